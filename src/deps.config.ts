@@ -1,0 +1,159 @@
+import { getIt, type ServiceLocator } from './deps';
+import { ApiModule, HttpClient, PlatformPreferences, StorageModule } from './di/module';
+import {
+  AnalyticsPort,
+  AppLifecyclePort,
+  BrowserPort,
+  CacheDirectoryPort,
+  CameraPort,
+  CrashReportsPort,
+  DeepLinkPort,
+  DevicePort,
+  FileViewerPort,
+  HealthStorePort,
+  OrientationPort,
+  PickerPort,
+  PreferencesPort,
+  PushPort,
+  SecureStoragePort,
+  ToastPort,
+  type PlatformPorts,
+} from './platform/ports';
+import { SnackBarService } from './constants/SnackBarService';
+import { LogEvents } from './constants/LogEvents';
+import { NotificationService } from './constants/NotificationService';
+import { SecureStorageRepository, SharedPreferencesService, StorageRepository } from './repositories/storage';
+import { BaseRepository } from './repositories/base';
+import { DocumentRepository } from './repositories/document';
+import { UserRepository } from './repositories/user';
+import { CommonRepository } from './repositories/common_repo';
+import { KestroRepository } from './repositories/kestro';
+import { TrackRepository } from './repositories/track_repo';
+import { ReportingRepository } from './repositories/reporting';
+import { WalletRepo } from './repositories/wallet';
+import { CallNoteRepository } from './repositories/call_note';
+import { MeditationRepo } from './repositories/meditation';
+import { VitalRepository } from './repositories/vital';
+import { ChatRepository } from './repositories/chat';
+import { DynRepository } from './repositories/dyn';
+import { HealthPlanRepo } from './repositories/health_plan';
+import { RoutineBloc } from './screens/chat/core/routine_bloc';
+import { WalletBloc } from './bloc/walletBloc/wallet_bloc';
+import { DocumentsBloc } from './bloc/documentsBloc/documents_bloc';
+import { CallNoteBloc } from './screens/chat/core/call_note_bloc';
+import { HealthPlanBloc } from './bloc/healthPlanBloc/health_plan_bloc';
+import { AppointmentsBloc } from './bloc/appointmentsBloc/appointments_bloc';
+import { SettingBloc } from './bloc/settingsBloc/setting_bloc';
+import { KestroBookingBloc } from './bloc/kestroBookingBloc/kestro_booking_bloc';
+import { MedicineBloc } from './bloc/medicineBloc/medicine_bloc';
+import { AddressBloc } from './bloc/addressBloc/address_bloc';
+import { FamilyBloc } from './bloc/familyBloc/family_bloc';
+import { TrackVitalBloc } from './bloc/trackVitals/track_vital_bloc';
+import { StepathonBloc } from './bloc/stepathonBloc/stepathon_bloc';
+import { DailyTargetBloc } from './bloc/dailyTargetBloc/daily_target_bloc';
+import { UserBloc } from './bloc/userBloc/user_bloc';
+import { ServiceListBloc } from './bloc/serviceListBloc/service_list_bloc';
+import { VitalBloc } from './screens/chat/core/vital_bloc';
+import { DocumentBloc } from './bloc/documentBloc/document_bloc';
+import { CommonTabBloc } from './bloc/tab_bloc/common_tab_bloc';
+import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
+import { DynBloc } from './screens/chat/core/dyn_bloc';
+import { ChatBloc } from './screens/chat/core/chat_bloc';
+
+export const APP_STORAGE = 'appStorageRepo';
+export const WEB_STORAGE = 'webStorageRepo';
+
+/** Ports first, so tests and the browser build swap adapters in one place. */
+export function registerPlatform(locator: ServiceLocator, ports: PlatformPorts): void {
+  locator.registerSingleton(PushPort, ports.push);
+  locator.registerSingleton(AnalyticsPort, ports.analytics);
+  locator.registerSingleton(CrashReportsPort, ports.crashReports);
+  locator.registerSingleton(PreferencesPort, ports.preferences);
+  locator.registerSingleton(SecureStoragePort, ports.secureStorage);
+  locator.registerSingleton(OrientationPort, ports.orientation);
+  locator.registerSingleton(DevicePort, ports.device);
+  locator.registerSingleton(AppLifecyclePort, ports.lifecycle);
+  locator.registerSingleton(DeepLinkPort, ports.deepLinks);
+  locator.registerSingleton(HealthStorePort, ports.healthStore);
+  locator.registerSingleton(CameraPort, ports.camera);
+  locator.registerSingleton(PickerPort, ports.picker);
+  locator.registerSingleton(FileViewerPort, ports.fileViewer);
+  locator.registerSingleton(CacheDirectoryPort, ports.cacheDirectory);
+  locator.registerSingleton(BrowserPort, ports.browser);
+  locator.registerSingleton(ToastPort, ports.toast);
+}
+
+/** Builds every service, repository and container once, in dependency order. */
+export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
+
+
+  const storageModule = new StorageModule(locator.get(PreferencesPort));
+  const apiModule = new ApiModule();
+
+  /* 1 */ await locator.registerSingletonAsync(PlatformPreferences, () => storageModule.prefs());
+  /* 2 */ locator.registerSingleton(SnackBarService, new SnackBarService());
+  /* 3 */ locator.registerSingleton(LogEvents, new LogEvents());
+  /* 4 */ locator.registerSingleton(NotificationService, new NotificationService());
+  /* 5 */ locator.registerLazySingleton(HttpClient, () => apiModule.dio);
+  /* 6 */ locator.registerSingleton<StorageRepository>(
+    StorageRepository,
+    new SharedPreferencesService(locator.get(PlatformPreferences)),
+    { instanceName: APP_STORAGE },
+  );
+  /* 7 */ locator.registerSingleton<StorageRepository>(
+    StorageRepository,
+    new SecureStorageRepository(locator.get(SecureStoragePort)),
+    { instanceName: WEB_STORAGE },
+  );
+  /* 8 */ {
+    const base = new BaseRepository(locator.get(StorageRepository, APP_STORAGE), locator.get(HttpClient));
+    base.handleAddDioInterceptors();
+    locator.registerSingleton(BaseRepository, base);
+  }
+  const base = locator.get(BaseRepository);
+  /* 9 */ locator.registerSingleton(DocumentRepository, new DocumentRepository(base));
+  /* 10 */ locator.registerSingleton(UserRepository, new UserRepository(base));
+  /* 11 */ locator.registerSingleton(CommonRepository, new CommonRepository(base));
+  /* 12 */ locator.registerSingleton(KestroRepository, new KestroRepository(base));
+  /* 13 */ locator.registerSingleton(TrackRepository, new TrackRepository(base));
+  /* 14 */ locator.registerSingleton(ReportingRepository, new ReportingRepository(base));
+  /* 15 */ locator.registerSingleton(WalletRepo, new WalletRepo(base));
+  /* 16 */ locator.registerSingleton(CallNoteRepository, new CallNoteRepository(base));
+  /* 17 */ locator.registerSingleton(MeditationRepo, new MeditationRepo(base, []));
+  /* 18 */ locator.registerSingleton(VitalRepository, new VitalRepository(base));
+  /* 19 */ locator.registerSingleton(ChatRepository, new ChatRepository(base, MESSAGE_PAGE_SIZE));
+  /* 20 */ locator.registerSingleton(DynRepository, new DynRepository(base));
+  /* 21 */ locator.registerSingleton(HealthPlanRepo, new HealthPlanRepo(base, []));
+  const user = locator.get(UserRepository);
+  /* 22 */ locator.registerSingleton(RoutineBloc, new RoutineBloc(locator.get(ReportingRepository)));
+  /* 23 */ locator.registerSingleton(WalletBloc, new WalletBloc(locator.get(WalletRepo)));
+  /* 24 */ locator.registerSingleton(DocumentsBloc, new DocumentsBloc(locator.get(DocumentRepository)));
+  /* 25 */ locator.registerSingleton(CallNoteBloc, new CallNoteBloc(locator.get(CallNoteRepository)));
+  /* 26 */ locator.registerSingleton(HealthPlanBloc, new HealthPlanBloc(locator.get(HealthPlanRepo)));
+  /* 27 */ locator.registerSingleton(AppointmentsBloc, new AppointmentsBloc(user));
+  /* 28 */ locator.registerSingleton(SettingBloc, new SettingBloc(user));
+  /* 29 */ locator.registerSingleton(KestroBookingBloc, new KestroBookingBloc(user));
+  /* 30 */ locator.registerSingleton(MedicineBloc, new MedicineBloc(user));
+  /* 31 */ locator.registerSingleton(AddressBloc, new AddressBloc(user));
+  /* 32 */ locator.registerSingleton(FamilyBloc, new FamilyBloc(user));
+  /* 33 */ locator.registerSingleton(TrackVitalBloc, new TrackVitalBloc());
+  /* 34 */ locator.registerSingleton(StepathonBloc, new StepathonBloc());
+  /* 35 */ locator.registerSingleton(DailyTargetBloc, new DailyTargetBloc(locator.get(TrackRepository)));
+  /* 36 */ locator.registerSingleton(UserBloc, new UserBloc(user));
+  /* 37 */ locator.registerSingleton(ServiceListBloc, new ServiceListBloc(locator.get(KestroRepository)));
+  /* 38 */ locator.registerSingleton(VitalBloc, new VitalBloc(locator.get(VitalRepository)));
+  /* 39 */ locator.registerSingleton(DocumentBloc, new DocumentBloc(locator.get(DocumentRepository)));
+  /* 40 */ locator.registerSingleton(CommonTabBloc, new CommonTabBloc(locator.get(CommonRepository)));
+  /* 41 */ locator.registerSingleton(RegistrationBloc, new RegistrationBloc());
+  /* 42 */ locator.registerSingleton(DynBloc, new DynBloc(locator.get(DynRepository)));
+  /* 43 */ locator.registerSingleton(ChatBloc, new ChatBloc(locator.get(ChatRepository), user));
+  return locator;
+}
+
+/** Messages per chat page. */
+export const MESSAGE_PAGE_SIZE = 30;
+
+export async function configureDependencies(ports: PlatformPorts, locator: ServiceLocator = getIt): Promise<void> {
+  registerPlatform(locator, ports);
+  await init(locator);
+}

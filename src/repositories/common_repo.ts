@@ -1,0 +1,5 @@
+import type { BaseRepository } from './base';
+
+export class CommonRepository {
+  constructor(readonly baseRepository: BaseRepository) {}
+}

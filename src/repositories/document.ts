@@ -1,0 +1,5 @@
+import type { BaseRepository } from './base';
+
+export class DocumentRepository {
+  constructor(readonly baseRepository: BaseRepository) {}
+}

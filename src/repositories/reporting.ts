@@ -1,0 +1,5 @@
+import type { BaseRepository } from './base';
+
+export class ReportingRepository {
+  constructor(readonly baseRepository: BaseRepository) {}
+}

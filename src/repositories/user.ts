@@ -1,0 +1,5 @@
+import type { BaseRepository } from './base';
+
+export class UserRepository {
+  constructor(readonly baseRepository: BaseRepository) {}
+}

@@ -1,0 +1,5 @@
+import type { BaseRepository } from './base';
+
+export class VitalRepository {
+  constructor(readonly baseRepository: BaseRepository) {}
+}
