@@ -15,9 +15,13 @@ function fromBase64url(text: string): string {
 }
 
 async function hmac(data: string): Promise<string> {
-  const key = await crypto.subtle.importKey('raw', encoder.encode(DEMO_JWT_SECRET), { name: 'HMAC', hash: 'SHA-256' }, false, [
-    'sign',
-  ]);
+  const key = await crypto.subtle.importKey(
+    'raw',
+    encoder.encode(DEMO_JWT_SECRET),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
   return base64url(new Uint8Array(await crypto.subtle.sign('HMAC', key, encoder.encode(data))));
 }
 
@@ -38,7 +42,9 @@ export async function signToken(
 ): Promise<string> {
   const iat = Math.floor(Date.now() / 1000);
   const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = base64url(JSON.stringify({ ...extra, sub: subject, kind, iat, exp: iat + lifetimeS, jti: crypto.randomUUID() }));
+  const payload = base64url(
+    JSON.stringify({ ...extra, sub: subject, kind, iat, exp: iat + lifetimeS, jti: crypto.randomUUID() }),
+  );
   return `${header}.${payload}.${await hmac(`${header}.${payload}`)}`;
 }
 

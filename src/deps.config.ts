@@ -55,6 +55,7 @@ import { UserBloc } from './bloc/userBloc/user_bloc';
 import { ServiceListBloc } from './bloc/serviceListBloc/service_list_bloc';
 import { VitalBloc } from './screens/chat/core/vital_bloc';
 import { DocumentBloc } from './bloc/documentBloc/document_bloc';
+import { GenerateDocTokenEvent } from './bloc/documentBloc/document_events';
 import { CommonTabBloc } from './bloc/tab_bloc/common_tab_bloc';
 import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { DynBloc } from './screens/chat/core/dyn_bloc';
@@ -85,8 +86,6 @@ export function registerPlatform(locator: ServiceLocator, ports: PlatformPorts):
 
 /** Builds every service, repository and container once, in dependency order. */
 export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
-
-
   const storageModule = new StorageModule(locator.get(PreferencesPort));
   const apiModule = new ApiModule();
 
@@ -143,6 +142,8 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   /* 37 */ locator.registerSingleton(ServiceListBloc, new ServiceListBloc(locator.get(KestroRepository)));
   /* 38 */ locator.registerSingleton(VitalBloc, new VitalBloc(locator.get(VitalRepository)));
   /* 39 */ locator.registerSingleton(DocumentBloc, new DocumentBloc(locator.get(DocumentRepository)));
+  // A renewed session needs a new document token; the facade cannot reach the container itself.
+  base.onTokenRenewed(() => void locator.get(DocumentBloc).add(new GenerateDocTokenEvent()));
   /* 40 */ locator.registerSingleton(CommonTabBloc, new CommonTabBloc(locator.get(CommonRepository)));
   /* 41 */ locator.registerSingleton(RegistrationBloc, new RegistrationBloc());
   /* 42 */ locator.registerSingleton(DynBloc, new DynBloc(locator.get(DynRepository)));

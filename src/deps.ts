@@ -30,7 +30,11 @@ export class ServiceLocator {
   }
 
   /** Pre-resolved asynchronous factory: awaited now, the one resolved instance afterwards. */
-  async registerSingletonAsync<T>(type: Token<T>, factory: () => Promise<T>, options?: { instanceName?: string }): Promise<T> {
+  async registerSingletonAsync<T>(
+    type: Token<T>,
+    factory: () => Promise<T>,
+    options?: { instanceName?: string },
+  ): Promise<T> {
     const instance = await factory();
     this.put(type, options?.instanceName, { kind: 'instance', instance });
     return instance;

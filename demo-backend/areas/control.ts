@@ -11,7 +11,13 @@ export const controlHandlers = [
     return HttpResponse.json({ ok: true });
   }),
   http.post(`${DEMO_ORIGIN}/__demo/fault`, async ({ request }) => {
-    const body = (await request.json()) as { method?: string; path: string; exact?: boolean; fault: Fault; times?: number };
+    const body = (await request.json()) as {
+      method?: string;
+      path: string;
+      exact?: boolean;
+      fault: Fault;
+      times?: number;
+    };
     addFault(body);
     return HttpResponse.json({ ok: true });
   }),

@@ -1,1 +1,62 @@
-export class LogEvents {}
+import { getIt } from '../deps';
+import { AnalyticsPort } from '../platform/ports';
+
+/** Names of the analytics events that the app sends. */
+export const AnalyticsEvent = {
+  appOpen: 'Ovra_App_open',
+  healthIconClick: 'Health_icon_click',
+  servicesIconClick: 'Services_icon_click',
+  chatIconClick: 'Chat_icon_click',
+  trackIconClick: 'Track_icon_click',
+  feedIconClick: 'Feed_icon_click',
+  healthAskOvra: 'Health_Ask_Ovra',
+  nutritionCardClick: 'Nutrition_card_click',
+  exerciseCardClick: 'Exercise_card_click',
+  prescriptionCardClick: 'Prescription_card_click',
+  meditationCardClick: 'Meditation_card_click',
+  careTimelineViewAllClick: 'mycaretimeline_viewall_click',
+} as const;
+
+/** The event of a tapped document list row: its name with every blank as "_", then "_document_click". */
+export function documentClickEvent(itemName: string): string {
+  return `${itemName.replace(/ /g, '_')}_document_click`;
+}
+
+export type AnalyticsParams = Readonly<Record<string, number | string>>;
+
+/** The one parameter that every event carries: the moment of sending, in epoch milliseconds. */
+export function eventTimeParams(now: number = Date.now()): { readonly time: number } {
+  return { time: now };
+}
+
+/**
+ * The one door to the analytics service. Registered in the registry, used through its static
+ * operations.
+ */
+export class LogEvents {
+  private static get _analytics(): AnalyticsPort {
+    return getIt.get(AnalyticsPort);
+  }
+
+  /**
+   * Logs one event. It does not catch: callers do not wait, so a failure ends in the crash
+   * reports as an uncaught error rather than being hidden.
+   */
+  static async sendAnalyticsEvent(name: string, params: AnalyticsParams): Promise<void> {
+    await LogEvents._analytics.logEvent(name, params);
+  }
+
+  /** Tags later events with the patient id, as decimal text; never fails outward. */
+  static async setetUserId(patientId: number): Promise<void> {
+    try {
+      await LogEvents._analytics.setUserId(String(patientId));
+    } catch {
+      // Analytics must never stand in the way of signing in.
+    }
+  }
+}
+
+/** Sends the event with the current time, without waiting, before the caller's action goes on. */
+export function logAnalyticsEvent(name: string): void {
+  void LogEvents.sendAnalyticsEvent(name, eventTimeParams());
+}

@@ -21,6 +21,8 @@ export abstract class PushPort {
   abstract requestPermission(): Promise<PermissionResult>;
   /** The device token, or null when push delivery is not available here. */
   abstract getToken(): Promise<string | null>;
+  /** Drops the device token, so nothing sent to the old one reaches this device; the next getToken issues a new one. */
+  abstract deleteToken(): Promise<void>;
   /** The message whose notification opened the app from a closed state, if any. */
   abstract getInitialMessage(): Promise<PushMessage | null>;
   /** Taps on notifications while the app runs; returns an unsubscribe function. */
@@ -106,16 +108,51 @@ export interface PickedFile {
   readonly bytes: Uint8Array;
   /** An address that a picture element can show (object URL or file URL). */
   readonly previewUrl: string;
+  /** Where the file lies on the device, when the platform tells (a phone's content or file path). */
+  readonly path?: string;
+}
+
+export type CameraFacing = 'front' | 'back' | 'external';
+
+export interface CameraDescription {
+  readonly id: string;
+  readonly label: string;
+  readonly facing: CameraFacing;
+}
+
+/** An open camera: show `stream` in a video element, take pictures from it, release it when done. */
+export interface LiveCamera {
+  readonly camera: CameraDescription;
+  readonly stream: MediaStream;
+  /** A still picture of the current frame, as PNG. */
+  takePicture(): Promise<PickedFile>;
+  /** Stops the camera; safe to call more than once. */
+  release(): void;
 }
 
 export abstract class CameraPort {
   /** A photo from the camera, or null when the patient cancels or no camera can be had. */
   abstract takePhoto(): Promise<PickedFile | null>;
+  /** The cameras the device has (asks for camera permission first); empty when none can be had. */
+  abstract listCameras(): Promise<CameraDescription[]>;
+  /** Opens a camera at its highest resolution, without sound; null when it cannot be opened. */
+  abstract openCamera(camera: CameraDescription): Promise<LiveCamera | null>;
+}
+
+export interface PickFilesOptions {
+  /** File name extensions to offer, without the dot ("pdf", "jpg"). */
+  readonly extensions: readonly string[];
 }
 
 export abstract class PickerPort {
+  /** One picture from the gallery; null when cancelled. */
   abstract pickImage(): Promise<PickedFile | null>;
-  abstract pickFile(options: { extensions: readonly string[] }): Promise<PickedFile | null>;
+  /** One file; null when cancelled. */
+  abstract pickFile(options: PickFilesOptions): Promise<PickedFile | null>;
+  /** Several files at once, in the picker's order; empty when cancelled. */
+  abstract pickFiles(options: PickFilesOptions): Promise<PickedFile[]>;
+  /** Deletes the picker's temporary copies of picked files (and frees preview URLs). */
+  abstract clearTemporaryFiles(): Promise<void>;
 }
 
 export abstract class FileViewerPort {
@@ -124,9 +161,21 @@ export abstract class FileViewerPort {
 }
 
 export abstract class CacheDirectoryPort {
-  /** Saves bytes under a name in the app's cache and returns the path to open it by. */
+  /**
+   * Saves bytes under a name in the app's cache and returns the path to open it by. Names are
+   * file names only: separators and other characters a file name cannot hold are replaced.
+   */
   abstract save(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  /** The path of a file saved earlier under that name, or null. */
   abstract exists(name: string): Promise<string | null>;
+  /** An address that a picture element or a browser tab can load the saved file from. */
+  abstract displayUrl(path: string): Promise<string | null>;
+  /** Deletes everything in the cache directory. */
+  abstract clear(): Promise<void>;
+  /** Gives a saved file another name, replacing a file of that name; returns the new path. */
+  abstract rename(from: string, to: string): Promise<string>;
+  /** Deletes one saved file; a name with no file is not an error. */
+  abstract remove(name: string): Promise<void>;
 }
 
 export interface InAppBrowserOptions {
@@ -134,8 +183,11 @@ export interface InAppBrowserOptions {
   readonly domStorageEnabled: boolean;
 }
 
+/** Addresses of another scheme than the ones named are refused with an error, never opened. */
 export abstract class BrowserPort {
+  /** A web address (http, https) in a browser view over the app. */
   abstract openInApp(url: string, options: InAppBrowserOptions): Promise<void>;
+  /** A web, mail or phone address (http, https, mailto, tel) in another app. */
   abstract openExternal(url: string): Promise<void>;
 }
 

@@ -1,8 +1,104 @@
-import type { AxiosInstance } from 'axios';
+import {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
+import { jwtDecode } from 'jwt-decode';
+import { z } from 'zod';
+import { env } from '../constants/env';
+import { handleLogoutFunc } from '../constants/helperMethods';
+import { SnackBarService } from '../constants/SnackBarService';
 import type { StorageRepository } from './storage';
+
+/** The three back ends; the text form names the member, e.g. "ServiceUrlType.api". */
+export enum ServiceUrlType {
+  api = 'ServiceUrlType.api',
+  service = 'ServiceUrlType.service',
+  strapi = 'ServiceUrlType.strapi',
+}
+
+const BASE_URL_KEYS: Readonly<Record<ServiceUrlType, string>> = {
+  [ServiceUrlType.api]: 'API_URL',
+  [ServiceUrlType.service]: 'SERVICE_URL',
+  [ServiceUrlType.strapi]: 'STRAPI_URL',
+};
+
+/** The header that carries the session; requests built without it are not part of the session. */
+export const AUTH_HEADER = 'Auth_token';
+export const CLIENT_NAME = 'patient_android';
+/** Renewals the error interceptor starts before it gives up on a server that refuses every new token. */
+export const MAX_RENEWALS = 5;
+export const TOKEN_RENEWAL_PATH = '/login/token';
+export const DOCUMENTS_UPLOAD_PATH = '/v1/documents';
+
+export type RequestHeaders = Record<string, string>;
+/** A JSON-encodable value, or multipart form data. */
+export type RequestBody = unknown;
+
+const RenewalReply = z.object({ accessToken: z.string().min(1), expiryToken: z.string().min(1) });
+
+function isFormData(data: unknown): boolean {
+  return Object.prototype.toString.call(data) === '[object FormData]';
+}
+
+/** Sets a header, replacing any entry whose name differs only in case (HTTP names are case-blind). */
+function withHeader(headers: RequestHeaders, name: string, value: string): RequestHeaders {
+  const next: RequestHeaders = {};
+  for (const [key, existing] of Object.entries(headers)) {
+    if (key.toLowerCase() !== name.toLowerCase()) next[key] = existing;
+  }
+  next[name] = value;
+  return next;
+}
+
+/**
+ * Whether the token's "exp" has passed. A token that cannot be read is sent as it is: the server
+ * is the judge of it, and its 401 leads to a renewal like any other.
+ */
+function isExpired(token: string, now: number = Date.now()): boolean {
+  try {
+    const { exp } = jwtDecode<{ exp?: unknown }>(token);
+    return typeof exp === 'number' && now > exp * 1000;
+  } catch {
+    return false;
+  }
+}
+
+/** The same error a 401 reply gives, for a request refused before it leaves. */
+function localUnauthorized(config: InternalAxiosRequestConfig): AxiosError {
+  const response: AxiosResponse = { status: 401, statusText: 'Unauthorized', data: {}, headers: {}, config };
+  return new AxiosError('Request failed with status code 401', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
+}
+
+function sentToken(config: InternalAxiosRequestConfig): string | null {
+  if (!config.headers.has(AUTH_HEADER)) return null;
+  const value = config.headers.get(AUTH_HEADER);
+  return typeof value === 'string' ? value : String(value ?? '');
+}
+
+/** Errors whose failure already signed the user out, so nested repeats do not sign out again. */
+const signedOutFor = new WeakSet<object>();
+
+function signOutFor(error: unknown): void {
+  if (typeof error === 'object' && error !== null) {
+    if (signedOutFor.has(error)) return;
+    signedOutFor.add(error);
+  }
+  void handleLogoutFunc();
+}
 
 /** The one HTTP facade that every repository holds. */
 export class BaseRepository {
+  private interceptorsInstalled = false;
+  /** Renewals started by the error interceptor since the last repeat that succeeded. */
+  private renewalAttempts = 0;
+  /** The renewal in flight; every caller that needs a new token meanwhile waits for this one. */
+  private renewal: Promise<string | null> | null = null;
+  private readonly renewedListeners = new Set<() => void>();
+
   constructor(
     readonly storage: StorageRepository,
     readonly client: AxiosInstance,
@@ -24,8 +120,209 @@ export class BaseRepository {
     return this.readStored('docToken');
   }
 
-  /** Installs the session interceptors on the client. */
-  handleAddDioInterceptors(): void {}
+  /** The environment value for the back end; a key missing from the file fails the call. */
+  getBaseUrl(type: ServiceUrlType): string {
+    return env.get(BASE_URL_KEYS[type]);
+  }
+
+  get apiUrl(): string {
+    return this.getBaseUrl(ServiceUrlType.api);
+  }
+
+  get serviceUrl(): string {
+    return this.getBaseUrl(ServiceUrlType.service);
+  }
+
+  /** Built afresh for every request, so a token stored by a renewal is used at once. */
+  get requestHeaders(): Promise<RequestHeaders> {
+    return (async () => {
+      const token = await this.token;
+      const phoneNo = await this.phoneNo;
+      return {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        [AUTH_HEADER]: token,
+        Client: CLIENT_NAME,
+        phone_no: phoneNo,
+      };
+    })();
+  }
+
+  async getRequest<T = unknown>(
+    type: ServiceUrlType,
+    path: string,
+    { customHeaders = {} }: { customHeaders?: Readonly<Record<string, string>> } = {},
+  ): Promise<AxiosResponse<T>> {
+    return this.send<T>('GET', this.getBaseUrl(type) + path, type, undefined, customHeaders);
+  }
+
+  async postRequest<T = unknown>(type: ServiceUrlType, path: string, data?: RequestBody): Promise<AxiosResponse<T>> {
+    return this.send<T>('POST', this.getBaseUrl(type) + path, type, data);
+  }
+
+  async putRequest<T = unknown>(type: ServiceUrlType, path: string, data?: RequestBody): Promise<AxiosResponse<T>> {
+    return this.send<T>('PUT', this.getBaseUrl(type) + path, type, data);
+  }
+
+  async patchRequest<T = unknown>(path: string, data?: RequestBody): Promise<AxiosResponse<T>> {
+    return this.send<T>('PATCH', this.serviceUrl + path, ServiceUrlType.service, data);
+  }
+
+  async deletRequest<T = unknown>(path: string): Promise<AxiosResponse<T>> {
+    return this.send<T>('DELETE', this.serviceUrl + path, ServiceUrlType.service, undefined);
+  }
+
+  async postWithFormData<T = unknown>(formData: FormData): Promise<AxiosResponse<T>> {
+    return this.send<T>('POST', this.serviceUrl + DOCUMENTS_UPLOAD_PATH, ServiceUrlType.service, formData, {
+      'content-type': 'multipart/form-data',
+      Accept: '*/*',
+    });
+  }
+
+  async putWithFormData<T = unknown>(path: string, formData: FormData): Promise<AxiosResponse<T>> {
+    return this.send<T>('PUT', this.apiUrl + path, ServiceUrlType.api, formData, {
+      'content-type': 'multipart/form-data',
+      Accept: '*/*',
+    });
+  }
+
+  private async send<T>(
+    method: Method,
+    url: string,
+    type: ServiceUrlType,
+    data: RequestBody,
+    extraHeaders: Readonly<Record<string, string>> = {},
+  ): Promise<AxiosResponse<T>> {
+    let headers: RequestHeaders = {};
+    if (type !== ServiceUrlType.strapi) {
+      headers = { ...(await this.requestHeaders) };
+      for (const [name, value] of Object.entries(extraHeaders)) headers = withHeader(headers, name, value);
+      // Named as JSON, the client would serialise the form into JSON: let it add multipart and its boundary.
+      if (isFormData(data)) headers = withHeader(headers, 'Content-Type', 'multipart/form-data');
+    }
+    return this.client.request<T>({ method, url, headers, data });
+  }
+
+  /** Installs the session interceptors on the client (once). */
+  handleAddDioInterceptors(): void {
+    if (this.interceptorsInstalled) return;
+    this.interceptorsInstalled = true;
+    this.renewalAttempts = 0;
+    this.renewal = null;
+    this.client.interceptors.request.use((config) => this.beforeRequest(config));
+    this.client.interceptors.response.use(
+      (response) => this.afterReply(response),
+      (error: unknown) => this.afterFailure(error),
+    );
+  }
+
+  /** An expired session token is refused here, as a 401, so it never reaches the server. */
+  private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (sentToken(config) === null) return config;
+    const token = await this.token;
+    if (token !== '' && isExpired(token)) throw localUnauthorized(config);
+    return config;
+  }
+
+  private afterReply(response: AxiosResponse): AxiosResponse {
+    if (response.status === 200 || (response.status === 201 && SnackBarService.isConnectionErrorShown)) {
+      SnackBarService.removeInternetErrorSnackBar();
+    }
+    return response;
+  }
+
+  /** A 401 or 403 renews the session once for everyone waiting and repeats the request with the new token. */
+  private async afterFailure(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || !error.config) throw error;
+    const status = error.response?.status;
+    if (status !== 401 && status !== 403) throw error;
+    const config = error.config;
+    const tokenSent = sentToken(config);
+    // A request made without the session header (the content service) is not ours to renew.
+    if (tokenSent === null) throw error;
+    const stored = await this.token;
+
+    let newToken: string | null;
+    if (this.renewal) {
+      newToken = await this.renewal;
+    } else if (stored !== '' && stored !== tokenSent && !isExpired(stored)) {
+      // The session was renewed after this request left: repeat it without renewing again.
+      newToken = stored;
+    } else {
+      if (this.renewalAttempts >= MAX_RENEWALS) throw error;
+      this.renewalAttempts += 1;
+      newToken = await this.refreshToken();
+      if (newToken === null && this.renewalAttempts >= MAX_RENEWALS) signOutFor(error);
+    }
+    if (newToken === null) throw error;
+    config.headers.set(AUTH_HEADER, newToken);
+    return this.refreshAttemptCall(config);
+  }
+
+  /**
+   * Sends the failed request again with the new token, through the interceptors. If it fails
+   * too, the session cannot be saved: the user is signed out and the caller gets the error.
+   */
+  async refreshAttemptCall(options: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    try {
+      const response = await this.client.request(options);
+      this.renewalAttempts = 0;
+      return response;
+    } catch (error) {
+      signOutFor(error);
+      throw error;
+    }
+  }
+
+  /**
+   * Renews the access token with the stored refresh credential; the new access token, or none.
+   * Never throws. Calls that overlap share one request, so a rotated refresh credential is
+   * never spent twice.
+   */
+  refreshToken(): Promise<string | null> {
+    this.renewal ??= this.requestNewToken().finally(() => {
+      this.renewal = null;
+    });
+    return this.renewal;
+  }
+
+  /** Runs after each stored renewal (the document token is fetched again with the new session). */
+  onTokenRenewed(listener: () => void): () => void {
+    this.renewedListeners.add(listener);
+    return () => this.renewedListeners.delete(listener);
+  }
+
+  /** A sign-out ends the session that the renewal limit was counting for. */
+  resetRenewalAttempts(): void {
+    this.renewalAttempts = 0;
+  }
+
+  private async requestNewToken(): Promise<string | null> {
+    try {
+      const phoneNo = await this.phoneNo;
+      const expiryToken = await this.expiryToken;
+      const response = await fetch(this.apiUrl + TOKEN_RENEWAL_PATH, {
+        method: 'POST',
+        headers: { client: CLIENT_NAME, 'Content-Type': 'application/json', phone_no: phoneNo },
+        body: JSON.stringify({ accessToken: '', expiryToken }),
+      });
+      if (response.status !== 200) return null;
+      const reply = RenewalReply.safeParse(await response.json());
+      if (!reply.success) return null;
+      await this.storage.write('accessToken', reply.data.accessToken);
+      await this.storage.write('expiryToken', reply.data.expiryToken);
+      for (const listener of [...this.renewedListeners]) {
+        try {
+          listener();
+        } catch {
+          // A follow-up's failure is its own; the session is renewed.
+        }
+      }
+      return reply.data.accessToken;
+    } catch {
+      return null;
+    }
+  }
 
   private async readStored(key: string): Promise<string> {
     return (await this.storage.read(key)) ?? '';

@@ -1,8 +1,207 @@
-import type { BaseRepository } from './base';
+import { isAxiosError } from 'axios';
+import { handleThrowCustomeError } from '../constants/helperMethods';
+import { chatResponseSchema, type ChatResponse } from '../models/chat/chat_response';
+import { Content } from '../models/message/content';
+import { messageResponseSchema, type MessageResponse } from '../models/message/message_response';
+import { messageWrapperSchema, type MessageWrapper } from '../models/message/wrapper';
+import { UserResponse } from '../models/user/user';
+import { ServiceUrlType, type BaseRepository } from './base';
 
+/**
+ * What the look-up of a chat user answered. Only `none` (the service said there is no such user)
+ * may lead to creating one: after a failure the user may well exist, and a second one would split
+ * the conversation.
+ */
+export type ChatUserLookup =
+  { readonly kind: 'found'; readonly chat: ChatResponse } | { readonly kind: 'none' } | { readonly kind: 'failed' };
+
+const MESSAGES = '/v1/messaging/messages/';
+
+/** The only gateway to the chat service; holds the patient's chat user until sign-out. */
 export class ChatRepository {
+  private chat: ChatResponse | null = null;
+  // Bumped by every reset, so that a look-up still under way when the patient signs out does
+  // not bring the old chat user back.
+  private generation = 0;
+
   constructor(
     readonly baseRepository: BaseRepository,
     readonly pageSize: number,
   ) {}
+
+  /** The chat user of the signed-in patient, or null until it is known. */
+  get currentChatResponse(): ChatResponse | null {
+    return this.chat;
+  }
+
+  /** Looks the chat user up, telling "there is none" apart from a failed request. */
+  async lookUpChatUser(userId: number): Promise<ChatUserLookup> {
+    if (!Number.isSafeInteger(userId)) return { kind: 'failed' };
+    const generation = this.generation;
+    try {
+      const response = await this.baseRepository.getRequest(ServiceUrlType.service, `/v2/chat/users/${userId}`);
+      if (response.data === null || response.data === '' || response.data === undefined) return { kind: 'none' };
+      const read = chatResponseSchema.safeParse(response.data);
+      if (!read.success || generation !== this.generation) return { kind: 'failed' };
+      this.chat = read.data;
+      return { kind: 'found', chat: read.data };
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 404) return { kind: 'none' };
+      return { kind: 'failed' };
+    }
+  }
+
+  /** The chat user of `userId`, also held as `currentChatResponse`; null on any failure. */
+  async getChatInfo(userId: number): Promise<ChatResponse | null> {
+    const lookup = await this.lookUpChatUser(userId);
+    return lookup.kind === 'found' ? lookup.chat : null;
+  }
+
+  /** Creates the chat user of `user` (sent as the user's JSON form), also held as `currentChatResponse`; null on any failure. */
+  async createChat(user: UserResponse): Promise<ChatResponse | null> {
+    const generation = this.generation;
+    try {
+      const response = await this.baseRepository.postRequest(
+        ServiceUrlType.service,
+        '/v2/chat/users',
+        UserResponse.toJson(user),
+      );
+      const read = chatResponseSchema.safeParse(response.data);
+      if (!read.success || generation !== this.generation) return null;
+      this.chat = read.data;
+      return read.data;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The newest page of the room. */
+  async getInitialMessages(): Promise<MessageResponse | null> {
+    const room = this.chat?.chatRoom;
+    if (room === undefined) return null;
+    return this.readPage(`${roomPath(room, null)}?size=${this.pageSize}`, false);
+  }
+
+  /** Messages newer than `minId`; a transport error is shown in the snack bar. */
+  async getNextMessages(minId: string, filterType: number | null = null): Promise<MessageResponse | null> {
+    const room = this.chat?.chatRoom;
+    if (room === undefined) return null;
+    return this.readPage(
+      `${roomPath(room, filterType)}?size=${this.pageSize}&minId=${encodeURIComponent(minId)}`,
+      true,
+    );
+  }
+
+  /** Messages older than `maxId`. */
+  async getPreviousMessages(maxId: string, filterType: number | null = null): Promise<MessageResponse | null> {
+    const room = this.chat?.chatRoom;
+    if (room === undefined) return null;
+    return this.readPage(
+      `${roomPath(room, filterType)}?size=${this.pageSize}&maxId=${encodeURIComponent(maxId)}`,
+      false,
+    );
+  }
+
+  /** The first page of messages of one type. */
+  async filterMessages(messageType: number): Promise<MessageResponse | null> {
+    const room = this.chat?.chatRoom;
+    if (room === undefined) return null;
+    return this.readPage(`${roomPath(room, messageType)}?size=${this.pageSize}`, false);
+  }
+
+  /**
+   * The patient's saved messages in the order sent. Reading stops at the first message that does
+   * not fit, keeping those before it; anything else unreadable gives an empty list.
+   */
+  async getSavedMessage(patientId: number): Promise<MessageWrapper[]> {
+    if (!Number.isSafeInteger(patientId)) return [];
+    let data: unknown;
+    try {
+      data = (await this.baseRepository.getRequest(ServiceUrlType.service, `${MESSAGES}saved/${patientId}`)).data;
+    } catch {
+      return [];
+    }
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
+    const list = (data as { savedMessages?: unknown }).savedMessages;
+    if (!Array.isArray(list)) return [];
+    const messages: MessageWrapper[] = [];
+    for (const item of list) {
+      const read = messageWrapperSchema.safeParse(item);
+      if (!read.success) break;
+      messages.push(read.data);
+    }
+    return messages;
+  }
+
+  /** Saves a message for the patient; the outcome is not reported. */
+  async saveMessage(message: MessageWrapper, patientId: number): Promise<void> {
+    try {
+      await this.baseRepository.postRequest(ServiceUrlType.service, `${MESSAGES}saved`, {
+        messageId: message.id,
+        patientId,
+      });
+    } catch {
+      // Saving is a convenience; a failure leaves the message unsaved and nothing else.
+    }
+  }
+
+  /** Sends `content` as the chat user; the stored message, or null (also before the chat user is known). */
+  async sendMessage(content: Content): Promise<MessageWrapper | null> {
+    const chat = this.chat;
+    if (!chat) return null;
+    try {
+      const response = await this.baseRepository.putRequest(ServiceUrlType.service, roomPath(chat.chatRoom, null), {
+        content: Content.toJson(content),
+        sendAs: chat.externalUserIdSt,
+      });
+      const read = messageWrapperSchema.safeParse(response.data);
+      return read.success ? read.data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Marks the room's messages as read; failures are ignored. */
+  async patchUnreadCount(): Promise<void> {
+    const room = this.chat?.chatRoom;
+    if (room === undefined) return;
+    try {
+      await this.baseRepository.patchRequest(roomPath(room, null), {});
+    } catch {
+      // The count is reset again with the next visit to the chat tab.
+    }
+  }
+
+  /** Forgets the chat user (sign-out). */
+  resetChatResponse(): void {
+    this.chat = null;
+    this.generation += 1;
+  }
+
+  private async readPage(path: string, showTransportError: boolean): Promise<MessageResponse | null> {
+    let data: unknown;
+    try {
+      data = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
+    } catch (error) {
+      if (showTransportError) reportTransportError(error);
+      return null;
+    }
+    // A page that does not fit is dropped whole: the poll asks again in a few seconds.
+    const read = messageResponseSchema.safeParse(data);
+    return read.success ? read.data : null;
+  }
+}
+
+function reportTransportError(error: unknown): void {
+  try {
+    handleThrowCustomeError(error);
+  } catch {
+    // Not a transport error (the helper raises those again): the call still yields nothing.
+  }
+}
+
+/** The room's messages path; the room and the filter go in as path segments, never as raw text. */
+function roomPath(room: string, filterType: number | null): string {
+  const base = `${MESSAGES}${encodeURIComponent(room)}`;
+  return filterType === null ? base : `${base}/${encodeURIComponent(String(filterType))}`;
 }

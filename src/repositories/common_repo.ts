@@ -1,5 +1,171 @@
-import type { BaseRepository } from './base';
+import { z } from 'zod';
+import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
+import { handleThrowCustomeError } from '../constants/helperMethods';
+import { UserResponse } from '../models/user/user';
+import { ServiceUrlType, type BaseRepository } from './base';
 
+/** A JSON object as the server sent it. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export type TenantReply = { readonly tenantid: number };
+
+/** The OTP request's reply: the user object to send back with the OTP, when the reply carries one. */
+export type OtpRequestReply = { readonly user: JsonObject | null };
+
+/** One profile of the OTP check: its session and the server's user object, as received. */
+export type LoginProfileEntry = {
+  readonly token: { readonly accessToken: string; readonly expiryToken: string };
+  readonly user: JsonObject;
+};
+
+/** The body of the OTP check: the OTP request's user object with "otp" added. */
+export type VerifyOtpBody = { readonly user: JsonObject };
+
+const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const jsonObject = z.custom<JsonObject>(isJsonObject);
+
+const tenantReplySchema = z.looseObject({ tenantid: z.number().int() });
+
+/**
+ * A profile entry the app can sign in with: both session texts, and a user object that reads as
+ * a user. Anything less cannot be stored as a session, so the whole reply is refused.
+ */
+const profileEntrySchema = z.looseObject({
+  token: z.looseObject({ accessToken: z.string().min(1), expiryToken: z.string().min(1) }),
+  user: jsonObject.refine((user) => UserResponse.schema.safeParse(user).success),
+});
+const profileListSchema = z.array(profileEntrySchema).min(1);
+
+/** A reply that does not fit what the call needs. */
+export class UnexpectedReplyError extends Error {
+  constructor(readonly endpoint: string) {
+    super(SOMETHING_WENT_WRONG);
+    this.name = 'UnexpectedReplyError';
+  }
+}
+
+const SIGN_IN_PATHS = {
+  tenant: '/login/v1/tenantid',
+  otp: '/login/v2/otp',
+  captcha: '/login/v1/scode',
+  verifyOtp: '/login/v5/otp/profile',
+} as const;
+
+/** Query text of name-value pairs, each value percent-encoded so that no typed text can add parameters. */
+function query(pairs: ReadonlyArray<readonly [string, string | number]>): string {
+  return pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
+}
+
+/**
+ * The tab configurations and the sign-in calls. One instance for the app, holding the HTTP
+ * facade.
+ */
 export class CommonRepository {
   constructor(readonly baseRepository: BaseRepository) {}
+
+  /**
+   * The tenant of a mobile number ({"tenantid": -1} for a number without one). A transport
+   * error shows its bar and gives none; a reply without an integer tenant id is thrown.
+   */
+  async getTenantId(phoneNo: string, countryCode: string): Promise<TenantReply | null> {
+    let data: unknown;
+    try {
+      const path = `${SIGN_IN_PATHS.tenant}?${query([
+        ['phoneNo', phoneNo],
+        ['countrycode', countryCode],
+      ])}`;
+      data = (await this.baseRepository.getRequest(ServiceUrlType.api, path)).data;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+    const reply = tenantReplySchema.safeParse(data);
+    if (!reply.success) throw new UnexpectedReplyError('tenant');
+    return { tenantid: reply.data.tenantid };
+  }
+
+  /** Asks the server to send the OTP to the number. Any failure shows its bar and is thrown. */
+  async getUserOtp(phoneNo: string, countryCode: string, tenantId: number): Promise<OtpRequestReply> {
+    try {
+      // The query begins with "?&": the server is used to that form.
+      const path = `${SIGN_IN_PATHS.otp}?&${query([
+        ['phoneNo', phoneNo],
+        ['countrycode', countryCode],
+        ['tenantid', tenantId],
+      ])}`;
+      const data: unknown = (await this.baseRepository.getRequest(ServiceUrlType.api, path)).data;
+      if (!isJsonObject(data)) throw new UnexpectedReplyError('otp');
+      return { user: isJsonObject(data.user) ? data.user : null };
+    } catch (error) {
+      handleThrowCustomeError(error);
+      throw error;
+    }
+  }
+
+  /** The captcha picture in Base64; none (after the bar) when it cannot be had. */
+  async getCaptcha(phoneNo: string, countryCode: string, tenantId: number): Promise<string | null> {
+    try {
+      const path = `${SIGN_IN_PATHS.captcha}?${query([
+        ['phoneNo', phoneNo],
+        ['countrycode', countryCode],
+        ['tenantid', tenantId],
+      ])}`;
+      const data: unknown = (await this.baseRepository.getRequest(ServiceUrlType.api, path)).data;
+      if (!isJsonObject(data) || typeof data.image !== 'string') throw new UnexpectedReplyError('captcha');
+      return data.image;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+  }
+
+  /**
+   * Checks the typed captcha; a passed check sends the OTP and gives the user object to send back
+   * with it. A reply without one gives none; a failed request shows its bar and gives none.
+   */
+  async verifyCaptcha(phoneNo: string, countryCode: string, captcha: string, tenantId: number): Promise<JsonObject | null> {
+    try {
+      const path = `${SIGN_IN_PATHS.otp}?${query([
+        ['phoneNo', phoneNo],
+        ['countrycode', countryCode],
+        ['referrerUrl', 'null'],
+        ['deepLinks', 'null'],
+        ['captcha', captcha],
+        ['tenantid', tenantId],
+      ])}`;
+      const data: unknown = (await this.baseRepository.getRequest(ServiceUrlType.api, path)).data;
+      if (!isJsonObject(data)) throw new UnexpectedReplyError('captcha check');
+      return isJsonObject(data.user) ? data.user : null;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+  }
+
+  /**
+   * Checks the OTP; the reply is one entry per profile of the number. A failed request, and a
+   * reply the app cannot sign in with (no entries, an entry without its two session texts or
+   * without a readable user), show their bar and are thrown.
+   */
+  async verifyUserOtp(body: VerifyOtpBody): Promise<readonly LoginProfileEntry[]> {
+    let data: unknown;
+    try {
+      data = (await this.baseRepository.postRequest(ServiceUrlType.api, SIGN_IN_PATHS.verifyOtp, body)).data;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      throw error;
+    }
+    const reply = profileListSchema.safeParse(data);
+    if (!reply.success) {
+      const failure = new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
+      handleThrowCustomeError(failure);
+      throw failure;
+    }
+    return reply.data.map((entry) => ({
+      token: { accessToken: entry.token.accessToken, expiryToken: entry.token.expiryToken },
+      user: entry.user,
+    }));
+  }
 }

@@ -1,5 +1,160 @@
-import type { BaseRepository } from './base';
+import type { z } from 'zod';
+import { handleThrowCustomeError } from '../constants/helperMethods';
+import type { DocumentFormat } from '../constants/common_constants';
+import { DocTokenResponse } from '../models/document/doc_token_response';
+import { DocumentListResponse } from '../models/document/document_list_response';
+import { DocumentResponse } from '../models/document/document_response';
+import { ServiceUrlType, type BaseRepository } from './base';
 
+const DOC_TOKEN_PATH = '/documents/token/generate';
+const DOCUMENTS_PATH = '/v1/documents';
+const DOC_TOKEN_STORE_KEY = 'docToken';
+
+/** The upload's fixed document fields: a patient-sent document, waiting for review. */
+const UPLOAD_DOCUMENT_TYPE = 6;
+const UPLOAD_DOCUMENT_STATUS = 4;
+
+/** A reply that does not fit its model; shown and handled like a failed request. */
+export class UnexpectedReplyError extends Error {
+  constructor(readonly endpoint: string) {
+    super('Something went wrong.');
+    this.name = 'UnexpectedReplyError';
+  }
+}
+
+function parseReply<T>(schema: z.ZodType<T>, body: unknown, endpoint: string): T {
+  const result = schema.safeParse(body);
+  if (!result.success) throw new UnexpectedReplyError(endpoint);
+  return result.data;
+}
+
+/** The media type a file part is sent with, judged by the name's extension. */
+function mediaTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const ext = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+  switch (ext) {
+    case 'pdf':
+      return 'application/pdf';
+    case 'png':
+      return 'image/png';
+    case 'jpg':
+    case 'jpeg':
+      return 'image/jpeg';
+    case 'gif':
+      return 'image/gif';
+    default:
+      return 'application/octet-stream';
+  }
+}
+
+/** Each key and value of the folder-titles reply as text (a number becomes its decimal text). */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * The document endpoints: the document token, single documents, the upload and the library's
+ * folders. No method throws; every failure shows its bar and gives null.
+ */
 export class DocumentRepository {
   constructor(readonly baseRepository: BaseRepository) {}
+
+  generateDocToken(): Promise<DocTokenResponse | null> {
+    return this.fetchDocToken({});
+  }
+
+  /** The same token request with the given headers over the standard ones (another profile's session). */
+  generateDocTokenWithMultiProfile(headers: Readonly<Record<string, string>>): Promise<DocTokenResponse | null> {
+    return this.fetchDocToken(headers);
+  }
+
+  async getDocumentById(id: string): Promise<DocumentResponse | null> {
+    try {
+      // The id comes from a chat message: kept to one path segment so it cannot steer the request.
+      const response = await this.baseRepository.getRequest(
+        ServiceUrlType.service,
+        `${DOCUMENTS_PATH}/${encodeURIComponent(id)}`,
+      );
+      return parseReply(DocumentResponse.schema, response.data, 'document');
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+  }
+
+  async uploadDocument(
+    bytes: Uint8Array,
+    fileName: string,
+    format: DocumentFormat,
+    patientId: number,
+  ): Promise<DocumentResponse | null> {
+    try {
+      const form = new FormData();
+      // A File (not a bare Blob) so that every client keeps the part's file name.
+      form.append('file', new File([bytes as BlobPart], fileName, { type: mediaTypeOf(fileName) }), fileName);
+      form.append('fileName', fileName);
+      form.append(
+        'document',
+        JSON.stringify({
+          patientId,
+          title: fileName,
+          description: '',
+          type: UPLOAD_DOCUMENT_TYPE,
+          format: format.code,
+          status: UPLOAD_DOCUMENT_STATUS,
+        }),
+      );
+      form.append('patientId', String(patientId));
+      const response = await this.baseRepository.postRequest(ServiceUrlType.service, DOCUMENTS_PATH, form);
+      return parseReply(DocumentResponse.schema, response.data, 'upload');
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+  }
+
+  async getDocumentByPatientId(patientId: number): Promise<DocumentListResponse | null> {
+    try {
+      const response = await this.baseRepository.getRequest(
+        ServiceUrlType.service,
+        `${DOCUMENTS_PATH}/patients/${Math.trunc(patientId)}?groupBy=type`,
+      );
+      // The reply is the bare folder array; anything else (an object, say) does not fit.
+      return parseReply(DocumentListResponse.schema, { folderList: response.data as unknown }, 'folders by patient');
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+  }
+
+  /** Folder type (decimal text) to folder title. */
+  async getFolderMap(): Promise<ReadonlyMap<string, string> | null> {
+    try {
+      const response = await this.baseRepository.getRequest(ServiceUrlType.service, `${DOCUMENTS_PATH}/folders`);
+      const body: unknown = response.data;
+      if (body === null || body === undefined || body === '') return new Map();
+      if (typeof body !== 'object' || Array.isArray(body)) throw new UnexpectedReplyError('folder titles');
+      return new Map(Object.entries(body as Record<string, unknown>).map(([key, value]) => [key, textOf(value)]));
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+  }
+
+  private async fetchDocToken(customHeaders: Readonly<Record<string, string>>): Promise<DocTokenResponse | null> {
+    try {
+      const response = await this.baseRepository.getRequest(ServiceUrlType.api, DOC_TOKEN_PATH, {
+        customHeaders: { ...customHeaders },
+      });
+      const reply = parseReply(DocTokenResponse.schema, response.data, 'document token');
+      // Readers of the stored copy (the meditation player) pick it up later; nobody waits for it.
+      void this.baseRepository.storage.write(DOC_TOKEN_STORE_KEY, reply.token).catch(() => undefined);
+      return reply;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+  }
 }

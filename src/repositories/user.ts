@@ -1,5 +1,114 @@
-import type { BaseRepository } from './base';
+import { isAxiosError } from 'axios';
+import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
+import { handleThrowCustomeError } from '../constants/helperMethods';
+import { DocumentItem } from '../models/document/document_list_response';
+import { ModularSettingResponse } from '../models/modular_setting/modular_setting_response';
+import { PatientProfile } from '../models/user/patient_profile';
+import { UserResponse } from '../models/user/user';
+import { ServiceUrlType, type BaseRepository } from './base';
 
+export const USER_STORE_KEY = 'user';
+export const PATIENT_PROFILE_STORE_KEY = 'patientProfile';
+
+const PATIENTS_PATH = '/v1/patients/';
+const SETTINGS_PATH = '/v1/modular/patient/settings/';
+
+/** The message of a failed upload: the reply's "message", the transport's own, or the general text. */
+function uploadErrorMessage(error: unknown): string {
+  if (!isAxiosError(error)) return SOMETHING_WENT_WRONG;
+  if (!error.response) return error.message || SOMETHING_WENT_WRONG;
+  const body: unknown = error.response.data;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const message = (body as Record<string, unknown>).message;
+    if (typeof message === 'string') return message;
+  }
+  return SOMETHING_WENT_WRONG;
+}
+
+/** A patient id as a path segment: its integer part in decimal, so no other text can reach the path. */
+const idSegment = (patientId: number): string => String(Math.trunc(patientId));
+
+/**
+ * The user endpoints, and the app-wide way to read the signed-in user and patient profile from
+ * the store. It keeps no state of its own.
+ */
 export class UserRepository {
   constructor(readonly baseRepository: BaseRepository) {}
+
+  /** The stored user; none when nothing (or "") is stored. Fails when the stored text is not a user object. */
+  get userResponse(): Promise<UserResponse | null> {
+    return this.readStored(USER_STORE_KEY, UserResponse.fromJson);
+  }
+
+  /** The stored patient profile, read the same way. */
+  get patientProfile(): Promise<PatientProfile | null> {
+    return this.readStored(PATIENT_PROFILE_STORE_KEY, PatientProfile.fromJson);
+  }
+
+  getLoggedInUser(): Promise<UserResponse | null> {
+    return this.userResponse;
+  }
+
+  /** The patient's user record as the server holds it now; none on any failure, without a message. */
+  async getLatestUserProfile(patientId: number): Promise<UserResponse | null> {
+    try {
+      const response = await this.baseRepository.getRequest(ServiceUrlType.service, PATIENTS_PATH + idSegment(patientId));
+      const reply = UserResponse.schema.safeParse(response.data);
+      return reply.success ? reply.data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Sends a form the caller built (the file and its description). A failure is shown in a snack
+   * bar and then thrown as a `CustomException` with the reply's status and message.
+   */
+  async uploadDocument(formData: FormData): Promise<DocumentItem> {
+    let data: unknown;
+    try {
+      data = (await this.baseRepository.postWithFormData(formData)).data;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      handleThrowCustomeError(error);
+      throw new CustomException(new CustomError(error.response?.status ?? null, uploadErrorMessage(error)));
+    }
+    const reply = DocumentItem.schema.safeParse(data);
+    if (!reply.success) {
+      // A stored document the app cannot read is as unusable as a failed upload.
+      const failure = new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
+      handleThrowCustomeError(failure);
+      throw failure;
+    }
+    return reply.data;
+  }
+
+  /** Sends the picture form the caller built; the reply's text, or none (after a snack bar) on failure. */
+  async updateMemberProfilePic(formData: FormData, patientId: number): Promise<string | null> {
+    try {
+      const response = await this.baseRepository.putWithFormData(`/patients/${idSegment(patientId)}/profile/image`, formData);
+      const body: unknown = response.data;
+      return typeof body === 'string' ? body : null;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+  }
+
+  /** The patient's settings and feature flags; none on any failure (also a reply that does not fit), without a message. */
+  async fetchUserSettings(patientId: number): Promise<ModularSettingResponse | null> {
+    try {
+      const response = await this.baseRepository.getRequest(ServiceUrlType.service, SETTINGS_PATH + idSegment(patientId));
+      const reply = ModularSettingResponse.schema.safeParse(response.data);
+      return reply.success ? reply.data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async readStored<T>(key: string, read: (json: unknown) => T): Promise<T | null> {
+    const text = (await this.baseRepository.storage.read(key)) ?? '';
+    if (text === '') return null;
+    return read(JSON.parse(text) as unknown);
+  }
 }

@@ -4,9 +4,7 @@ import type { AddressEvent } from './address_events';
 import { initialAddressState, type AddressState } from './address_state';
 
 export class AddressBloc extends Bloc<AddressEvent, AddressState> {
-  constructor(
-    readonly userRepository: UserRepository,
-  ) {
+  constructor(readonly userRepository: UserRepository) {
     super(initialAddressState);
   }
 }

@@ -4,9 +4,7 @@ import type { AppointmentsEvent } from './appointments_events';
 import { initialAppointmentsState, type AppointmentsState } from './appointments_state';
 
 export class AppointmentsBloc extends Bloc<AppointmentsEvent, AppointmentsState> {
-  constructor(
-    readonly userRepository: UserRepository,
-  ) {
+  constructor(readonly userRepository: UserRepository) {
     super(initialAppointmentsState);
   }
 }

@@ -4,9 +4,7 @@ import type { FamilyEvent } from './family_events';
 import { initialFamilyState, type FamilyState } from './family_state';
 
 export class FamilyBloc extends Bloc<FamilyEvent, FamilyState> {
-  constructor(
-    readonly userRepository: UserRepository,
-  ) {
+  constructor(readonly userRepository: UserRepository) {
     super(initialFamilyState);
   }
 }

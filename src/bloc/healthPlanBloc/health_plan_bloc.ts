@@ -4,9 +4,7 @@ import type { HealthPlanEvent } from './health_plan_events';
 import { initialHealthPlanState, type HealthPlanState } from './health_plan_state';
 
 export class HealthPlanBloc extends Bloc<HealthPlanEvent, HealthPlanState> {
-  constructor(
-    readonly healthPlanRepo: HealthPlanRepo,
-  ) {
+  constructor(readonly healthPlanRepo: HealthPlanRepo) {
     super(initialHealthPlanState);
   }
 }

@@ -4,9 +4,7 @@ import type { KestroBookingEvent } from './kestro_booking_events';
 import { initialKestroBookingState, type KestroBookingState } from './kestro_booking_state';
 
 export class KestroBookingBloc extends Bloc<KestroBookingEvent, KestroBookingState> {
-  constructor(
-    readonly userRepository: UserRepository,
-  ) {
+  constructor(readonly userRepository: UserRepository) {
     super(initialKestroBookingState);
   }
 }

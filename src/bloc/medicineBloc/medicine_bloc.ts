@@ -4,9 +4,7 @@ import type { MedicineEvent } from './medicine_events';
 import { initialMedicineState, type MedicineState } from './medicine_state';
 
 export class MedicineBloc extends Bloc<MedicineEvent, MedicineState> {
-  constructor(
-    readonly userRepository: UserRepository,
-  ) {
+  constructor(readonly userRepository: UserRepository) {
     super(initialMedicineState);
   }
 }

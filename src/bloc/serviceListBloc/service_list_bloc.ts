@@ -4,9 +4,7 @@ import type { ServiceListEvent } from './service_list_events';
 import { initialServiceListState, type ServiceListState } from './service_list_state';
 
 export class ServiceListBloc extends Bloc<ServiceListEvent, ServiceListState> {
-  constructor(
-    readonly kestroRepository: KestroRepository,
-  ) {
+  constructor(readonly kestroRepository: KestroRepository) {
     super(initialServiceListState);
   }
 }

@@ -4,9 +4,7 @@ import type { SettingEvent } from './setting_events';
 import { initialSettingState, type SettingState } from './setting_state';
 
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
-  constructor(
-    readonly userRepository: UserRepository,
-  ) {
+  constructor(readonly userRepository: UserRepository) {
     super(initialSettingState);
   }
 }

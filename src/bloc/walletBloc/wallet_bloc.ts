@@ -4,9 +4,7 @@ import type { WalletEvent } from './wallet_events';
 import { initialWalletState, type WalletState } from './wallet_state';
 
 export class WalletBloc extends Bloc<WalletEvent, WalletState> {
-  constructor(
-    readonly walletRepo: WalletRepo,
-  ) {
+  constructor(readonly walletRepo: WalletRepo) {
     super(initialWalletState);
   }
 }

@@ -1,14 +1,457 @@
-import { Bloc } from '../../../lib/bloc/bloc';
+import { format } from 'date-fns';
+import { Bloc, type Emitter } from '../../../lib/bloc/bloc';
+import type { ChatResponse } from '../../../models/chat/chat_response';
+import type { Content } from '../../../models/message/content';
+import type { MessageResponse } from '../../../models/message/message_response';
+import type { MessageWrapper } from '../../../models/message/wrapper';
+import type { UserResponse } from '../../../models/user/user';
+import type { ModularSettingResponse } from '../../../models/modular_setting/modular_setting_response';
 import type { ChatRepository } from '../../../repositories/chat';
 import type { UserRepository } from '../../../repositories/user';
-import type { ChatEvent } from './chat_events';
-import { initialChatState, type ChatState } from './chat_state';
+import {
+  ChatEvent,
+  FilterChatMessageEvent,
+  GetChatMessageEvent,
+  GetChatSetting,
+  GetNextChatMessageEvent,
+  GetOrCreateChatUserEvent,
+  GetPreviousChatMessageEvent,
+  GetSavedMessageEvent,
+  PatchUnreadCount,
+  ResetChatBlocEvent,
+  ResetFilterType,
+  SendContentChatMessageEvent,
+  SendGeneralMsgEvent,
+  SendGeneralMsgEventPre,
+  UpdateChatLoadingStatus,
+  UpdateMsgInQueue,
+} from './chat_events';
+import {
+  ChatLoadStatus,
+  ChatMessageType,
+  CLEAR_FILTER,
+  copyChatState,
+  initialChatState,
+  newestServerMessageId,
+  type ChatState,
+} from './chat_state';
 
+/** Where the chat gets the patient's settings from: the user repository. */
+export type SettingsSource = {
+  fetchUserSettings(patientId: number): Promise<ModularSettingResponse | null>;
+};
+
+/** The chat's view as the patient last asked for it (the state follows when the reply arrives). */
+type View = { readonly saved: boolean; readonly filter: number | null };
+
+const INITIAL_VIEW: View = { saved: false, filter: null };
+
+/** A pending entry's "createdAt": local time, microseconds as the service writes them, no zone. */
+const PENDING_CREATED_AT = "yyyy-MM-dd'T'HH:mm:ss.SSS'000'";
+
+/**
+ * The care chat's conversation, held app-wide: pages and polled messages merged newest first,
+ * optimistic sends, the saved and filtered views, the unread count and the app-wide copy of the
+ * patient's settings.
+ *
+ * Handlers run concurrently; each one that waits for the service builds its result from the
+ * state of the moment its reply arrives.
+ */
 export class ChatBloc extends Bloc<ChatEvent, ChatState> {
+  // A reply for a view the patient has left is dropped: every change of view (and every reset)
+  // bumps `viewEpoch`, and a reply applies only when the epoch it started under is still current.
+  private viewEpoch = 0;
+  // Bumped by the reset only: nothing that started before a sign-out may reach the next session.
+  private sessionEpoch = 0;
+  private view: View = INITIAL_VIEW;
+  private readonly olderPagesInFlight = new Set<string>();
+  // The user whose chat-user look-up failed, so that the next first-page load can try again.
+  private userWithoutChat: UserResponse | null = null;
+  private chatUserInFlight: Promise<void> | null = null;
+
   constructor(
     readonly chatRepository: ChatRepository,
-    readonly userRepository: UserRepository,
+    // Typed loosely while the user repository is without its settings call; a repository
+    // without it yields no settings.
+    readonly userRepository: UserRepository | SettingsSource,
   ) {
     super(initialChatState);
+    this.on(GetChatMessageEvent, (_event, emit) => this._getMessageEvent(emit));
+    this.on(GetPreviousChatMessageEvent, (event, emit) => this._getPreviousMessageEvent(event, emit));
+    this.on(GetNextChatMessageEvent, (event, emit) => this._getNextMessageEvent(event, emit));
+    this.on(GetOrCreateChatUserEvent, (event, emit) => this._getOrCreateChatUserEvent(event, emit));
+    this.on(SendContentChatMessageEvent, (event, emit) => this._sendContentChatMessageEvent(event, emit));
+    this.on(GetChatSetting, (event, emit) => this._getChatSettingEvent(event, emit));
+    this.on(FilterChatMessageEvent, (event, emit) => this._filterChatMessageEvent(event, emit));
+    this.on(GetSavedMessageEvent, (event, emit) => this._getSavedMessageEvent(event, emit));
+    this.on(ResetChatBlocEvent, (_event, emit) => this._handleResetChat(emit));
+    this.on(UpdateChatLoadingStatus, (_event, emit) => this._handleChatStatus(emit));
+    this.on(ResetFilterType, (_event, emit) => this._handleUpdateChatFilterType(emit));
+    this.on(PatchUnreadCount, (_event, emit) => this._handlePatchUnreadCount(emit));
+    this.on(UpdateMsgInQueue, (_event, emit) => this._handleMsgInQueue(emit));
+    this.on(SendGeneralMsgEvent, (event, emit) => this._handleSendGeneralMessageEvent(event, emit));
+    this.on(SendGeneralMsgEventPre, (event, emit) => this._handleSendMessageEventPre(event, emit));
   }
+
+  // ---- views -------------------------------------------------------------------------------
+
+  private switchView(next: View): void {
+    if (next.saved === this.view.saved && next.filter === this.view.filter) return;
+    this.view = next;
+    this.viewEpoch += 1;
+  }
+
+  private _handleResetChat(emit: Emitter<ChatState>): void {
+    this.sessionEpoch += 1;
+    this.viewEpoch += 1;
+    this.view = INITIAL_VIEW;
+    this.olderPagesInFlight.clear();
+    this.userWithoutChat = null;
+    this.chatUserInFlight = null;
+    emit(initialChatState);
+  }
+
+  private _handleChatStatus(emit: Emitter<ChatState>): void {
+    emit(copyChatState(this.state, { status: ChatLoadStatus.loading }));
+  }
+
+  private _handleMsgInQueue(emit: Emitter<ChatState>): void {
+    emit(copyChatState(this.state, { isMsgInQueue: true }));
+  }
+
+  private _handleUpdateChatFilterType(emit: Emitter<ChatState>): void {
+    this.switchView({ ...this.view, filter: null });
+    emit(copyChatState(this.state, { filterType: CLEAR_FILTER }));
+  }
+
+  // ---- the conversation's pages ------------------------------------------------------------
+
+  private async _getMessageEvent(emit: Emitter<ChatState>): Promise<void> {
+    if (this.view.filter !== null) return;
+    this.switchView({ saved: false, filter: null });
+    if (!this.chatRepository.currentChatResponse && this.userWithoutChat) {
+      // The chat user is still unknown because its look-up failed: look again now, which also
+      // loads the first page.
+      return this.getOrCreateChatUser(this.userWithoutChat, emit);
+    }
+    const epoch = this.viewEpoch;
+    const page = await this.chatRepository.getInitialMessages();
+    if (!page || epoch !== this.viewEpoch) return;
+    emit(
+      this.withMessages(this.state, firstPageList(this.state.messages, page), {
+        isMsgInQueue: false,
+        status: ChatLoadStatus.loaded,
+        messageType: ChatMessageType.message,
+      }),
+    );
+  }
+
+  private async _getPreviousMessageEvent(event: GetPreviousChatMessageEvent, emit: Emitter<ChatState>): Promise<void> {
+    if (this.view.saved || this.state.messageType === ChatMessageType.saved) return;
+    const { maxId } = event;
+    // A client-made id means nothing to the service.
+    if (this.state.messages.some((m) => m.isPending === true && m.id === maxId)) return;
+    const epoch = this.viewEpoch;
+    const filter = this.view.filter;
+    // The list can rest at its end and ask for the same page again while the first ask is out.
+    const key = `${epoch}|${filter ?? ''}|${maxId}`;
+    if (this.olderPagesInFlight.has(key)) return;
+    this.olderPagesInFlight.add(key);
+    let page: MessageResponse | null;
+    try {
+      page = await this.chatRepository.getPreviousMessages(maxId, filter);
+    } finally {
+      this.olderPagesInFlight.delete(key);
+    }
+    if (!page || epoch !== this.viewEpoch) return;
+    const current = this.state.messages;
+    // The page continues the list only while the list still ends where the ask began.
+    if (current[current.length - 1]?.id !== maxId) return;
+    emit(this.withMessages(this.state, appendOlder(current, page), { status: ChatLoadStatus.loaded }));
+  }
+
+  private async _getNextMessageEvent(event: GetNextChatMessageEvent, emit: Emitter<ChatState>): Promise<void> {
+    if (this.view.saved || this.state.messageType === ChatMessageType.saved) return;
+    let minId = event.minId;
+    const held = this.state.messages;
+    if (held.some((m) => m.isPending === true && m.id === minId)) {
+      // The newest entry is a message still being sent; its id was made by the app, so ask for
+      // what is newer than the newest message the service issued.
+      const serverId = newestServerMessageId(held);
+      if (serverId === null) return this._getMessageEvent(emit);
+      minId = serverId;
+    }
+    const epoch = this.viewEpoch;
+    const page = await this.chatRepository.getNextMessages(minId, this.view.filter);
+    if (!page || epoch !== this.viewEpoch) return;
+    emit(
+      this.withMessages(this.state, prependNewer(this.state.messages, page), {
+        isMsgInQueue: false,
+        status: ChatLoadStatus.loaded,
+        unreadCount: page.unreadCount,
+      }),
+    );
+  }
+
+  // ---- the chat user -----------------------------------------------------------------------
+
+  private _getOrCreateChatUserEvent(event: GetOrCreateChatUserEvent, emit: Emitter<ChatState>): Promise<void> {
+    return this.getOrCreateChatUser(event.user, emit);
+  }
+
+  private getOrCreateChatUser(user: UserResponse, emit: Emitter<ChatState>): Promise<void> {
+    if (user.id === null || user.id === undefined) return Promise.resolve();
+    // One look-up at a time: two concurrent look-ups that both hear "none" would create two chat users.
+    if (this.chatUserInFlight) return this.chatUserInFlight;
+    const run = this.findOrCreateChatUser(user, user.id, emit).finally(() => {
+      if (this.chatUserInFlight === run) this.chatUserInFlight = null;
+    });
+    this.chatUserInFlight = run;
+    return run;
+  }
+
+  private async findOrCreateChatUser(user: UserResponse, userId: number, emit: Emitter<ChatState>): Promise<void> {
+    const session = this.sessionEpoch;
+    this.userWithoutChat = user;
+    const lookup = await this.chatRepository.lookUpChatUser(userId);
+    if (session !== this.sessionEpoch) return;
+    let chat: ChatResponse | null;
+    if (lookup.kind === 'found') {
+      chat = lookup.chat;
+    } else if (lookup.kind === 'none') {
+      chat = await this.chatRepository.createChat(user);
+      if (session !== this.sessionEpoch) return;
+    } else {
+      // The service did not answer: the chat user may exist, so nothing is created; the next
+      // first-page load looks again.
+      return;
+    }
+    if (chat) this.userWithoutChat = null;
+    const epoch = this.viewEpoch;
+    const page = await this.chatRepository.getInitialMessages();
+    if (!page || session !== this.sessionEpoch) return;
+    if (epoch !== this.viewEpoch || this.view.saved || this.view.filter !== null) {
+      // The patient has moved to another view meanwhile: keep the chat user, not the page.
+      if (chat) emit(copyChatState(this.state, { chatResponse: chat }));
+      return;
+    }
+    emit(
+      this.withMessages(this.state, firstPageList(this.state.messages, page), {
+        isMsgInQueue: false,
+        chatResponse: chat,
+        status: ChatLoadStatus.loaded,
+      }),
+    );
+  }
+
+  // ---- sending -----------------------------------------------------------------------------
+
+  private _handleSendMessageEventPre(event: SendGeneralMsgEventPre, emit: Emitter<ChatState>): void {
+    const message = event.content.message;
+    const pending: MessageWrapper = {
+      isPending: true,
+      id: message.id,
+      roomId: '',
+      sender: message.sender,
+      exchange: '',
+      content: event.content,
+      createdAt: format(new Date(), PENDING_CREATED_AT),
+      seen: false,
+      seenAt: null,
+      mine: null,
+    };
+    // A message sent again replaces its earlier pending entry.
+    const rest = this.state.messages.filter((m) => !(m.isPending === true && m.content.message.id === message.id));
+    emit(
+      this.withMessages(this.state, [pending, ...rest], {
+        isMsgInQueue: false,
+        status: ChatLoadStatus.loaded,
+        unsentMessageIds: this.state.unsentMessageIds.filter((id) => id !== message.id),
+      }),
+    );
+  }
+
+  private async _handleSendGeneralMessageEvent(event: SendGeneralMsgEvent, emit: Emitter<ChatState>): Promise<void> {
+    const messageId = event.content.message.id;
+    const session = this.sessionEpoch;
+    const epoch = this.viewEpoch;
+    if (this.state.unsentMessageIds.includes(messageId)) {
+      // Sending again: the entry shows as pending, no longer as failed.
+      emit(
+        copyChatState(this.state, { unsentMessageIds: this.state.unsentMessageIds.filter((id) => id !== messageId) }),
+      );
+    }
+    const reply = await this.chatRepository.sendMessage(event.content);
+    if (session !== this.sessionEpoch) return;
+    if (!reply) {
+      const held = this.state.messages.some((m) => m.isPending === true && m.content.message.id === messageId);
+      if (held && !this.state.unsentMessageIds.includes(messageId)) {
+        emit(copyChatState(this.state, { unsentMessageIds: [...this.state.unsentMessageIds, messageId] }));
+      }
+      return;
+    }
+    const replyMessageId = reply.content.message.id;
+    const rest = this.state.messages.filter((m) => m.content.message.id !== replyMessageId && m.id !== reply.id);
+    const list = epoch === this.viewEpoch && !this.view.saved ? [reply, ...rest] : rest;
+    emit(this.withMessages(this.state, list, { isMsgInQueue: false, status: ChatLoadStatus.loaded }));
+  }
+
+  private async _sendContentChatMessageEvent(
+    event: SendContentChatMessageEvent,
+    emit: Emitter<ChatState>,
+  ): Promise<void> {
+    const content: Content = { ...event.content, message: { ...event.content.message, id: crypto.randomUUID() } };
+    const session = this.sessionEpoch;
+    const epoch = this.viewEpoch;
+    const reply = await this.chatRepository.sendMessage(content);
+    if (session !== this.sessionEpoch) return;
+    const current = this.state.messages;
+    if (!reply || epoch !== this.viewEpoch || this.view.saved || current.some((m) => m.id === reply.id)) {
+      emit(copyChatState(this.state, { isMsgInQueue: false, ...(reply ? { status: ChatLoadStatus.loaded } : {}) }));
+      return;
+    }
+    emit(this.withMessages(this.state, [reply, ...current], { isMsgInQueue: false, status: ChatLoadStatus.loaded }));
+  }
+
+  // ---- settings, filters, saved messages, unread count -------------------------------------
+
+  private async _getChatSettingEvent(event: GetChatSetting, emit: Emitter<ChatState>): Promise<void> {
+    const session = this.sessionEpoch;
+    const source = this.userRepository as Partial<SettingsSource>;
+    if (typeof source.fetchUserSettings !== 'function') return;
+    const settings = await source.fetchUserSettings(event.patientId);
+    // Only a reply that holds the settings record replaces the copy; a failed poll changes nothing.
+    if (!settings?.patientSettings || session !== this.sessionEpoch) return;
+    emit(copyChatState(this.state, { modularSettingResponse: settings }));
+  }
+
+  private async _filterChatMessageEvent(event: FilterChatMessageEvent, emit: Emitter<ChatState>): Promise<void> {
+    this.switchView({ ...this.view, filter: event.filterType });
+    const epoch = this.viewEpoch;
+    const page = await this.chatRepository.filterMessages(event.filterType);
+    if (epoch !== this.viewEpoch) return;
+    emit(
+      this.withMessages(this.state, uniqueById(reversed(page)), {
+        status: ChatLoadStatus.loaded,
+        filterType: event.filterType,
+      }),
+    );
+  }
+
+  private async _getSavedMessageEvent(event: GetSavedMessageEvent, emit: Emitter<ChatState>): Promise<void> {
+    this.switchView({ ...this.view, saved: true });
+    const epoch = this.viewEpoch;
+    const saved = await this.chatRepository.getSavedMessage(event.patientId);
+    if (epoch !== this.viewEpoch) return;
+    emit(
+      this.withMessages(this.state, uniqueById(saved), {
+        status: ChatLoadStatus.loaded,
+        messageType: ChatMessageType.saved,
+      }),
+    );
+  }
+
+  private async _handlePatchUnreadCount(emit: Emitter<ChatState>): Promise<void> {
+    const session = this.sessionEpoch;
+    await this.chatRepository.patchUnreadCount();
+    if (session !== this.sessionEpoch) return;
+    emit(copyChatState(this.state, { unreadCount: 0 }));
+  }
+
+  // ---- helpers -----------------------------------------------------------------------------
+
+  /** The state with a new list; marks of failed sends are kept only for entries still held. */
+  private withMessages(
+    state: ChatState,
+    messages: readonly MessageWrapper[],
+    changes: Parameters<typeof copyChatState>[1],
+  ): ChatState {
+    let unsent = changes.unsentMessageIds ?? state.unsentMessageIds;
+    if (unsent.length > 0 && messages !== state.messages) {
+      const pendingIds = new Set(messages.filter((m) => m.isPending === true).map((m) => m.content.message.id));
+      const kept = unsent.filter((id) => pendingIds.has(id));
+      if (kept.length !== unsent.length) unsent = kept;
+    }
+    return { ...copyChatState(state, changes), messages, unsentMessageIds: unsent };
+  }
+}
+
+/** The page newest first; an absent page gives an empty list. */
+function reversed(page: MessageResponse | null): MessageWrapper[] {
+  return page?.messages ? [...page.messages].reverse() : [];
+}
+
+function uniqueById(messages: readonly MessageWrapper[]): MessageWrapper[] {
+  const seen = new Set<string>();
+  const unique: MessageWrapper[] = [];
+  for (const message of messages) {
+    if (seen.has(message.id)) continue;
+    seen.add(message.id);
+    unique.push(message);
+  }
+  return unique;
+}
+
+/** Ids of the messages the service issued (pending entries are not the service's). */
+function serverIds(messages: readonly MessageWrapper[]): Set<string> {
+  const ids = new Set<string>();
+  for (const m of messages) if (m.isPending !== true) ids.add(m.id);
+  return ids;
+}
+
+/** Drops pending entries whose stored copy has arrived. */
+function withoutDelivered(
+  messages: readonly MessageWrapper[],
+  arrived: readonly MessageWrapper[],
+): readonly MessageWrapper[] {
+  if (!messages.some((m) => m.isPending === true)) return messages;
+  const delivered = new Set(arrived.map((m) => m.content.message.id));
+  return messages.some((m) => m.isPending === true && delivered.has(m.content.message.id))
+    ? messages.filter((m) => !(m.isPending === true && delivered.has(m.content.message.id)))
+    : messages;
+}
+
+/**
+ * The first page replaces the list. Messages still being sent (or whose send failed) stay on
+ * top, unless the page already holds their stored copy.
+ */
+function firstPageList(current: readonly MessageWrapper[], page: MessageResponse): readonly MessageWrapper[] {
+  const fresh = uniqueById(reversed(page));
+  const pending = withoutDelivered(
+    current.filter((m) => m.isPending === true),
+    fresh,
+  );
+  return pending.length ? [...pending, ...fresh] : fresh;
+}
+
+/** A newer page goes before the list; a message already held is not added twice. */
+function prependNewer(current: readonly MessageWrapper[], page: MessageResponse): readonly MessageWrapper[] {
+  const messages = page.messages;
+  if (!messages?.length) return current;
+  const held = serverIds(current);
+  const incoming: MessageWrapper[] = [];
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    const message = messages[i]!;
+    if (held.has(message.id)) continue;
+    held.add(message.id);
+    incoming.push(message);
+  }
+  if (!incoming.length) return current;
+  return [...incoming, ...withoutDelivered(current, incoming)];
+}
+
+/** An older page goes after the list; a message already held is not added twice. */
+function appendOlder(current: readonly MessageWrapper[], page: MessageResponse): readonly MessageWrapper[] {
+  const messages = page.messages;
+  if (!messages?.length) return current;
+  const held = serverIds(current);
+  const incoming: MessageWrapper[] = [];
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    const message = messages[i]!;
+    if (held.has(message.id)) continue;
+    held.add(message.id);
+    incoming.push(message);
+  }
+  if (!incoming.length) return current;
+  return [...withoutDelivered(current, incoming), ...incoming];
 }

@@ -4,9 +4,7 @@ import type { DynEvent } from './dyn_events';
 import { initialDynState, type DynState } from './dyn_state';
 
 export class DynBloc extends Bloc<DynEvent, DynState> {
-  constructor(
-    readonly dynRepository: DynRepository,
-  ) {
+  constructor(readonly dynRepository: DynRepository) {
     super(initialDynState);
   }
 }

@@ -4,9 +4,7 @@ import type { RoutineEvent } from './routine_events';
 import { initialRoutineState, type RoutineState } from './routine_state';
 
 export class RoutineBloc extends Bloc<RoutineEvent, RoutineState> {
-  constructor(
-    readonly reportingRepository: ReportingRepository,
-  ) {
+  constructor(readonly reportingRepository: ReportingRepository) {
     super(initialRoutineState);
   }
 }

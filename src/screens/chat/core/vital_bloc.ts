@@ -4,9 +4,7 @@ import type { VitalEvent } from './vital_events';
 import { initialVitalState, type VitalState } from './vital_state';
 
 export class VitalBloc extends Bloc<VitalEvent, VitalState> {
-  constructor(
-    readonly vitalRepository: VitalRepository,
-  ) {
+  constructor(readonly vitalRepository: VitalRepository) {
     super(initialVitalState);
   }
 }

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ORIGIN, serviceUrl } from '../config';
+import { resetDemo } from '../db';
+import { clearFaults } from '../faults';
+import { signToken } from '../jwt';
+import { demoChatUserOf } from './chat';
+
+let token: string;
+
+async function call(method: string, path: string, body?: unknown) {
+  const response = await fetch(path.startsWith('http') ? path : serviceUrl(path), {
+    method,
+    headers: { Auth_token: token, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const control = (path: string, body: unknown) => call('POST', `${DEMO_ORIGIN}/__demo/chat/${path}`, body);
+
+async function roomOf(userId: number): Promise<string> {
+  await call('POST', '/v2/chat/users', { id: userId, authToken: null, phoneNo: null, patientProfile: { id: 5 } });
+  return demoChatUserOf(userId)!.chatRoom;
+}
+
+function send(room: string, text: string) {
+  return call('PUT', `/v1/messaging/messages/${room}`, {
+    content: {
+      message: { id: crypto.randomUUID(), text, type: 1, sender: '9', metadata: null },
+      form: null,
+      state: null,
+    },
+    sendAs: '9',
+  });
+}
+
+const newest = async (room: string) => {
+  const page = await call('GET', `/v1/messaging/messages/${room}?size=1`);
+  return (page.body.messages as Array<{ sender: string; content: { message: { text: unknown } } }>)[0]!;
+};
+
+beforeEach(async () => {
+  resetDemo();
+  clearFaults();
+  token = await signToken('patient-9', 'access');
+});
+
+describe('the demo chat service', () => {
+  it('refuses a request without a valid session token', async () => {
+    token = 'forged';
+    expect((await call('GET', '/v2/chat/users/9')).status).toBe(401);
+  });
+
+  it('gives one chat user per app user, however often it is created', async () => {
+    const first = await call('POST', '/v2/chat/users', { id: 9, patientProfile: null });
+    const again = await call('POST', '/v2/chat/users', { id: 9, patientProfile: null });
+    expect(again.body).toEqual(first.body);
+    expect((await call('GET', '/v2/chat/users/9')).body).toEqual(first.body);
+    expect((await call('POST', '/v2/chat/users', { id: '9' })).status).toBe(400);
+  });
+
+  it('answers a patient message after the reply delay, and not at all when replies are off', async () => {
+    const room = await roomOf(9);
+    await control('reply-delay', { ms: 40 });
+    await send(room, 'first');
+    expect((await newest(room)).content.message.text).toBe('first');
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect((await newest(room)).sender).toBe('care-team');
+
+    await control('reply-delay', { ms: null });
+    await send(room, 'second');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect((await newest(room)).content.message.text).toBe('second');
+  });
+
+  it("lets a test post a care-team message into a patient's room", async () => {
+    const room = await roomOf(9);
+    await control('care-team-message', { userId: 9, text: 'Your report is ready' });
+    expect((await newest(room)).content.message.text).toBe('Your report is ready');
+    expect((await control('care-team-message', { userId: 10 })).status).toBe(404);
+  });
+
+  it('refuses a send without a readable message', async () => {
+    const room = await roomOf(9);
+    const bad = await call('PUT', `/v1/messaging/messages/${room}`, {
+      content: { message: { id: 'x', text: null, type: 1, sender: '9' } },
+      sendAs: '9',
+    });
+    expect(bad.status).toBe(400);
+  });
+});

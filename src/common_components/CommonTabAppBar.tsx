@@ -1,0 +1,147 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { UserBloc } from '../bloc/userBloc/user_bloc';
+import * as userEvents from '../bloc/userBloc/user_events';
+import type { UserEvent } from '../bloc/userBloc/user_events';
+import type { UserState } from '../bloc/userBloc/user_state';
+import { CustomColor } from '../customColor';
+import { getIt } from '../deps';
+import { useBlocState } from '../lib/bloc/react';
+import { AppRouter } from '../router';
+import { ChatBloc } from '../screens/chat/core/chat_bloc';
+import type { ChatState } from '../screens/chat/core/chat_state';
+import { OvraNetworkImage } from './OvraNetworkImage';
+
+export const TAB_APP_BAR_HEIGHT_PX = 80;
+export const PROFILE_PIC_PLACEHOLDER = 'assets/profile_pic_dummy.png';
+export const PROFILE_DETAILS_ROUTE = '/profileDetails';
+
+const AVATAR_SIZE_PX = 42;
+
+export interface CommonTabAppBarProps {
+  backgroundColor: string;
+}
+
+type TabBarPatient = { readonly firstName: string | null; readonly profileImage: string | null };
+type TabBarSettings = {
+  readonly isChatVisible: boolean;
+  readonly logo: { readonly url: string; readonly width: number } | null;
+};
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const fieldOf = (value: unknown, key: string): unknown =>
+  value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+
+/** The patient's first name and picture, read defensively: the user may have no patient profile yet. */
+function selectPatient(state: UserState): TabBarPatient {
+  const profile = fieldOf(fieldOf(state, 'userResponse'), 'patientProfile');
+  return {
+    firstName: textOrNull(fieldOf(profile, 'firstName')),
+    profileImage: textOrNull(fieldOf(profile, 'profileImage')),
+  };
+}
+
+/** Full mode and the client's logo (its own, else the default one), from the app-wide settings. */
+function selectSettings(state: ChatState): TabBarSettings {
+  const settings = state.modularSettingResponse;
+  const logoUrl = settings?.miscellaneousConfig?.logoUrl ?? '';
+  const defaultLogo = settings?.defaultLogo ?? '';
+  let logo: TabBarSettings['logo'] = null;
+  if (logoUrl !== '') logo = { url: logoUrl, width: 96 };
+  else if (defaultLogo !== '') logo = { url: defaultLogo, width: 72 };
+  return { isChatVisible: settings?.patientSettings?.isChatVisible === true, logo };
+}
+
+// The stored user is loaded by the user container's "get user" event. It is looked up by name (not
+// imported) while the user container does not have it yet; until then the bar shows what the
+// container already holds.
+const GetUserEvent = Reflect.get(userEvents, 'GetUserEvent') as (new () => UserEvent) | undefined;
+
+/** The greeting bar of the tab pages: the patient's picture, "Hi, <first name> " and the client's logo. */
+export function CommonTabAppBar({ backgroundColor }: CommonTabAppBarProps) {
+  const [userBloc] = useState(() => getIt.get(UserBloc));
+  const [chatBloc] = useState(() => getIt.get(ChatBloc));
+  const patient = useBlocState(userBloc, selectPatient);
+  const { isChatVisible, logo } = useBlocState(chatBloc, selectSettings);
+
+  useEffect(() => {
+    if (GetUserEvent) void userBloc.add(new GetUserEvent());
+  }, [userBloc]);
+
+  // An absent picture goes straight to the placeholder instead of a request for "null".
+  const picture = (
+    <OvraNetworkImage
+      url={patient.profileImage ?? ''}
+      width={AVATAR_SIZE_PX}
+      height={AVATAR_SIZE_PX}
+      imgFit="cover"
+      isSecure
+      dummyImageSrc={PROFILE_PIC_PLACEHOLDER}
+    />
+  );
+  const avatarSx = {
+    width: AVATAR_SIZE_PX,
+    height: AVATAR_SIZE_PX,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    flexShrink: 0,
+  } as const;
+
+  return (
+    <Box sx={{ height: TAB_APP_BAR_HEIGHT_PX, display: 'flex', alignItems: 'center' }}>
+      <Box
+        sx={{
+          height: 60,
+          width: '100%',
+          boxSizing: 'border-box',
+          px: '12px',
+          backgroundColor,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {isChatVisible ? (
+          <ButtonBase
+            aria-label="Open profile"
+            onClick={() => void AppRouter._router.push(PROFILE_DETAILS_ROUTE)}
+            sx={avatarSx}
+          >
+            {picture}
+          </ButtonBase>
+        ) : (
+          <Box data-testid="tab-bar-avatar" sx={avatarSx}>
+            {picture}
+          </Box>
+        )}
+        <Box
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            m: 0,
+            ml: '16px',
+            fontFamily: 'inherit',
+            fontSize: 24,
+            fontWeight: 600,
+            lineHeight: 1.25,
+            color: CustomColor.ovraBlack,
+            whiteSpace: 'pre-wrap',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {patient.firstName ? `Hi, ${patient.firstName} ` : 'Hi, '}
+        </Box>
+        {logo ? (
+          <Box sx={{ flexShrink: 0 }}>
+            <OvraNetworkImage url={logo.url} width={logo.width} height={32} imgFit="contain" />
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import DOMPurify, { type Config } from 'dompurify';
+import { handleExternalBrowserLink, handleWebViewLinkClick } from '../constants/helperMethods_links';
+
+/**
+ * Addresses that may stay in sanitised HTML (links and pictures). Everything else (javascript:,
+ * vbscript:, file:, relative addresses that would resolve against the app itself) is dropped;
+ * pictures may still be inline data: images, which DOMPurify allows on <img> by itself.
+ */
+const ALLOWED_URI = /^(?:https?:|mailto:|tel:)/i;
+
+const SANITIZE_CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  FORBID_TAGS: [
+    'script',
+    'style',
+    'link',
+    'meta',
+    'base',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'dialog',
+    'template',
+  ],
+  FORBID_ATTR: ['target', 'formaction', 'action', 'srcset', 'ping'],
+  ALLOW_DATA_ATTR: false,
+};
+
+// An instance of our own, so the hook below does not change what other users of DOMPurify get.
+const purifier = DOMPurify(window);
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+});
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+const CONTACT_SCHEMES = new Set(['tel:', 'mailto:']);
+
+/**
+ * Opens a link of server HTML: web pages in the in-app browser view (or another app when asked),
+ * phone numbers and e-mail addresses in the app that owns them. Any other address (a relative one,
+ * javascript:, file:, an intent) opens nothing; the openers swallow their own failures.
+ */
+function openLink(href: string, external: boolean): void {
+  let scheme: string;
+  try {
+    scheme = new URL(href.trim()).protocol;
+  } catch {
+    return;
+  }
+  if (WEB_SCHEMES.has(scheme)) void (external ? handleExternalBrowserLink(href) : handleWebViewLinkClick(href));
+  else if (CONTACT_SCHEMES.has(scheme)) void handleExternalBrowserLink(href, { allowContactSchemes: true });
+}
+
+/** The HTML with everything that could run code, submit or embed another page taken out. */
+export function sanitizeHtml(html: string): string {
+  return purifier.sanitize(html, SANITIZE_CONFIG) as string;
+}
+
+export interface SafeHtmlProps {
+  /** HTML from a server; it is sanitised before it reaches the page. */
+  html: string;
+  /** Web links open in the in-app browser view unless this asks for another app. */
+  openLinksExternally?: boolean;
+  component?: 'div' | 'span';
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The one way server HTML reaches the screen: sanitised, and with its links opened through the
+ * app's link openers instead of navigating the app's own page away.
+ */
+export function SafeHtml({
+  html,
+  openLinksExternally = false,
+  component: Tag = 'div',
+  className,
+  style,
+}: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    if (!(event.target instanceof Element)) return;
+    const anchor = event.target.closest('a');
+    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    // The app's own page must never follow a link, whatever it points at.
+    event.preventDefault();
+    openLink(anchor.getAttribute('href') ?? '', openLinksExternally);
+  };
+
+  return <Tag className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+}

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settle, setUpSession, type SessionKit } from '../repositories/session_test_kit';
+import { AnalyticsEvent, documentClickEvent, logAnalyticsEvent, LogEvents } from './LogEvents';
+
+let kit: SessionKit;
+
+beforeEach(() => {
+  kit = setUpSession();
+});
+
+describe('analytics events', () => {
+  it('carry exactly one parameter, "time", the sending moment in epoch milliseconds', async () => {
+    const before = Date.now();
+    logAnalyticsEvent(AnalyticsEvent.feedIconClick);
+    await settle();
+    expect(kit.analytics.events).toHaveLength(1);
+    const [event] = kit.analytics.events;
+    expect(event!.name).toBe('Feed_icon_click');
+    expect(Object.keys(event!.params)).toEqual(['time']);
+    expect(event!.params.time).toBeGreaterThanOrEqual(before);
+    expect(event!.params.time).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('let a failure of the service reach the caller instead of hiding it', async () => {
+    kit.analytics.failure = new Error('analytics down');
+    await expect(LogEvents.sendAnalyticsEvent('Chat_icon_click', { time: 1 })).rejects.toThrow('analytics down');
+  });
+
+  it.each([
+    ['Lab Reports', 'Lab_Reports_document_click'],
+    ['Prescriptions', 'Prescriptions_document_click'],
+    ['My  old scans', 'My__old_scans_document_click'],
+  ])('name a folder row "%s" as %s', (name, event) => {
+    expect(documentClickEvent(name)).toBe(event);
+  });
+});
+
+describe('setetUserId', () => {
+  it('sets the patient id as decimal text', async () => {
+    await LogEvents.setetUserId(1234);
+    expect(kit.analytics.userIds).toEqual(['1234']);
+  });
+
+  it('never fails outward', async () => {
+    kit.analytics.failure = new Error('analytics down');
+    await expect(LogEvents.setetUserId(1)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIServices } from '../api_services';
+import { getIt } from '../deps';
+import { HealthPlanRepo } from '../repositories/health_plan';
+import { ChatRepository } from '../repositories/chat';
+import { MeditationRepo } from '../repositories/meditation';
+import { ChatBloc } from '../screens/chat/core/chat_bloc';
+import { ResetChatBlocEvent } from '../screens/chat/core/chat_events';
+import { settle, setUpSession, storeSession, type SessionKit } from '../repositories/session_test_kit';
+import { AppRouter } from '../router';
+import { handleLogoutFunc, handleSwitchTabs, setTabSwitcher, signOutResets } from './helperMethods';
+
+const STORE_KEYS = [
+  'accessToken',
+  'expiryToken',
+  'phone_no',
+  'user',
+  'patientProfile',
+  'tenantId',
+  'docToken',
+  'identity',
+  'call_back_time',
+  'is_permission_granted',
+] as const;
+
+let kit: SessionKit;
+
+async function signInFully(): Promise<void> {
+  await storeSession(kit.storage);
+  for (const key of STORE_KEYS) if ((await kit.storage.read(key)) === '') await kit.storage.write(key, `${key}-value`);
+  new APIServices().updateAPIServiceHeaders({ phone_no: '9876543210', Auth_token: await kit.base.token });
+  getIt.get(MeditationRepo).meditations = [{ id: 1 }];
+  getIt.get(HealthPlanRepo).categories = [{ id: 2 }];
+  AppRouter._router.go('/tab/chat');
+}
+
+beforeEach(() => {
+  kit = setUpSession();
+});
+
+describe('sign-out', () => {
+  it('resets these, in this order', () => {
+    expect(signOutResets.map((entry) => entry.name)).toEqual([
+      'ChatBloc ResetChatBlocEvent',
+      'MeditationRepo.meditations',
+      'HealthPlanRepo.resetHealthRepo',
+      'ChatRepository.resetChatResponse',
+      'documentCache',
+    ]);
+  });
+
+  it('leaves nothing of the patient behind and shows the sign-in screen', async () => {
+    await signInFully();
+    const switched: number[] = [];
+    setTabSwitcher((index) => switched.push(index));
+    const chatEvents = vi.spyOn(getIt.get(ChatBloc), 'add');
+    const chatForgotten = vi.spyOn(getIt.get(ChatRepository), 'resetChatResponse');
+
+    await handleLogoutFunc();
+
+    expect(chatEvents.mock.calls.map(([event]) => event)).toEqual([expect.any(ResetChatBlocEvent)]);
+    expect(chatForgotten).toHaveBeenCalledTimes(1);
+
+    for (const key of STORE_KEYS) expect(await kit.storage.read(key), key).toBe('');
+    expect(kit.preferences.entries.size).toBe(0);
+    expect(kit.push.deletedTokens).toBe(1);
+    expect([...APIServices.headers]).toEqual([
+      ['client', 'patient_android'],
+      ['content-type', 'application/json'],
+    ]);
+    expect(getIt.get(MeditationRepo).meditations).toEqual([]);
+    expect(getIt.get(HealthPlanRepo).categories).toEqual([]);
+    expect(AppRouter._router.location).toBe('/login');
+    handleSwitchTabs(2);
+    expect(switched).toEqual([]);
+  });
+
+  it('still wipes the session when one reset fails', async () => {
+    await signInFully();
+    signOutResets.unshift({
+      name: 'broken',
+      reset: () => {
+        throw new Error('not built');
+      },
+    });
+    try {
+      await handleLogoutFunc();
+    } finally {
+      signOutResets.shift();
+    }
+    expect(await kit.base.token).toBe('');
+    expect(AppRouter._router.location).toBe('/login');
+  });
+
+  it('still signs out when the device cannot delete its push token', async () => {
+    await signInFully();
+    kit.push.deleteToken = () => Promise.reject(new Error('offline'));
+    await handleLogoutFunc();
+    await settle();
+    expect(await kit.base.token).toBe('');
+    expect(AppRouter._router.location).toBe('/login');
+  });
+
+  it('twice in quick succession ends signed out at the sign-in screen', async () => {
+    await signInFully();
+    await Promise.all([handleLogoutFunc(), handleLogoutFunc()]);
+    expect(await kit.base.token).toBe('');
+    expect(AppRouter._router.location).toBe('/login');
+    expect(AppRouter._router.canPop()).toBe(false);
+  });
+});
+
+describe('handleSwitchTabs', () => {
+  it('does nothing while no bottom bar is built, then switches through the one that is', () => {
+    const switched: number[] = [];
+    handleSwitchTabs(2);
+    setTabSwitcher((index) => switched.push(index));
+    handleSwitchTabs(4);
+    expect(switched).toEqual([4]);
+  });
+});

@@ -1,0 +1,208 @@
+import { screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServer } from '../../test/msw_server';
+import { serviceUrl } from '../../demo-backend/config';
+import { signToken } from '../../demo-backend/jwt';
+import { DocumentBloc } from '../bloc/documentBloc/document_bloc';
+import { GenerateDocTokenEvent } from '../bloc/documentBloc/document_events';
+import { docTokenOf } from '../bloc/documentBloc/document_state';
+import { getIt } from '../deps';
+import { BrowserPort, CacheDirectoryPort, FileViewerPort } from '../platform/ports';
+import { DocumentRepository } from '../repositories/document';
+import { DEMO_ENV_TEXT, setUpSession, storeSession } from '../repositories/session_test_kit';
+import { FakeBrowser, FakeCacheDirectory, FakeFileViewer } from '../platform/fakes';
+import { loadEnvironment } from './env';
+import {
+  clearDocumentCache,
+  getUpdateUrl,
+  handleExternalBrowserLink,
+  handleWebViewLinkClick,
+  isValidURL,
+  onClickViewImage,
+} from './helperMethods_links';
+
+const DOC_HOST = 'https://docs.partner.test';
+
+let cache: FakeCacheDirectory;
+let viewer: FakeFileViewer;
+let browser: FakeBrowser;
+let repo: DocumentRepository;
+let fileRequests: URL[];
+
+beforeEach(async () => {
+  const kit = setUpSession();
+  loadEnvironment(`${DEMO_ENV_TEXT}\nDOC_HOSTS=${DOC_HOST}, not a url`);
+  await storeSession(kit.storage);
+  repo = new DocumentRepository(kit.base);
+  cache = new FakeCacheDirectory();
+  viewer = new FakeFileViewer();
+  browser = new FakeBrowser();
+  getIt.registerSingleton(CacheDirectoryPort, cache);
+  getIt.registerSingleton(FileViewerPort, viewer);
+  getIt.registerSingleton(BrowserPort, browser);
+  getIt.registerSingleton(DocumentBloc, new DocumentBloc(repo));
+  fileRequests = [];
+  testServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (!url.pathname.includes('/v1/') && !url.pathname.includes('/documents/token')) fileRequests.push(url);
+  });
+});
+
+afterEach(async () => {
+  testServer.events.removeAllListeners();
+  await clearDocumentCache();
+});
+
+const docToken = () => signToken('patient-1', 'doc', 600);
+
+/** The address of the seeded prescription PDF. */
+async function prescriptionUrl(): Promise<string> {
+  const list = await repo.getDocumentByPatientId(7);
+  return list!.folderList![0]!.pdfs![0]!.url!;
+}
+
+const savedText = (name: string) => new TextDecoder().decode(cache.files.get(name)!.bytes);
+const finalNames = () => [...cache.files.keys()].filter((name) => !name.includes('.part-'));
+
+describe('getUpdateUrl', () => {
+  it('leaves exactly one "token", the new one, and the other parameters as they were', () => {
+    const out = new URL(getUpdateUrl(serviceUrl('/files/1/a.pdf?token=old&b=2&token=older'), 'new'));
+    expect(out.searchParams.getAll('token')).toEqual(['new']);
+    expect(out.searchParams.get('b')).toBe('2');
+    expect(out.pathname).toBe('/service/files/1/a.pdf');
+  });
+
+  it.each([
+    ['a third-party address', 'https://cdn.elsewhere.test/pic.png?token=theirs'],
+    ['a look-alike host', 'http://127.0.0.1.elsewhere.test:8787/service/x.png'],
+    ['a relative address', 'files/1/a.png'],
+    ['an unreadable address', 'http://[::1/x.png'],
+  ])('never puts the token onto %s', (_case, url) => {
+    expect(getUpdateUrl(url, 'secret')).toBe(url);
+  });
+
+  it('puts the token onto a document host named in the settings', () => {
+    expect(getUpdateUrl(`${DOC_HOST}/x.png`, 'abc')).toBe(`${DOC_HOST}/x.png?token=abc`);
+  });
+});
+
+describe('isValidURL', () => {
+  it.each([
+    ['a word without a scheme', 'hello', true],
+    ['a web address', 'https://ovra.test/a?b=c', true],
+    ['a host with an unclosed bracket', 'http://[::1/path', false],
+  ])('%s: %s', (_case, text, valid) => {
+    expect(isValidURL(text)).toBe(valid);
+  });
+});
+
+describe('viewing a PDF', () => {
+  it('downloads it once, opens it each time, and downloads again after the cache is cleared', async () => {
+    const url = await prescriptionUrl();
+    const token = await docToken();
+    await onClickViewImage(url, token, 4, 'Prescription');
+    await onClickViewImage(url, await docToken(), 4, 'Prescription');
+    expect(fileRequests).toHaveLength(1);
+    expect(fileRequests[0]?.searchParams.get('token')).toBe(token);
+    expect(viewer.opened).toHaveLength(2);
+    expect(viewer.opened[0]).toEqual(viewer.opened[1]);
+    expect(viewer.opened[0]?.mimeType).toBe('application/pdf');
+    expect(savedText(finalNames()[0]!)).toMatch(/^%PDF-/);
+
+    await clearDocumentCache();
+    await onClickViewImage(url, token, 4, 'Prescription');
+    expect(fileRequests).toHaveLength(2);
+  });
+
+  it('keeps no error page: a refused download opens nothing, and the next good one is fetched', async () => {
+    const url = await prescriptionUrl();
+    await onClickViewImage(url, 'expired-token', 4, 'Prescription');
+    expect(viewer.opened).toHaveLength(0);
+    expect(cache.files.size).toBe(0);
+
+    await onClickViewImage(url, await docToken(), 4, 'Prescription');
+    expect(fileRequests).toHaveLength(2);
+    expect(viewer.opened).toHaveLength(1);
+    expect(savedText(finalNames()[0]!)).toMatch(/^%PDF-/);
+  });
+
+  it('keeps two documents that share a file name apart, under names that come from no server', async () => {
+    testServer.use(
+      http.get(serviceUrl('/files/:id/report.pdf'), ({ params }) =>
+        HttpResponse.text(`%PDF-1.4 report ${String(params.id)}`, { headers: { 'Content-Type': 'application/pdf' } }),
+      ),
+    );
+    const token = await docToken();
+    await onClickViewImage(serviceUrl('/files/1/report.pdf'), token, 4, 'One');
+    await onClickViewImage(serviceUrl('/files/2/report.pdf'), token, 4, 'Two');
+    const names = finalNames();
+    expect(names).toHaveLength(2);
+    expect(names.map(savedText).sort()).toEqual(['%PDF-1.4 report 1', '%PDF-1.4 report 2']);
+    for (const name of names) expect(name).toMatch(/^doc-[0-9a-f]{40}\.pdf$/);
+  });
+
+  it('sends no token to a third-party address', async () => {
+    testServer.use(http.get('https://files.elsewhere.test/*', () => HttpResponse.text('%PDF-1.4')));
+    await onClickViewImage('https://files.elsewhere.test/r.pdf?x=1', await docToken(), 4, 'Elsewhere');
+    const request = fileRequests.find((url) => url.host === 'files.elsewhere.test');
+    expect(request?.search).toBe('?x=1');
+    expect(viewer.opened).toHaveLength(1);
+  });
+});
+
+describe('viewing a picture', () => {
+  it('opens a sheet with the secure picture, which its back arrow closes', async () => {
+    const documentBloc = getIt.get(DocumentBloc);
+    await documentBloc.add(new GenerateDocTokenEvent());
+    const token = docTokenOf(documentBloc.state);
+    await onClickViewImage(serviceUrl('/files/9/photo.png'), token, 2, 'Blood report');
+    await waitFor(() => expect(document.querySelector('[data-image-sheet]')).not.toBeNull(), { timeout: 3000 });
+    const sheet = await screen.findByRole('dialog', { name: 'Blood report' });
+    const picture = await screen.findByRole('img', { name: 'Blood report' });
+    expect(new URL(picture.getAttribute('src')!).searchParams.get('token')).toBe(token);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitForElementToBeRemoved(sheet);
+    await waitFor(() => expect(document.querySelector('[data-image-sheet]')).toBeNull());
+  });
+});
+
+describe('link openers', () => {
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///data/data/app/secret'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['tel:+911234567890'],
+    ['not an address'],
+  ])('open nothing for %s', async (url) => {
+    await handleWebViewLinkClick(url);
+    await handleExternalBrowserLink(url);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it('open web addresses, with the script switch and DOM storage on', async () => {
+    await handleWebViewLinkClick('https://ovra.test/article', false);
+    await handleExternalBrowserLink('http://ovra.test/join');
+    expect(browser.opened).toEqual([
+      {
+        url: 'https://ovra.test/article',
+        mode: 'inApp',
+        options: { javaScriptEnabled: false, domStorageEnabled: true },
+      },
+      { url: 'http://ovra.test/join', mode: 'external' },
+    ]);
+  });
+
+  it('open phone and mail addresses outside only for a caller that asks for them', async () => {
+    await handleExternalBrowserLink('tel:+911234567890', { allowContactSchemes: true });
+    await handleExternalBrowserLink('mailto:care@ovra.test', { allowContactSchemes: true });
+    await handleExternalBrowserLink('javascript:alert(1)', { allowContactSchemes: true });
+    expect(browser.opened.map((o) => o.url)).toEqual(['tel:+911234567890', 'mailto:care@ovra.test']);
+  });
+
+  it('swallow a platform that cannot open the address', async () => {
+    browser.error = new Error('no browser');
+    await expect(handleWebViewLinkClick('https://ovra.test')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,255 @@
+import { getIt } from '../deps';
+import { BrowserPort, CacheDirectoryPort, FileViewerPort } from '../platform/ports';
+import { env } from './env';
+
+// Private files, document viewing and link opening. Everything here absorbs its own failures: the
+// patient sees a placeholder or simply nothing, never an error.
+
+/** The query parameter that carries the document token. */
+export const DOC_TOKEN_PARAM = 'token';
+/** The document format code of a PDF; every other code is shown as a picture. */
+export const PDF_FORMAT = 4;
+
+/** Environment keys whose origins are the app's own back ends. */
+const OWN_BACKEND_KEYS = ['API_URL', 'SERVICE_URL', 'STRAPI_URL'] as const;
+/** Optional setting: further origins that serve documents, comma-separated. */
+const DOC_HOSTS_KEY = 'DOC_HOSTS';
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+const CONTACT_SCHEMES = new Set(['tel:', 'mailto:']);
+
+function originOf(text: string): string | null {
+  try {
+    const url = new URL(text.trim());
+    return WEB_SCHEMES.has(url.protocol) ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins that may receive the document token: the app's back ends and the document hosts. */
+export function documentTokenOrigins(): ReadonlySet<string> {
+  const origins = new Set<string>();
+  for (const key of OWN_BACKEND_KEYS) {
+    const origin = originOf(env.maybe(key) ?? '');
+    if (origin) origins.add(origin);
+  }
+  for (const entry of (env.maybe(DOC_HOSTS_KEY) ?? '').split(',')) {
+    const origin = originOf(entry);
+    if (origin) origins.add(origin);
+  }
+  return origins;
+}
+
+/** Whether an absolute web address belongs to a host that may receive the document token. */
+export function isDocumentHost(url: URL): boolean {
+  return WEB_SCHEMES.has(url.protocol) && documentTokenOrigins().has(url.origin);
+}
+
+/**
+ * The address with its "token" parameter set to `token` (one already there is replaced; the other
+ * parameters stay, the query written anew). Addresses come from server content, so the token goes
+ * only to the app's own back ends and document hosts: any other address, a relative one or one
+ * that cannot be read comes back unchanged.
+ */
+export function getUpdateUrl(url: string, token: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (!isDocumentHost(parsed)) return url;
+  parsed.searchParams.set(DOC_TOKEN_PARAM, token);
+  return parsed.toString();
+}
+
+/** Whether the text can be read as an address; a relative reference (a single word) counts. */
+export function isValidURL(text: string): boolean {
+  try {
+    // The base only lets relative references parse; an absolute address ignores it.
+    new URL(text, 'http://relative.invalid/');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function webUrl(text: string, schemes: ReadonlySet<string> = WEB_SCHEMES): string | null {
+  try {
+    const url = new URL(text.trim());
+    return schemes.has(url.protocol) ? url.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens a web address in the platform's browser view over the app, DOM storage on. Other schemes
+ * (javascript:, file:, intent:...) and unreadable text open nothing.
+ */
+export async function handleWebViewLinkClick(url: string, enableJavaScript = true): Promise<void> {
+  const target = webUrl(url);
+  if (!target) return;
+  try {
+    await getIt.get(BrowserPort).openInApp(target, { javaScriptEnabled: enableJavaScript, domStorageEnabled: true });
+  } catch {
+    // Nothing to tell the patient: the link simply does not open.
+  }
+}
+
+/**
+ * Opens a web address in another app (the phone's browser, or the app that owns the link). Phone
+ * and mail addresses open only for callers that ask for them.
+ */
+export async function handleExternalBrowserLink(
+  url: string,
+  { allowContactSchemes = false }: { allowContactSchemes?: boolean } = {},
+): Promise<void> {
+  const schemes = allowContactSchemes ? new Set([...WEB_SCHEMES, ...CONTACT_SCHEMES]) : WEB_SCHEMES;
+  const target = webUrl(url, schemes);
+  if (!target) return;
+  try {
+    await getIt.get(BrowserPort).openExternal(target);
+  } catch {
+    // Swallowed on purpose, as for the in-app view.
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The document file cache
+// ---------------------------------------------------------------------------------------------------
+
+/** A document saved in the app's cache directory. */
+export interface CachedFile {
+  readonly path: string;
+  readonly name: string;
+  readonly mimeType: string;
+}
+
+const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+};
+
+/** Downloads running now, by cache name, so that two quick taps fetch once. */
+const inFlight = new Map<string, Promise<CachedFile | null>>();
+
+/** The extension of the address's last path segment, when it is a plain one (".pdf"). */
+function extensionOf(url: URL): string {
+  const segment = url.pathname.split('/').pop() ?? '';
+  const match = /\.[A-Za-z0-9]{1,8}$/.exec(segment);
+  return match ? match[0].toLowerCase() : '';
+}
+
+function hex(bytes: ArrayBuffer): string {
+  return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The cache name of a document: a hash of its address without the "token" parameter (so a renewed
+ * token finds the same file, two documents that share a file name stay apart, and no name from the
+ * network reaches a path), plus the address's extension so that viewers know the type.
+ */
+export async function documentCacheName(url: URL): Promise<string> {
+  const key = new URL(url.toString());
+  key.searchParams.delete(DOC_TOKEN_PARAM);
+  key.hash = '';
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key.toString()));
+  return `doc-${hex(digest).slice(0, 40)}${extensionOf(url)}`;
+}
+
+function mimeTypeFor(name: string, served: string | null): string {
+  const dot = name.lastIndexOf('.');
+  const byName = dot >= 0 ? MIME_BY_EXTENSION[name.slice(dot)] : undefined;
+  return byName ?? (served?.split(';')[0]?.trim() || 'application/octet-stream');
+}
+
+async function download(url: URL, name: string): Promise<CachedFile | null> {
+  const cache = getIt.get(CacheDirectoryPort);
+  const existing = await cache.exists(name).catch(() => null);
+  if (existing) return { path: existing, name, mimeType: mimeTypeFor(name, null) };
+
+  // A plain request: the token travels in the query, the app's session headers stay at home.
+  const response = await fetch(url.toString(), { method: 'GET', credentials: 'omit', cache: 'no-store' });
+  // An error page must never be kept as the document: it would be shown for every later view.
+  if (!response.ok) return null;
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const mimeType = mimeTypeFor(name, response.headers.get('content-type'));
+  // Written under a temporary name first, so that an interrupted write never leaves a file that
+  // a later view would take for the complete document.
+  const temporary = `${name}.part-${crypto.randomUUID()}`;
+  await cache.save(temporary, bytes, mimeType);
+  try {
+    const path = await cache.rename(temporary, name);
+    return { path, name, mimeType };
+  } catch (error) {
+    await cache.remove(temporary).catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * The local copy of a stored document, downloaded once into the app's cache directory; null when
+ * it cannot be had (a failed or refused download, an address that is not a web address).
+ */
+export async function checkAndSaveFile(url: string): Promise<CachedFile | null> {
+  try {
+    const parsed = new URL(url);
+    if (!WEB_SCHEMES.has(parsed.protocol)) return null;
+    const name = await documentCacheName(parsed);
+    const running = inFlight.get(name);
+    if (running) return await running;
+    const job = download(parsed, name).finally(() => inFlight.delete(name));
+    inFlight.set(name, job);
+    return await job;
+  } catch {
+    return null;
+  }
+}
+
+/** Empties the document cache; part of sign-out, so the next patient on the phone finds none of it. */
+export async function clearDocumentCache(): Promise<void> {
+  inFlight.clear();
+  try {
+    await getIt.get(CacheDirectoryPort).clear();
+  } catch {
+    // A cache that cannot be emptied now is emptied by the system in time; sign-out goes on.
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Viewing a stored document
+// ---------------------------------------------------------------------------------------------------
+
+/** Shows a picture in a sheet over the whole app, from any screen. */
+export function handleImageClick(title: string, url: string): void {
+  // Loaded on first use: the sheet and its drawer stay out of the first screen's code.
+  void import('../widgets/common/doc/image_view_sheet')
+    .then(({ showImageSheet }) => showImageSheet(title, url))
+    .catch(() => undefined);
+}
+
+/**
+ * Shows a stored document: a PDF (format 4) in the phone's own viewer, anything else as a picture
+ * in a sheet. Settles when the document is shown or the attempt has failed; never rejects.
+ */
+export async function onClickViewImage(url: string, token: string, format: number, title: string): Promise<void> {
+  try {
+    const address = getUpdateUrl(url, token);
+    if (format !== PDF_FORMAT) {
+      handleImageClick(title, address);
+      return;
+    }
+    const file = await checkAndSaveFile(address);
+    if (!file) return;
+    await getIt.get(FileViewerPort).open({ path: file.path, mimeType: file.mimeType });
+  } catch {
+    // A viewer that cannot open the file leaves the patient where they were.
+  }
+}

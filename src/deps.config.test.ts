@@ -1,0 +1,50 @@
+import { ServiceLocator } from './deps';
+import { APP_STORAGE, configureDependencies, WEB_STORAGE } from './deps.config';
+import { makeFakePorts } from './platform/fakes';
+import { StorageRepository, SharedPreferencesService, SecureStorageRepository } from './repositories/storage';
+import { BaseRepository } from './repositories/base';
+import { ChatBloc } from './screens/chat/core/chat_bloc';
+import { UserBloc } from './bloc/userBloc/user_bloc';
+import { SettingBloc } from './bloc/settingsBloc/setting_bloc';
+import { UserRepository } from './repositories/user';
+
+describe('dependency registry', () => {
+  async function filled() {
+    const locator = new ServiceLocator();
+    const ports = makeFakePorts();
+    await configureDependencies(ports, locator);
+    return { locator, ports };
+  }
+
+  it('gives one instance per type, shared by every container that holds it', async () => {
+    const { locator } = await filled();
+    expect(locator.get(ChatBloc)).toBe(locator.get(ChatBloc));
+    const user = locator.get(UserRepository);
+    expect(locator.get(ChatBloc).userRepository).toBe(user);
+    expect(locator.get(UserBloc).userRepository).toBe(user);
+    expect(locator.get(SettingBloc).userRepository).toBe(user);
+  });
+
+  it('tells the two stores apart by name and gives the app store to the HTTP facade', async () => {
+    const { locator } = await filled();
+    expect(locator.get(StorageRepository, APP_STORAGE)).toBeInstanceOf(SharedPreferencesService);
+    expect(locator.get(StorageRepository, WEB_STORAGE)).toBeInstanceOf(SecureStorageRepository);
+    expect(() => locator.get(StorageRepository)).toThrow(/not registered/);
+    expect(locator.get(BaseRepository).storage).toBe(locator.get(StorageRepository, APP_STORAGE));
+  });
+
+  it('a value written through the facade is there after a restart over the same preferences', async () => {
+    const { locator, ports } = await filled();
+    const store = locator.get(BaseRepository).storage as SharedPreferencesService;
+    await store.write('accessToken', 'token-1');
+    await store.flush();
+    const restarted = new ServiceLocator();
+    await configureDependencies(makeFakePorts({ preferences: ports.preferences }), restarted);
+    expect(await restarted.get(BaseRepository).token).toBe('token-1');
+  });
+
+  it('refuses to register a type twice', async () => {
+    const { locator } = await filled();
+    expect(() => locator.registerSingleton(ChatBloc, locator.get(ChatBloc))).toThrow(/already registered/);
+  });
+});

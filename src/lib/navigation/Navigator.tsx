@@ -1,0 +1,56 @@
+import { Suspense, memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { reflectLocationInUrl } from './browser_url';
+import { PageContext, RouterContext, type PageInfo } from './context';
+import { NotFoundPage } from './NotFoundPage';
+import type { NavigatorKey } from './navigator_key';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import type { PageRouter, StackEntry } from './page_router';
+
+export interface NavigatorProps {
+  readonly router: PageRouter;
+  /** Lets code outside the tree find this navigator's router while it is mounted. */
+  readonly navigatorKey?: NavigatorKey;
+  /** Write the top location into the address bar (on by default). */
+  readonly reflectInUrl?: boolean;
+  /** Shown while a page's code is still loading. */
+  readonly loadingFallback?: ReactNode;
+}
+
+/** Renders the whole stack; only the top page is shown, the others keep their state underneath. */
+export function Navigator({ router, navigatorKey, reflectInUrl = true, loadingFallback = null }: NavigatorProps) {
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  useEffect(() => navigatorKey?.attach(router), [navigatorKey, router]);
+  useEffect(() => {
+    if (reflectInUrl) reflectLocationInUrl(snapshot.location);
+  }, [reflectInUrl, snapshot.location]);
+  const topIndex = snapshot.entries.length - 1;
+  return (
+    <RouterContext.Provider value={router}>
+      {snapshot.entries.map((entry, index) => (
+        <PageSlot key={entry.key} entry={entry} onTop={index === topIndex} loadingFallback={loadingFallback} />
+      ))}
+    </RouterContext.Provider>
+  );
+}
+
+interface PageSlotProps {
+  readonly entry: StackEntry;
+  readonly onTop: boolean;
+  readonly loadingFallback: ReactNode;
+}
+
+// Memoised so that a change higher in the stack does not rebuild the pages beneath it.
+const PageSlot = memo(function PageSlot({ entry, onTop, loadingFallback }: PageSlotProps) {
+  const { page } = entry;
+  const info = useMemo<PageInfo>(() => ({ key: entry.key, args: page.args }), [entry.key, page.args]);
+  const content = page.route ? page.route.build(page.args) : <NotFoundPage location={page.args.location} />;
+  return (
+    <div hidden={!onTop} style={{ display: onTop ? 'contents' : 'none' }} data-page-location={page.args.location}>
+      <PageContext.Provider value={info}>
+        <PageErrorBoundary key={page.identity}>
+          <Suspense fallback={loadingFallback}>{content}</Suspense>
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+});

@@ -1,0 +1,10 @@
+import { z } from 'zod';
+
+/** A JSON object as the server sent it, carried along unread. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Any JSON object (not a list, not null). */
+export const jsonObjectSchema = z.custom<JsonObject>(isJsonObject, { message: 'expected a JSON object' });

@@ -1,0 +1,226 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { NOT_AVAILABLE_TEXT } from './common_components/NotAvailableScreen';
+import { Navigator } from './lib/navigation/Navigator';
+import type { RouteArgs } from './lib/navigation/routes';
+import { AppRouter, createAppRouter } from './router';
+
+interface Inspectable {
+  readonly screen: { readonly name: string };
+  readonly props?: (args: RouteArgs) => unknown;
+}
+
+/** What the top page of a freshly opened location is built as. */
+function opened(location: string, extra?: unknown) {
+  const router = createAppRouter(location, extra);
+  const entries = router.getSnapshot().entries;
+  const top = entries[entries.length - 1];
+  if (!top?.page.route) throw new Error(`${location} matches no route`);
+  const route = top.page.route as unknown as Inspectable;
+  return { screen: route.screen.name, props: route.props?.(top.page.args) ?? {}, page: top.page, router };
+}
+
+function renderApp(location: string, extra?: unknown) {
+  const router = createAppRouter(location, extra);
+  render(<Navigator router={router} reflectInUrl={false} />);
+  return router;
+}
+
+describe('screens without arguments', () => {
+  it.each([
+    ['/settings', 'SettingsScreen'],
+    ['/stepathon', 'StepathonMainScreen'],
+    ['/bookingHistory', 'BookingHistory'],
+    ['/medicine', 'MedicineMainScreen'],
+    ['/medicine/address', 'MedicineAddressScreen'],
+    ['/medicine/upload', 'MedicineUploadScreen'],
+    ['/medicine/done', 'MedicineFinalScreen'],
+    ['/family', 'FamilyMainScreen'],
+    ['/family/update', 'FamilyAddScreen'],
+    ['/documents', 'DocumentFolderScreen'],
+    ['/wallet', 'WalletMainScreen'],
+    ['/wallet/transactions', 'WalletTransactionScreen'],
+    ['/wallet/faqs', 'WalletFaqsScreen'],
+    ['/meditation', 'MeditationScreen'],
+    ['/', 'GateKeeperScreen'],
+    ['/booking/family', 'FamilySelectScreen'],
+    ['/booking/selectDate', 'BookingDateSelectScreen'],
+    ['/booking/selectSlot', 'SlotSelectScreen'],
+    ['/booking/confirm', 'FinalBookingScreen'],
+    ['/vaccine', 'VaccineListScreen'],
+    ['/eyecare', 'EyeCareScreen'],
+    ['/booking/address', 'AddressSelectScreen'],
+    ['/login', 'LoginScreen'],
+    ['/requestCallback', 'RequestCallbackScreen'],
+    ['/profile', 'PersonalDetailsScreen'],
+    ['/profileDetails', 'ProfilePage'],
+    ['/register', 'RegistrationSource'],
+    ['/register/doctor', 'DoctorCodeRegistrationPage'],
+    ['/register/org', 'OrganisationRegister'],
+    ['/register/therapy', 'RegistrationTherapy'],
+    ['/register/main', 'RegistrationScreen'],
+    ['/terms', 'TermsAndConditions'],
+    ['/vitals', 'VitalScreen'],
+    ['/reporting', 'ReportingScreen'],
+    ['/caretimeline', 'CareTimelineScreen'],
+  ])('%s builds %s with no props, whatever extra it is given', (location, name) => {
+    const built = opened(location, { ignored: true });
+    expect(built.screen).toBe(name);
+    expect(built.props).toEqual({});
+  });
+
+  it.each(['/tab/chat', '/tab/health', '/tab/services', '/tab/track', '/tab/feed'])(
+    '%s builds the tab shell, not a page of its own',
+    (location) => {
+      expect(opened(location).screen).toBe('TabScreen');
+    },
+  );
+
+  it('names the Services tab route "service" and the sign-in route "/login"', () => {
+    expect(opened('/tab/services').router.routeName).toBe('service');
+    expect(opened('/login').router.routeName).toBe('/login');
+  });
+
+  it('starts the app at the entry gate', () => {
+    expect(AppRouter._router.location).toBe('/');
+  });
+});
+
+describe('path parameters', () => {
+  it.each([
+    ['/booking/payment/ORD-001', 'BookAfterPayment', { id: 'ORD-001' }],
+    ['/booking/payment/007', 'BookAfterPayment', { id: '007' }],
+    ['/booking/createappt/ORD-9', 'CreateAppointmentAfterPayment', { id: 'ORD-9' }],
+    ['/documents/3', 'DocumentsListScreen', { id: '3' }],
+    ['/meditation/m-12', 'MeditationPreview', { id: 'm-12' }],
+    ['/address/update/42', 'AddressAddScreen', { data: { id: '42' } }],
+    ['/address', 'AddressScreenMain', { data: { id: null } }],
+  ])('%s gives %s %j, texts unchanged', (location, name, props) => {
+    const built = opened(location);
+    expect(built.screen).toBe(name);
+    expect(built.props).toEqual(props);
+  });
+
+  it('lets the address book under an address form read the form id as a number', () => {
+    const router = createAppRouter('/');
+    router.go('/address/update/42');
+    const [book] = router.getSnapshot().entries;
+    const route = book?.page.route as unknown as Inspectable;
+    expect(route.screen.name).toBe('AddressScreenMain');
+    expect(route.props?.(book!.page.args)).toEqual({ data: { id: 42 } });
+  });
+
+  it('gives each meditation id its own page identity', () => {
+    expect(opened('/meditation/1').page.identity).toBe('meditation-preview-1');
+    expect(opened('/meditation/2').page.identity).toBe('meditation-preview-2');
+  });
+});
+
+describe('extras', () => {
+  const report = { vital: 'hba1c', value: 6.1 };
+  const item = { name: 'BCG' };
+  const types = new Set(['lab', 'scan']);
+
+  it.each([
+    ['/labreport', report, 'LabReport', { data: report }],
+    ['/multiprofile', undefined, 'MultiProfileScreen', { response: {} }],
+    ['/family/edit', { isEdit: true }, 'FamilyEditScreen', { isEdit: true }],
+    ['/family/edit', {}, 'FamilyEditScreen', { isEdit: false }],
+    [
+      '/booking/diagnostic',
+      { title: 'Lab tests', type: types },
+      'ServiceListScreen',
+      { title: 'Lab tests', type: types },
+    ],
+    ['/booking/diagnostic', { type: ['lab'] }, 'ServiceListScreen', { title: '', type: new Set(['lab']) }],
+    [
+      '/booking/consultation',
+      { title: 'Doctors', type: new Set(['doc']) },
+      'ServiceListScreen',
+      { title: 'Doctors', type: new Set(['doc']) },
+    ],
+    ['/service-description', undefined, 'ServiceDescription', { title: '', description: '' }],
+    ['/service-description', { title: 'T', description: 'D' }, 'ServiceDescription', { title: 'T', description: 'D' }],
+    ['/vaccinedesc', { item }, 'VaccineDescription', { item }],
+    ['/customWebView', { url: 'https://example.org' }, 'CustomInAppBrowser', { url: '' }],
+    ['/hp/nutrition', { id: 'hp-1' }, 'HealthPlanNutritionScreen', { id: 'hp-1' }],
+    ['/hp/exercise', { id: 'hp-2' }, 'HealthPlanExerciseScreen', { id: 'hp-2' }],
+    ['/hp/medical', { id: 'hp-3' }, 'HealthPlanMedicalScreen', { id: 'hp-3' }],
+  ])('%s with %j gives %s %j', (location, extra, name, props) => {
+    const built = opened(location, extra);
+    expect(built.screen).toBe(name);
+    expect(built.props).toEqual(props);
+  });
+
+  it('hands the lab report its extra map itself, not a copy', () => {
+    expect((opened('/labreport', report).props as { data: unknown }).data).toBe(report);
+  });
+
+  it('builds the dental page with its two fixed lists', () => {
+    expect(opened('/dental').props).toEqual({
+      benefits: [
+        'Book consultations at partner clinics without any extra cost',
+        'No extra charges for Digital X-Rays required during treatment ',
+        'Flat 10% discount on following procedures: Fillings, Dentures, RCT, Crowns, Bridges, Extractions, Implants & Braces',
+      ],
+      notes: ['Inform you are a Ovra Premium member during the booking confirmation call.', ''],
+    });
+  });
+});
+
+describe('the tab shell', () => {
+  it('shows TabScreen for go("/tab/services") and keeps that page when the tab location changes', () => {
+    const router = renderApp('/login');
+    act(() => router.go('/tab/services'));
+    const shell = screen.getByRole('heading', { name: 'TabScreen' });
+    expect(router.location).toBe('/tab/services');
+    act(() => router.go('/tab/chat'));
+    expect(screen.getByRole('heading', { name: 'TabScreen' })).toBe(shell);
+    expect(router.getSnapshot().entries).toHaveLength(1);
+  });
+});
+
+describe('health plans without their extra', () => {
+  it.each(['/hp/nutrition', '/hp/exercise', '/hp/medical'])('%s ends on the Health tab', async (location) => {
+    const router = renderApp('/login');
+    act(() => void router.push(location));
+    expect(await screen.findByRole('heading', { name: 'TabScreen' })).toBeVisible();
+    expect(router.location).toBe('/tab/health');
+  });
+
+  it('opens the plan when the extra is there', () => {
+    renderApp('/hp/exercise', { id: 'hp-2' });
+    expect(screen.getByRole('heading', { name: 'HealthPlanExerciseScreen' })).toBeVisible();
+  });
+});
+
+describe('screens not built yet', () => {
+  it('show their name and say so, without a back arrow on the only page', () => {
+    renderApp('/login');
+    expect(screen.getByRole('heading', { name: 'LoginScreen' })).toBeVisible();
+    expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('offer a back arrow over another page, which pops', async () => {
+    const router = renderApp('/login');
+    act(() => void router.push('/settings'));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(router.location).toBe('/login');
+    expect(screen.getByRole('heading', { name: 'LoginScreen' })).toBeVisible();
+  });
+
+  it('drop the back arrow on a parent page once it is the bottom of the stack', async () => {
+    const router = renderApp('/family/update');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(router.location).toBe('/family');
+    expect(screen.getByRole('heading', { name: 'FamilyMainScreen' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('leave a location without a route to the built-in error page', () => {
+    renderApp('/premium');
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  });
+});

@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { validateToken } from './validate_token';
+
+export const GATE_LOADING_TEXT = 'Loading your customized view... ';
+
+/** The first screen of every cold start: decides between sign-in and the tab shell. */
+export default function GateKeeperScreen() {
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per gate: a second run would navigate a second time.
+    if (started.current) return;
+    started.current = true;
+    void validateToken();
+  }, []);
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {/* A 4 px stroke: MUI draws the 40 px spinner in a 44-unit box. */}
+      <CircularProgress thickness={(4 * 44) / 40} aria-label="Loading" />
+      <Typography sx={{ mt: '20px', whiteSpace: 'pre' }}>{GATE_LOADING_TEXT}</Typography>
+    </Box>
+  );
+}

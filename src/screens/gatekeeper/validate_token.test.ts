@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serviceUrl } from '../../../demo-backend/config';
+import { resetDemo } from '../../../demo-backend/db';
+import { addFault, clearFaults } from '../../../demo-backend/faults';
+import {
+  INDIA_SINGLE_PROFILE,
+  NEW_PATIENT,
+  PHILIPPINES_CAPTCHA,
+  sessionSubject,
+  type DemoNumber,
+} from '../../../demo-backend/fixtures/people';
+import { receivedOn, issueSessionTokens } from '../../../demo-backend/areas/session';
+import { userObjectOf } from '../../../demo-backend/areas/user';
+import { received } from '../../../demo-backend/recorder';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { initialUserState } from '../../bloc/userBloc/user_state';
+import { loadEnvironment } from '../../constants/env';
+import { configureDependencies } from '../../deps.config';
+import { getIt } from '../../deps';
+import { FakePreferences, makeFakePorts, makePushMessage, type FakePorts } from '../../platform/fakes';
+import { DEMO_ENV_TEXT, settle } from '../../repositories/session_test_kit';
+import { AppRouter } from '../../router';
+import { validateToken } from './validate_token';
+
+type Stored = Record<string, string>;
+
+/** The store as a sign-in of the number's first account leaves it. */
+async function signedIn(number: DemoNumber, changes: Stored = {}): Promise<Stored> {
+  const account = number.accounts[0]!;
+  const tokens = await issueSessionTokens(sessionSubject(account), {
+    userId: account.userId,
+    patientId: account.patientProfile?.id ?? null,
+  });
+  return {
+    accessToken: tokens.accessToken,
+    expiryToken: tokens.expiryToken,
+    phone_no: number.phone,
+    user: JSON.stringify(userObjectOf(number, account)),
+    ...changes,
+  };
+}
+
+let ports: FakePorts;
+
+async function startWith(stored: Stored, arrange: (ports: FakePorts) => void = () => undefined): Promise<void> {
+  ports = makeFakePorts({ preferences: new FakePreferences(stored) }) as FakePorts;
+  arrange(ports);
+  await configureDependencies(ports);
+  AppRouter._router.go('/');
+  await validateToken();
+  await settle();
+}
+
+const settingsPath = (patientId: number) => new URL(serviceUrl(`/v1/modular/patient/settings/${patientId}`)).pathname;
+
+beforeEach(() => {
+  loadEnvironment(DEMO_ENV_TEXT);
+  resetDemo();
+  clearFaults();
+  getIt.reset();
+});
+
+describe('where a start goes', () => {
+  it.each<[string, () => Promise<Stored>, (ports: FakePorts) => void, string]>([
+    ['a fresh install (empty store)', async () => ({}), () => undefined, '/login'],
+    ['a session in full mode', () => signedIn(INDIA_SINGLE_PROFILE), () => undefined, '/tab/health'],
+    [
+      'a session in full mode opened from a notification',
+      () => signedIn(INDIA_SINGLE_PROFILE),
+      (p) => {
+        p.push.initialMessage = makePushMessage({ data: '{"_ovra_notification_id": 5}' });
+      },
+      '/tab/chat',
+    ],
+    ['a chat-only session (isChatVisible false)', () => signedIn(PHILIPPINES_CAPTCHA), () => undefined, '/tab/chat'],
+    [
+      'a session whose settings request fails',
+      () => signedIn(INDIA_SINGLE_PROFILE),
+      () => addFault({ path: settingsPath(501), fault: { kind: 'fail', status: 500 } }),
+      '/tab/chat',
+    ],
+    [
+      'a session whose settings cannot be reached',
+      () => signedIn(INDIA_SINGLE_PROFILE),
+      () => addFault({ path: settingsPath(501), fault: { kind: 'offline' } }),
+      '/tab/chat',
+    ],
+    ['a stored user of "null"', () => signedIn(INDIA_SINGLE_PROFILE, { user: 'null' }), () => undefined, '/login'],
+    ['a stored user that is a list', () => signedIn(INDIA_SINGLE_PROFILE, { user: '[{"id": 1}]' }), () => undefined, '/login'],
+    ['a stored user that is not JSON', () => signedIn(INDIA_SINGLE_PROFILE, { user: '{"id"' }), () => undefined, '/login'],
+    ['a user who has not finished registration', () => signedIn(NEW_PATIENT), () => undefined, '/login'],
+    ['a user but no stored token', () => signedIn(INDIA_SINGLE_PROFILE, { accessToken: '' }), () => undefined, '/login'],
+  ])('%s goes to the right location', async (_name, store, arrange, location) => {
+    await startWith(await store(), arrange);
+    expect(AppRouter._router.location).toBe(location);
+  });
+});
+
+describe('a start with a stored session', () => {
+  it('restores the user, tags analytics and crash reports, renews the session and registers for push', async () => {
+    const stored = await signedIn(INDIA_SINGLE_PROFILE);
+    await startWith(stored);
+
+    const state = getIt.get(UserBloc).state;
+    expect(state.userResponse?.patientProfile).toMatchObject({ id: 501, firstName: 'Asha' });
+    expect(state.countryCode).toBe(91);
+    expect(ports.analytics.userIds).toEqual(['501']);
+    expect(ports.crashReports.userIds).toEqual(['501']);
+    expect(receivedOn('/api/login/token')).toHaveLength(1);
+    expect(ports.preferences.stored.get('accessToken')).not.toBe(stored.accessToken);
+    expect(received(settingsPath(501))).toHaveLength(1);
+    expect(ports.push.permissionRequests).toBe(1);
+  });
+
+  it('does none of that for a start that goes to sign-in', async () => {
+    await startWith(await signedIn(NEW_PATIENT));
+    expect(getIt.get(UserBloc).state).toBe(initialUserState);
+    expect(ports.analytics.userIds).toEqual([]);
+    expect(ports.crashReports.userIds).toEqual([]);
+    expect(receivedOn('/api/login/token')).toHaveLength(0);
+    expect(ports.push.permissionRequests).toBe(0);
+  });
+
+  it('goes on with the stored token when the renewal fails', async () => {
+    const stored = await signedIn(INDIA_SINGLE_PROFILE);
+    addFault({ path: '/api/login/token', fault: { kind: 'fail', status: 500 } });
+    await startWith(stored);
+    expect(AppRouter._router.location).toBe('/tab/health');
+    expect(ports.preferences.stored.get('accessToken')).toBe(stored.accessToken);
+  });
+
+  it('still lets in a profile stored without a dialling code', async () => {
+    const user = { ...userObjectOf(PHILIPPINES_CAPTCHA, PHILIPPINES_CAPTCHA.accounts[0]!) };
+    user.patientProfile = { ...(user.patientProfile as object), countryCode: null };
+    await startWith(await signedIn(PHILIPPINES_CAPTCHA, { user: JSON.stringify(user) }));
+    expect(AppRouter._router.location).toBe('/tab/chat');
+    expect(getIt.get(UserBloc).state.userResponse?.patientProfile?.id).toBe(502);
+  });
+});

@@ -1,0 +1,68 @@
+import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
+import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UpdateUserAfterLogin } from '../../bloc/userBloc/user_events';
+import { DEFAULT_COUNTRY_CODE } from '../../bloc/userBloc/user_state';
+import { LogEvents } from '../../constants/LogEvents';
+import { NotificationService } from '../../constants/NotificationService';
+import { getIt } from '../../deps';
+import { UserResponse } from '../../models/user/user';
+import { CrashReportsPort, PushPort } from '../../platform/ports';
+import { BaseRepository } from '../../repositories/base';
+import { USER_STORE_KEY, UserRepository } from '../../repositories/user';
+import { AppRouter } from '../../router';
+
+export const LOGIN_LOCATION = '/login';
+export const HEALTH_TAB_LOCATION = '/tab/health';
+export const CHAT_TAB_LOCATION = '/tab/chat';
+
+/**
+ * Decides from the stored session where a start goes: sign-in, or the tab shell (full mode on
+ * the Health tab, the Chat tab for chat-only patients and for starts from a notification). On
+ * the way it restores the user, renews the session, fetches the settings and the document
+ * token and registers for push. Any failure before the decision means sign-in; the gate
+ * navigates exactly once.
+ */
+export async function validateToken(): Promise<void> {
+  const router = AppRouter._router;
+  let navigated = false;
+  const go = (location: string) => {
+    navigated = true;
+    router.go(location);
+  };
+  try {
+    const base = getIt.get(BaseRepository);
+    const userBloc = getIt.get(UserBloc);
+    const userRepository = getIt.get(UserRepository);
+    const documentBloc = getIt.get(DocumentBloc);
+    const notificationService = getIt.get(NotificationService);
+
+    const token = await base.token;
+    // "", "null", a list or broken JSON cannot be a user: the guard sends them to sign-in.
+    const user = UserResponse.fromJson(JSON.parse((await base.storage.read(USER_STORE_KEY)) ?? '') as unknown);
+    const profile = user.patientProfile;
+    if (!token || !profile) {
+      go(LOGIN_LOCATION);
+      return;
+    }
+
+    void LogEvents.setetUserId(profile.id);
+    void Promise.resolve()
+      .then(() => getIt.get(CrashReportsPort).setUserId(String(profile.id)))
+      .catch(() => undefined);
+    const openingMessage = await getIt.get(PushPort).getInitialMessage();
+    // A profile without a dialling code is taken as Indian, as the tab shell does.
+    void userBloc.add(new UpdateUserAfterLogin(user, profile.countryCode ?? DEFAULT_COUNTRY_CODE));
+    await base.refreshToken();
+    const settings = await userRepository.fetchUserSettings(profile.id);
+    void documentBloc.add(new GenerateDocTokenEvent());
+
+    const fullMode = settings?.patientSettings?.isChatVisible === true;
+    go(fullMode && !openingMessage ? HEALTH_TAB_LOCATION : CHAT_TAB_LOCATION);
+
+    // After the navigation: the permission prompt must not cover the gate.
+    void notificationService.getAndUpdateToken(user);
+  } catch {
+    if (!navigated) go(LOGIN_LOCATION);
+  }
+}

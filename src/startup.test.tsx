@@ -1,0 +1,75 @@
+import { http, HttpResponse } from 'msw';
+import { waitFor } from '@testing-library/react';
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { testServer } from '../test/msw_server';
+import { getIt } from './deps';
+import { ChatBloc } from './screens/chat/core/chat_bloc';
+import { makeFakePorts } from './platform/fakes';
+import { startApp } from './startup';
+import { env } from './constants/env';
+import { AppRouter } from './router';
+
+const ENV_TEXT =
+  'API_URL=http://127.0.0.1:8787/api\nSERVICE_URL=http://127.0.0.1:8787/service\nSTRAPI_URL=http://127.0.0.1:8787/strapi\n';
+
+function serveEnv(status = 200, body = ENV_TEXT) {
+  testServer.use(http.get('*/app.env', () => new HttpResponse(body, { status })));
+}
+
+describe('start-up', () => {
+  let container: HTMLElement;
+  let root: Root | null = null;
+
+  beforeEach(() => {
+    getIt.reset();
+    container = document.createElement('div');
+    document.body.append(container);
+  });
+
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = null;
+    container.remove();
+  });
+
+  it('loads the environment, sets up push and the registry, then shows the entry gate', async () => {
+    serveEnv();
+    const ports = makeFakePorts();
+    root = await act(() => startApp(container, ports));
+    expect(root).not.toBeNull();
+    expect(env.get('SERVICE_URL')).toBe('http://127.0.0.1:8787/service');
+    expect(getIt.get(ChatBloc)).toBe(getIt.get(ChatBloc));
+    // With an empty store the gate sends the patient to sign-in.
+    await waitFor(() => expect(AppRouter._router.location).toBe('/login'));
+    expect(ports.crashReports.reports).toEqual([]);
+  });
+
+  it.each([
+    ['missing', 404, ''],
+    ['empty', 200, '   \n'],
+  ])('a %s environment file shows a plain failure page instead of a blank screen', async (_case, status, body) => {
+    serveEnv(status, body);
+    const ports = makeFakePorts();
+    root = await startApp(container, ports);
+    expect(root).toBeNull();
+    expect(container.textContent).toContain('Ovra could not start');
+    expect(container.querySelector('button')?.textContent).toBe('Try again');
+  });
+
+  it('an uncaught error after start-up gives one fatal report and the app keeps running', async () => {
+    serveEnv();
+    const ports = makeFakePorts();
+    root = await act(() => startApp(container, ports));
+    const failure = new Error('button handler failed');
+    window.dispatchEvent(new ErrorEvent('error', { error: failure, cancelable: true }));
+    const rejection = new Event('unhandledrejection', { cancelable: true }) as Event & { reason?: unknown };
+    rejection.reason = new Error('nobody awaited this');
+    window.dispatchEvent(rejection);
+    await waitFor(() => expect(ports.crashReports.reports).toHaveLength(2));
+    expect(ports.crashReports.reports.map((r) => r.fatal)).toEqual([true, true]);
+    expect(ports.crashReports.reports[0]?.error).toBe(failure);
+    await waitFor(() => expect(AppRouter._router.location).toBe('/login'));
+    expect(container.textContent).not.toBe('');
+  });
+});

@@ -1,0 +1,67 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { configureDependencies } from './deps.config';
+import { getIt } from './deps';
+import { loadEnvironmentFile } from './constants/env';
+import { setBlocErrorReporter } from './lib/bloc/bloc';
+import { CrashReportsPort, PushPort, type PlatformPorts, type PushMessage } from './platform/ports';
+import { OvraApp } from './OvraApp';
+import { showStartupFailure } from './startup_failure';
+
+/**
+ * Runs where push messages arrive while the app is in the background, possibly with no screen:
+ * it only makes sure the cloud app exists; the system shows the notification itself.
+ */
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await getIt.get(PushPort).initialize();
+}
+
+function crashReports(): CrashReportsPort | null {
+  return getIt.isRegistered(CrashReportsPort) ? getIt.get(CrashReportsPort) : null;
+}
+
+/** Reports without waiting and never throws: a failing report must not become a new error. */
+export function reportError(error: unknown, fatal: boolean, context?: string): void {
+  const reports = crashReports();
+  if (!reports) return;
+  void reports.recordError(error, { fatal, context }).catch(() => undefined);
+}
+
+let hooksInstalled = false;
+
+/** Errors that escape every handler are fatal reports; the app keeps running. */
+function installUncaughtErrorHooks(): void {
+  if (hooksInstalled) return;
+  hooksInstalled = true;
+  window.addEventListener('error', (event) => {
+    reportError(event.error ?? event.message, true, 'uncaught');
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    reportError(event.reason, true, 'unhandledrejection');
+    event.preventDefault();
+  });
+}
+
+/** Cold start, in order: environment, cloud app, push, registry, error hooks, then the root. */
+export async function startApp(container: HTMLElement, ports: PlatformPorts): Promise<Root | null> {
+  try {
+    await loadEnvironmentFile();
+    await ports.push.initialize();
+    await ports.push.setDeliveryMetricsExport(true);
+    await configureDependencies(ports);
+  } catch (error) {
+    showStartupFailure(container);
+    void ports.crashReports.recordError(error, { fatal: true, context: 'startup' }).catch(() => undefined);
+    return null;
+  }
+  // Render and effect errors that React reports are non-fatal; the page's boundary shows a fallback.
+  setBlocErrorReporter((error, context) => reportError(error, false, context));
+  installUncaughtErrorHooks();
+  const root = createRoot(container, {
+    onCaughtError: (error) => reportError(error, false, 'render'),
+    onUncaughtError: (error) => reportError(error, false, 'render'),
+    onRecoverableError: (error) => reportError(error, false, 'render'),
+  });
+  root.render(<OvraApp title="Ovra" />);
+  return root;
+}
