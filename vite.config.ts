@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-
 const firebaseWebStub = fileURLToPath(new URL('./build-support/firebase_web_unavailable.ts', import.meta.url));
 
 export default defineConfig({

@@ -20,8 +20,6 @@ test.describe('cold start', () => {
 
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => (window as unknown as { __gateSeen?: boolean }).__gateSeen)).toBe(true);
-    await expect(page.getByRole('heading', { name: 'LoginScreen' })).toBeVisible();
-    await expect(page.getByText('This screen is not available yet.')).toBeVisible();
     await expect(page.getByText(GATE_TEXT.trim())).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
   });

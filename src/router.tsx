@@ -153,7 +153,7 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({ path: '/eyecare', screen: placeholder('EyeCareScreen') }),
   screenRoute({ path: '/booking/address', screen: placeholder('AddressSelectScreen') }),
-  screenRoute({ path: '/login', name: '/login', screen: placeholder('LoginScreen') }),
+  screenRoute({ path: '/login', name: '/login', screen: lazyScreen('LoginScreen', () => import('./screens/login/LoginScreen')) }),
   screenRoute({ path: '/requestCallback', screen: placeholder('RequestCallbackScreen') }),
   screenRoute({ path: '/profile', screen: placeholder('PersonalDetailsScreen') }),
   screenRoute({ path: '/profileDetails', screen: placeholder('ProfilePage') }),
@@ -186,7 +186,7 @@ export const appRoutes: readonly RouteNode[] = [
   screenRoute({ path: '/caretimeline', screen: placeholder('CareTimelineScreen') }),
   screenRoute({
     path: '/multiprofile',
-    screen: placeholder('MultiProfileScreen'),
+    screen: lazyScreen('MultiProfileScreen', () => import('./screens/multiprofile/MultiProfileScreen')),
     props: ({ extra }) => ({ response: extraMap(extra) }),
   }),
 ];

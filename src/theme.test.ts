@@ -40,3 +40,11 @@ describe('ovraTheme', () => {
     expect(ovraTheme.typography.body1.color).toBeUndefined();
   });
 });
+
+describe('build-time colour scheme', () => {
+  it('is the scheme the colour library derives from the seed', async () => {
+    const { schemeFromSeed } = await import('./color_scheme');
+    const { CustomColorArgb } = await import('./customColor');
+    expect(colorScheme).toEqual(schemeFromSeed(CustomColorArgb.ovraPurple));
+  });
+});

@@ -8,69 +8,22 @@
 // of their own and map to the nearest one.
 import { createTheme } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
-import { DynamicScheme, Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
-import { CustomColor, CustomColorArgb } from './customColor';
+import type { ColorScheme } from './color_scheme';
+import { builtColorScheme } from './color_scheme.generated';
+import { CustomColor } from './customColor';
 import { APP_FONT_FAMILY } from './fonts';
 
 /** How long a change of theme colours takes to blend in, on a linear curve. */
 export const THEME_CHANGE_MS = 200;
 
 // ---------------------------------------------------------------------------------------------------
-// Colour scheme (computed once, when this module loads)
+// Colour scheme (derived from the seed by the colour library; kept as data)
 // ---------------------------------------------------------------------------------------------------
 
-const SCHEME_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const satisfies ReadonlyArray<keyof DynamicScheme>;
-
-export type ColorRole = (typeof SCHEME_ROLES)[number];
-
-/** Builds the material 3 light scheme of a seed colour (ARGB) as CSS hex colours, one per role. */
-export function schemeFromSeed(seedArgb: number): Readonly<Record<ColorRole, string>> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedArgb), false, 0);
-  const out = {} as Record<ColorRole, string>;
-  for (const role of SCHEME_ROLES) out[role] = hexFromArgb(scheme[role]).toUpperCase();
-  return Object.freeze(out);
-}
+export type { ColorRole } from './color_scheme';
 
 /** The app's colour scheme, from the seed `ovraPurple`. Components that follow the theme read it. */
-export const colorScheme = schemeFromSeed(CustomColorArgb.ovraPurple);
+export const colorScheme: ColorScheme = builtColorScheme;
 
 // ---------------------------------------------------------------------------------------------------
 // Type scale

@@ -46,6 +46,8 @@ describe('sign-out', () => {
       'HealthPlanRepo.resetHealthRepo',
       'ChatRepository.resetChatResponse',
       'documentCache',
+      'RegistrationBloc ResetRegistrationEvent',
+      'CommonTabBloc ResetCommonTabBloc',
     ]);
   });
 

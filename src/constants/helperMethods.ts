@@ -10,6 +10,10 @@ import { MeditationRepo } from '../repositories/meditation';
 import { AppRouter } from '../router';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../screens/chat/core/chat_events';
+import { CommonTabBloc } from '../bloc/tab_bloc/common_tab_bloc';
+import { ResetCommonTabBloc } from '../bloc/tab_bloc/common_tab_events';
+import { RegistrationBloc } from '../bloc/registrationBloc/registration_bloc';
+import { ResetRegistrationEvent } from '../bloc/registrationBloc/registration_events';
 import { CustomException, SOMETHING_WENT_WRONG } from './custom_error';
 import { SnackBarService } from './SnackBarService';
 
@@ -108,6 +112,12 @@ export const signOutResets: SignOutReset[] = [
   { name: 'ChatRepository.resetChatResponse', reset: () => getIt.get(ChatRepository).resetChatResponse() },
   // Downloaded documents are the patient's own files; the next patient must not find them.
   { name: 'documentCache', reset: () => void clearDocumentCache() },
+  // One patient's doctor code, documents and answers must not reach the next patient's registration.
+  { name: 'RegistrationBloc ResetRegistrationEvent', reset: () => void getIt.get(RegistrationBloc).add(new ResetRegistrationEvent()) },
+  {
+    name: 'CommonTabBloc ResetCommonTabBloc',
+    reset: () => void getIt.get(CommonTabBloc).add(new ResetCommonTabBloc()),
+  },
 ];
 
 /**

@@ -3,6 +3,7 @@ import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants
 import { handleThrowCustomeError } from '../constants/helperMethods';
 import { UserResponse } from '../models/user/user';
 import { ServiceUrlType, type BaseRepository } from './base';
+import * as tabCalls from './common_repo_tabs';
 
 /** A JSON object as the server sent it. */
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -167,5 +168,34 @@ export class CommonRepository {
       token: { accessToken: entry.token.accessToken, expiryToken: entry.token.expiryToken },
       user: entry.user,
     }));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Tab configurations and the vital list (the calls live in common_repo_tabs)
+  // ---------------------------------------------------------------------------------------------
+
+  /** The Health tab's cards and care timeline; none (after the bar) on a failure. */
+  getHomeConfig(patientId: number): ReturnType<typeof tabCalls.getHomeConfig> {
+    return tabCalls.getHomeConfig(this.baseRepository, patientId);
+  }
+
+  /** The Track tab's cards; none (after the bar) on a failure. */
+  getTrackConfig(patientId: number): ReturnType<typeof tabCalls.getTrackConfig> {
+    return tabCalls.getTrackConfig(this.baseRepository, patientId);
+  }
+
+  /** The Services tab's cards; none (after the bar) on a failure. */
+  getServiceConfig(patientId: number): ReturnType<typeof tabCalls.getServiceConfig> {
+    return tabCalls.getServiceConfig(this.baseRepository, patientId);
+  }
+
+  /** The Feed tab's modules, for the patient id as text; none (after the bar) on a failure. */
+  getBlogConfig(patientId: string): ReturnType<typeof tabCalls.getBlogConfig> {
+    return tabCalls.getBlogConfig(this.baseRepository, patientId);
+  }
+
+  /** The Track tab's vital groups; a failure throws a `CustomException` and shows nothing. */
+  getVitalParams(patientId: number): ReturnType<typeof tabCalls.getVitalParams> {
+    return tabCalls.getVitalParams(this.baseRepository, patientId);
   }
 }

@@ -1,1 +1,79 @@
-export abstract class CommonTabEvent {}
+import type { ModChallengeItem } from '../../models/home/tab_configs';
+
+/** Events of the tab-configuration container. */
+export abstract class CommonTabBlocEvents {}
+export type CommonTabEvent = CommonTabBlocEvents;
+
+/** Fetch the Health tab's configuration; −1 when the sender knows no patient. */
+export class GetHomeConfig extends CommonTabBlocEvents {
+  constructor(readonly patientId: number) {
+    super();
+  }
+}
+
+export class GetServiceTabConfig extends CommonTabBlocEvents {
+  constructor(readonly patientId: number) {
+    super();
+  }
+}
+
+export class GetTrackConfig extends CommonTabBlocEvents {
+  constructor(readonly patientId: number) {
+    super();
+  }
+}
+
+export class GetFeedConfig extends CommonTabBlocEvents {
+  constructor(readonly patientId: number) {
+    super();
+  }
+}
+
+/** Fetch the Track tab's vital groups; the date (the sender's today at midnight) goes nowhere. */
+export class FetchVitalList extends CommonTabBlocEvents {
+  constructor(
+    readonly patientId: number,
+    readonly date: Date,
+  ) {
+    super();
+  }
+}
+
+/** The step challenge the patient opened. */
+export class UpdateChallengeSlected extends CommonTabBlocEvents {
+  constructor(readonly item: ModChallengeItem) {
+    super();
+  }
+}
+
+/** Sent by the Health tab as it starts; the state has no Health loader to set, so nothing changes. */
+export class UpdateHomeLoader extends CommonTabBlocEvents {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+/** Marks the Services tab as loading or loaded (the flag becomes true whatever is carried). */
+export class UpdateServiceTabLoader extends CommonTabBlocEvents {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+export class UpdateTrackConfigLoader extends CommonTabBlocEvents {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+export class UpdateFeedLoader extends CommonTabBlocEvents {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+/** Vitals were saved just now. */
+export class UpdateVitalDate extends CommonTabBlocEvents {}
+
+/** Back to the initial state (sign-out). */
+export class ResetCommonTabBloc extends CommonTabBlocEvents {}

@@ -1,4 +1,51 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type CommonTabBlocState = {};
+import { copyWith as copyRecord } from '../../lib/bloc/equality';
+import type { MyHealthCardResponse } from '../../models/home/my_health_card_response';
+import type {
+  BlogModuleResponse,
+  ModChallengeItem,
+  ModServiceResponse,
+  ModTrackResponse,
+  VitalChartParamResponse,
+} from '../../models/home/tab_configs';
 
-export const initialCommonTabBlocState: CommonTabBlocState = {};
+/** The modular configurations of the Health, Services, Track and Feed tabs, and Track-tab state. */
+export type CommonTabBlocState = {
+  /** The Services tab has asked for or received its configuration. */
+  readonly serviceLoaded: boolean;
+  readonly trackLoaded: boolean | null;
+  /** A Health-tab fetch has finished. */
+  readonly homeLoaded: boolean;
+  readonly feedLoaded: boolean | null;
+  readonly serviceConfig: ModServiceResponse | null;
+  readonly trackConfig: ModTrackResponse | null;
+  /** The Health tab's cards and the care timeline. */
+  readonly homeConfig: MyHealthCardResponse | null;
+  /** When vitals were last saved. */
+  readonly vitalUpdatedDate: Date | null;
+  /** The step challenge the patient opened. */
+  readonly challengeSelected: ModChallengeItem | null;
+  readonly blogConfig: BlogModuleResponse | null;
+  readonly vitalsList: readonly VitalChartParamResponse[];
+};
+
+export const initialCommonTabBlocState: CommonTabBlocState = Object.freeze({
+  serviceLoaded: false,
+  trackLoaded: null,
+  homeLoaded: false,
+  feedLoaded: null,
+  serviceConfig: null,
+  trackConfig: null,
+  homeConfig: null,
+  vitalUpdatedDate: null,
+  challengeSelected: null,
+  blogConfig: null,
+  vitalsList: Object.freeze([]) as readonly VitalChartParamResponse[],
+});
+
+export type CommonTabBlocStateChanges = { readonly [K in keyof CommonTabBlocState]?: CommonTabBlocState[K] | null };
+
+export const CommonTabBlocStateOps = {
+  /** A field not given, or given as null, keeps its value: only the reset clears a configuration. */
+  copyWith: (state: CommonTabBlocState, changes: CommonTabBlocStateChanges): CommonTabBlocState =>
+    copyRecord(state, changes),
+};

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import { assetUrl } from '../../../assets/assets';
+
+/** A picture of the carousel: "image" is its asset path, "title" is empty. */
+export type CarouselEntry = { readonly image: string; readonly title: string };
+
+/** The carousel turns by itself this often. */
+export const CAROUSEL_INTERVAL_MS = 4_000;
+/** Embla's scroll duration (its own unit, not milliseconds) that gives a slide of about 800 ms. */
+const SLIDE_DURATION = 40;
+const PICTURE_HEIGHT_PX = 100;
+const SIDE_PICTURE_SCALE = 0.8;
+const DOT_COLOR = '116, 121, 251';
+
+export type LoginCarouselProps = {
+  entries: readonly CarouselEntry[];
+  /** Called with the index of the picture shown, whenever it changes. */
+  onIndexChange: (index: number) => void;
+  index: number;
+};
+
+/** The sign-in screen's pictures, turning endlessly, with one dot per picture. */
+export default function LoginCarousel({ entries, onIndexChange, index }: LoginCarouselProps) {
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
+  const [paused, setPaused] = useState(false);
+
+  useEffect(() => {
+    if (!embla) return undefined;
+    const onSelect = () => onIndexChange(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, onIndexChange]);
+
+  // Plays by itself; a picture being dragged is left alone until it is let go.
+  useEffect(() => {
+    if (!embla || paused) return undefined;
+    const timer = setInterval(() => embla.scrollNext(), CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [embla, paused]);
+
+  useEffect(() => {
+    if (!embla) return undefined;
+    const hold = () => setPaused(true);
+    const release = () => setPaused(false);
+    embla.on('pointerDown', hold);
+    embla.on('pointerUp', release);
+    return () => {
+      embla.off('pointerDown', hold);
+      embla.off('pointerUp', release);
+    };
+  }, [embla]);
+
+  const goTo = useCallback((i: number) => embla?.scrollTo(i), [embla]);
+
+  return (
+    <Box aria-roledescription="carousel" aria-label="About Ovra" role="region">
+      <Box ref={viewportRef} sx={{ overflow: 'hidden' }}>
+        <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+          {entries.map((entry, i) => (
+            <Box
+              key={entry.image}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${entries.length}`}
+              sx={{ flex: '0 0 80%', minWidth: 0, display: 'flex', justifyContent: 'center' }}
+            >
+              <img
+                src={assetUrl(entry.image)}
+                alt=""
+                draggable={false}
+                style={{
+                  height: PICTURE_HEIGHT_PX,
+                  maxWidth: '100%',
+                  objectFit: 'contain',
+                  transform: `scale(${i === index ? 1 : SIDE_PICTURE_SCALE})`,
+                  transition: 'transform 800ms ease',
+                }}
+              />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '6px', mt: '12px' }}>
+        {entries.map((entry, i) => (
+          <Box
+            key={entry.image}
+            component="button"
+            type="button"
+            aria-label={`Show picture ${i + 1}`}
+            aria-current={i === index || undefined}
+            onClick={() => goTo(i)}
+            sx={{
+              width: i === index ? 20 : 8,
+              height: 8,
+              p: 0,
+              border: 'none',
+              borderRadius: '4px',
+              cursor: 'pointer',
+              backgroundColor: `rgba(${DOT_COLOR}, ${i === index ? 0.9 : 0.4})`,
+              transition: 'width 300ms ease',
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

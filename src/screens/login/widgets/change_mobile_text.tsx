@@ -1,0 +1,32 @@
+import { CustomColor } from '../../../customColor';
+
+export type ChangeMobileTextProps = {
+  phone: string;
+  onChangePhone: () => void;
+};
+
+/** "To change the mobile number - <number> click here", the link back to the phone step. */
+export function ChangeMobileText({ phone, onChangePhone }: ChangeMobileTextProps) {
+  return (
+    <p style={{ margin: '12px 0', textAlign: 'left', fontSize: 12, color: CustomColor.ovraBlack }}>
+      To change the mobile number - {phone}{' '}
+      <button
+        type="button"
+        onClick={onChangePhone}
+        style={{
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          font: 'inherit',
+          color: CustomColor.ovraOrange,
+          fontWeight: 700,
+          textDecoration: 'underline',
+          textDecorationColor: CustomColor.ovraOrange,
+          cursor: 'pointer',
+        }}
+      >
+        click here
+      </button>
+    </p>
+  );
+}

@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { JumpingDots } from '../../common_components/JumpingDots';
+import { OvraButton } from '../../common_components/OvraButton';
+import { OvraImage } from '../../common_components/OvraImage';
+import { OvraTextWithLabel } from '../../common_components/OvraTextWithLabel';
+import { OTP_COUNTDOWN_SECONDS, OvraTimer } from '../../common_components/OvraTimer';
+import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
+import { UpdateSourceFromOrg } from '../../bloc/registrationBloc/registration_events';
+import { CustomException } from '../../constants/custom_error';
+import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { CustomColor } from '../../customColor';
+import { getIt } from '../../deps';
+import { useRouter } from '../../lib/navigation/hooks';
+import { BaseRepository } from '../../repositories/base';
+import { UserServices } from '../../services/user_services';
+import { CareOvraText } from './widgets/CareOvraText';
+import { GRAY_CHECK_ICON, GREEN_CHECK_ICON } from './widgets/OnboardingChoiceTile';
+import { readStoredUser, verifyEmailOTP } from './widgets/onboarding_requests';
+
+/** The work e-mail's OTP has this many characters. */
+export const ORG_OTP_LENGTH = 5;
+
+/** Matched against the e-mail as typed, case-sensitive. */
+export const ORG_EMAIL_PATTERN = /(^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$)/;
+
+export type OrgEmailHint = { readonly msg: string; readonly color: string };
+
+export const orgEmailMsg: OrgEmailHint = {
+  msg: 'You will receive a 5-digit OTP on your work email',
+  color: CustomColor.ovraBlack,
+};
+
+export const ORG_NOT_REGISTERED_HINT: OrgEmailHint = {
+  msg: '*Sorry, looks like this organisation is not registered with us, please try with a different work email.',
+  color: CustomColor.ovraError,
+};
+
+export const EMAIL_NOT_VALID = 'Email is not valid';
+export const ERROR_FETCHING_OTP = 'Error while fetching OTP';
+
+/** The reply of an unregistered organisation's e-mail. */
+const ORG_NOT_REGISTERED_STATUS = 422;
+
+/**
+ * The work e-mail step of a patient referred by an organisation: the e-mail gets a one-time
+ * password, and once the server accepts it the therapy choice opens with that e-mail.
+ */
+export function OrganisationRegister() {
+  const router = useRouter();
+  const [registrationBloc] = useState(() => getIt.get(RegistrationBloc));
+  const [userServices] = useState(() => new UserServices());
+  const storedUser = useRef<Readonly<Record<string, unknown>>>({});
+  const [email, setEmail] = useState('');
+  const [otp, setOtp] = useState('');
+  const [hint, setHint] = useState<OrgEmailHint>(orgEmailMsg);
+  const [otpStep, setOtpStep] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [timerOver, setTimerOver] = useState(false);
+  // Each sent OTP starts the countdown again from the top.
+  const [countdownRun, setCountdownRun] = useState(0);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const handleGetAndSaveUser = async () => {
+      try {
+        storedUser.current = (await readStoredUser(getIt.get(BaseRepository))) ?? {};
+      } catch {
+        // Without a readable user the requests carry no user id.
+      }
+    };
+    void handleGetAndSaveUser();
+  }, []);
+
+  const handleSnackBarMessage = () => handleCommonSnackBarMessage(ERROR_FETCHING_OTP);
+
+  const handleFetchOTP = async () => {
+    const trimmed = email.trim();
+    if (trimmed !== '' && !ORG_EMAIL_PATTERN.test(email)) {
+      handleCommonSnackBarMessage(EMAIL_NOT_VALID);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    setResending(true);
+    try {
+      await userServices.postOrgEmail({ userId: storedUser.current.id ?? null, emailId: trimmed });
+      setOtpStep(true);
+      setTimerOver(false);
+      setCountdownRun((run) => run + 1);
+    } catch (error) {
+      if (error instanceof CustomException && error.error.errorCode === ORG_NOT_REGISTERED_STATUS) {
+        setHint(ORG_NOT_REGISTERED_HINT);
+      } else {
+        handleSnackBarMessage();
+      }
+    } finally {
+      busy.current = false;
+      setLoading(false);
+      setResending(false);
+    }
+  };
+
+  const handleResendClick = () => void handleFetchOTP();
+  const handleTimeOver = () => setTimerOver(true);
+
+  const handleRerouting = () => void router.push('/register/therapy');
+
+  const handleVerifyOtp = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      // The server takes the OTP as a number; one with other characters cannot be right.
+      if (!/^\d+$/.test(otp)) throw new Error('not a number');
+      await verifyEmailOTP(getIt.get(BaseRepository), {
+        userId: storedUser.current.id ?? null,
+        emailId: email.trim(),
+        otp: Number.parseInt(otp, 10),
+      });
+      await registrationBloc.add(new UpdateSourceFromOrg('org', email));
+      handleRerouting();
+    } catch {
+      // The patient corrects the OTP; a refusal by the server has shown its own bar.
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const emailEmpty = email === '';
+  const otpComplete = otp.length === ORG_OTP_LENGTH;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <AppBarComponent
+        title="Add your work email to get access to special health benefits"
+        backgroundColor="#FFFFFF"
+        fontWeight={600}
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '8px' }}>
+          <OvraTextWithLabel
+            label="Work email"
+            value={email}
+            onChanged={setEmail}
+            isRequired
+            maxLength={0}
+            readOnly={otpStep || loading}
+            showPrefix={false}
+            showSuffix
+            suffix={<OvraImage path={otpStep ? GREEN_CHECK_ICON : GRAY_CHECK_ICON} width={28} height={28} />}
+          />
+          {otpStep ? (
+            <>
+              <Box sx={{ height: 16 }} />
+              <OvraTextWithLabel
+                label="OTP"
+                value={otp}
+                onChanged={setOtp}
+                isRequired
+                maxLength={ORG_OTP_LENGTH}
+                readOnly={false}
+                showPrefix={false}
+                showSuffix={false}
+              />
+              <Box sx={{ mt: '8px', fontSize: 12, color: CustomColor.ovraBlack, display: 'flex', alignItems: 'center' }}>
+                {resending ? (
+                  <>
+                    <Box component="span" sx={{ mr: '6px' }}>
+                      Resending
+                    </Box>
+                    <JumpingDots numberOfDots={3} dotSize={6} />
+                  </>
+                ) : !timerOver ? (
+                  <Box component="span">
+                    {'Didn’t receive OTP? Request for new OTP in '}
+                    <OvraTimer
+                      key={countdownRun}
+                      seconds={OTP_COUNTDOWN_SECONDS}
+                      color={CustomColor.ovraOrange}
+                      fontWeight={500}
+                      fontSize={12}
+                      onEnd={handleTimeOver}
+                    />
+                  </Box>
+                ) : (
+                  <Box component="span">
+                    {'Didn’t receive OTP? Click '}
+                    <Box
+                      component="button"
+                      type="button"
+                      onClick={handleResendClick}
+                      sx={{
+                        p: 0,
+                        border: 'none',
+                        background: 'none',
+                        font: 'inherit',
+                        fontSize: 12,
+                        fontWeight: 500,
+                        color: CustomColor.ovraOrange,
+                        textDecoration: 'underline',
+                        textDecorationColor: CustomColor.ovraOrange,
+                        cursor: 'pointer',
+                      }}
+                    >
+                      resend
+                    </Box>
+                  </Box>
+                )}
+              </Box>
+            </>
+          ) : (
+            <Box component="p" sx={{ m: 0, mt: '8px', fontSize: 12, fontWeight: 400, color: hint.color }}>
+              {hint.msg}
+            </Box>
+          )}
+        </Box>
+        <CareOvraText />
+        {otpStep ? (
+          <OvraButton
+            label="Done"
+            onTap={() => void handleVerifyOtp()}
+            fontWeight={600}
+            bgColor={otp === '' ? CustomColor.ovraGreyLight : CustomColor.ovraOrange}
+            disabled={!otpComplete || loading}
+            showloader={otpComplete && loading}
+            margin={{ left: 0, top: 8, right: 0, bottom: 16 }}
+          />
+        ) : (
+          <OvraButton
+            label="Continue"
+            onTap={() => void handleFetchOTP()}
+            fontWeight={600}
+            bgColor={emailEmpty ? CustomColor.ovraGreyLight : CustomColor.ovraOrange}
+            disabled={emailEmpty || loading}
+            showloader={loading}
+            margin={{ left: 0, top: 8, right: 0, bottom: 16 }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

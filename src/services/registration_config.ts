@@ -1,0 +1,62 @@
+import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
+import { handleThrowCustomeError } from '../constants/helperMethods';
+import { ConfigResponse } from '../models/registration/configResponse';
+import { ServiceUrlType, type BaseRepository } from '../repositories/base';
+
+/** Where the registration configuration is asked for and the therapy choice is sent. */
+export const CONFIG_DETAILS_PATH = '/v1/modular/config/details';
+export const CONFIG_THERAPY_PATH = '/v1/modular/therapy';
+
+/** Keys of the configuration request, by who asks (the phone number, the work e-mail or the doctor's code). */
+export type ConfigRequestBody =
+  | { readonly phoneNo: number | null; readonly countryCode: number | null }
+  | { readonly email: string }
+  | { readonly code: string }
+  | Readonly<Record<string, never>>;
+
+export type TherapyChoiceBody = {
+  readonly userId: number | null;
+  readonly phoneNo: number | null;
+  readonly therapyId: number;
+  readonly therapyName: string;
+};
+
+/** The request failed on the way (no connection, a time-out, an error status). */
+export class ConfigRequestError extends Error {
+  constructor(cause: unknown) {
+    super('The registration configuration could not be fetched', { cause });
+    this.name = 'ConfigRequestError';
+  }
+}
+
+/**
+ * The form and therapy question prepared for the patient. Fails without a snack bar, as
+ * `ConfigRequestError`, both on a transport failure and on a reply that does not fit.
+ */
+export async function fetchConfig(baseRepository: BaseRepository, body: ConfigRequestBody): Promise<ConfigResponse> {
+  let data: unknown;
+  try {
+    data = (await baseRepository.postRequest(ServiceUrlType.service, CONFIG_DETAILS_PATH, body)).data;
+  } catch (error) {
+    throw new ConfigRequestError(error);
+  }
+  const reply = ConfigResponse.schema.safeParse(data);
+  if (!reply.success) throw new ConfigRequestError(reply.error);
+  return reply.data;
+}
+
+/**
+ * Sends the therapy choice and gives the form prepared for it. A transport failure, or a reply that
+ * does not fit, shows its snack bar and gives none.
+ */
+export async function updateConfig(baseRepository: BaseRepository, body: TherapyChoiceBody): Promise<ConfigResponse | null> {
+  try {
+    const data: unknown = (await baseRepository.postRequest(ServiceUrlType.service, CONFIG_THERAPY_PATH, body)).data;
+    const reply = ConfigResponse.schema.safeParse(data);
+    if (!reply.success) throw new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
+    return reply.data;
+  } catch (error) {
+    handleThrowCustomeError(error);
+    return null;
+  }
+}

@@ -1,0 +1,138 @@
+import { z } from 'zod';
+import { APIServices } from '../api_services';
+import { api_config, StringExtension } from '../constants/endpoints';
+import { UserResponse } from '../models/user/user';
+import { isJsonObject, jsonObjectSchema, type JsonObject } from '../models/registration/json';
+
+/** What the registration form collected, as the account creation sends it. */
+export type RegisterUserPayload = {
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  /** The gender code as entered; sent as an integer. */
+  readonly gender: string | null;
+  readonly docCode: string;
+  readonly email: string | null;
+  readonly documentId: string;
+  readonly documentList: readonly number[];
+};
+
+/** The new user object as the server sent it, with its patient profile. */
+export type RegisterUserReply = {
+  readonly user: JsonObject;
+  readonly patientProfile: JsonObject;
+  readonly userResponse: UserResponse;
+};
+
+export type ClientInfoBody = { readonly phoneNo: null; readonly countryCode: null; readonly email: string };
+export type DeliveryDateBody = { readonly userId: unknown; readonly deliveryDate: string };
+export type MinorMemberBody = {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly gender: number;
+  readonly email: string;
+  readonly relation: number;
+  readonly dateOfBirth: string;
+};
+export type OrgEmailBody = { readonly userId: unknown; readonly emailId: string };
+
+/** A text or value that must be a decimal integer was not one. */
+export class NotAnIntegerError extends Error {
+  constructor(readonly what: string) {
+    super(`${what} is not a whole number`);
+    this.name = 'NotAnIntegerError';
+  }
+}
+
+/** A reply of status 200 that does not carry what the caller needs. */
+export class UnfitReplyError extends Error {
+  constructor(readonly endpoint: string) {
+    super(`The ${endpoint} reply does not fit`);
+    this.name = 'UnfitReplyError';
+  }
+}
+
+/** Reads a decimal integer ("12", "-1"); anything else, including "" and "1.5", fails. */
+export function parseDecimalInt(text: string | null | undefined, what: string): number {
+  const trimmed = (text ?? '').trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new NotAnIntegerError(what);
+  const value = Number.parseInt(trimmed, 10);
+  if (!Number.isSafeInteger(value)) throw new NotAnIntegerError(what);
+  return value;
+}
+
+const registerReplySchema = z.looseObject({
+  user: jsonObjectSchema.refine((user) => isJsonObject(user.patientProfile) && UserResponse.schema.safeParse(user).success),
+});
+
+let sharedClient: APIServices | null = null;
+/** One client for every instance, made on first use. */
+function client(): APIServices {
+  sharedClient ??= new APIServices();
+  return sharedClient;
+}
+
+/**
+ * The registration's client of the user endpoints, over the simple client: no interceptors, no
+ * snack bars. Any status but 200 throws a `CustomException` with the status as its code; a
+ * transport failure reaches the caller as it is.
+ */
+export class UserServices {
+  /**
+   * Creates the patient's account. Fails before sending when the gender or the tenant id is not a
+   * whole number, and after when the reply holds no readable user with a patient profile.
+   */
+  async registerUser(payload: RegisterUserPayload, storedUser: JsonObject, tenantId: string): Promise<RegisterUserReply> {
+    const body = {
+      docCode: payload.docCode,
+      documentId: payload.documentId,
+      documentList: [...payload.documentList],
+      user: {
+        patientProfile: {
+          createdAt: 0,
+          email: payload.email,
+          firstName: payload.firstName,
+          gender: parseDecimalInt(payload.gender, 'gender'),
+          lastName: payload.lastName,
+          updatedAt: 0,
+        },
+        phoneNo: storedUser.phoneNo ?? null,
+        countrycode: storedUser.countrycode ?? null,
+        tenantId: parseDecimalInt(tenantId, 'tenant id'),
+      },
+    };
+    const data = await client().post(api_config.apiConfig.user.register, body);
+    const reply = registerReplySchema.safeParse(data);
+    if (!reply.success) throw new UnfitReplyError('registration');
+    const user = reply.data.user;
+    return { user, patientProfile: user.patientProfile as JsonObject, userResponse: UserResponse.fromJson(user) };
+  }
+
+  /** Succeeds only when the e-mail domain belongs to an organisation client of the service. */
+  getClientInfo(body: ClientInfoBody): Promise<unknown> {
+    return client().post(api_config.apiConfig.user.clientConfig, body);
+  }
+
+  postDeliveryDate(body: DeliveryDateBody): Promise<unknown> {
+    return client().post(api_config.apiConfig.user.deliveryDate, body);
+  }
+
+  addDelvexMinorMember(body: MinorMemberBody): Promise<unknown> {
+    return client().post(api_config.apiConfig.familyPlan.createMemberMinor, body);
+  }
+
+  /**
+   * The doctor behind a code. The code is encoded as a query value, so a typed "&" or "#" cannot
+   * add parameters or cut the address. A reply that is no JSON object is refused.
+   */
+  async searchDoctorCode(code: string): Promise<JsonObject> {
+    const url = StringExtension.format(api_config.apiConfig.user.verifyDocCode, [encodeURIComponent(code)]);
+    const data = await client().get(url);
+    if (!isJsonObject(data)) throw new UnfitReplyError('doctor code');
+    return data;
+  }
+
+  /** Sends the work e-mail's OTP; 422 means the e-mail's organisation is not registered. */
+  postOrgEmail(body: OrgEmailBody): Promise<unknown> {
+    return client().post(api_config.apiConfig.user.orgEmailVerify, body);
+  }
+}
