@@ -21,8 +21,8 @@ export const apiUrl = (path: string) => `${DEMO_URLS.API_URL}${path}`;
 export const serviceUrl = (path: string) => `${DEMO_URLS.SERVICE_URL}${path}`;
 export const strapiUrl = (path: string) => `${DEMO_URLS.STRAPI_URL}${path}`;
 
-/** The one OTP that the demo accepts for every number. */
-export const DEMO_OTP = env.DEMO_OTP ?? '123456';
+/** The one OTP that the demo accepts for every number (the app takes five digits). */
+export const DEMO_OTP = env.DEMO_OTP ?? '12345';
 /** A signed-up patient with a full profile. */
 export const DEMO_PHONE = env.DEMO_PHONE ?? '9876543210';
 /** Secret for the demo's HS256 tokens. */

@@ -1,12 +1,16 @@
 import type { RequestHandler } from 'msw';
 import { chatHandlers } from './areas/chat';
 import { controlHandlers } from './areas/control';
+import { deviceHandlers } from './areas/device';
 import { documentsHandlers } from './areas/documents';
 import { sessionHandlers } from './areas/session';
 import { signinHandlers } from './areas/signin';
 import { tabsHandlers } from './areas/tabs';
 import { userHandlers } from './areas/user';
+import { profileHandlers } from './areas/profile';
+import { registrationHandlers } from './areas/registration';
+import { onboardingHandlers } from './areas/onboarding';
 import { recorderHandlers } from './recorder';
 
 /** Every endpoint of the demo back end; each area adds its list here. */
-export const handlers: RequestHandler[] = [...controlHandlers, ...chatHandlers, ...documentsHandlers, ...sessionHandlers, ...signinHandlers, ...tabsHandlers, ...userHandlers, ...recorderHandlers];
+export const handlers: RequestHandler[] = [...controlHandlers, ...deviceHandlers, ...chatHandlers, ...documentsHandlers, ...sessionHandlers, ...signinHandlers, ...tabsHandlers, ...profileHandlers, ...userHandlers, ...registrationHandlers, ...onboardingHandlers, ...recorderHandlers];

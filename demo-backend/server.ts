@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { realpathSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { getResponse, type RequestHandler } from 'msw';
-import { DEMO_HOST, DEMO_ORIGIN, DEMO_OTP, DEMO_PHONE, DEMO_PORT, DEMO_URLS } from './config';
+import { DEMO_HOST, DEMO_ORIGIN, DEMO_PORT, DEMO_URLS } from './config';
+import { signInFixtureLines } from './fixtures/people';
 import { handlers as demoHandlers } from './handlers';
 
 /**
@@ -159,7 +160,7 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
 export function demoBanner(): string[] {
   return [
     `Demo back end: ${DEMO_ORIGIN} (API ${DEMO_URLS.API_URL}, service ${DEMO_URLS.SERVICE_URL}, content ${DEMO_URLS.STRAPI_URL})`,
-    `Demo sign-in: mobile number ${DEMO_PHONE}, OTP ${DEMO_OTP}`,
+    ...signInFixtureLines(),
   ];
 }
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NOT_AVAILABLE_TEXT } from './common_components/NotAvailableScreen';
 import { Navigator } from './lib/navigation/Navigator';
 import type { RouteArgs } from './lib/navigation/routes';
@@ -171,22 +171,23 @@ describe('extras', () => {
 
 describe('the tab shell', () => {
   it('shows TabScreen for go("/tab/services") and keeps that page when the tab location changes', () => {
-    const router = renderApp('/login');
+    const { router } = opened('/wallet');
     act(() => router.go('/tab/services'));
-    const shell = screen.getByRole('heading', { name: 'TabScreen' });
+    const top = () => router.getSnapshot().entries.at(-1);
+    const shell = top();
+    expect((shell?.page.route as unknown as Inspectable).screen.name).toBe('TabScreen');
     expect(router.location).toBe('/tab/services');
     act(() => router.go('/tab/chat'));
-    expect(screen.getByRole('heading', { name: 'TabScreen' })).toBe(shell);
+    expect(top()?.key).toBe(shell?.key);
     expect(router.getSnapshot().entries).toHaveLength(1);
   });
 });
 
 describe('health plans without their extra', () => {
   it.each(['/hp/nutrition', '/hp/exercise', '/hp/medical'])('%s ends on the Health tab', async (location) => {
-    const router = renderApp('/login');
+    const router = renderApp('/wallet');
     act(() => void router.push(location));
-    expect(await screen.findByRole('heading', { name: 'TabScreen' })).toBeVisible();
-    expect(router.location).toBe('/tab/health');
+    await vi.waitFor(() => expect(router.location).toBe('/tab/health'));
   });
 
   it('opens the plan when the extra is there', () => {
@@ -197,18 +198,18 @@ describe('health plans without their extra', () => {
 
 describe('screens not built yet', () => {
   it('show their name and say so, without a back arrow on the only page', () => {
-    renderApp('/login');
-    expect(screen.getByRole('heading', { name: 'LoginScreen' })).toBeVisible();
+    renderApp('/wallet');
+    expect(screen.getByRole('heading', { name: 'WalletMainScreen' })).toBeVisible();
     expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('offer a back arrow over another page, which pops', async () => {
-    const router = renderApp('/login');
-    act(() => void router.push('/settings'));
+    const router = renderApp('/wallet');
+    act(() => void router.push('/wallet/faqs'));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(router.location).toBe('/login');
-    expect(screen.getByRole('heading', { name: 'LoginScreen' })).toBeVisible();
+    expect(router.location).toBe('/wallet');
+    expect(screen.getByRole('heading', { name: 'WalletMainScreen' })).toBeVisible();
   });
 
   it('drop the back arrow on a parent page once it is the bottom of the stack', async () => {

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { testServer } from '../test/msw_server';
@@ -70,6 +70,6 @@ describe('start-up', () => {
     expect(ports.crashReports.reports.map((r) => r.fatal)).toEqual([true, true]);
     expect(ports.crashReports.reports[0]?.error).toBe(failure);
     await waitFor(() => expect(AppRouter._router.location).toBe('/login'));
-    expect(container.textContent).not.toBe('');
+    expect(await screen.findByRole('button', { name: 'Request OTP' })).toBeInTheDocument();
   });
 });

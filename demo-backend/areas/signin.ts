@@ -153,7 +153,8 @@ export const signinHandlers = [
 
   route.get(
     `${DEMO_ORIGIN}${CAPTCHA_ANSWER_PATH}`,
-    ({ request }) => json({ answer: state.captchas.get(new URL(request.url).searchParams.get('phoneNo') ?? '') ?? null }),
+    ({ request }) =>
+      json({ answer: state.captchas.get(new URL(request.url).searchParams.get('phoneNo') ?? '') ?? null }),
     { auth: false },
   ),
 ];

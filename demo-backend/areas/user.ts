@@ -172,7 +172,10 @@ export const userHandlers = [
     }
     const file = (await request.formData()).get('file');
     if (!isFilePart(file)) return json({ message: 'Missing file' }, { status: 400 });
-    pictures.set(patientId, { bytes: new Uint8Array(await file.arrayBuffer()), contentType: file.type || 'image/jpeg' });
+    pictures.set(patientId, {
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      contentType: file.type || 'image/jpeg',
+    });
     return HttpResponse.text(profilePictureUrl(patientId));
   }),
 
@@ -181,7 +184,8 @@ export const userHandlers = [
     serviceUrl('/v1/patients/:patientId/picture'),
     async ({ request, params }) => {
       const token = new URL(request.url).searchParams.get('token') ?? '';
-      if (!token || !(await verifyToken(token, 'doc'))) return json({ message: 'Invalid document token' }, { status: 401 });
+      if (!token || !(await verifyToken(token, 'doc')))
+        return json({ message: 'Invalid document token' }, { status: 401 });
       const patientId = patientIdOf(params.patientId);
       const found = patientId === null ? null : findAccount(patientId);
       const profile = found?.account.patientProfile;

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { UserBloc } from '../bloc/userBloc/user_bloc';
-import * as userEvents from '../bloc/userBloc/user_events';
-import type { UserEvent } from '../bloc/userBloc/user_events';
+import { GetUserEvent } from '../bloc/userBloc/user_events';
 import type { UserState } from '../bloc/userBloc/user_state';
 import { CustomColor } from '../customColor';
 import { getIt } from '../deps';
@@ -53,11 +52,6 @@ function selectSettings(state: ChatState): TabBarSettings {
   return { isChatVisible: settings?.patientSettings?.isChatVisible === true, logo };
 }
 
-// The stored user is loaded by the user container's "get user" event. It is looked up by name (not
-// imported) while the user container does not have it yet; until then the bar shows what the
-// container already holds.
-const GetUserEvent = Reflect.get(userEvents, 'GetUserEvent') as (new () => UserEvent) | undefined;
-
 /** The greeting bar of the tab pages: the patient's picture, "Hi, <first name> " and the client's logo. */
 export function CommonTabAppBar({ backgroundColor }: CommonTabAppBarProps) {
   const [userBloc] = useState(() => getIt.get(UserBloc));
@@ -66,7 +60,7 @@ export function CommonTabAppBar({ backgroundColor }: CommonTabAppBarProps) {
   const { isChatVisible, logo } = useBlocState(chatBloc, selectSettings);
 
   useEffect(() => {
-    if (GetUserEvent) void userBloc.add(new GetUserEvent());
+    void userBloc.add(new GetUserEvent());
   }, [userBloc]);
 
   // An absent picture goes straight to the placeholder instead of a request for "null".

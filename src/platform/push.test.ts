@@ -41,7 +41,7 @@ function makeMessaging(overrides: Partial<FirebaseMessagingPlugin> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CapacitorPush', () => {
-  it('keeps the tap that opened the app as the initial message, handed out once', async () => {
+  it('keeps the tap that opened the app as the initial message, for the gate and the tab shell alike', async () => {
     loadEnvironment(OPTIONS_ENV);
     const { plugin, tap } = makeMessaging();
     const push = new CapacitorPush(async () => plugin);
@@ -51,7 +51,7 @@ describe('CapacitorPush', () => {
 
     const initial = await push.getInitialMessage();
     expect(initial?.data).toEqual({ data: '{"_ovra_notification_id":123}' });
-    expect(await push.getInitialMessage()).toBeNull();
+    expect(await push.getInitialMessage()).toBe(initial);
   });
 
   it('sends later taps to the subscribers, not to the initial message', async () => {

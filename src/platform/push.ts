@@ -78,10 +78,10 @@ export class CapacitorPush extends PushPort {
 
   async getInitialMessage(): Promise<PushMessage | null> {
     await this.listen();
+    // The entry gate looks at it and the tab shell handles it later: every caller in this
+    // process gets the same message (the notification service handles it once).
     this.initialTaken = true;
-    const message = this.initial;
-    this.initial = null;
-    return message;
+    return this.initial;
   }
 
   onNotificationTap(listener: (message: PushMessage) => void): () => void {

@@ -3,7 +3,12 @@ import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../../test/msw_server';
 import { apiUrl } from '../../demo-backend/config';
 import { addFault } from '../../demo-backend/faults';
-import { INDIA_SINGLE_PROFILE, PHILIPPINES_CAPTCHA, SIGN_IN_OTP, THREE_PROFILES } from '../../demo-backend/fixtures/people';
+import {
+  INDIA_SINGLE_PROFILE,
+  PHILIPPINES_CAPTCHA,
+  SIGN_IN_OTP,
+  THREE_PROFILES,
+} from '../../demo-backend/fixtures/people';
 import { received } from '../../demo-backend/recorder';
 import { captchaAnswerFor } from '../../demo-backend/areas/signin';
 import { rootScaffoldMessengerKey } from '../constants/snackbar';
@@ -15,7 +20,8 @@ let bars: string[];
 let unmountBars: () => void;
 const API_PATH = new URL(apiUrl('')).pathname;
 
-const sentUrls = () => received(`${API_PATH}/login`).map((r) => `${r.method} ${r.path.slice(API_PATH.length)}${r.search}`);
+const sentUrls = () =>
+  received(`${API_PATH}/login`).map((r) => `${r.method} ${r.path.slice(API_PATH.length)}${r.search}`);
 const verifyOtpUrl = apiUrl('/login/v5/otp/profile');
 
 beforeEach(() => {
@@ -41,19 +47,28 @@ describe('the tenant lookup', () => {
   });
 
   it('shows the bar and gives none when the request fails', async () => {
-    addFault({ path: `${API_PATH}/login/v1/tenantid`, fault: { kind: 'fail', status: 500, body: { message: 'Tenant service down' } } });
+    addFault({
+      path: `${API_PATH}/login/v1/tenantid`,
+      fault: { kind: 'fail', status: 500, body: { message: 'Tenant service down' } },
+    });
     expect(await repo.getTenantId(INDIA_SINGLE_PROFILE.phone, '91')).toBeNull();
     expect(bars).toEqual(['Tenant service down']);
   });
 
-  it.each([[{}], [{ tenantid: '1' }], [{ tenantid: 1.5 }], [[1]]])('throws for a reply %j without an integer tenant', async (body) => {
-    testServer.use(http.get(apiUrl('/login/v1/tenantid'), () => HttpResponse.json(body)));
-    await expect(repo.getTenantId(INDIA_SINGLE_PROFILE.phone, '91')).rejects.toBeInstanceOf(UnexpectedReplyError);
-  });
+  it.each([[{}], [{ tenantid: '1' }], [{ tenantid: 1.5 }], [[1]]])(
+    'throws for a reply %j without an integer tenant',
+    async (body) => {
+      testServer.use(http.get(apiUrl('/login/v1/tenantid'), () => HttpResponse.json(body)));
+      await expect(repo.getTenantId(INDIA_SINGLE_PROFILE.phone, '91')).rejects.toBeInstanceOf(UnexpectedReplyError);
+    },
+  );
 
   it('keeps typed text from adding query parameters', async () => {
     await repo.getTenantId('98&tenantid=9', '91');
-    expect(received(`${API_PATH}/login/v1/tenantid`)[0]?.query).toEqual({ phoneNo: '98&tenantid=9', countrycode: '91' });
+    expect(received(`${API_PATH}/login/v1/tenantid`)[0]?.query).toEqual({
+      phoneNo: '98&tenantid=9',
+      countrycode: '91',
+    });
   });
 });
 
@@ -66,7 +81,11 @@ describe('the OTP request', () => {
 
   it.each<[string, () => void, string]>([
     ['an error reply', () => undefined, 'Please solve the captcha first'],
-    ['a body that is not JSON', () => addFault({ path: `${API_PATH}/login/v2/otp`, fault: { kind: 'garbage' } }), 'Something went wrong.'],
+    [
+      'a body that is not JSON',
+      () => addFault({ path: `${API_PATH}/login/v2/otp`, fault: { kind: 'garbage' } }),
+      'Something went wrong.',
+    ],
   ])('shows the bar and fails after %s', async (_name, arrange, bar) => {
     arrange();
     // The Philippine number asks for a captcha first, so a plain request is refused.

@@ -126,7 +126,12 @@ export class CommonRepository {
    * Checks the typed captcha; a passed check sends the OTP and gives the user object to send back
    * with it. A reply without one gives none; a failed request shows its bar and gives none.
    */
-  async verifyCaptcha(phoneNo: string, countryCode: string, captcha: string, tenantId: number): Promise<JsonObject | null> {
+  async verifyCaptcha(
+    phoneNo: string,
+    countryCode: string,
+    captcha: string,
+    tenantId: number,
+  ): Promise<JsonObject | null> {
     try {
       const path = `${SIGN_IN_PATHS.otp}?${query([
         ['phoneNo', phoneNo],

@@ -56,16 +56,22 @@ describe('the stored user', () => {
   });
 
   it('reads the user and the profile that sign-in stored as received', async () => {
-    await kit.storage.write('user', JSON.stringify({ id: 1, phoneNo: 98.6, countrycode: 91, patientProfile: { id: 7.2 } }));
+    await kit.storage.write(
+      'user',
+      JSON.stringify({ id: 1, phoneNo: 98.6, countrycode: 91, patientProfile: { id: 7.2 } }),
+    );
     await kit.storage.write('patientProfile', JSON.stringify({ id: 7, firstName: 'Asha' }));
     expect(await repo.getLoggedInUser()).toMatchObject({ id: 1, phoneNo: 98, patientProfile: { id: 7 } });
     expect(await repo.patientProfile).toMatchObject({ id: 7, firstName: 'Asha', profileImage: '?' });
   });
 
-  it.each([['null'], ['[]'], ['{"id": "1"}'], ['{not json']])('fails (for the caller to see) when the stored text is %s', async (stored) => {
-    await kit.storage.write('user', stored);
-    await expect(repo.userResponse).rejects.toThrow();
-  });
+  it.each([['null'], ['[]'], ['{"id": "1"}'], ['{not json']])(
+    'fails (for the caller to see) when the stored text is %s',
+    async (stored) => {
+      await kit.storage.write('user', stored);
+      await expect(repo.userResponse).rejects.toThrow();
+    },
+  );
 });
 
 describe('the latest user record', () => {
@@ -101,10 +107,15 @@ describe('the patient settings', () => {
       'a flag of the wrong JSON type',
       () =>
         testServer.use(
-          http.get(serviceUrl('/v1/modular/patient/settings/:id'), () => HttpResponse.json({ patientSettings: { isChatVisible: 'true' } })),
+          http.get(serviceUrl('/v1/modular/patient/settings/:id'), () =>
+            HttpResponse.json({ patientSettings: { isChatVisible: 'true' } }),
+          ),
         ),
     ],
-    ['a list instead of an object', () => testServer.use(http.get(serviceUrl('/v1/modular/patient/settings/:id'), () => HttpResponse.json([])))],
+    [
+      'a list instead of an object',
+      () => testServer.use(http.get(serviceUrl('/v1/modular/patient/settings/:id'), () => HttpResponse.json([]))),
+    ],
   ])('are none after %s, and nothing is shown', async (_name, arrange) => {
     arrange();
     expect(await repo.fetchUserSettings(PATIENT_ID)).toBeNull();
@@ -117,7 +128,10 @@ describe('uploads', () => {
     const form = new FormData();
     form.append('file', new File([new Uint8Array([1, 2, 3])], 'scan.pdf', { type: 'application/pdf' }), 'scan.pdf');
     form.append('fileName', 'scan.pdf');
-    form.append('document', JSON.stringify({ patientId: PATIENT_ID, title: 'scan.pdf', description: '', type: 6, format: 4, status: 4 }));
+    form.append(
+      'document',
+      JSON.stringify({ patientId: PATIENT_ID, title: 'scan.pdf', description: '', type: 6, format: 4, status: 4 }),
+    );
     form.append('patientId', String(PATIENT_ID));
     return form;
   }
@@ -130,14 +144,27 @@ describe('uploads', () => {
   it.each<[string, () => void, number | null, string]>([
     [
       'a refusal with a message',
-      () => fault(serviceUrl('/v1/documents'), { kind: 'fail', status: 413, body: { message: 'File size should be less than 20MB' } }),
+      () =>
+        fault(serviceUrl('/v1/documents'), {
+          kind: 'fail',
+          status: 413,
+          body: { message: 'File size should be less than 20MB' },
+        }),
       413,
       'File size should be less than 20MB',
     ],
-    ['a refusal whose body is not an object', () => fault(serviceUrl('/v1/documents'), { kind: 'fail', status: 500, body: ['x'] }), 500, 'Something went wrong.'],
+    [
+      'a refusal whose body is not an object',
+      () => fault(serviceUrl('/v1/documents'), { kind: 'fail', status: 500, body: ['x'] }),
+      500,
+      'Something went wrong.',
+    ],
     [
       'a stored document the app cannot read',
-      () => testServer.use(http.post(serviceUrl('/v1/documents'), () => HttpResponse.json({ id: 'seven' }, { status: 201 }))),
+      () =>
+        testServer.use(
+          http.post(serviceUrl('/v1/documents'), () => HttpResponse.json({ id: 'seven' }, { status: 201 })),
+        ),
       null,
       'Something went wrong.',
     ],

@@ -52,7 +52,10 @@ export class UserRepository {
   /** The patient's user record as the server holds it now; none on any failure, without a message. */
   async getLatestUserProfile(patientId: number): Promise<UserResponse | null> {
     try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.service, PATIENTS_PATH + idSegment(patientId));
+      const response = await this.baseRepository.getRequest(
+        ServiceUrlType.service,
+        PATIENTS_PATH + idSegment(patientId),
+      );
       const reply = UserResponse.schema.safeParse(response.data);
       return reply.success ? reply.data : null;
     } catch {
@@ -86,7 +89,10 @@ export class UserRepository {
   /** Sends the picture form the caller built; the reply's text, or none (after a snack bar) on failure. */
   async updateMemberProfilePic(formData: FormData, patientId: number): Promise<string | null> {
     try {
-      const response = await this.baseRepository.putWithFormData(`/patients/${idSegment(patientId)}/profile/image`, formData);
+      const response = await this.baseRepository.putWithFormData(
+        `/patients/${idSegment(patientId)}/profile/image`,
+        formData,
+      );
       const body: unknown = response.data;
       return typeof body === 'string' ? body : null;
     } catch (error) {
@@ -98,7 +104,10 @@ export class UserRepository {
   /** The patient's settings and feature flags; none on any failure (also a reply that does not fit), without a message. */
   async fetchUserSettings(patientId: number): Promise<ModularSettingResponse | null> {
     try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.service, SETTINGS_PATH + idSegment(patientId));
+      const response = await this.baseRepository.getRequest(
+        ServiceUrlType.service,
+        SETTINGS_PATH + idSegment(patientId),
+      );
       const reply = ModularSettingResponse.schema.safeParse(response.data);
       return reply.success ? reply.data : null;
     } catch {

@@ -49,7 +49,10 @@ export async function fetchConfig(baseRepository: BaseRepository, body: ConfigRe
  * Sends the therapy choice and gives the form prepared for it. A transport failure, or a reply that
  * does not fit, shows its snack bar and gives none.
  */
-export async function updateConfig(baseRepository: BaseRepository, body: TherapyChoiceBody): Promise<ConfigResponse | null> {
+export async function updateConfig(
+  baseRepository: BaseRepository,
+  body: TherapyChoiceBody,
+): Promise<ConfigResponse | null> {
   try {
     const data: unknown = (await baseRepository.postRequest(ServiceUrlType.service, CONFIG_THERAPY_PATH, body)).data;
     const reply = ConfigResponse.schema.safeParse(data);

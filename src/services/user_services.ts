@@ -61,7 +61,9 @@ export function parseDecimalInt(text: string | null | undefined, what: string): 
 }
 
 const registerReplySchema = z.looseObject({
-  user: jsonObjectSchema.refine((user) => isJsonObject(user.patientProfile) && UserResponse.schema.safeParse(user).success),
+  user: jsonObjectSchema.refine(
+    (user) => isJsonObject(user.patientProfile) && UserResponse.schema.safeParse(user).success,
+  ),
 });
 
 let sharedClient: APIServices | null = null;
@@ -81,7 +83,11 @@ export class UserServices {
    * Creates the patient's account. Fails before sending when the gender or the tenant id is not a
    * whole number, and after when the reply holds no readable user with a patient profile.
    */
-  async registerUser(payload: RegisterUserPayload, storedUser: JsonObject, tenantId: string): Promise<RegisterUserReply> {
+  async registerUser(
+    payload: RegisterUserPayload,
+    storedUser: JsonObject,
+    tenantId: string,
+  ): Promise<RegisterUserReply> {
     const body = {
       docCode: payload.docCode,
       documentId: payload.documentId,

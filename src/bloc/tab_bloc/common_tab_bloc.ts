@@ -31,7 +31,8 @@ export class CommonTabBloc extends Bloc<CommonTabBlocEvents, CommonTabBlocState>
   constructor(readonly commonRepository: CommonRepository) {
     super(initialCommonTabBlocState);
 
-    const update = (changes: CommonTabBlocStateChanges) => this.emit(CommonTabBlocStateOps.copyWith(this.state, changes));
+    const update = (changes: CommonTabBlocStateChanges) =>
+      this.emit(CommonTabBlocStateOps.copyWith(this.state, changes));
 
     // A failure that reaches these handlers (rather than the repository's own bar) leaves the state as it is.
     this.on(GetHomeConfig, async (event) => {

@@ -89,6 +89,9 @@ describe('the latest user record', () => {
     await bloc.add(new UpdateUserAfterLogin(makeUser(), 63));
     answer(makeUser({}, { firstName: 'Asha (server)' }));
     await fetching;
-    expect(bloc.state).toMatchObject({ countryCode: 63, userResponse: { patientProfile: { firstName: 'Asha (server)' } } });
+    expect(bloc.state).toMatchObject({
+      countryCode: 63,
+      userResponse: { patientProfile: { firstName: 'Asha (server)' } },
+    });
   });
 });

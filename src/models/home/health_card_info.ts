@@ -29,16 +29,14 @@ export const healthCardInfoSchema = z
     ctaText: z.string(),
     path: optionalText,
   })
-  .transform(
-    (v): HealthCardInfo => ({
-      title: v.title,
-      text: v.text,
-      ctaLink: v.ctaLink,
-      imageUrl: v.imageUrl,
-      ctaText: v.ctaText,
-      path: v.path,
-    }),
-  );
+  .transform((v): HealthCardInfo => ({
+    title: v.title,
+    text: v.text,
+    ctaLink: v.ctaLink,
+    imageUrl: v.imageUrl,
+    ctaText: v.ctaText,
+    path: v.path,
+  }));
 
 export type HealthCardInfoJson = { readonly [K in keyof HealthCardInfo]: HealthCardInfo[K] };
 

@@ -49,19 +49,17 @@ export const myCareTimeLineResponseSchema = z
     joinUrl: optionalText,
     absoluteTime: optionalInt,
   })
-  .transform(
-    (v): MyCareTimeLineResponse => ({
-      type: v.type,
-      name: v.name,
-      description: v.description,
-      date: v.date,
-      startTime: v.startTime,
-      endTime: v.endTime,
-      image: v.image,
-      joinUrl: v.joinUrl,
-      absoluteTime: v.absoluteTime,
-    }),
-  );
+  .transform((v): MyCareTimeLineResponse => ({
+    type: v.type,
+    name: v.name,
+    description: v.description,
+    date: v.date,
+    startTime: v.startTime,
+    endTime: v.endTime,
+    image: v.image,
+    joinUrl: v.joinUrl,
+    absoluteTime: v.absoluteTime,
+  }));
 
 export type MyCareTimeLineResponseJson = { readonly [K in keyof MyCareTimeLineResponse]: MyCareTimeLineResponse[K] };
 

@@ -37,14 +37,12 @@ export const myHealthCardResponseSchema = z
     myCareTimeline: optionalList(myCareTimeLineResponseSchema),
     myHealthPlan: optionalList(healthPlanDisableOptionSchema),
   })
-  .transform(
-    (v): MyHealthCardResponse => ({
-      myHealthCard: v.myHealthCard ?? null,
-      isAskOvraDisabled: v.isAskOvraDisabled,
-      myCareTimeline: v.myCareTimeline,
-      myHealthPlan: v.myHealthPlan,
-    }),
-  );
+  .transform((v): MyHealthCardResponse => ({
+    myHealthCard: v.myHealthCard ?? null,
+    isAskOvraDisabled: v.isAskOvraDisabled,
+    myCareTimeline: v.myCareTimeline,
+    myHealthPlan: v.myHealthPlan,
+  }));
 
 export type MyHealthCardResponseJson = {
   readonly myHealthCard: HealthCardInfoJson | null;

@@ -15,9 +15,15 @@ export type TherapyItem = {
   readonly updatedAt: string | null;
 };
 
-const KEYS = ['id', 'questionId', 'text', 'tag', 'displayNumber', 'createdAt', 'updatedAt'] as const satisfies ReadonlyArray<
-  keyof TherapyItem
->;
+const KEYS = [
+  'id',
+  'questionId',
+  'text',
+  'tag',
+  'displayNumber',
+  'createdAt',
+  'updatedAt',
+] as const satisfies ReadonlyArray<keyof TherapyItem>;
 
 export const therapyItemSchema = z
   .object({
@@ -29,17 +35,16 @@ export const therapyItemSchema = z
     createdAt: optText,
     updatedAt: optText,
   })
-  .transform(
-    (v): TherapyItem =>
-      Object.freeze({
-        id: v.id,
-        questionId: v.questionId,
-        text: v.text,
-        tag: v.tag,
-        displayNumber: v.displayNumber,
-        createdAt: v.createdAt,
-        updatedAt: v.updatedAt,
-      }),
+  .transform((v): TherapyItem =>
+    Object.freeze({
+      id: v.id,
+      questionId: v.questionId,
+      text: v.text,
+      tag: v.tag,
+      displayNumber: v.displayNumber,
+      createdAt: v.createdAt,
+      updatedAt: v.updatedAt,
+    }),
   );
 
 export type TherapyItemJson = { [K in keyof TherapyItem]: TherapyItem[K] };

@@ -65,7 +65,8 @@ export const TherapyObj = {
   fromJson: (json: unknown): TherapyObj => therapyObjSchema.parse(json),
   toJson: (obj: TherapyObj): TherapyObjJson => {
     const out: Record<string, unknown> = {};
-    for (const key of KEYS) out[key] = key === 'fields' ? (obj.fields ? obj.fields.map(TherapyItem.toJson) : null) : obj[key];
+    for (const key of KEYS)
+      out[key] = key === 'fields' ? (obj.fields ? obj.fields.map(TherapyItem.toJson) : null) : obj[key];
     return out as TherapyObjJson;
   },
   equals: (a: TherapyObj, b: TherapyObj): boolean => deepEqual(a, b),

@@ -10,7 +10,14 @@ function makeProfileJson(overrides: Record<string, unknown> = {}): Record<string
 }
 
 function makeUserJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id: 42, authToken: 'user-token', phoneNo: 9876543210, countrycode: 91, patientProfile: makeProfileJson(), ...overrides };
+  return {
+    id: 42,
+    authToken: 'user-token',
+    phoneNo: 9876543210,
+    countrycode: 91,
+    patientProfile: makeProfileJson(),
+    ...overrides,
+  };
 }
 
 beforeEach(() => {
@@ -21,7 +28,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('reading a user', () => {
   it.each([
-    ['cuts real numbers to their integer part', makeUserJson({ id: 42.9, phoneNo: 9876543210.4 }), { id: 42, phoneNo: 9876543210 }],
+    [
+      'cuts real numbers to their integer part',
+      makeUserJson({ id: 42.9, phoneNo: 9876543210.4 }),
+      { id: 42, phoneNo: 9876543210 },
+    ],
     ['cuts negative reals toward zero', makeUserJson({ id: -3.7 }), { id: -3 }],
     ['reads a missing profile as none', makeUserJson({ patientProfile: undefined }), { patientProfile: null }],
     ['reads a null profile as none', makeUserJson({ patientProfile: null }), { patientProfile: null }],
@@ -56,11 +67,29 @@ describe('reading a user', () => {
   });
 
   it('writes "patientProfile": null for a user without profile, and every profile key in order', () => {
-    expect(UserResponse.toJson(UserResponse.fromJson(makeUserJson({ patientProfile: null }))).patientProfile).toBeNull();
+    expect(
+      UserResponse.toJson(UserResponse.fromJson(makeUserJson({ patientProfile: null }))).patientProfile,
+    ).toBeNull();
     const written = PatientProfile.toJson(PatientProfile.fromJson({ id: 5 }));
     expect(Object.keys(written)).toEqual([
-      'age', 'clientCode', 'countryCode', 'email', 'firstName', 'forceOnTrial', 'fullName', 'gender', 'id',
-      'lastName', 'orgCode', 'phoneno', 'primaryTherapy', 'profileImage', 'referralCode', 'referredBy', 'status', 'type',
+      'age',
+      'clientCode',
+      'countryCode',
+      'email',
+      'firstName',
+      'forceOnTrial',
+      'fullName',
+      'gender',
+      'id',
+      'lastName',
+      'orgCode',
+      'phoneno',
+      'primaryTherapy',
+      'profileImage',
+      'referralCode',
+      'referredBy',
+      'status',
+      'type',
     ]);
     expect(written).toMatchObject({ id: 5, age: null, email: null, profileImage: '?' });
   });
@@ -79,7 +108,11 @@ describe('the picture address', () => {
     ['already "?" (a profile saved without a picture)', '?', '?'],
     ['only a query', '?v=2024-01-01 10:00:00.000', '?'],
     ['plain', 'https://cdn.example/p/7.png', `https://cdn.example/p/7.png?v=${STAMP}`],
-    ['with an earlier "v"', 'https://cdn.example/p/7.png?v=2024-01-01 10:00:00.000', `https://cdn.example/p/7.png?v=${STAMP}`],
+    [
+      'with an earlier "v"',
+      'https://cdn.example/p/7.png?v=2024-01-01 10:00:00.000',
+      `https://cdn.example/p/7.png?v=${STAMP}`,
+    ],
     ['with other parameters', 'https://cdn.example/p/7.png?token=abc&v=1', `https://cdn.example/p/7.png?v=${STAMP}`],
     ['with a fragment', 'https://cdn.example/p/7.png#top', `https://cdn.example/p/7.png?v=${STAMP}`],
   ])('that is %s reads as the right address', (_name, address, expected) => {
@@ -97,11 +130,15 @@ describe('the picture address', () => {
     const first = UserResponse.fromJson(makeUserJson({ patientProfile: withPicture }));
     const firstPlain = UserResponse.fromJson(makeUserJson());
     vi.setSystemTime(new Date(NOW.getTime() + 1));
-    expect(UserResponse.equals(first, UserResponse.fromJson(makeUserJson({ patientProfile: withPicture })))).toBe(false);
+    expect(UserResponse.equals(first, UserResponse.fromJson(makeUserJson({ patientProfile: withPicture })))).toBe(
+      false,
+    );
     expect(UserResponse.equals(firstPlain, UserResponse.fromJson(makeUserJson()))).toBe(true);
   });
 
   it('writes the "v" stamp with zero-padded fields', () => {
-    expect(versionedPictureAddress('a.png', new Date(2025, 10, 20, 23, 5, 9, 7))).toBe('a.png?v=2025-11-20 23:05:09.007');
+    expect(versionedPictureAddress('a.png', new Date(2025, 10, 20, 23, 5, 9, 7))).toBe(
+      'a.png?v=2025-11-20 23:05:09.007',
+    );
   });
 });

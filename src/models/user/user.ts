@@ -29,14 +29,12 @@ export const userResponseSchema = z
     phoneNo: optInt,
     patientProfile: patientProfileSchema.nullish(),
   })
-  .transform(
-    (v): UserResponse => ({
-      id: v.id,
-      authToken: v.authToken,
-      phoneNo: v.phoneNo,
-      patientProfile: v.patientProfile ?? null,
-    }),
-  );
+  .transform((v): UserResponse => ({
+    id: v.id,
+    authToken: v.authToken,
+    phoneNo: v.phoneNo,
+    patientProfile: v.patientProfile ?? null,
+  }));
 
 export const UserResponse = {
   schema: userResponseSchema,

@@ -86,10 +86,25 @@ describe('where a start goes', () => {
       '/tab/chat',
     ],
     ['a stored user of "null"', () => signedIn(INDIA_SINGLE_PROFILE, { user: 'null' }), () => undefined, '/login'],
-    ['a stored user that is a list', () => signedIn(INDIA_SINGLE_PROFILE, { user: '[{"id": 1}]' }), () => undefined, '/login'],
-    ['a stored user that is not JSON', () => signedIn(INDIA_SINGLE_PROFILE, { user: '{"id"' }), () => undefined, '/login'],
+    [
+      'a stored user that is a list',
+      () => signedIn(INDIA_SINGLE_PROFILE, { user: '[{"id": 1}]' }),
+      () => undefined,
+      '/login',
+    ],
+    [
+      'a stored user that is not JSON',
+      () => signedIn(INDIA_SINGLE_PROFILE, { user: '{"id"' }),
+      () => undefined,
+      '/login',
+    ],
     ['a user who has not finished registration', () => signedIn(NEW_PATIENT), () => undefined, '/login'],
-    ['a user but no stored token', () => signedIn(INDIA_SINGLE_PROFILE, { accessToken: '' }), () => undefined, '/login'],
+    [
+      'a user but no stored token',
+      () => signedIn(INDIA_SINGLE_PROFILE, { accessToken: '' }),
+      () => undefined,
+      '/login',
+    ],
   ])('%s goes to the right location', async (_name, store, arrange, location) => {
     await startWith(await store(), arrange);
     expect(AppRouter._router.location).toBe(location);

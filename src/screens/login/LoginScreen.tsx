@@ -282,7 +282,11 @@ export function LoginScreen() {
       }
       showSuffix={otpStep}
       suffix={
-        <IconButton aria-label="Change mobile number" onClick={handleChangePhone} sx={{ color: CustomColor.ovraOrange }}>
+        <IconButton
+          aria-label="Change mobile number"
+          onClick={handleChangePhone}
+          sx={{ color: CustomColor.ovraOrange }}
+        >
           <EditOutlinedIcon />
         </IconButton>
       }
@@ -292,7 +296,16 @@ export function LoginScreen() {
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#FFFFFF' }}>
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: '45dvh', maxHeight: '50dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {/* The upper half, never more than half the screen: the carousel centred in it. */}
+        <Box
+          sx={{
+            height: 'min(50dvh, 320px)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
           <Box sx={{ width: '100%' }}>
             <Suspense fallback={<Box sx={{ height: 120 }} />}>
               <LoginCarousel
@@ -330,7 +343,15 @@ export function LoginScreen() {
               />
               <Box sx={{ my: '12px', minHeight: 18 }}>
                 {requesting ? (
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12, color: CustomColor.ovraBlack }}>
+                  <Box
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: '6px',
+                      fontSize: 12,
+                      color: CustomColor.ovraBlack,
+                    }}
+                  >
                     Resending <JumpingDots numberOfDots={3} dotSize={6} />
                   </Box>
                 ) : (

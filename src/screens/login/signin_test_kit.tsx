@@ -1,10 +1,11 @@
 /** Test support for the sign-in screens: the whole registry over fakes and the in-process demo back end. */
-import { render, screen, within } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { resetDemo } from '../../../demo-backend/db';
 import { clearFaults } from '../../../demo-backend/faults';
 import { APIServices } from '../../api_services';
 import { SnackBarHost } from '../../common_components/SnackBarHost';
 import { loadEnvironment } from '../../constants/env';
+import { rootScaffoldMessengerKey } from '../../constants/snackbar';
 import { SnackBarService } from '../../constants/SnackBarService';
 import { configureDependencies } from '../../deps.config';
 import { getIt } from '../../deps';
@@ -36,10 +37,9 @@ export async function openApp(location: string, extra?: unknown): Promise<SignIn
   return { ports, router };
 }
 
-/** The text of the snack bar on screen, waiting for it to come up. */
-export async function snackBarText(): Promise<string> {
-  const bar = await screen.findByRole('alert');
-  return within(bar).getByText(/./).textContent ?? '';
+/** Texts of the bars waiting behind the visible one. */
+export function queuedBars(): string[] {
+  return rootScaffoldMessengerKey.messenger.getSnapshot().queued.map((bar) => bar.text);
 }
 
 /** Keys written to the device, in order ("set accessToken", ...), without the start-up read. */

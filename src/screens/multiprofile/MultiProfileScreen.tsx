@@ -61,21 +61,26 @@ const displayName = (user: UserResponse): string =>
 
 type ProfileTileProps = {
   user: UserResponse;
+  /** Position in the grid, from 0; names a tile whose profile has no name. */
+  index: number;
   selected: boolean;
   onTap: () => void;
 };
 
-function ProfileTile({ user, selected, onTap }: ProfileTileProps) {
+function ProfileTile({ user, index, selected, onTap }: ProfileTileProps) {
   const handleTap = useTapGuard(onTap);
   const disabled = user.patientProfile?.status === DISABLED_PROFILE_STATUS;
   const name = displayName(user);
+  const spokenName = name.trim() === '' ? `Profile ${index + 1}` : name.trim();
   return (
     <Box
       component="button"
       type="button"
       onClick={handleTap}
       aria-pressed={selected}
-      aria-label={disabled ? `${name.trim()} (disabled)` : name.trim()}
+      // Still takes taps, to say why it cannot be picked.
+      aria-disabled={disabled || undefined}
+      aria-label={spokenName}
       sx={{
         height: 180,
         width: '100%',
@@ -227,6 +232,7 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
             <ProfileTile
               key={`${index}-${profile.user.id ?? ''}`}
               user={profile.user}
+              index={index}
               selected={index === selectedIndex}
               onTap={() => handleTileTap(index)}
             />
@@ -277,14 +283,26 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
           >
             <OvraImage path="icons/profilePageIcon/log-out.png" width={32} height={32} />
           </Box>
-          <Box id="multiprofile-back-title" sx={{ mt: '16px', fontSize: 16, fontWeight: 600, color: CustomColor.ovraBlack }}>
+          <Box
+            id="multiprofile-back-title"
+            sx={{ mt: '16px', fontSize: 16, fontWeight: 600, color: CustomColor.ovraBlack }}
+          >
             Are you sure?
           </Box>
           <Box component="p" sx={{ mt: '12px', mb: 0, fontSize: 14, color: CustomColor.ovraBlack }}>
-            This app requires data that you entered earlier in order to properly onboard. You can go back, but by doing so
-            you have to enter mobile number and OTP again.
+            This app requires data that you entered earlier in order to properly onboard. You can go back, but by doing
+            so you have to enter mobile number and OTP again.
           </Box>
-          <Box sx={{ mt: 'auto', width: '100%', display: 'flex', gap: '16px', '& > *': { flex: 1 }, '& button': { width: '100%' } }}>
+          <Box
+            sx={{
+              mt: 'auto',
+              width: '100%',
+              display: 'flex',
+              gap: '16px',
+              '& > *': { flex: 1 },
+              '& button': { width: '100%' },
+            }}
+          >
             <Box>
               <SizedButton
                 label="Cancel"

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { EdgeInsets } from '../../common_components/insets';
 import { JumpingDots } from '../../common_components/JumpingDots';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
@@ -221,24 +222,27 @@ export function OrganisationRegister() {
         </Box>
         <CareOvraText />
         {otpStep ? (
+          // Keyed apart from "Continue": a tap there must not hold back the first tap here.
           <OvraButton
+            key="done"
             label="Done"
             onTap={() => void handleVerifyOtp()}
             fontWeight={600}
             bgColor={otp === '' ? CustomColor.ovraGreyLight : CustomColor.ovraOrange}
             disabled={!otpComplete || loading}
             showloader={otpComplete && loading}
-            margin={{ left: 0, top: 8, right: 0, bottom: 16 }}
+            margin={EdgeInsets.only({ top: 8, bottom: 16 })}
           />
         ) : (
           <OvraButton
+            key="continue"
             label="Continue"
             onTap={() => void handleFetchOTP()}
             fontWeight={600}
             bgColor={emailEmpty ? CustomColor.ovraGreyLight : CustomColor.ovraOrange}
             disabled={emailEmpty || loading}
             showloader={loading}
-            margin={{ left: 0, top: 8, right: 0, bottom: 16 }}
+            margin={EdgeInsets.only({ top: 8, bottom: 16 })}
           />
         )}
       </Box>

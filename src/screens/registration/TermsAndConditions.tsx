@@ -34,7 +34,8 @@ export function TermsAndConditions() {
   const router = useRouter();
   const [registrationBloc] = useState(() => getIt.get(RegistrationBloc));
   const [userBloc] = useState(() => getIt.get(UserBloc));
-  const [loading, setLoading] = useState(false);
+  // The check starts with the screen, so "I agree" never takes a tap before it has answered.
+  const [loading, setLoading] = useState(true);
   const [whiteListed, setWhiteListed] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const mounted = useRef(false);

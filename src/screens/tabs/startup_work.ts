@@ -1,4 +1,4 @@
-import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
+import type { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
 import type { UserBloc } from '../../bloc/userBloc/user_bloc';
 import { FetchLatestUserProfile, UpdateUserAfterLogin } from '../../bloc/userBloc/user_events';

@@ -1,5 +1,5 @@
 import { NotAvailableScreen } from '../../common_components/NotAvailableScreen';
-import { namedScreen, type Screen } from '../../lib/navigation/screen_route';
+import { lazyScreen, namedScreen, type Screen } from '../../lib/navigation/screen_route';
 
 /** A tab whose screen the app does not have yet: the "not available yet" page naming it. */
 function notAvailable(name: string): Screen<object> {
@@ -12,7 +12,7 @@ function notAvailable(name: string): Screen<object> {
  * `lazyScreen('Name', () => import('../feature/Name'))`.
  */
 export const TAB_PAGES: readonly Screen<object>[] = Object.freeze([
-  notAvailable('HomeScreen'),
+  lazyScreen('HomeScreen', () => import('../home/HomeScreen')),
   notAvailable('ServiceScreen'),
   notAvailable('ChatScreen'),
   notAvailable('TrackScreen'),

@@ -20,7 +20,13 @@ const { health: HEALTH_TAB, services: SERVICES_TAB, chat: CHAT_TAB, track: TRACK
 
 /** The five tabs in bar order. */
 export const TABS: readonly TabEntry[] = Object.freeze([
-  { index: HEALTH_TAB, location: '/tab/health', label: 'Health', iconName: 'tab_home', tapEvent: AnalyticsEvent.healthIconClick },
+  {
+    index: HEALTH_TAB,
+    location: '/tab/health',
+    label: 'Health',
+    iconName: 'tab_home',
+    tapEvent: AnalyticsEvent.healthIconClick,
+  },
   {
     index: SERVICES_TAB,
     location: '/tab/services',
@@ -28,9 +34,27 @@ export const TABS: readonly TabEntry[] = Object.freeze([
     iconName: 'tab_service',
     tapEvent: AnalyticsEvent.servicesIconClick,
   },
-  { index: CHAT_TAB, location: '/tab/chat', label: 'Ovra', iconName: 'tab_chat', tapEvent: AnalyticsEvent.chatIconClick },
-  { index: TRACK_TAB, location: '/tab/track', label: 'Track', iconName: 'tab_track', tapEvent: AnalyticsEvent.trackIconClick },
-  { index: FEED_TAB, location: '/tab/feed', label: 'Feed', iconName: 'tab_feed', tapEvent: AnalyticsEvent.feedIconClick },
+  {
+    index: CHAT_TAB,
+    location: '/tab/chat',
+    label: 'Ovra',
+    iconName: 'tab_chat',
+    tapEvent: AnalyticsEvent.chatIconClick,
+  },
+  {
+    index: TRACK_TAB,
+    location: '/tab/track',
+    label: 'Track',
+    iconName: 'tab_track',
+    tapEvent: AnalyticsEvent.trackIconClick,
+  },
+  {
+    index: FEED_TAB,
+    location: '/tab/feed',
+    label: 'Feed',
+    iconName: 'tab_feed',
+    tapEvent: AnalyticsEvent.feedIconClick,
+  },
 ]);
 
 /** The tab of an index; none for an index outside 0 to 4. */

@@ -22,9 +22,15 @@ export type FieldItem = {
   readonly options: readonly JsonObject[] | null;
 };
 
-const KEYS = ['type', 'placeholder', 'value', 'validation', 'isDisabled', 'isRequired', 'options'] as const satisfies ReadonlyArray<
-  keyof FieldItem
->;
+const KEYS = [
+  'type',
+  'placeholder',
+  'value',
+  'validation',
+  'isDisabled',
+  'isRequired',
+  'options',
+] as const satisfies ReadonlyArray<keyof FieldItem>;
 
 export const fieldItemSchema = z
   .object({
@@ -39,17 +45,16 @@ export const fieldItemSchema = z
       .nullish()
       .transform((v) => (v ? Object.freeze([...v]) : null)),
   })
-  .transform(
-    (v): FieldItem =>
-      Object.freeze({
-        type: v.type,
-        placeholder: v.placeholder,
-        value: v.value,
-        validation: v.validation,
-        isDisabled: v.isDisabled,
-        isRequired: v.isRequired,
-        options: v.options,
-      }),
+  .transform((v): FieldItem =>
+    Object.freeze({
+      type: v.type,
+      placeholder: v.placeholder,
+      value: v.value,
+      validation: v.validation,
+      isDisabled: v.isDisabled,
+      isRequired: v.isRequired,
+      options: v.options,
+    }),
   );
 
 export type FieldItemJson = { [K in keyof FieldItem]: FieldItem[K] };
@@ -80,7 +85,10 @@ export const FieldItem = {
   toText: (item: FieldItem): string =>
     settingsText(
       'FieldItem',
-      KEYS.map((k) => [k, k === 'options' ? (item.options ? item.options.map((o) => JSON.stringify(o)) : null) : item[k]] as const),
+      KEYS.map(
+        (k) =>
+          [k, k === 'options' ? (item.options ? item.options.map((o) => JSON.stringify(o)) : null) : item[k]] as const,
+      ),
     ),
   /** A field from a few keys, the rest none: for building forms in code and tests. */
   make: (fields: Partial<FieldItem>): FieldItem =>

@@ -22,7 +22,9 @@ export const fieldObjSchema = z
       .nullish()
       .transform((v) => (v ? Object.freeze([...v]) : null)),
   })
-  .transform((v): FieldObj => Object.freeze({ id: v.id, therapyId: v.therapyId, therapyName: v.therapyName, fields: v.fields }));
+  .transform((v): FieldObj =>
+    Object.freeze({ id: v.id, therapyId: v.therapyId, therapyName: v.therapyName, fields: v.fields }),
+  );
 
 export type FieldObjJson = {
   readonly id: string | null;

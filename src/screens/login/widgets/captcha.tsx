@@ -104,7 +104,11 @@ export function LoginCaptcha({ phone, countryCode, tenantId, onChangePhone, onVe
         }
         showSuffix
         suffix={
-          <IconButton aria-label="New captcha" onClick={() => void fetchCaptcha()} sx={{ color: CustomColor.ovraOrange }}>
+          <IconButton
+            aria-label="New captcha"
+            onClick={() => void fetchCaptcha()}
+            sx={{ color: CustomColor.ovraOrange }}
+          >
             <RefreshIcon />
           </IconButton>
         }

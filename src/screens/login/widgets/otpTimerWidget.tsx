@@ -26,7 +26,15 @@ export type LoginOTPTimerProps = {
 const lineStyle: CSSProperties = { margin: 0, fontSize: 12, color: CustomColor.ovraBlack };
 
 /** The line under the OTP field: the countdown, then the link that asks for a new OTP. */
-export function LoginOTPTimer({ startSeconds, color, fontWeight, fontSize, isResending, onTimeOver, onResend }: LoginOTPTimerProps) {
+export function LoginOTPTimer({
+  startSeconds,
+  color,
+  fontWeight,
+  fontSize,
+  isResending,
+  onTimeOver,
+  onResend,
+}: LoginOTPTimerProps) {
   const [remainingSeconds, setRemainingSeconds] = useState(() => Math.max(0, Math.floor(startSeconds)));
   const remaining = useRef(remainingSeconds);
   const onTimeOverRef = useRef(onTimeOver);

@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addFault } from '../../../demo-backend/faults';
+import { INDIA_SINGLE_PROFILE } from '../../../demo-backend/fixtures/people';
+import { setBlocErrorReporter } from '../../lib/bloc/bloc';
+import { MyHealthCardResponse } from '../../models/home/my_health_card_response';
+import {
+  BlogModuleResponse,
+  ModChallengeItem,
+  ModServiceResponse,
+  ModTrackResponse,
+  VitalChartParamResponse,
+} from '../../models/home/tab_configs';
+import type { CommonRepository } from '../../repositories/common_repo';
+import { handleLogoutFunc } from '../../constants/helperMethods';
+import { getIt } from '../../deps';
+import { freshApp, signInAs } from '../../screens/home/home_test_kit';
+import { CommonTabBloc } from './common_tab_bloc';
+import {
+  FetchVitalList,
+  GetFeedConfig,
+  GetHomeConfig,
+  GetServiceTabConfig,
+  GetTrackConfig,
+  ResetCommonTabBloc,
+  UpdateChallengeSlected,
+  UpdateFeedLoader,
+  UpdateHomeLoader,
+  UpdateServiceTabLoader,
+  UpdateTrackConfigLoader,
+  UpdateVitalDate,
+  type CommonTabBlocEvents,
+} from './common_tab_events';
+import { initialCommonTabBlocState, type CommonTabBlocState } from './common_tab_state';
+
+const home = (text: string) =>
+  MyHealthCardResponse.fromJson({
+    isAskOvraDisabled: false,
+    myHealthCard: { text, imageUrl: 'https://cdn.example/c.png', ctaText: 'Go' },
+  });
+const vitals = (...names: string[]) => names.map((name) => VitalChartParamResponse.fromJson({ name }));
+
+type Replies = {
+  home: MyHealthCardResponse | null;
+  track: ModTrackResponse | null;
+  services: ModServiceResponse | null;
+  feed: BlogModuleResponse | null;
+  vitals: VitalChartParamResponse[] | Error;
+};
+
+/** A repository answering from `replies`; `calls` records what was asked. */
+function makeRepository(replies: Partial<Replies> = {}) {
+  const r: Replies = { home: null, track: null, services: null, feed: null, vitals: [], ...replies };
+  const calls: string[] = [];
+  const repository = {
+    getHomeConfig: async (id: number) => (calls.push(`home ${id}`), r.home),
+    getTrackConfig: async (id: number) => (calls.push(`track ${id}`), r.track),
+    getServiceConfig: async (id: number) => (calls.push(`services ${id}`), r.services),
+    getBlogConfig: async (id: string) => (calls.push(`feed ${JSON.stringify(id)}`), r.feed),
+    getVitalParams: async (id: number) => {
+      calls.push(`vitals ${id}`);
+      if (r.vitals instanceof Error) throw r.vitals;
+      return r.vitals;
+    },
+  };
+  return { repository: repository as unknown as CommonRepository, replies: r, calls };
+}
+
+const FILLED: CommonTabBlocState = {
+  ...initialCommonTabBlocState,
+  serviceLoaded: true,
+  trackLoaded: true,
+  homeLoaded: true,
+  feedLoaded: true,
+  homeConfig: home('kept'),
+  serviceConfig: ModServiceResponse.fromJson({ cards: ['kept'] }),
+  trackConfig: ModTrackResponse.fromJson({ cards: ['kept'] }),
+  blogConfig: BlogModuleResponse.fromJson({ cards: ['kept'] }),
+  vitalsList: vitals('kept'),
+  challengeSelected: ModChallengeItem.fromJson({ id: 1 }),
+  vitalUpdatedDate: new Date(2025, 0, 1),
+};
+
+/** A container that starts from `state`, with its repository. */
+function makeBloc(state: CommonTabBlocState = initialCommonTabBlocState, replies: Partial<Replies> = {}) {
+  const repo = makeRepository(replies);
+  const bloc = new CommonTabBloc(repo.repository);
+  if (state !== initialCommonTabBlocState) (bloc as unknown as { emit(s: CommonTabBlocState): void }).emit(state);
+  return { bloc, ...repo };
+}
+
+let reported: unknown[];
+beforeEach(() => {
+  reported = [];
+  setBlocErrorReporter((error) => reported.push(error));
+});
+afterEach(() => setBlocErrorReporter(() => undefined));
+
+describe('fetching a configuration', () => {
+  it.each<[string, CommonTabBlocEvents, keyof Replies, Partial<CommonTabBlocState>, string]>([
+    ['Health', new GetHomeConfig(501), 'home', { homeLoaded: true, homeConfig: home('new') }, 'home 501'],
+    [
+      'Services',
+      new GetServiceTabConfig(501),
+      'services',
+      { serviceLoaded: true, serviceConfig: ModServiceResponse.fromJson({ cards: ['new'] }) },
+      'services 501',
+    ],
+    [
+      'Track',
+      new GetTrackConfig(501),
+      'track',
+      { trackLoaded: true, trackConfig: ModTrackResponse.fromJson({ cards: ['new'] }) },
+      'track 501',
+    ],
+    [
+      'Feed',
+      new GetFeedConfig(501),
+      'feed',
+      { feedLoaded: true, blogConfig: BlogModuleResponse.fromJson({ cards: ['new'] }) },
+      'feed "501"',
+    ],
+  ])('of the %s tab sets its flag and holds the reply', async (_tab, event, reply, expected, call) => {
+    const value = Object.values(expected).find((v) => typeof v === 'object');
+    const { bloc, calls } = makeBloc(initialCommonTabBlocState, { [reply]: value });
+    await bloc.add(event);
+    expect(bloc.state).toEqual({ ...initialCommonTabBlocState, ...expected });
+    expect(calls).toEqual([call]);
+  });
+
+  it.each<[string, CommonTabBlocEvents, Partial<CommonTabBlocState>]>([
+    ['Health', new GetHomeConfig(501), { homeLoaded: true }],
+    ['Services', new GetServiceTabConfig(501), { serviceLoaded: true }],
+    ['Track', new GetTrackConfig(501), { trackLoaded: true }],
+    ['Feed', new GetFeedConfig(501), { feedLoaded: true }],
+  ])('of the %s tab that gives none sets the flag but keeps the last good configuration', async (_tab, event, flag) => {
+    const { bloc } = makeBloc({
+      ...FILLED,
+      homeLoaded: false,
+      serviceLoaded: false,
+      trackLoaded: null,
+      feedLoaded: null,
+    });
+    await bloc.add(event);
+    expect(bloc.state).toEqual({
+      ...FILLED,
+      homeLoaded: false,
+      serviceLoaded: false,
+      trackLoaded: null,
+      feedLoaded: null,
+      ...flag,
+    });
+  });
+
+  it('asks for patient -1 when the Health tab knows none', async () => {
+    const { bloc, calls } = makeBloc();
+    await bloc.add(new GetHomeConfig(-1));
+    expect(calls).toEqual(['home -1']);
+  });
+
+  it('that fails inside the container changes nothing', async () => {
+    const { bloc, repository } = makeBloc(FILLED);
+    repository.getHomeConfig = () => Promise.reject(new Error('not a reply'));
+    await bloc.add(new GetHomeConfig(501));
+    expect(bloc.state).toBe(FILLED);
+  });
+
+  it('that brings the same configuration again publishes no new state', async () => {
+    const { bloc, replies } = makeBloc(initialCommonTabBlocState, { home: home('same') });
+    await bloc.add(new GetHomeConfig(501));
+    const listener = vi.fn();
+    bloc.subscribe(listener);
+    replies.home = home('same');
+    await bloc.add(new GetHomeConfig(501));
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keeps a reply of another kind that arrived while it was under way', async () => {
+    let answerHome: (value: MyHealthCardResponse) => void = () => undefined;
+    const { bloc, repository } = makeBloc(initialCommonTabBlocState, {
+      track: ModTrackResponse.fromJson({ cards: [] }),
+    });
+    repository.getHomeConfig = () => new Promise((resolve) => (answerHome = resolve));
+    const homeDone = bloc.add(new GetHomeConfig(501));
+    await bloc.add(new GetTrackConfig(501));
+    answerHome(home('late'));
+    await homeDone;
+    expect(bloc.state.trackConfig).not.toBeNull();
+    expect(bloc.state.homeConfig).toEqual(home('late'));
+  });
+});
+
+describe('the vital list', () => {
+  it('holds the groups of the reply', async () => {
+    const { bloc, calls } = makeBloc(initialCommonTabBlocState, { vitals: vitals('Weight', 'Sugar') });
+    await bloc.add(new FetchVitalList(501, new Date(2025, 2, 5)));
+    expect(bloc.state.vitalsList).toEqual(vitals('Weight', 'Sugar'));
+    expect(calls).toEqual(['vitals 501']);
+  });
+
+  it('becomes empty when a fetch fails after one that succeeded', async () => {
+    const { bloc, replies } = makeBloc(initialCommonTabBlocState, { vitals: vitals('Weight') });
+    await bloc.add(new FetchVitalList(501, new Date()));
+    replies.vitals = new Error('503');
+    await bloc.add(new FetchVitalList(501, new Date()));
+    expect(bloc.state.vitalsList).toEqual([]);
+    expect(reported).toEqual([]);
+  });
+});
+
+describe('the events without a request', () => {
+  it.each<[string, CommonTabBlocEvents, Partial<CommonTabBlocState>]>([
+    ['the Services loader, even when it carries false', new UpdateServiceTabLoader(false), { serviceLoaded: true }],
+    ['the Track loader, even when it carries false', new UpdateTrackConfigLoader(false), { trackLoaded: true }],
+    ['the Feed loader, even when it carries false', new UpdateFeedLoader(false), { feedLoaded: true }],
+    [
+      'the opened challenge',
+      new UpdateChallengeSlected(ModChallengeItem.fromJson({ id: 9, name: '10k steps' })),
+      { challengeSelected: ModChallengeItem.fromJson({ id: 9, name: '10k steps' }) },
+    ],
+  ])('%s sets only its own field', async (_case, event, expected) => {
+    const { bloc, calls } = makeBloc();
+    await bloc.add(event);
+    expect(bloc.state).toEqual({ ...initialCommonTabBlocState, ...expected });
+    expect(calls).toEqual([]);
+  });
+
+  it.each([true, false])('the Health loader (%s) changes nothing', async (value) => {
+    const { bloc } = makeBloc();
+    await bloc.add(new UpdateHomeLoader(value));
+    expect(bloc.state).toBe(initialCommonTabBlocState);
+  });
+
+  it('the vitals date becomes the moment of the save', async () => {
+    vi.useFakeTimers({ now: new Date(2025, 4, 6, 9, 15) });
+    try {
+      const { bloc } = makeBloc();
+      await bloc.add(new UpdateVitalDate());
+      expect(bloc.state.vitalUpdatedDate).toEqual(new Date(2025, 4, 6, 9, 15));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the reset brings back the initial state from any state', async () => {
+    const { bloc } = makeBloc(FILLED);
+    await bloc.add(new ResetCommonTabBloc());
+    expect(bloc.state).toBe(initialCommonTabBlocState);
+  });
+});
+
+describe('with the app and the demo back end', () => {
+  const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
+
+  it('a failing Health fetch after a good one keeps the dashboard and its flag', async () => {
+    const ports = await freshApp();
+    await signInAs(ASHA);
+    const bloc = getIt.get(CommonTabBloc);
+    await bloc.add(new GetHomeConfig(ASHA));
+    const good = bloc.state.homeConfig;
+    expect(good?.myCareTimeline?.length).toBeGreaterThan(0);
+
+    addFault({ path: '/service/v1/modular/cards/health/', fault: { kind: 'fail', status: 500 } });
+    await bloc.add(new GetHomeConfig(ASHA));
+    expect(bloc.state.homeLoaded).toBe(true);
+    expect(bloc.state.homeConfig).toBe(good);
+    expect(ports.crashReports.reports).toEqual([]);
+  });
+
+  it('sign-out clears every configuration', async () => {
+    await freshApp();
+    await signInAs(ASHA);
+    const bloc = getIt.get(CommonTabBloc);
+    await bloc.add(new GetHomeConfig(ASHA));
+    await bloc.add(new UpdateServiceTabLoader(true));
+    await handleLogoutFunc();
+    expect(bloc.state).toEqual(initialCommonTabBlocState);
+  });
+});

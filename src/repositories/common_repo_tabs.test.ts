@@ -1,0 +1,108 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServer } from '../../test/msw_server';
+import { serviceUrl } from '../../demo-backend/config';
+import { addFault } from '../../demo-backend/faults';
+import { received } from '../../demo-backend/recorder';
+import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
+import { CustomException } from '../constants/custom_error';
+import { rootScaffoldMessengerKey } from '../constants/snackbar';
+import { signInAs } from '../screens/home/home_test_kit';
+import { CommonRepository } from './common_repo';
+import { setUpSession } from './session_test_kit';
+
+const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
+const SERVICE_PATH = new URL(serviceUrl('')).pathname;
+
+let repo: CommonRepository;
+let bars: string[];
+let unmountBars: () => void;
+
+const sentPaths = () => received(SERVICE_PATH).map((r) => `${r.method} ${r.path.slice(SERVICE_PATH.length)}`);
+
+beforeEach(async () => {
+  repo = new CommonRepository(setUpSession().base);
+  await signInAs(ASHA);
+  unmountBars = rootScaffoldMessengerKey.messenger.mount();
+  bars = [];
+  const show = rootScaffoldMessengerKey.messenger.showSnackBar.bind(rootScaffoldMessengerKey.messenger);
+  vi.spyOn(rootScaffoldMessengerKey.messenger, 'showSnackBar').mockImplementation((request) => {
+    bars.push(request.text);
+    show(request);
+  });
+});
+afterEach(() => unmountBars());
+
+describe('the tab configurations', () => {
+  it('asks each tab of its own path with the patient id', async () => {
+    expect((await repo.getHomeConfig(ASHA))?.isAskOvraDisabled).toBe(false);
+    expect((await repo.getTrackConfig(ASHA))?.kind).toBe('ModTrackResponse');
+    expect((await repo.getServiceConfig(ASHA))?.kind).toBe('ModServiceResponse');
+    expect((await repo.getBlogConfig(String(ASHA)))?.kind).toBe('BlogModuleResponse');
+    expect(sentPaths()).toEqual([
+      `GET /v1/modular/cards/health/${ASHA}`,
+      `GET /v1/modular/cards/track/${ASHA}`,
+      `GET /v1/modular/cards/services/${ASHA}`,
+      `GET /v1/modular/cards/feed/${ASHA}`,
+    ]);
+    expect(bars).toEqual([]);
+  });
+
+  it('asks for patient -1 when the sender knows none, and shows the refusal', async () => {
+    expect(await repo.getHomeConfig(-1)).toBeNull();
+    expect(sentPaths()).toEqual(['GET /v1/modular/cards/health/-1']);
+    expect(bars).toEqual(['Configuration not found']);
+  });
+
+  it('keeps a feed id given as text inside its one path segment', async () => {
+    await repo.getBlogConfig('1/../../../v1/patients/501');
+    expect(sentPaths()).toEqual(['GET /v1/modular/cards/feed/1%2F..%2F..%2F..%2Fv1%2Fpatients%2F501']);
+  });
+
+  it.each([
+    ['the server fails', 'fail', 'Demo failure'],
+    ['the reply is not JSON', 'garbage', 'Something went wrong.'],
+  ] as const)('gives none with a bar when %s', async (_case, kind, bar) => {
+    addFault({ path: `${SERVICE_PATH}/v1/modular/cards/`, fault: kind === 'fail' ? { kind, status: 500 } : { kind } });
+    expect(await repo.getHomeConfig(ASHA)).toBeNull();
+    expect(await repo.getServiceConfig(ASHA)).toBeNull();
+    expect(bars).toEqual([bar, bar]);
+  });
+
+  it('gives none with a bar for a reply that does not fit the Health model', async () => {
+    testServer.use(
+      http.get(serviceUrl('/v1/modular/cards/health/:id'), () =>
+        HttpResponse.json({ myHealthCard: { text: 'no button', imageUrl: 'x' } }),
+      ),
+      http.get(serviceUrl('/v1/modular/cards/track/:id'), () => HttpResponse.json([{ card: 1 }])),
+    );
+    expect(await repo.getHomeConfig(ASHA)).toBeNull();
+    expect(await repo.getTrackConfig(ASHA)).toBeNull();
+    expect(bars).toEqual(['Something went wrong.', 'Something went wrong.']);
+  });
+});
+
+describe('the vital list', () => {
+  it('gives the groups in reply order from its own path', async () => {
+    const groups = await repo.getVitalParams(ASHA);
+    expect(groups.map((g) => g.json.name)).toEqual(['Blood pressure', 'Blood sugar', 'Weight']);
+    expect(sentPaths()).toEqual([`GET /api/v2/vitalchart/${ASHA}/v2/vitals`]);
+  });
+
+  it.each([
+    ['a failed request, with its status', { kind: 'fail', status: 503 } as const, 503],
+    ['no reply at all, without a status', { kind: 'offline' } as const, null],
+    ['a reply that is not JSON, without a status', { kind: 'garbage' } as const, null],
+  ])('throws for %s and shows nothing', async (_case, fault, status) => {
+    addFault({ path: `${SERVICE_PATH}/api/v2/vitalchart/`, fault });
+    const failure = await repo.getVitalParams(ASHA).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CustomException);
+    expect((failure as CustomException).error.errorCode).toBe(status);
+    expect(bars).toEqual([]);
+  });
+
+  it('throws for a list whose items are not objects', async () => {
+    testServer.use(http.get(serviceUrl('/api/v2/vitalchart/:id/v2/vitals'), () => HttpResponse.json([1, 2])));
+    await expect(repo.getVitalParams(ASHA)).rejects.toBeInstanceOf(CustomException);
+  });
+});

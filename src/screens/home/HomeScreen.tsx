@@ -1,0 +1,109 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
+import { GetHomeConfig, UpdateHomeLoader } from '../../bloc/tab_bloc/common_tab_events';
+import type { CommonTabBlocState } from '../../bloc/tab_bloc/common_tab_state';
+import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
+import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
+import { TabEnum } from '../../constants/common_constants';
+import { getIt } from '../../deps';
+import { useBlocState } from '../../lib/bloc/react';
+import { UserRepository } from '../../repositories/user';
+import { ProfileFooter } from '../profile/widgets/ProfileFooter';
+import { MyCareTimeline } from './widgets/MyCareTimeline';
+import { MyHealthCard } from './widgets/MyHealthCard';
+import { MyHealthCardTwo } from './widgets/MyHealthCardTwo';
+import { MyHealthPlanCardView } from './widgets/MyHealthPlanCardView';
+
+/** The patient id the Health configuration is asked for when no one is stored. */
+export const NO_PATIENT_ID = -1;
+
+/** The configuration to draw: none until a fetch has finished with one. */
+const shownConfig = (state: CommonTabBlocState) => (state.homeLoaded ? state.homeConfig : null);
+
+async function storedPatientId(userRepository: UserRepository): Promise<number> {
+  try {
+    return (await userRepository.userResponse)?.patientProfile?.id ?? NO_PATIENT_ID;
+  } catch {
+    // A stored user that cannot be read is no patient to ask for.
+    return NO_PATIENT_ID;
+  }
+}
+
+const Gap = ({ height }: { height: number }) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
+
+/**
+ * The Health tab: the Ask card, the health card, the next care event and the health plans, each
+ * when the patient's configuration has it, then the disclaimer and the footer. The configuration is
+ * fetched each time the page opens; one fetched before stays on screen meanwhile.
+ */
+export function HomeScreen() {
+  const [bloc] = useState(() => getIt.get(CommonTabBloc));
+  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const config = useBlocState(bloc, shownConfig);
+
+  useEffect(() => {
+    let open = true;
+    void storedPatientId(userRepository).then((patientId) => {
+      if (!open) return;
+      void bloc.add(new UpdateHomeLoader(true));
+      void bloc.add(new GetHomeConfig(patientId));
+    });
+    return () => {
+      open = false;
+    };
+  }, [bloc, userRepository]);
+
+  let body: ReactNode;
+  if (config === null) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading your health dashboard" />
+      </Box>
+    );
+  } else {
+    const healthCard = config.myHealthCard;
+    const nextEvent = config.myCareTimeline?.[0];
+    const plans = config.myHealthPlan ?? [];
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ m: '16px', display: 'flex', flexDirection: 'column' }}>
+          {config.isAskOvraDisabled === false && (
+            <>
+              <MyHealthCard />
+              <Gap height={32} />
+            </>
+          )}
+          {healthCard && healthCard.text !== '' && (
+            <>
+              <MyHealthCardTwo card={healthCard} />
+              <Gap height={32} />
+            </>
+          )}
+          {nextEvent && (
+            <>
+              <MyCareTimeline entry={nextEvent} />
+              <Gap height={32} />
+            </>
+          )}
+          {plans.length > 0 && <MyHealthPlanCardView options={plans} />}
+          <Gap height={90} />
+          <CommonDisclaimer tab={TabEnum.health} />
+          <Gap height={60} />
+          <ProfileFooter />
+          <Gap height={60} />
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <CommonTabAppBar backgroundColor="#FFFFFF" />
+      {body}
+    </Box>
+  );
+}
+
+export default HomeScreen;

@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import { SizedButton } from '../../../common_components/SizedButton';
+import { AnalyticsEvent, logAnalyticsEvent } from '../../../constants/LogEvents';
+import { CustomColor } from '../../../customColor';
+import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
+import { AppRouter } from '../../../router';
+import { CareTimelineCard } from '../../careTimeline/widgets/CareTimelineCard';
+
+export const CARE_TIMELINE_ROUTE = '/caretimeline';
+
+export interface MyCareTimelineProps {
+  entry: MyCareTimeLineResponse;
+}
+
+/** The next care event, with the way to the whole timeline. */
+export function MyCareTimeline({ entry }: MyCareTimelineProps) {
+  const handleViewAll = () => {
+    logAnalyticsEvent(AnalyticsEvent.careTimelineViewAllClick);
+    void AppRouter._router.push(CARE_TIMELINE_ROUTE);
+  };
+
+  return (
+    <section aria-label="My care timeline">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack }}>
+          My care timeline
+        </Box>
+        <SizedButton
+          label="View all"
+          onTap={handleViewAll}
+          backgroundColor="#FFFFFF"
+          textColor={CustomColor.ovraOrange}
+          textSize={16}
+        />
+      </Box>
+      <Box sx={{ height: 16 }} />
+      <CareTimelineCard entry={entry} />
+    </section>
+  );
+}

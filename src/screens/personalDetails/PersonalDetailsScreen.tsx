@@ -1,0 +1,307 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UpdatePatientDetails } from '../../bloc/userBloc/user_events';
+import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { EdgeInsets } from '../../common_components/insets';
+import { OvraButton } from '../../common_components/OvraButton';
+import { OvraImage } from '../../common_components/OvraImage';
+import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
+import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { CustomColor } from '../../customColor';
+import { getIt } from '../../deps';
+import { FieldItem } from '../../models/registration/fieldItem/fieldItem';
+import { PatientProfile } from '../../models/user/patient_profile';
+import { UserResponse } from '../../models/user/user';
+import { PickerPort, ToastPort, type PickedFile } from '../../platform/ports';
+import { BaseRepository } from '../../repositories/base';
+import { PATIENT_PROFILE_STORE_KEY, USER_STORE_KEY, UserRepository } from '../../repositories/user';
+import { getPatientProfileDetails, updatePatientProfileDetails } from '../../repositories/user_profile';
+import { fieldKey } from '../registration/widgets/field_validation';
+import { FormDatePicker } from '../registration/widgets/FormDatePicker';
+import { RegistrationField } from '../registration/widgets/RegistrationField';
+import {
+  buildPayload,
+  checkForm,
+  datePickerRange,
+  initialValues,
+  picturePatientId,
+  valueText,
+  writeShownDate,
+  type DateRange,
+  type FormValues,
+} from './personal_details_form';
+import { PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from './profile_picture';
+
+export const PERSONAL_DETAILS_TITLE = 'My profile details';
+export const DETAILS_SAVED_TOAST = 'Profile details updated sucessfully';
+export const PROFILE_PIC_PLACEHOLDER = 'assets/profile_pic_dummy.png';
+
+const BAND_HEIGHT_PX = 60;
+const PICTURE_SIZE_PX = 96;
+const PICTURE_FRAME_WIDTH_PX = 110;
+
+const signedInPatientId = (): number | null => getIt.get(UserBloc).state.userResponse?.patientProfile?.id ?? null;
+
+function showToast(text: string): void {
+  void Promise.resolve()
+    .then(() => getIt.get(ToastPort).show(text, 'short'))
+    .catch(() => undefined);
+}
+
+type OpenPicker = { readonly key: string; readonly label: string; readonly range: DateRange };
+
+/** "My profile details": the server-defined form of the patient's details and the profile picture. */
+export function PersonalDetailsScreen() {
+  const [deps] = useState(() => ({
+    base: getIt.get(BaseRepository),
+    userRepository: getIt.get(UserRepository),
+    userBloc: getIt.get(UserBloc),
+    picker: getIt.get(PickerPort),
+  }));
+  const [values, setValues] = useState<FormValues>(() => new Map());
+  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const [fields, setFields] = useState<readonly FieldItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [datePicker, setDatePicker] = useState<OpenPicker | null>(null);
+  const mounted = useRef(true);
+  // The latest values and photo, for the steps of a save that run after awaits.
+  const latest = useRef({ values, fields, photo });
+  useEffect(() => {
+    latest.current = { values, fields, photo };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const handleGetProfileDetails = async () => {
+      const patientId = signedInPatientId();
+      if (patientId === null) {
+        setLoading(false);
+        return;
+      }
+      const reply = await getPatientProfileDetails(deps.base, patientId);
+      // No reply: the indicator stays; the back arrow leaves the screen.
+      if (!reply || !mounted.current) return;
+      setValues(initialValues(reply.patientDetails));
+      setFields(reply.config?.fields ?? []);
+      setLoading(false);
+    };
+    void handleGetProfileDetails();
+    return () => {
+      mounted.current = false;
+      // The picker's temporary copies of the chosen photo go with the screen.
+      void Promise.resolve()
+        .then(() => deps.picker.clearTemporaryFiles())
+        .catch(() => undefined);
+    };
+  }, [deps]);
+
+  const handleFieldChange = (key: string, text: string) => {
+    setValues((current) => new Map(current).set(key, text));
+    setErrors((current) => {
+      if (!current.has(key)) return current;
+      const next = new Map(current);
+      next.delete(key);
+      return next;
+    });
+  };
+
+  const handleOpenDatePicker = (field: FieldItem) => {
+    const key = fieldKey(field);
+    setDatePicker({ key, label: field.placeholder ?? '', range: datePickerRange(key, valueText(values.get(key))) });
+  };
+
+  const handleChoosePhoto = async () => {
+    if (loading) return;
+    let file: PickedFile | null;
+    try {
+      file = await deps.picker.pickFile({ extensions: PICKER_EXTENSIONS });
+    } catch {
+      // A picker that fails is like one that was closed: nothing changes.
+      return;
+    }
+    if (!mounted.current) return;
+    if (!file) {
+      setPhoto(null);
+      return;
+    }
+    const refusal = pictureRefusal(file);
+    if (refusal !== null) {
+      setPhoto(null);
+      handleCommonSnackBarMessage(refusal);
+      return;
+    }
+    setPhoto(file);
+  };
+
+  /** The check of the form; a failure shows the messages and ends any save. */
+  const isPayloadValid = (): boolean => {
+    const { fields: currentFields, values: currentValues } = latest.current;
+    const found = checkForm(currentFields, currentValues);
+    if (found.size === 0) return true;
+    if (mounted.current) {
+      setErrors(found);
+      setSaving(false);
+    }
+    return false;
+  };
+
+  const handleSaveDetails = async () => {
+    if (!isPayloadValid()) return;
+    const { fields: currentFields, values: currentValues } = latest.current;
+    const payload = buildPayload(currentFields, currentValues);
+    if (payload === null) {
+      if (mounted.current) setSaving(false);
+      return;
+    }
+    const reply = await updatePatientProfileDetails(deps.base, payload);
+    const user = reply?.userResponse ?? null;
+    const profile = user?.patientProfile ?? null;
+    if (user && profile) {
+      const storage = deps.base.storage;
+      await storage.write(USER_STORE_KEY, JSON.stringify(UserResponse.toJson(user)));
+      await storage.write(PATIENT_PROFILE_STORE_KEY, JSON.stringify(PatientProfile.toJson(profile)));
+      void deps.userBloc.add(new UpdatePatientDetails(user));
+      showToast(DETAILS_SAVED_TOAST);
+    }
+    if (mounted.current) setSaving(false);
+  };
+
+  const handleSave = async () => {
+    if (saving || !isPayloadValid()) return;
+    setSaving(true);
+    const chosen = latest.current.photo;
+    if (chosen) {
+      const patientId = picturePatientId(latest.current.values, signedInPatientId());
+      // Whatever the upload's outcome (a failure shows its own bar), the details are saved.
+      if (patientId !== null) await deps.userRepository.updateMemberProfilePic(profilePictureForm(chosen), patientId);
+    }
+    await handleSaveDetails();
+  };
+
+  if (loading) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+        <AppBarComponent
+          title={PERSONAL_DETAILS_TITLE}
+          backgroundColor={CustomColor.ovraPurpleTenth}
+          fontWeight={600}
+        />
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#FFFFFF',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <AppBarComponent title={PERSONAL_DETAILS_TITLE} backgroundColor={CustomColor.ovraPurpleTenth} fontWeight={600} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: BAND_HEIGHT_PX,
+            backgroundColor: CustomColor.ovraPurpleTenth,
+            borderBottomLeftRadius: 16,
+            borderBottomRightRadius: 16,
+          }}
+        />
+        <Box sx={{ position: 'relative', width: PICTURE_FRAME_WIDTH_PX, height: 16 + PICTURE_SIZE_PX, mx: 'auto' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 16,
+              left: (PICTURE_FRAME_WIDTH_PX - PICTURE_SIZE_PX) / 2,
+              width: PICTURE_SIZE_PX,
+              height: PICTURE_SIZE_PX,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              backgroundColor: '#FFFFFF',
+            }}
+          >
+            {photo ? (
+              <img
+                src={photo.previewUrl}
+                alt="Profile picture"
+                style={{ display: 'block', width: PICTURE_SIZE_PX, height: PICTURE_SIZE_PX, objectFit: 'cover' }}
+              />
+            ) : (
+              <OvraNetworkImage
+                url={valueText(values.get('profileImage'))}
+                width={PICTURE_SIZE_PX}
+                height={PICTURE_SIZE_PX}
+                imgFit="cover"
+                isSecure
+                dummyImageSrc={PROFILE_PIC_PLACEHOLDER}
+                alt="Profile picture"
+              />
+            )}
+          </Box>
+          <ButtonBase
+            aria-label="Change profile picture"
+            onClick={() => void handleChoosePhoto()}
+            sx={{ position: 'absolute', top: 24, right: 2, p: '6px', borderRadius: '50%', backgroundColor: '#FFFFFF' }}
+          >
+            <OvraImage path="icons/edit.png" width={16} height={16} />
+          </ButtonBase>
+        </Box>
+        <Box component="form" onSubmit={(event) => event.preventDefault()} sx={{ px: '16px', pb: '16px', pt: '12px' }}>
+          <Box sx={{ height: 20 }} />
+          {fields.map((field) => {
+            const key = fieldKey(field);
+            // A field without a flag of its own cannot be changed while a save runs.
+            const shown = field.isDisabled === null ? FieldItem.make({ ...field, isDisabled: saving }) : field;
+            return (
+              <RegistrationField
+                key={`${field.type ?? ''}:${key}`}
+                field={shown}
+                value={valueText(values.get(key))}
+                error={errors.get(key)}
+                onChanged={(text) => handleFieldChange(key, text)}
+                onPickDate={() => handleOpenDatePicker(field)}
+              />
+            );
+          })}
+        </Box>
+      </Box>
+      <OvraButton
+        label="Save"
+        onTap={() => void handleSave()}
+        fontWeight={600}
+        bgColor={CustomColor.ovraOrange}
+        margin={EdgeInsets.all(16)}
+        showloader={saving}
+        disabled={saving}
+      />
+      {datePicker ? (
+        <FormDatePicker
+          label={datePicker.label}
+          range={datePicker.range}
+          onCancel={() => setDatePicker(null)}
+          onPicked={(day) => {
+            setDatePicker(null);
+            handleFieldChange(datePicker.key, writeShownDate(day));
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+export default PersonalDetailsScreen;

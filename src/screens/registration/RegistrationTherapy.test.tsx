@@ -1,0 +1,124 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { serviceUrl } from '../../../demo-backend/config';
+import { THERAPY_QUESTION, WHITELISTED_GENERAL, WHITELISTED_PREGNANCY } from '../../../demo-backend/fixtures/registration';
+import { testServer } from '../../../test/msw_server';
+import { UpdateDocumentIds, UpdateIsWhiteListed, UpdateSourceFromOrg } from '../../bloc/registrationBloc/registration_events';
+import { initialRegistrationState } from '../../bloc/registrationBloc/registration_state';
+import { initialUserState } from '../../bloc/userBloc/user_state';
+import { UserResponse } from '../../models/user/user';
+import { AppRouter } from '../../router';
+import { ERROR_FETCHING_CONFIG, ERROR_SAVING_CONFIG, configRequestBody } from './RegistrationTherapy';
+import { expectSnackBar, fault, openOnboarding, requestsTo, setUpOnboarding, stackLocations, waitForPage } from './widgets/onboarding_test_kit';
+
+const CONFIG_PATH = '/service/v1/modular/config/details';
+const THERAPY_PATH = '/service/v1/modular/therapy';
+
+const launch = () => screen.getByRole('button', { name: 'Launch' });
+
+describe('therapy choice', () => {
+  describe('whom the configuration is asked for', () => {
+    const user = { ...initialUserState, userResponse: UserResponse.fromJson({ id: 7, phoneNo: 9000012345 }), countryCode: 91 };
+    const registration = (changes: Partial<typeof initialRegistrationState>) => ({ ...initialRegistrationState, ...changes });
+
+    it.each([
+      ['an organisation patient by the work e-mail, even when whitelisted', registration({ source: 'org', email: 'a@acme.example', isWhiteListed: true }), { email: 'a@acme.example' }],
+      ["a doctor's patient by the code", registration({ source: 'doctor', docCode: 'DOC123', isWhiteListed: true }), { code: 'DOC123' }],
+      ['a whitelisted patient without a source by the phone number', registration({ isWhiteListed: true }), { phoneNo: 9000012345, countryCode: 91 }],
+      ['anybody else with an empty body', registration({ source: 'other' }), {}],
+    ])('%s', (_case, state, body) => {
+      expect(configRequestBody(state, user)).toEqual(body);
+    });
+
+    it('a whitelisted patient whose user has no phone number cannot be asked for', () => {
+      expect(() => configRequestBody(registration({ isWhiteListed: true }), initialUserState)).toThrow();
+    });
+  });
+
+  it('a therapy question is answered and sent back; the form opens over this screen', async () => {
+    const kit = await setUpOnboarding();
+    await openOnboarding('/register/therapy');
+    expect(await screen.findByRole('radio', { name: 'Pregnancy care' })).toBeInTheDocument();
+    expect(screen.getAllByRole('radio').map((tile) => tile.getAttribute('aria-label'))).toEqual(
+      THERAPY_QUESTION.fields.map((choice) => choice.text),
+    );
+    expect(requestsTo(CONFIG_PATH).map((r) => r.body)).toEqual([{}]);
+    expect(launch()).toBeDisabled();
+    await userEvent.click(screen.getByRole('radio', { name: 'Pregnancy care' }));
+    await userEvent.click(launch());
+    await waitFor(() => expect(stackLocations()).toEqual(['/login', '/register/therapy', '/register/main']));
+    expect(requestsTo(THERAPY_PATH).map((r) => r.body)).toEqual([
+      { userId: 1006, phoneNo: 9000012345, therapyId: 3, therapyName: 'Pregnancy care' },
+    ]);
+    expect(kit.registration.state.fieldList.map((field) => field.value)).toContain('deliveryDueDate');
+  });
+
+  it('a ready form takes the place of this screen, so going back from the form skips it', async () => {
+    const kit = await setUpOnboarding(WHITELISTED_PREGNANCY);
+    await kit.registration.add(new UpdateIsWhiteListed(true));
+    await openOnboarding('/register');
+    void AppRouter._router.push('/register/therapy');
+    await waitFor(() => expect(stackLocations()).toEqual(['/login', '/register', '/register/main']));
+    expect(requestsTo(CONFIG_PATH).map((r) => r.body)).toEqual([{ phoneNo: 9000033333, countryCode: 91 }]);
+    expect(kit.registration.state.fieldList.map((field) => field.value)).toContain('deliveryDueDate');
+  });
+
+  it('a failed fetch says so and leaves the back arrow as the way out', async () => {
+    await setUpOnboarding();
+    fault(serviceUrl('/v1/modular/config/details'), { kind: 'fail', status: 500 });
+    await openOnboarding('/register/therapy');
+    await expectSnackBar(ERROR_FETCHING_CONFIG);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackLocations()).toEqual(['/login']));
+  });
+
+  it('a choice whose therapy id is not a whole number is not sent', async () => {
+    await setUpOnboarding();
+    testServer.use(
+      http.post(serviceUrl('/v1/modular/config/details'), () =>
+        HttpResponse.json({ therapies: { fields: [{ id: 9, text: 'Odd care', tag: 'x9' }] } }),
+      ),
+    );
+    await openOnboarding('/register/therapy');
+    await userEvent.click(await screen.findByRole('radio', { name: 'Odd care' }));
+    await userEvent.click(launch());
+    await expectSnackBar(ERROR_SAVING_CONFIG);
+    expect(requestsTo(THERAPY_PATH)).toEqual([]);
+    expect(screen.getByRole('radio', { name: 'Odd care' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('a failed save keeps the choice, and "Launch" can be tapped again', async () => {
+    await setUpOnboarding();
+    fault(serviceUrl('/v1/modular/therapy'), { kind: 'fail', status: 500, body: { message: 'Therapy service is down' } });
+    await openOnboarding('/register/therapy');
+    await userEvent.click(await screen.findByRole('radio', { name: 'Diabetes care' }));
+    await userEvent.click(launch());
+    await expectSnackBar('Therapy service is down');
+    expect(AppRouter._router.location).toBe('/register/therapy');
+    await waitFor(() => expect(launch()).toBeEnabled());
+  });
+
+  it('a patient who went back before the answer is not moved by it', async () => {
+    const kit = await setUpOnboarding(WHITELISTED_GENERAL);
+    await kit.registration.add(new UpdateIsWhiteListed(true));
+    fault(serviceUrl('/v1/modular/config/details'), { kind: 'stall', ms: 300 });
+    await openOnboarding('/register');
+    void AppRouter._router.push('/register/therapy');
+    await waitForPage('/register/therapy');
+    AppRouter._router.pop();
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(stackLocations()).toEqual(['/login', '/register']);
+  });
+
+  it.each([
+    ['the work e-mail', new UpdateSourceFromOrg('org', 'priya.nair@acme.example'), { email: 'priya.nair@acme.example' }],
+    ["the doctor's code", new UpdateDocumentIds([41], 'DOC123'), { code: 'DOC123' }],
+  ])('asks by %s that the earlier step recorded', async (_case, event, body) => {
+    const kit = await setUpOnboarding();
+    await kit.registration.add(event);
+    await openOnboarding('/register/therapy');
+    await waitFor(() => expect(requestsTo(CONFIG_PATH).map((r) => r.body)).toEqual([body]));
+  });
+});

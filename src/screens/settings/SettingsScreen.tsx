@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { SettingBloc } from '../../bloc/settingsBloc/setting_bloc';
+import {
+  ChangeNotificationChannel,
+  FetchSettings,
+  UpdateSettingsLoader,
+  type NotificationChannel,
+} from '../../bloc/settingsBloc/setting_events';
+import type { SettingState } from '../../bloc/settingsBloc/setting_state';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { CustomColor } from '../../customColor';
+import { getIt } from '../../deps';
+import { deepEqual } from '../../lib/bloc/equality';
+import { useBlocListener, useBlocState } from '../../lib/bloc/react';
+import { ToastPort } from '../../platform/ports';
+import { SettingsItem } from './widgets/SettingsItem';
+
+export const UPDATING_TOAST = 'Updating your preference';
+export const UPDATED_TOAST = 'Preference updated successfully';
+
+/** The channel rows, in the order they show. */
+export const SETTING_ROWS: ReadonlyArray<{
+  readonly text: string;
+  readonly icon: string;
+  readonly key: NotificationChannel;
+}> = [
+  { text: 'WhatsApp notification', icon: 'icons/profilePageIcon/person.png', key: 'isWhatsAppEnabled' },
+  { text: 'Email notification', icon: 'icons/mail.png', key: 'isEmailEnabled' },
+  { text: 'SMS updates', icon: 'icons/sms.png', key: 'isSMSEnabled' },
+];
+
+const patientIdOf = (): number | null => getIt.get(UserBloc).state.userResponse?.patientProfile?.id ?? null;
+
+function showToast(text: string): void {
+  void Promise.resolve()
+    .then(() => getIt.get(ToastPort).show(text, 'short'))
+    .catch(() => undefined);
+}
+
+/** "Notification settings": the patient switches WhatsApp, e-mail and SMS notifications. */
+export function SettingsScreen() {
+  const [bloc] = useState(() => getIt.get(SettingBloc));
+  const state = useBlocState(bloc);
+  // Changes the patient made here that are still unanswered. The success toast is for those
+  // alone, not for settings that changed elsewhere and arrive as the screen opens.
+  const changesOnTheirWay = useRef(0);
+
+  useEffect(() => {
+    void bloc.add(new UpdateSettingsLoader(true));
+    void bloc.add(new FetchSettings(patientIdOf()));
+  }, [bloc]);
+
+  useBlocListener(
+    bloc,
+    () => showToast(UPDATED_TOAST),
+    (next: SettingState, previous: SettingState) =>
+      changesOnTheirWay.current > 0 &&
+      previous.currentSettings !== null &&
+      !deepEqual(previous.currentSettings, next.currentSettings),
+  );
+
+  const handleChange = (key: NotificationChannel, value: boolean) => {
+    showToast(UPDATING_TOAST);
+    const patientId = patientIdOf();
+    if (patientId === null) return;
+    changesOnTheirWay.current += 1;
+    void bloc.add(new ChangeNotificationChannel(patientId, key, value)).finally(() => {
+      changesOnTheirWay.current -= 1;
+    });
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <AppBarComponent title="Notification settings" backgroundColor="#FFFFFF" fontWeight={600} />
+      {state.loading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px' }}>
+          <Box component="p" sx={{ m: 0, fontSize: 12, color: CustomColor.ovraBlack, fontWeight: 400 }}>
+            The notifications crucial to your{' '}
+            <Box component="span" sx={{ fontWeight: 500 }}>
+              ‘24*7 health management’
+            </Box>{' '}
+            will not be affected by this change.
+          </Box>
+          <Box sx={{ height: 16 }} />
+          {SETTING_ROWS.map((row) => (
+            <SettingsItem
+              key={row.key}
+              icon={row.icon}
+              text={row.text}
+              value={state.currentSettings?.[row.key] ?? false}
+              onChanged={(value) => handleChange(row.key, value)}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export default SettingsScreen;

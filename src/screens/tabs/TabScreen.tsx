@@ -1,0 +1,109 @@
+import { memo, Suspense, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { setTabSwitcher, TabIndex } from '../../constants/helperMethods';
+import { logAnalyticsEvent } from '../../constants/LogEvents';
+import { NotificationService } from '../../constants/NotificationService';
+import { getIt } from '../../deps';
+import { useBlocState } from '../../lib/bloc/react';
+import { useRouteArgs, useRouter } from '../../lib/navigation/hooks';
+import { PageErrorBoundary } from '../../lib/navigation/PageErrorBoundary';
+import { DeepLinkPort, DevicePort } from '../../platform/ports';
+import { UserRepository } from '../../repositories/user';
+import { ChatBloc } from '../chat/core/chat_bloc';
+import { PatchUnreadCount } from '../chat/core/chat_events';
+import type { ChatState } from '../chat/core/chat_state';
+import { BottomNavBar, navBar } from './BottomNavBar';
+import { startChatPoll } from './chat_poll';
+import { initDeepLinks, isFullMode, openAppLink } from './deep_links';
+import { deviceRegistrationOf, loadInitialData } from './startup_work';
+import { tabAt, tabIndexOf } from './tab_table';
+
+const SHELL_STYLE: CSSProperties = { flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' };
+const PAGE_AREA_STYLE: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' };
+
+const selectFullMode = (state: ChatState): boolean => isFullMode(state.modularSettingResponse);
+
+/**
+ * The page of one tab. Memoised: the shell's own updates (the bar appearing, a location change
+ * within the same tab) do not rebuild the page. A page that fails shows its error alone, with the
+ * bar still there to leave it.
+ */
+const TabPage = memo(function TabPage({ index }: { index: number }) {
+  const Page = navBar.getTabView()[index]?.component;
+  if (!Page) return null;
+  return (
+    <PageErrorBoundary key={index}>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+});
+
+/**
+ * The frame of the signed-in app: the page of the tab that the location names and, in full mode,
+ * the bottom bar. The location is the one source of both, so the page shown and the highlighted
+ * item always agree. While it is open the shell keeps the chat and the settings current, follows
+ * notification taps and, in full mode, app links.
+ */
+export function TabScreen() {
+  const router = useRouter();
+  const { location } = useRouteArgs();
+  const [shell] = useState(() => ({
+    chatBloc: getIt.get(ChatBloc),
+    userBloc: getIt.get(UserBloc),
+    userRepository: getIt.get(UserRepository),
+    documentBloc: getIt.get(DocumentBloc),
+  }));
+  const fullMode = useBlocState(shell.chatBloc, selectFullMode);
+  const selectedIndex = tabIndexOf(location);
+
+  const onItemTapped = useCallback(
+    (index: number) => {
+      const tab = tabAt(index);
+      if (!tab) return;
+      logAnalyticsEvent(tab.tapEvent);
+      if (index === TabIndex.chat) void shell.chatBloc.add(new PatchUnreadCount());
+      router.go(tab.location);
+    },
+    [router, shell],
+  );
+
+  // Once the bar has been built in this sign-in, switching from anywhere goes through it, even
+  // when it is hidden again later; sign-out forgets it.
+  useEffect(() => {
+    if (fullMode) setTabSwitcher(onItemTapped);
+  }, [fullMode, onItemTapped]);
+
+  useEffect(() => {
+    const stopPoll = startChatPoll(shell);
+    void loadInitialData({
+      ...shell,
+      device: getIt.get(DevicePort),
+      deviceRegistration: deviceRegistrationOf(shell.userRepository),
+    });
+    void NotificationService.setupInteractedMessage();
+    const links = initDeepLinks(shell.chatBloc, getIt.get(DeepLinkPort), (link) =>
+      openAppLink(link, shell.chatBloc.state, {
+        push: (target, extra) => void router.push(target, extra),
+        onItemTapped,
+      }),
+    );
+    return () => {
+      links.cancel();
+      stopPoll();
+    };
+  }, [shell, router, onItemTapped]);
+
+  return (
+    <div style={SHELL_STYLE} data-testid="tab-shell">
+      <div style={PAGE_AREA_STYLE} data-testid="tab-page">
+        <TabPage index={selectedIndex} />
+      </div>
+      {fullMode && <BottomNavBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />}
+    </div>
+  );
+}
+
+export default TabScreen;

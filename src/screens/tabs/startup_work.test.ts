@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
+import { FetchLatestUserProfile, UpdateUserAfterLogin } from '../../bloc/userBloc/user_events';
+import { getIt } from '../../deps';
+import type { UserResponse } from '../../models/user/user';
+import { AnalyticsPort } from '../../platform/ports';
+import { FakeAnalytics, FakeDevice } from '../../platform/fakes';
+import { GetChatSetting, GetOrCreateChatUserEvent } from '../chat/core/chat_events';
+import {
+  deviceRegistrationOf,
+  loadInitialData,
+  sendDeviceDetails,
+  type DeviceDetailsBody,
+  type DeviceRegistration,
+  type StartupDeps,
+} from './startup_work';
+import { makeUser } from './tab_fixtures';
+
+/** Every event and call of the start-up, in the order they happen, across all containers. */
+function makeDeps(user: UserResponse | null) {
+  const log: string[] = [];
+  const events: object[] = [];
+  const posted: Array<{ userId: number; body: DeviceDetailsBody }> = [];
+  const recorder = (owner: string) => ({
+    add: (event: object) => {
+      log.push(`${owner} ${event.constructor.name}`);
+      events.push(event);
+      return Promise.resolve();
+    },
+  });
+  const registration: DeviceRegistration = {
+    postDeviceDetails: async (userId, body) => {
+      log.push('postDeviceDetails');
+      posted.push({ userId, body });
+    },
+  };
+  const deps: StartupDeps = {
+    userRepository: { userResponse: Promise.resolve(user) },
+    userBloc: recorder('user'),
+    chatBloc: recorder('chat'),
+    documentBloc: recorder('document'),
+    device: new FakeDevice(),
+    deviceRegistration: registration,
+  };
+  return { deps, log, events, posted };
+}
+
+let analytics: FakeAnalytics;
+beforeEach(() => {
+  getIt.reset();
+  analytics = new FakeAnalytics();
+  getIt.registerSingleton(AnalyticsPort, analytics);
+});
+afterEach(() => getIt.reset());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the shell start-up', () => {
+  it('loads the user, the chat user, the profile, a document token and the settings, then registers the device', async () => {
+    const { deps, log, events, posted } = makeDeps(makeUser());
+    await loadInitialData(deps);
+    await settle();
+    expect(analytics.eventNames()).toEqual(['Ovra_App_open']);
+    expect(typeof analytics.events[0]?.params.time).toBe('number');
+    expect(log).toEqual([
+      'user UpdateUserAfterLogin',
+      'chat GetOrCreateChatUserEvent',
+      'user FetchLatestUserProfile',
+      'document GenerateDocTokenEvent',
+      'chat GetChatSetting',
+      'postDeviceDetails',
+    ]);
+    expect((events[0] as UpdateUserAfterLogin).countryCode).toBe(91);
+    expect((events[1] as GetOrCreateChatUserEvent).user.id).toBe(1001);
+    expect((events[2] as FetchLatestUserProfile).patientId).toBe(501);
+    expect(events[3]).toBeInstanceOf(GenerateDocTokenEvent);
+    expect((events[4] as GetChatSetting).patientId).toBe(501);
+    expect(posted).toEqual([
+      { userId: 1001, body: { device: 'android', osVersion: '14', appVersion: '6.0.2', deviceName: 'Pixel 7' } },
+    ]);
+  });
+
+  it.each([
+    ['without a country code', 91, null],
+    ['of the Philippines', 63, 63],
+  ])('gives the user container the dialling code of a profile %s', async (_case, expected, countryCode) => {
+    const { deps, events } = makeDeps(makeUser({ countryCode }));
+    await loadInitialData(deps);
+    expect((events[0] as UpdateUserAfterLogin).countryCode).toBe(expected);
+  });
+
+  it('stops after the user and the chat user for a user without a patient profile', async () => {
+    const { deps, log } = makeDeps(makeUser({ patientId: null }));
+    await loadInitialData(deps);
+    await settle();
+    expect(analytics.eventNames()).toEqual(['Ovra_App_open']);
+    expect(log).toEqual(['user UpdateUserAfterLogin', 'chat GetOrCreateChatUserEvent']);
+  });
+
+  it('registers no device for a user without an id', async () => {
+    const { deps, log } = makeDeps(makeUser({ id: null }));
+    await loadInitialData(deps);
+    await settle();
+    expect(log).not.toContain('postDeviceDetails');
+    expect(log).toContain('chat GetChatSetting');
+  });
+
+  it.each([
+    ['nobody is stored', () => Promise.resolve(null)],
+    ['the stored user cannot be read', () => Promise.reject(new Error('not a user'))],
+  ])('sends nothing when %s', async (_case, read) => {
+    const { deps, log } = makeDeps(null);
+    await loadInitialData({
+      ...deps,
+      userRepository: {
+        get userResponse() {
+          return read();
+        },
+      },
+    });
+    await settle();
+    expect(log).toEqual([]);
+    expect(analytics.events).toEqual([]);
+  });
+});
+
+describe('device registration', () => {
+  it('drops a device that cannot tell its details and a post that fails', async () => {
+    const failingDevice = { getDetails: () => Promise.reject(new Error('no device info')) };
+    const failingPost: DeviceRegistration = { postDeviceDetails: () => Promise.reject(new Error('offline')) };
+    await expect(sendDeviceDetails(failingDevice, failingPost, 1)).resolves.toBeUndefined();
+    await expect(sendDeviceDetails(new FakeDevice(), failingPost, 1)).resolves.toBeUndefined();
+    await settle();
+  });
+
+  it('finds the user repository endpoint only where there is one', () => {
+    expect(deviceRegistrationOf({})).toBeNull();
+    const withEndpoint = { postDeviceDetails: async () => undefined };
+    expect(deviceRegistrationOf(withEndpoint)).toBe(withEndpoint);
+  });
+});
