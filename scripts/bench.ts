@@ -1,4 +1,5 @@
 import { runChatBench } from './bench_chat';
+import { runPollBench } from './bench_poll';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -191,7 +192,8 @@ async function main(): Promise<void> {
     const jsPass = totalJs <= BUDGET_FIRST_SCREEN_JS_BYTES;
     const timePass = ratio <= BUDGET_GATE_TO_FLOOR_RATIO;
     const chat = await runChatBench();
-    process.exitCode = jsPass && timePass && chat.pass ? 0 : 1;
+    const poll = await runPollBench();
+    process.exitCode = jsPass && timePass && chat.pass && poll.pass ? 0 : 1;
 
     console.log('\nFirst-screen JavaScript (cold load of "/" to "/login"):');
     for (const s of sizes) console.log(`  ${kB(s.gzip).padStart(9)}  ${s.path}`);
@@ -208,6 +210,7 @@ async function main(): Promise<void> {
 
     console.log('\nChat:');
     for (const line of chat.lines) console.log(line);
+    for (const line of poll.lines) console.log(line);
 
     mkdirSync(join(root, '.bench'), { recursive: true });
     writeFileSync(

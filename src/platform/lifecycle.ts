@@ -34,7 +34,15 @@ export class BrowserLifecycle extends AppLifecyclePort {
   }
 
   onBack(listener: () => void): () => void {
-    const handler = (): void => listener();
+    // The page stack, not the browser history, is the app's navigation: one guard entry on top of
+    // the history turns the browser's back into a back action, and is put back after each one.
+    const history = this.target.history;
+    const guard = (): void => history.pushState({ ovraBackGuard: true }, '', this.target.location.href);
+    if (!(history.state as { ovraBackGuard?: boolean } | null)?.ovraBackGuard) guard();
+    const handler = (): void => {
+      guard();
+      listener();
+    };
     this.target.addEventListener('popstate', handler);
     return () => this.target.removeEventListener('popstate', handler);
   }

@@ -26,6 +26,7 @@ function uploadErrorMessage(error: unknown): string {
 }
 
 /** A patient id as a path segment: its integer part in decimal, so no other text can reach the path. */
+const DEVICES_PATH = '/v1/messaging/devices/';
 const idSegment = (patientId: number): string => String(Math.trunc(patientId));
 
 /**
@@ -112,6 +113,15 @@ export class UserRepository {
       return reply.success ? reply.data : null;
     } catch {
       return null;
+    }
+  }
+
+  /** Registers the device with the messaging back end; the reply is not read and every failure is dropped. */
+  async postDeviceDetails(userId: number, details: Readonly<Record<string, string>>): Promise<void> {
+    try {
+      await this.baseRepository.postRequest(ServiceUrlType.service, DEVICES_PATH + idSegment(userId), details);
+    } catch {
+      // Best effort: no bar, no retry.
     }
   }
 

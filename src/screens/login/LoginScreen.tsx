@@ -23,6 +23,8 @@ import { BaseRepository } from '../../repositories/base';
 import { CommonRepository, type JsonObject, type LoginProfileEntry } from '../../repositories/common_repo';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../chat/core/chat_events';
+import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
+import { ResetRegistrationEvent } from '../../bloc/registrationBloc/registration_events';
 import { countryCodeTable, countryOf, INDIA_CODE, PHILIPPINES_CODE } from './country_code_table';
 import { GATE_LOCATION, MULTI_PROFILE_LOCATION, storeSignIn, TERMS_LOCATION } from './sign_in_session';
 import { LoginCaptcha } from './widgets/captcha';
@@ -179,6 +181,8 @@ export function LoginScreen() {
   };
 
   const saveDataAndReroute = (target: string, user: UserResponse) => {
+    // A new sign-in starts its registration afresh: nothing of an earlier patient's answers carries over.
+    void getIt.get(RegistrationBloc).add(new ResetRegistrationEvent());
     void getIt.get(UserBloc).add(new UpdateUserAfterLogin(user, Number.parseInt(latest.current.countryCode, 10)));
     if (target === TERMS_LOCATION) {
       void getIt.get(ChatBloc).add(new ResetChatBlocEvent());

@@ -23,6 +23,8 @@ import { AUTH_HEADER, BaseRepository, CLIENT_NAME } from '../../repositories/bas
 import type { LoginProfileEntry } from '../../repositories/common_repo';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../chat/core/chat_events';
+import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
+import { ResetRegistrationEvent } from '../../bloc/registrationBloc/registration_events';
 import { GATE_LOCATION, storeSignIn, TERMS_LOCATION } from '../login/sign_in_session';
 
 export const DISABLED_PROFILE_STATUS = 3;
@@ -167,6 +169,8 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
   };
 
   const saveDataAndReroute = (user: UserResponse, countryCode: number) => {
+    // A new sign-in starts its registration afresh: nothing of an earlier patient's answers carries over.
+    void getIt.get(RegistrationBloc).add(new ResetRegistrationEvent());
     void getIt.get(UserBloc).add(new UpdateUserAfterLogin(user, countryCode));
     void getIt.get(ChatBloc).add(new ResetChatBlocEvent());
     // A profile that has not finished registration goes on to the terms, as sign-in does.

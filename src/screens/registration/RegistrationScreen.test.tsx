@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registrationState } from '../../../demo-backend/areas/registration';
 import { receivedOn } from '../../../demo-backend/areas/session';
 import { DEMO_URLS } from '../../../demo-backend/config';
@@ -110,10 +110,6 @@ const tapStart = () => user().click(screen.getByRole('button', { name: START_LAB
 const registrations = () => received('/api/login/v3/register');
 const DAY_MS = 86_400_000;
 const sentDay = (offsetDays: number) => format(new Date(Date.now() + offsetDays * DAY_MS), 'yyyy-MM-dd');
-
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 
 describe('the form as the server defines it', () => {
   it('draws every kind it knows, leaves out the rest, and shows the support address', async () => {

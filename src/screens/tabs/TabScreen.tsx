@@ -16,7 +16,7 @@ import type { ChatState } from '../chat/core/chat_state';
 import { BottomNavBar, navBar } from './BottomNavBar';
 import { startChatPoll } from './chat_poll';
 import { initDeepLinks, isFullMode, openAppLink } from './deep_links';
-import { deviceRegistrationOf, loadInitialData } from './startup_work';
+import { loadInitialData } from './startup_work';
 import { tabAt, tabIndexOf } from './tab_table';
 
 const SHELL_STYLE: CSSProperties = { flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' };
@@ -81,7 +81,7 @@ export function TabScreen() {
     void loadInitialData({
       ...shell,
       device: getIt.get(DevicePort),
-      deviceRegistration: deviceRegistrationOf(shell.userRepository),
+      deviceRegistration: shell.userRepository,
     });
     void NotificationService.setupInteractedMessage();
     const links = initDeepLinks(shell.chatBloc, getIt.get(DeepLinkPort), (link) =>

@@ -7,7 +7,6 @@ import { AnalyticsPort } from '../../platform/ports';
 import { FakeAnalytics, FakeDevice } from '../../platform/fakes';
 import { GetChatSetting, GetOrCreateChatUserEvent } from '../chat/core/chat_events';
 import {
-  deviceRegistrationOf,
   loadInitialData,
   sendDeviceDetails,
   type DeviceDetailsBody,
@@ -131,11 +130,5 @@ describe('device registration', () => {
     await expect(sendDeviceDetails(failingDevice, failingPost, 1)).resolves.toBeUndefined();
     await expect(sendDeviceDetails(new FakeDevice(), failingPost, 1)).resolves.toBeUndefined();
     await settle();
-  });
-
-  it('finds the user repository endpoint only where there is one', () => {
-    expect(deviceRegistrationOf({})).toBeNull();
-    const withEndpoint = { postDeviceDetails: async () => undefined };
-    expect(deviceRegistrationOf(withEndpoint)).toBe(withEndpoint);
   });
 });

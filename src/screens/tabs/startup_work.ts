@@ -30,12 +30,6 @@ export function readAndroidBuildData(details: DeviceDetails): DeviceDetailsBody 
   return { device: 'android', osVersion: details.osVersion, appVersion: DEVICE_APP_VERSION, deviceName: details.model };
 }
 
-/** The user repository's device endpoint, once it has one. */
-export function deviceRegistrationOf(repository: object): DeviceRegistration | null {
-  const candidate = repository as Partial<DeviceRegistration>;
-  return typeof candidate.postDeviceDetails === 'function' ? (candidate as DeviceRegistration) : null;
-}
-
 /**
  * Registers the device with the messaging back end. Nothing of it may disturb the shell: every
  * failure (reading the device, posting) is dropped, and nothing is retried.

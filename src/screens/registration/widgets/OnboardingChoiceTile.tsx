@@ -62,6 +62,7 @@ export function OnboardingChoiceTile({
         border: `1px solid ${selected ? SELECTED_TILE_BORDER : CustomColor.ovraGreyLight}`,
         borderRadius: '4px',
         textAlign: 'start',
+        fontFamily: 'inherit',
         backgroundColor: '#FFFFFF',
         cursor: disabled ? 'default' : 'pointer',
       }}
