@@ -385,7 +385,9 @@ export const profileHandlers = [
     await record(request);
     const patientId = patientIdOf(params.patientId);
     const found = patientId === null ? null : findPatient(patientId);
-    if (!found || !isOwnPatient(claims, patientId!)) return notFound('Patient not found');
+    // Patients this area does not keep (one made by a registration) are the user area's.
+    if (!found) return undefined;
+    if (!isOwnPatient(claims, patientId!)) return notFound('Patient not found');
     return json(userObjectWithDetails(found.number, found.account));
   }),
 
@@ -393,7 +395,8 @@ export const profileHandlers = [
     await record(request);
     const patientId = patientIdOf(params.patientId);
     const found = patientId === null ? null : findPatient(patientId);
-    if (!found || !isOwnPatient(claims, patientId!)) return notFound('Settings not found');
+    if (!found) return undefined;
+    if (!isOwnPatient(claims, patientId!)) return notFound('Settings not found');
     return json(settingsReplyOf(found.profile));
   }),
 

@@ -14,6 +14,8 @@ import {
 import type { TokenClaims } from '../jwt';
 import { record } from '../recorder';
 import { json, route } from '../route';
+import { renewalClaimHooks } from './session';
+import { runTimePatientLookups } from './user';
 
 /**
  * Registration: the configuration that fits the way the patient came (phone number, work e-mail,
@@ -280,3 +282,11 @@ export const registrationHandlers = [
     return json({ message: 'Member created', member });
   }),
 ];
+
+// A registered patient is a patient like the seeded ones: renewed sessions carry their patient id
+// and the user endpoints know them.
+renewalClaimHooks.push(claimsWithRegistration);
+runTimePatientLookups.push((patientId) => {
+  const patient = registeredPatientById(patientId);
+  return patient ? { user: registeredUserObject(patient), isChatVisible: true } : null;
+});

@@ -2,6 +2,7 @@ import { apiUrl, serviceUrl } from '../config';
 import { onReset } from '../db';
 import { signToken, verifyToken, type TokenClaims } from '../jwt';
 import { json, route } from '../route';
+import { record as recordShared } from '../recorder';
 
 /**
  * The session: token renewal with the refresh credential, and the push endpoint (token
@@ -48,9 +49,12 @@ export function receivedOn(path: string): ReceivedRequest[] {
 }
 
 /** Claims of ours that every token of a session carries along (those the sign-in put in). */
+/** Other areas add to what a renewed session carries (a patient id given by a finished registration). */
+export const renewalClaimHooks: Array<(claims: Record<string, unknown>) => Record<string, unknown>> = [];
+
 function carriedClaims(claims: TokenClaims): Record<string, unknown> {
   const { sub: _sub, kind: _kind, exp: _exp, iat: _iat, jti: _jti, ...rest } = claims;
-  return rest;
+  return renewalClaimHooks.reduce<Record<string, unknown>>((carried, hook) => hook(carried), rest);
 }
 
 /** A fresh pair of tokens for a subject: what sign-in and renewal both give. */
@@ -65,6 +69,8 @@ export async function issueSessionTokens(
 }
 
 async function record(request: Request): Promise<unknown> {
+  // Also in the shared log, which the browser tests read.
+  await recordShared(request);
   const text = await request.text();
   let body: unknown = text;
   try {

@@ -24,6 +24,21 @@ onReset(() => {
 
 const notFound = (message: string) => json({ message }, { status: 404 });
 
+/** Patients that other areas create at run time (a finished registration); asked after the fixtures. */
+export interface RunTimePatient {
+  readonly user: Record<string, unknown>;
+  readonly isChatVisible: boolean;
+}
+export const runTimePatientLookups: Array<(patientId: number) => RunTimePatient | null> = [];
+
+function runTimePatient(patientId: number): RunTimePatient | null {
+  for (const lookup of runTimePatientLookups) {
+    const found = lookup(patientId);
+    if (found) return found;
+  }
+  return null;
+}
+
 function findAccount(patientId: number): { number: DemoNumber; account: DemoAccount } | null {
   for (const number of DEMO_NUMBERS) {
     for (const account of number.accounts) {
@@ -149,16 +164,19 @@ export const userHandlers = [
     await record(request);
     const patientId = patientIdOf(params.patientId);
     const found = patientId === null ? null : findAccount(patientId);
-    if (!found || !isOwnPatient(claims, patientId!)) return notFound('Patient not found');
-    return json(userObjectOf(found.number, found.account));
+    const later = patientId === null || found ? null : runTimePatient(patientId);
+    if ((!found && !later) || !isOwnPatient(claims, patientId!)) return notFound('Patient not found');
+    return json(found ? userObjectOf(found.number, found.account) : later!.user);
   }),
 
   route.get(serviceUrl('/v1/modular/patient/settings/:patientId'), async ({ request, params, claims }) => {
     await record(request);
     const patientId = patientIdOf(params.patientId);
     const found = patientId === null ? null : findAccount(patientId);
-    if (!found?.account.patientProfile || !isOwnPatient(claims, patientId!)) return notFound('Settings not found');
-    return json(settingsOf(patientId!, found.account.patientProfile.isChatVisible));
+    const later = patientId === null || found ? null : runTimePatient(patientId);
+    const isChatVisible = found?.account.patientProfile?.isChatVisible ?? later?.isChatVisible;
+    if (isChatVisible === undefined || !isOwnPatient(claims, patientId!)) return notFound('Settings not found');
+    return json(settingsOf(patientId!, isChatVisible));
   }),
 
   route.put(apiUrl('/patients/:patientId/profile/image'), async ({ request, params, claims }) => {

@@ -78,11 +78,11 @@ describe('personal details', () => {
           babyGender: null,
         }),
       ]);
-      const stored = JSON.parse(await getIt.get(BaseRepository).storage.read('user')) as {
+      const stored = JSON.parse((await getIt.get(BaseRepository).storage.read('user')) ?? '') as {
         patientProfile: { firstName: string };
       };
       expect(stored.patientProfile.firstName).toBe('Ashwini');
-      expect(JSON.parse(await getIt.get(BaseRepository).storage.read('patientProfile'))).toMatchObject({
+      expect(JSON.parse((await getIt.get(BaseRepository).storage.read('patientProfile')) ?? '')).toMatchObject({
         firstName: 'Ashwini',
       });
       expect(getIt.get(UserBloc).state.userResponse?.patientProfile?.firstName).toBe('Ashwini');
