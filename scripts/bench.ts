@@ -117,20 +117,25 @@ async function timeToText(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** The JavaScript files a cold load of "/" fetches until it has settled on "/login". */
-async function firstScreenScripts(browser: Browser, appUrl: string): Promise<string[]> {
+/**
+ * The JavaScript files of a cold load of "/": those fetched while the first screen (the entry
+ * gate at "/") is up, and those the sign-in screen it leads to adds once it has settled.
+ */
+async function firstScreenScripts(browser: Browser, appUrl: string): Promise<{ gate: string[]; signIn: string[] }> {
   const { context, page } = await newPhonePage(browser);
   const origin = new URL(appUrl).origin;
-  const scripts = new Set<string>();
+  const gate = new Set<string>();
+  const signIn = new Set<string>();
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.origin === origin && /\.m?js$/.test(url.pathname)) scripts.add(url.pathname);
+    if (url.origin !== origin || !/\.m?js$/.test(url.pathname)) return;
+    (new URL(page.url()).pathname === '/' ? gate : signIn).add(url.pathname);
   });
   try {
     await page.goto(appUrl);
     await page.waitForURL(/\/login$/, { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
-    return [...scripts].sort();
+    return { gate: [...gate].sort(), signIn: [...signIn].filter((path) => !gate.has(path)).sort() };
   } finally {
     await context.close();
   }
@@ -173,8 +178,9 @@ async function main(): Promise<void> {
 
   try {
     const scripts = await firstScreenScripts(browser, appUrl);
-    const sizes = scripts.map((path) => ({ path, gzip: gzipSize(path) }));
+    const sizes = scripts.gate.map((path) => ({ path, gzip: gzipSize(path) }));
     const totalJs = sizes.reduce((sum, s) => sum + s.gzip, 0);
+    const signInJs = scripts.signIn.reduce((sum, path) => sum + gzipSize(path), 0);
 
     // One unmeasured load of each warms the browser process itself, then the loads alternate.
     await timeToText(browser, appUrl);
@@ -195,10 +201,13 @@ async function main(): Promise<void> {
     const poll = await runPollBench();
     process.exitCode = jsPass && timePass && chat.pass && poll.pass ? 0 : 1;
 
-    console.log('\nFirst-screen JavaScript (cold load of "/" to "/login"):');
+    console.log('\nFirst-screen JavaScript (cold load of "/", the entry gate):');
     for (const s of sizes) console.log(`  ${kB(s.gzip).padStart(9)}  ${s.path}`);
     console.log(
       `${jsPass ? 'PASS' : 'FAIL'}  first-screen JavaScript: ${kB(totalJs)} gzip in ${sizes.length} files (budget ${kB(BUDGET_FIRST_SCREEN_JS_BYTES)})`,
+    );
+    console.log(
+      `      the sign-in screen it leads to adds ${kB(signInJs)} gzip in ${scripts.signIn.length} files (${kB(totalJs + signInJs)} in all)`,
     );
     console.log(
       `${timePass ? 'PASS' : 'FAIL'}  entry gate's text at ${CPU_SLOWDOWN}x CPU slowdown: ${ms(gate)} median of ${RUNS} cold loads; ` +

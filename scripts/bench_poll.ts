@@ -28,6 +28,9 @@ function findMeta(tasks: readonly RunnerTask[]): PollBenchMeta | undefined {
 }
 
 export async function runPollBench(): Promise<PollBenchResult> {
+  // The bench builds and serves the production bundle in this process first, which switches the
+  // process to production mode; the measurement needs React's test build.
+  process.env.NODE_ENV = 'test';
   const vitest = await startVitest('test', [MEASURE_FILE], {
     root,
     watch: false,
