@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   android: {
     // The WebView never shows mixed content; back ends are reached over HTTPS in a deployment.
     allowMixedContent: false,
+    // On phones that draw apps edge to edge, keep the WebView clear of the system bars.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     FirebaseMessaging: {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ashaTimeline, healthConfigOf } from '../demo-backend/areas/tabs';
-import { INDIA_SINGLE_PROFILE, SIGN_IN_OTP } from '../demo-backend/fixtures/people';
+import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { signIn } from './session';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
 const MONTH_NAMES = [
@@ -25,14 +26,8 @@ async function timelineMonths(page: Page): Promise<string[]> {
   return [0, 1, 2].map((ahead) => MONTH_NAMES[(month + ahead) % 12]!);
 }
 
-async function signInAsAsha(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(INDIA_SINGLE_PROFILE.phone);
-  await page.getByRole('button', { name: 'Request OTP' }).click();
-  await page.getByRole('textbox', { name: 'OTP' }).fill(SIGN_IN_OTP);
-  await page.getByRole('button', { name: 'Submit' }).click();
-}
+/** Asha has one profile: the OTP leads straight into the Health tab. */
+const signInAsAsha = (page: Page) => signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
 
 const careEvents = (page: Page) => page.getByRole('list', { name: 'Care events' }).getByTestId('timeline-name');
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { DEMO_ORIGIN, serviceUrl } from '../demo-backend/config';
+import { serviceUrl } from '../demo-backend/config';
 import { signToken } from '../demo-backend/jwt';
 import {
   KNOWN_DOCTOR_CODE,
@@ -8,9 +8,9 @@ import {
   UNKNOWN_DOCTOR_CODE,
 } from '../demo-backend/areas/onboarding';
 import { makeSamplePdf, makeSamplePng } from '../demo-backend/areas/documents';
-import { NEW_PATIENT, SIGN_IN_OTP } from '../demo-backend/fixtures/people';
-import type { RecordedRequest } from '../demo-backend/recorder';
+import { NEW_PATIENT } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { received, signInToTerms } from './session';
 
 const PATHS = {
   config: '/service/v1/modular/config/details',
@@ -37,22 +37,6 @@ async function storedDocument(request: APIRequestContext, id: number): Promise<R
   return (await reply.json()) as Record<string, unknown>;
 }
 
-async function received(request: APIRequestContext, prefix: string): Promise<RecordedRequest[]> {
-  const reply = await request.get(`${DEMO_ORIGIN}/__demo/received?path=${encodeURIComponent(prefix)}`);
-  return (await reply.json()) as RecordedRequest[];
-}
-
-/** Signs in with the number that has no patient profile yet; the terms come next. */
-async function signInWithoutProfile(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(NEW_PATIENT.phone);
-  await page.getByRole('button', { name: 'Request OTP' }).click();
-  await page.getByRole('textbox', { name: 'OTP' }).fill(SIGN_IN_OTP);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page).toHaveURL(/\/terms$/);
-}
-
 async function acceptTermsAndChoose(page: Page, source: string) {
   const agree = page.getByRole('button', { name: 'I agree' });
   await expect(agree).toBeEnabled();
@@ -76,7 +60,12 @@ async function completeForm(page: Page) {
 }
 
 /** Picks a file through the capture sheet's PDF or Image option and confirms it in the preview. */
-async function pickThroughSheet(page: Page, opener: string, option: 'PDF' | 'Image', file: { name: string; mimeType: string; buffer: Buffer }) {
+async function pickThroughSheet(
+  page: Page,
+  opener: string,
+  option: 'PDF' | 'Image',
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   await page.getByRole('button', { name: opener }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: option }).click();
@@ -106,7 +95,7 @@ test.describe('onboarding of a number without a patient profile', () => {
     request,
   }) => {
     const uploads = watchUploads(page);
-    await signInWithoutProfile(page);
+    await signInToTerms(page, NEW_PATIENT);
     await acceptTermsAndChoose(page, 'Suggested by doctor');
     await expect(page).toHaveURL(/\/register\/doctor$/);
 
@@ -123,7 +112,11 @@ test.describe('onboarding of a number without a patient profile', () => {
     await expectNoSeriousA11yViolations(page, A11Y);
 
     const pdf = { name: 'prescription-jan.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makeSamplePdf('Rx')) };
-    const png = { name: 'prescription-feb.png', mimeType: 'image/png', buffer: Buffer.from(makeSamplePng(64, [10, 120, 200])) };
+    const png = {
+      name: 'prescription-feb.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(makeSamplePng(64, [10, 120, 200])),
+    };
     await pickThroughSheet(page, 'Upload prescription', 'PDF', pdf);
     await pickThroughSheet(page, 'Add more', 'Image', png);
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
@@ -160,7 +153,7 @@ test.describe('onboarding of a number without a patient profile', () => {
     page,
     request,
   }) => {
-    await signInWithoutProfile(page);
+    await signInToTerms(page, NEW_PATIENT);
     await acceptTermsAndChoose(page, 'Referred by organisation');
     await expect(page).toHaveURL(/\/register\/org$/);
 

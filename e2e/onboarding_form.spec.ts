@@ -1,10 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { DEMO_ORIGIN } from '../demo-backend/config';
-import { NEW_PATIENT, SIGN_IN_OTP, type DemoNumber } from '../demo-backend/fixtures/people';
+import { NEW_PATIENT, type DemoNumber } from '../demo-backend/fixtures/people';
 import { WHITELISTED_GENERAL } from '../demo-backend/fixtures/registration';
 import type { RecordedRequest } from '../demo-backend/recorder';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { received, signInToTerms } from './session';
 
 const PATHS = {
   config: '/service/v1/modular/config/details',
@@ -17,23 +17,6 @@ const PATHS = {
 
 const START = 'Let’s get started';
 const TAP_GUARD_MS = 2_000;
-
-/** What the demo back end received on paths starting with `prefix`, oldest first. */
-async function received(request: APIRequestContext, prefix: string): Promise<RecordedRequest[]> {
-  const reply = await request.get(`${DEMO_ORIGIN}/__demo/received?path=${encodeURIComponent(prefix)}`);
-  return (await reply.json()) as RecordedRequest[];
-}
-
-/** From the sign-in screen to the terms, as a number without patient profile. */
-async function signInToTerms(page: Page, number: DemoNumber) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(number.phone);
-  await page.getByRole('button', { name: 'Request OTP' }).click();
-  await page.getByRole('textbox', { name: 'OTP' }).fill(SIGN_IN_OTP);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page).toHaveURL(/\/terms$/);
-}
 
 async function fillNames(page: Page) {
   await page.getByRole('textbox', { name: 'First name' }).fill('Asha');

@@ -51,3 +51,6 @@ export async function signIn(page: Page, number: DemoNumber, landing: RegExp = /
   await submitOtp(page);
   await expect(page).toHaveURL(landing);
 }
+
+/** Signs a number without a patient profile in; the terms come next. */
+export const signInToTerms = (page: Page, number: DemoNumber) => signIn(page, number, /\/terms$/);

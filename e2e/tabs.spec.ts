@@ -1,51 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_ORIGIN } from '../demo-backend/config';
-import {
-  INDIA_SINGLE_PROFILE,
-  PHILIPPINES_CAPTCHA,
-  SIGN_IN_OTP,
-  type DemoNumber,
-} from '../demo-backend/fixtures/people';
-import type { RecordedRequest } from '../demo-backend/recorder';
+import type { Page } from '@playwright/test';
+import { INDIA_SINGLE_PROFILE, PHILIPPINES_CAPTCHA } from '../demo-backend/fixtures/people';
 import type { DiagnosticsHook } from '../src/platform/diagnostics';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { openSignIn, received, signIn, solveCaptcha, submitOtp, typeNumber } from './session';
 
 /** The app-link host of the environment file the build serves (public/app.env). */
 const APP_LINK_HOST = 'app.ovra.invalid';
 const appLink = (path: string) => `https://${APP_LINK_HOST}/${path}`;
-
-async function received(request: APIRequestContext, prefix: string): Promise<RecordedRequest[]> {
-  const reply = await request.get(`${DEMO_ORIGIN}/__demo/received?path=${encodeURIComponent(prefix)}`);
-  return (await reply.json()) as RecordedRequest[];
-}
-
-async function captchaAnswer(request: APIRequestContext, phone: string): Promise<string> {
-  const reply = await request.get(`${DEMO_ORIGIN}/__demo/signin/captcha?phoneNo=${phone}`);
-  const { answer } = (await reply.json()) as { answer: string | null };
-  if (!answer) throw new Error('the demo showed no captcha');
-  return answer;
-}
-
-/** Signs in through the sign-in screen, as a patient does. */
-async function signIn(page: Page, request: APIRequestContext, number: DemoNumber) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  if (number.countryCode === '63') {
-    await page.getByRole('combobox', { name: 'Country code' }).click();
-    await page.getByRole('option', { name: 'Philippines +63' }).click();
-  }
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(number.phone);
-  await page.getByRole('button', { name: 'Request OTP' }).click();
-  if (number.needsCaptcha) {
-    await expect(page.getByRole('img', { name: 'Captcha' })).toBeVisible();
-    await page
-      .getByRole('textbox', { name: 'Type above captcha here' })
-      .fill(await captchaAnswer(request, number.phone));
-    await page.getByRole('button', { name: 'Verify' }).click();
-  }
-  await page.getByRole('textbox', { name: 'OTP' }).fill(SIGN_IN_OTP);
-  await page.getByRole('button', { name: 'Submit' }).click();
-}
 
 /** Names of the analytics events the app has sent since the last reset of the record. */
 function analyticsEvents(page: Page): Promise<string[]> {
@@ -68,9 +29,8 @@ async function openAppLink(page: Page, link: string): Promise<void> {
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
 test.describe('the tab shell in full mode', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await signIn(page, request, INDIA_SINGLE_PROFILE);
-    await expect(page).toHaveURL(/\/tab\/health$/);
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
     await expect(tabBar(page)).toBeVisible();
   });
 
@@ -118,7 +78,10 @@ test.describe('the tab shell in chat-only mode', () => {
   test('has no bottom bar and drops app links', async ({ page, request }) => {
     const number = PHILIPPINES_CAPTCHA;
     const patientId = number.accounts[0]!.patientProfile!.id;
-    await signIn(page, request, number);
+    await openSignIn(page);
+    await typeNumber(page, number);
+    await solveCaptcha(page, request, number.phone);
+    await submitOtp(page);
     await expect(page).toHaveURL(/\/tab\/chat$/);
     // The gate's settings request and then the shell's own: the shell knows the mode now.
     await expect

@@ -1,5 +1,6 @@
 import { runChatBench } from './bench_chat';
 import { runPollBench } from './bench_poll';
+import { median } from './bench_kit';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -31,12 +32,6 @@ const BUILD = !args.includes('--no-build');
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function run(command: string, commandArgs: string[]): Promise<number> {
   return new Promise((done) => {

@@ -1,9 +1,9 @@
-import { pathToFileURL } from 'node:url';
 import type { MessageResponse } from '../src/models/message/message_response';
 import type { ChatRepository } from '../src/repositories/chat';
 import { ChatBloc } from '../src/screens/chat/core/chat_bloc';
 import { GetChatMessageEvent, GetNextChatMessageEvent } from '../src/screens/chat/core/chat_events';
 import { makeMessage, makePage } from '../src/screens/chat/core/chat_fixtures';
+import { median, runWhenStarted, type BenchResult } from './bench_kit';
 
 /**
  * The chat poll's cost in the container: merging a poll reply into a long conversation, and an
@@ -17,8 +17,6 @@ const IDLE_POLLS = 200;
 /** Median time from poll reply to published state; well inside one 16 ms frame. */
 export const BUDGET_MERGE_MS = 4;
 
-export type ChatBenchResult = { readonly pass: boolean; readonly lines: readonly string[] };
-
 /** Answers the poll from a script, with no network in between. */
 function scriptedRepository(): { repo: ChatRepository; reply: (page: MessageResponse) => void } {
   let next: MessageResponse = makePage([]);
@@ -31,13 +29,7 @@ function scriptedRepository(): { repo: ChatRepository; reply: (page: MessageResp
   return { repo: fake as unknown as ChatRepository, reply: (page) => (next = page) };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-export async function runChatBench(): Promise<ChatBenchResult> {
+export async function runChatBench(): Promise<BenchResult> {
   const { repo, reply } = scriptedRepository();
   const settings = { fetchUserSettings: async () => null };
   const bloc = new ChatBloc(repo, settings);
@@ -81,15 +73,4 @@ export async function runChatBench(): Promise<ChatBenchResult> {
   };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runChatBench().then(
-    (result) => {
-      for (const line of result.lines) console.log(line);
-      process.exitCode = result.pass ? 0 : 1;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenStarted(import.meta.url, runChatBench);

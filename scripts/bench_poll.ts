@@ -1,8 +1,8 @@
-import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
 import type { RunnerTask } from 'vitest';
 import { startVitest } from 'vitest/node';
 import type { PollBenchMeta } from './bench_poll.measure';
+import { runWhenStarted, type BenchResult } from './bench_kit';
 
 /**
  * The tab shell's idle cost: with nothing new on the server, a chat poll must not render the
@@ -13,8 +13,6 @@ import type { PollBenchMeta } from './bench_poll.measure';
 
 const root = resolve(import.meta.dirname, '..');
 const MEASURE_FILE = 'scripts/bench_poll.measure.tsx';
-
-export type PollBenchResult = { readonly pass: boolean; readonly lines: readonly string[] };
 
 function findMeta(tasks: readonly RunnerTask[]): PollBenchMeta | undefined {
   for (const task of tasks) {
@@ -27,7 +25,7 @@ function findMeta(tasks: readonly RunnerTask[]): PollBenchMeta | undefined {
   return undefined;
 }
 
-export async function runPollBench(): Promise<PollBenchResult> {
+export async function runPollBench(): Promise<BenchResult> {
   // The bench builds and serves the production bundle in this process first, which switches the
   // process to production mode; the measurement needs React's test build.
   process.env.NODE_ENV = 'test';
@@ -66,15 +64,4 @@ export async function runPollBench(): Promise<PollBenchResult> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runPollBench().then(
-    (result) => {
-      for (const line of result.lines) console.log(line);
-      process.exitCode = result.pass ? 0 : 1;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenStarted(import.meta.url, runPollBench);

@@ -1,6 +1,8 @@
+import { vi } from 'vitest';
+import { testServer } from '../test/msw_server';
 import { ServiceLocator } from './deps';
 import { APP_STORAGE, configureDependencies, WEB_STORAGE } from './deps.config';
-import { makeFakePorts } from './platform/fakes';
+import { FakePreferences, makeFakePorts } from './platform/fakes';
 import { StorageRepository, SharedPreferencesService, SecureStorageRepository } from './repositories/storage';
 import { BaseRepository } from './repositories/base';
 import { ChatBloc } from './screens/chat/core/chat_bloc';
@@ -41,6 +43,31 @@ describe('dependency registry', () => {
     const restarted = new ServiceLocator();
     await configureDependencies(makeFakePorts({ preferences: ports.preferences }), restarted);
     expect(await restarted.get(BaseRepository).token).toBe('token-1');
+  });
+
+  it('builds everything without a request or a timer: only the preferences are opened', async () => {
+    const requests: string[] = [];
+    const onRequest = ({ request }: { request: Request }) => requests.push(request.url);
+    testServer.events.on('request:start', onRequest);
+    vi.useFakeTimers();
+    try {
+      const { ports } = await filled();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(ports.preferences.operations).toEqual(['readAll']);
+    } finally {
+      vi.useRealTimers();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    testServer.events.removeListener('request:start', onRequest);
+    expect(requests).toEqual([]);
+  });
+
+  it("serves the store's first read from the preferences opened at start-up, without reading the device again", async () => {
+    const preferences = new FakePreferences({ accessToken: 'stored-before' });
+    const locator = new ServiceLocator();
+    await configureDependencies(makeFakePorts({ preferences }), locator);
+    expect(await locator.get(BaseRepository).token).toBe('stored-before');
+    expect(preferences.operations).toEqual(['readAll']);
   });
 
   it('refuses to register a type twice', async () => {

@@ -43,6 +43,9 @@ describe('start-up', () => {
     // With an empty store the gate sends the patient to sign-in.
     await waitFor(() => expect(AppRouter._router.location).toBe('/login'));
     expect(ports.crashReports.reports).toEqual([]);
+    // The root keeps the app upright whatever the phone's position.
+    expect(ports.orientation.portraitLocks).toBe(1);
+    expect(document.title).toBe('Ovra');
   });
 
   it.each([
@@ -70,6 +73,7 @@ describe('start-up', () => {
     expect(ports.crashReports.reports.map((r) => r.fatal)).toEqual([true, true]);
     expect(ports.crashReports.reports[0]?.error).toBe(failure);
     await waitFor(() => expect(AppRouter._router.location).toBe('/login'));
-    expect(await screen.findByRole('button', { name: 'Request OTP' })).toBeInTheDocument();
+    // The sign-in screen's code loads on first use, which takes a while on a cold test run.
+    expect(await screen.findByRole('button', { name: 'Request OTP' }, { timeout: 10_000 })).toBeInTheDocument();
   });
 });

@@ -106,6 +106,18 @@ export const ovraTheme = createTheme({
     overline: { ...style(11, 16, 500, 0.5), textTransform: 'none' },
   },
   components: {
+    // Full-screen dialogs live outside the root's safe-area padding: inset them by the system bars too.
+    MuiDialog: {
+      styleOverrides: {
+        paperFullScreen: {
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          boxSizing: 'border-box',
+        },
+      },
+    },
     // MUI has no animated switch between themes; blending the page's colours is the visible part of it.
     MuiCssBaseline: {
       styleOverrides: {

@@ -111,13 +111,6 @@ describe('CommonTabAppBar', () => {
         'https://cdn.example/default.png',
         '72px',
       ],
-      [
-        'the default logo without a miscellaneous configuration',
-        null,
-        'https://cdn.example/default.png',
-        'https://cdn.example/default.png',
-        '72px',
-      ],
     ])('shows %s', (_name, misc, defaultLogo, src, width) => {
       chat.setSettings(makeSettings(true, misc, defaultLogo));
       render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
@@ -130,6 +123,10 @@ describe('CommonTabAppBar', () => {
     it.each([
       ['before the settings arrive', null],
       ['when both addresses are empty', makeSettings(true, { logoUrl: '' }, '')],
+      [
+        'when the settings have no miscellaneous configuration, even with a default logo',
+        makeSettings(true, null, 'https://cdn.example/default.png'),
+      ],
     ])('shows no logo %s', (_name, settings) => {
       if (settings) chat.setSettings(settings);
       render(<CommonTabAppBar backgroundColor="#FFFFFF" />);

@@ -44,11 +44,13 @@ function selectPatient(state: UserState): TabBarPatient {
 /** Full mode and the client's logo (its own, else the default one), from the app-wide settings. */
 function selectSettings(state: ChatState): TabBarSettings {
   const settings = state.modularSettingResponse;
-  const logoUrl = settings?.miscellaneousConfig?.logoUrl ?? '';
+  const misc = settings?.miscellaneousConfig;
+  const logoUrl = misc?.logoUrl ?? '';
   const defaultLogo = settings?.defaultLogo ?? '';
+  // Settings without a miscellaneous configuration carry no branding: no logo at all, not even the default.
   let logo: TabBarSettings['logo'] = null;
-  if (logoUrl !== '') logo = { url: logoUrl, width: 96 };
-  else if (defaultLogo !== '') logo = { url: defaultLogo, width: 72 };
+  if (misc && logoUrl !== '') logo = { url: logoUrl, width: 96 };
+  else if (misc && defaultLogo !== '') logo = { url: defaultLogo, width: 72 };
   return { isChatVisible: settings?.patientSettings?.isChatVisible === true, logo };
 }
 

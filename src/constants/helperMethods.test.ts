@@ -6,28 +6,16 @@ import { ChatRepository } from '../repositories/chat';
 import { MeditationRepo } from '../repositories/meditation';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../screens/chat/core/chat_events';
-import { settle, setUpSession, storeSession, type SessionKit } from '../repositories/session_test_kit';
+import { APP_STORE_KEYS, settle, setUpSession, storeSession, type SessionKit } from '../repositories/session_test_kit';
 import { AppRouter } from '../router';
 import { handleLogoutFunc, handleSwitchTabs, setTabSwitcher, signOutResets } from './helperMethods';
-
-const STORE_KEYS = [
-  'accessToken',
-  'expiryToken',
-  'phone_no',
-  'user',
-  'patientProfile',
-  'tenantId',
-  'docToken',
-  'identity',
-  'call_back_time',
-  'is_permission_granted',
-] as const;
 
 let kit: SessionKit;
 
 async function signInFully(): Promise<void> {
   await storeSession(kit.storage);
-  for (const key of STORE_KEYS) if ((await kit.storage.read(key)) === '') await kit.storage.write(key, `${key}-value`);
+  for (const key of APP_STORE_KEYS)
+    if ((await kit.storage.read(key)) === '') await kit.storage.write(key, `${key}-value`);
   new APIServices().updateAPIServiceHeaders({ phone_no: '9876543210', Auth_token: await kit.base.token });
   getIt.get(MeditationRepo).meditations = [{ id: 1 }];
   getIt.get(HealthPlanRepo).categories = [{ id: 2 }];
@@ -63,7 +51,7 @@ describe('sign-out', () => {
     expect(chatEvents.mock.calls.map(([event]) => event)).toEqual([expect.any(ResetChatBlocEvent)]);
     expect(chatForgotten).toHaveBeenCalledTimes(1);
 
-    for (const key of STORE_KEYS) expect(await kit.storage.read(key), key).toBe('');
+    for (const key of APP_STORE_KEYS) expect(await kit.storage.read(key), key).toBe('');
     expect(kit.preferences.entries.size).toBe(0);
     expect(kit.push.deletedTokens).toBe(1);
     expect([...APIServices.headers]).toEqual([

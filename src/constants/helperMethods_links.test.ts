@@ -143,6 +143,24 @@ describe('viewing a PDF', () => {
     for (const name of names) expect(name).toMatch(/^doc-[0-9a-f]{40}\.pdf$/);
   });
 
+  it('keeps nothing of a download that was still running when the cache was emptied at sign-out', async () => {
+    let release: () => void = () => undefined;
+    const replied = new Promise<void>((resolve) => (release = resolve));
+    testServer.use(
+      http.get(serviceUrl('/files/5/late.pdf'), async () => {
+        await replied;
+        return HttpResponse.text('%PDF-1.4 late', { headers: { 'Content-Type': 'application/pdf' } });
+      }),
+    );
+    const viewing = onClickViewImage(serviceUrl('/files/5/late.pdf'), await docToken(), 4, 'Late');
+    await waitFor(() => expect(fileRequests).toHaveLength(1));
+    await clearDocumentCache();
+    release();
+    await viewing;
+    expect(cache.files.size).toBe(0);
+    expect(viewer.opened).toHaveLength(0);
+  });
+
   it('sends no token to a third-party address', async () => {
     testServer.use(http.get('https://files.elsewhere.test/*', () => HttpResponse.text('%PDF-1.4')));
     await onClickViewImage('https://files.elsewhere.test/r.pdf?x=1', await docToken(), 4, 'Elsewhere');

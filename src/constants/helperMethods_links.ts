@@ -139,6 +139,8 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
 
 /** Downloads running now, by cache name, so that two quick taps fetch once. */
 const inFlight = new Map<string, Promise<CachedFile | null>>();
+/** Goes up each time the cache is emptied, so a download that was running then keeps nothing. */
+let cacheGeneration = 0;
 
 /** The extension of the address's last path segment, when it is a plain one (".pdf"). */
 function extensionOf(url: URL): string {
@@ -171,6 +173,7 @@ function mimeTypeFor(name: string, served: string | null): string {
 }
 
 async function download(url: URL, name: string): Promise<CachedFile | null> {
+  const generation = cacheGeneration;
   const cache = getIt.get(CacheDirectoryPort);
   const existing = await cache.exists(name).catch(() => null);
   if (existing) return { path: existing, name, mimeType: mimeTypeFor(name, null) };
@@ -185,13 +188,24 @@ async function download(url: URL, name: string): Promise<CachedFile | null> {
   // a later view would take for the complete document.
   const temporary = `${name}.part-${crypto.randomUUID()}`;
   await cache.save(temporary, bytes, mimeType);
+  // Signed out while this was downloading: the previous patient's document must not stay behind.
+  if (generation !== cacheGeneration) {
+    await cache.remove(temporary).catch(() => undefined);
+    return null;
+  }
+  let path: string;
   try {
-    const path = await cache.rename(temporary, name);
-    return { path, name, mimeType };
+    path = await cache.rename(temporary, name);
   } catch (error) {
     await cache.remove(temporary).catch(() => undefined);
     throw error;
   }
+  // The same, for a sign-out while the file was being moved into place.
+  if (generation !== cacheGeneration) {
+    await cache.remove(name).catch(() => undefined);
+    return null;
+  }
+  return { path, name, mimeType };
 }
 
 /**
@@ -215,6 +229,7 @@ export async function checkAndSaveFile(url: string): Promise<CachedFile | null> 
 
 /** Empties the document cache; part of sign-out, so the next patient on the phone finds none of it. */
 export async function clearDocumentCache(): Promise<void> {
+  cacheGeneration += 1;
   inFlight.clear();
   try {
     await getIt.get(CacheDirectoryPort).clear();

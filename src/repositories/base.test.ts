@@ -436,6 +436,25 @@ describe('refreshToken', () => {
     expect(a).toBe(b);
     expect(renewals()).toBe(1);
   });
+
+  it('writes nothing back into the store when a sign-out came while the renewal was on its way', async () => {
+    await storeSession(kit.storage);
+    let answer!: () => void;
+    const answered = new Promise<void>((done) => (answer = done));
+    testServer.use(
+      http.post(apiUrl('/login/token'), async () => {
+        await answered;
+        return HttpResponse.json({ accessToken: 'eyJ.renewed', expiryToken: 'eyJ.refresh' });
+      }),
+    );
+    const renewal = kit.base.refreshToken();
+    await settle();
+    await kit.storage.clear();
+    kit.base.resetRenewalAttempts();
+    answer();
+    expect(await renewal).toBeNull();
+    expect([await kit.base.token, await kit.base.expiryToken]).toEqual(['', '']);
+  });
 });
 
 describe('handleAddDioInterceptors', () => {

@@ -95,6 +95,8 @@ export class BaseRepository {
   private interceptorsInstalled = false;
   /** Renewals started by the error interceptor since the last repeat that succeeded. */
   private renewalAttempts = 0;
+  /** Counts sign-outs, so a reply that outlived its session can tell. */
+  private sessionGeneration = 0;
   /** The renewal in flight; every caller that needs a new token meanwhile waits for this one. */
   private renewal: Promise<string | null> | null = null;
   private readonly renewedListeners = new Set<() => void>();
@@ -292,12 +294,18 @@ export class BaseRepository {
     return () => this.renewedListeners.delete(listener);
   }
 
-  /** A sign-out ends the session that the renewal limit was counting for. */
+  /**
+   * A sign-out ends the session that the renewal limit was counting for. A renewal still on its
+   * way belongs to that session: its tokens must not be written back into the emptied store.
+   */
   resetRenewalAttempts(): void {
     this.renewalAttempts = 0;
+    this.sessionGeneration += 1;
+    this.renewal = null;
   }
 
   private async requestNewToken(): Promise<string | null> {
+    const generation = this.sessionGeneration;
     try {
       const phoneNo = await this.phoneNo;
       const expiryToken = await this.expiryToken;
@@ -308,7 +316,7 @@ export class BaseRepository {
       });
       if (response.status !== 200) return null;
       const reply = RenewalReply.safeParse(await response.json());
-      if (!reply.success) return null;
+      if (!reply.success || generation !== this.sessionGeneration) return null;
       await this.storage.write('accessToken', reply.data.accessToken);
       await this.storage.write('expiryToken', reply.data.expiryToken);
       for (const listener of [...this.renewedListeners]) {

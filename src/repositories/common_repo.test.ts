@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it } from 'vitest';
 import { testServer } from '../../test/msw_server';
 import { apiUrl } from '../../demo-backend/config';
 import { addFault } from '../../demo-backend/faults';
@@ -11,9 +11,8 @@ import {
 } from '../../demo-backend/fixtures/people';
 import { received } from '../../demo-backend/recorder';
 import { captchaAnswerFor } from '../../demo-backend/areas/signin';
-import { rootScaffoldMessengerKey } from '../constants/snackbar';
 import { CommonRepository, UnexpectedReplyError } from './common_repo';
-import { setUpSession } from './session_test_kit';
+import { recordBars, setUpSession } from './session_test_kit';
 
 let repo: CommonRepository;
 let bars: string[];
@@ -26,13 +25,7 @@ const verifyOtpUrl = apiUrl('/login/v5/otp/profile');
 
 beforeEach(() => {
   repo = new CommonRepository(setUpSession().base);
-  unmountBars = rootScaffoldMessengerKey.messenger.mount();
-  bars = [];
-  const show = rootScaffoldMessengerKey.messenger.showSnackBar.bind(rootScaffoldMessengerKey.messenger);
-  vi.spyOn(rootScaffoldMessengerKey.messenger, 'showSnackBar').mockImplementation((request) => {
-    bars.push(request.text);
-    show(request);
-  });
+  ({ texts: bars, unmount: unmountBars } = recordBars());
 });
 afterEach(() => unmountBars());
 

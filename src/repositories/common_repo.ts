@@ -1,12 +1,12 @@
 import { z } from 'zod';
 import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
 import { handleThrowCustomeError } from '../constants/helperMethods';
+import { isJsonObject, jsonObjectSchema, type JsonObject } from '../models/registration/json';
 import { UserResponse } from '../models/user/user';
 import { ServiceUrlType, type BaseRepository } from './base';
 import * as tabCalls from './common_repo_tabs';
 
-/** A JSON object as the server sent it. */
-export type JsonObject = Readonly<Record<string, unknown>>;
+export type { JsonObject };
 
 export type TenantReply = { readonly tenantid: number };
 
@@ -22,11 +22,6 @@ export type LoginProfileEntry = {
 /** The body of the OTP check: the OTP request's user object with "otp" added. */
 export type VerifyOtpBody = { readonly user: JsonObject };
 
-const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const jsonObject = z.custom<JsonObject>(isJsonObject);
-
 const tenantReplySchema = z.looseObject({ tenantid: z.number().int() });
 
 /**
@@ -35,7 +30,7 @@ const tenantReplySchema = z.looseObject({ tenantid: z.number().int() });
  */
 const profileEntrySchema = z.looseObject({
   token: z.looseObject({ accessToken: z.string().min(1), expiryToken: z.string().min(1) }),
-  user: jsonObject.refine((user) => UserResponse.schema.safeParse(user).success),
+  user: jsonObjectSchema.refine((user) => UserResponse.schema.safeParse(user).success),
 });
 const profileListSchema = z.array(profileEntrySchema).min(1);
 

@@ -1,15 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../../test/msw_server';
 import { serviceUrl } from '../../demo-backend/config';
 import { addFault } from '../../demo-backend/faults';
 import { received } from '../../demo-backend/recorder';
 import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
 import { CustomException } from '../constants/custom_error';
-import { rootScaffoldMessengerKey } from '../constants/snackbar';
-import { signInAs } from '../screens/home/home_test_kit';
 import { CommonRepository } from './common_repo';
-import { setUpSession } from './session_test_kit';
+import { recordBars, setUpSession, signInAs } from './session_test_kit';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
 const SERVICE_PATH = new URL(serviceUrl('')).pathname;
@@ -23,13 +21,7 @@ const sentPaths = () => received(SERVICE_PATH).map((r) => `${r.method} ${r.path.
 beforeEach(async () => {
   repo = new CommonRepository(setUpSession().base);
   await signInAs(ASHA);
-  unmountBars = rootScaffoldMessengerKey.messenger.mount();
-  bars = [];
-  const show = rootScaffoldMessengerKey.messenger.showSnackBar.bind(rootScaffoldMessengerKey.messenger);
-  vi.spyOn(rootScaffoldMessengerKey.messenger, 'showSnackBar').mockImplementation((request) => {
-    bars.push(request.text);
-    show(request);
-  });
+  ({ texts: bars, unmount: unmountBars } = recordBars());
 });
 afterEach(() => unmountBars());
 

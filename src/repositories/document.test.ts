@@ -7,7 +7,7 @@ import { addFault } from '../../demo-backend/faults';
 import { signToken } from '../../demo-backend/jwt';
 import { DocumentFormat } from '../constants/common_constants';
 import { DocumentRepository } from './document';
-import { setUpSession, storeSession, type SessionKit } from './session_test_kit';
+import { recordBars, setUpSession, storeSession, type SessionKit } from './session_test_kit';
 
 type Seen = { url: URL; headers: Headers; body: Promise<FormData | null> };
 
@@ -157,6 +157,22 @@ describe('the upload', () => {
     addFault({ method: 'POST', path: '/service/v1/documents', exact: true, fault: { kind: 'fail', status: 500 } });
     expect(await repo.uploadDocument(new Uint8Array([1]), 'a.png', DocumentFormat.image, PATIENT_ID)).toBeNull();
   });
+
+  it("tells the patient why an upload they started failed, with the server's message", async () => {
+    const bars = recordBars();
+    addFault({
+      method: 'POST',
+      path: '/service/v1/documents',
+      exact: true,
+      fault: { kind: 'fail', status: 413, body: { message: 'File size should be less than 20MB' } },
+    });
+    try {
+      expect(await repo.uploadDocument(new Uint8Array([1]), 'a.png', DocumentFormat.image, PATIENT_ID)).toBeNull();
+      expect(bars.texts).toEqual(['File size should be less than 20MB']);
+    } finally {
+      bars.unmount();
+    }
+  });
 });
 
 describe('the library', () => {
@@ -189,5 +205,32 @@ describe('the library', () => {
         ['2', '42'],
       ]),
     );
+  });
+});
+
+describe('a failed background fetch', () => {
+  // These run at start, after every renewal and for every document card: a bar for each would
+  // bury the screen, and the last good token or list stays in use anyway.
+  it.each([
+    ['the document token', '/api/documents/token/generate', () => repo.generateDocToken()],
+    [
+      "another profile's document token",
+      '/api/documents/token/generate',
+      () => repo.generateDocTokenWithMultiProfile({ phone_no: '9999999999' }),
+    ],
+    ['a single document', '/service/v1/documents/1', () => repo.getDocumentById('1')],
+    ['the folders of a patient', '/service/v1/documents/patients', () => repo.getDocumentByPatientId(PATIENT_ID)],
+    ['the folder titles', '/service/v1/documents/folders', () => repo.getFolderMap()],
+  ])('of %s gives none and shows no bar', async (_name, path, fetchIt) => {
+    const bars = recordBars();
+    try {
+      addFault({ path, fault: { kind: 'fail', status: 500 }, times: 1 });
+      expect(await fetchIt()).toBeNull();
+      addFault({ path, fault: { kind: 'offline' }, times: 1 });
+      expect(await fetchIt()).toBeNull();
+      expect(bars.texts).toEqual([]);
+    } finally {
+      bars.unmount();
+    }
   });
 });

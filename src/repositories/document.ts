@@ -56,7 +56,10 @@ function textOf(value: unknown): string {
 
 /**
  * The document endpoints: the document token, single documents, the upload and the library's
- * folders. No method throws; every failure shows its bar and gives null.
+ * folders. No method throws; every failure gives null. The fetches run in the background (at
+ * start, after each renewal, for every document card), so their failures show no bar of their
+ * own: the last good token or list stays in use. A failed upload, which the patient started,
+ * shows its bar.
  */
 export class DocumentRepository {
   constructor(readonly baseRepository: BaseRepository) {}
@@ -78,8 +81,7 @@ export class DocumentRepository {
         `${DOCUMENTS_PATH}/${encodeURIComponent(id)}`,
       );
       return parseReply(DocumentResponse.schema, response.data, 'document');
-    } catch (error) {
-      handleThrowCustomeError(error);
+    } catch {
       return null;
     }
   }
@@ -123,8 +125,7 @@ export class DocumentRepository {
       );
       // The reply is the bare folder array; anything else (an object, say) does not fit.
       return parseReply(DocumentListResponse.schema, { folderList: response.data as unknown }, 'folders by patient');
-    } catch (error) {
-      handleThrowCustomeError(error);
+    } catch {
       return null;
     }
   }
@@ -137,8 +138,7 @@ export class DocumentRepository {
       if (body === null || body === undefined || body === '') return new Map();
       if (typeof body !== 'object' || Array.isArray(body)) throw new UnexpectedReplyError('folder titles');
       return new Map(Object.entries(body as Record<string, unknown>).map(([key, value]) => [key, textOf(value)]));
-    } catch (error) {
-      handleThrowCustomeError(error);
+    } catch {
       return null;
     }
   }
@@ -152,8 +152,7 @@ export class DocumentRepository {
       // Readers of the stored copy (the meditation player) pick it up later; nobody waits for it.
       void this.baseRepository.storage.write(DOC_TOKEN_STORE_KEY, reply.token).catch(() => undefined);
       return reply;
-    } catch (error) {
-      handleThrowCustomeError(error);
+    } catch {
       return null;
     }
   }

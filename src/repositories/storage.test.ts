@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences, FakeSecureStorage } from '../platform/fakes';
+import { APP_STORE_KEYS } from './session_test_kit';
 import { SecureStorageRepository, SharedPreferencesService } from './storage';
-
-const APP_KEYS = [
-  'accessToken',
-  'expiryToken',
-  'phone_no',
-  'user',
-  'patientProfile',
-  'tenantId',
-  'docToken',
-  'identity',
-  'call_back_time',
-  'is_permission_granted',
-] as const;
 
 function makeStore(initial: Record<string, string> = {}) {
   const preferences = new FakePreferences(initial);
@@ -26,7 +14,7 @@ async function settlesSoon(promise: Promise<unknown>): Promise<boolean> {
 }
 
 describe('SharedPreferencesService (the app store)', () => {
-  it.each(APP_KEYS)('reads "" for the never-written key %s, never null', async (key) => {
+  it.each(APP_STORE_KEYS)('reads "" for the never-written key %s, never null', async (key) => {
     const { store } = makeStore();
     await expect(store.read(key)).resolves.toBe('');
   });
@@ -67,9 +55,9 @@ describe('SharedPreferencesService (the app store)', () => {
 
   it('clear empties every key of the table', async () => {
     const { preferences, store } = makeStore();
-    for (const key of APP_KEYS) await store.write(key, `value of ${key}`);
+    for (const key of APP_STORE_KEYS) await store.write(key, `value of ${key}`);
     await store.clear();
-    for (const key of APP_KEYS) expect(await store.read(key)).toBe('');
+    for (const key of APP_STORE_KEYS) expect(await store.read(key)).toBe('');
     await store.flush();
     expect(preferences.stored.size).toBe(0);
   });

@@ -1,14 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../../test/msw_server';
 import { apiUrl, serviceUrl } from '../../demo-backend/config';
 import { addFault, type Fault } from '../../demo-backend/faults';
-import { INDIA_SINGLE_PROFILE, sessionSubject } from '../../demo-backend/fixtures/people';
-import { issueSessionTokens } from '../../demo-backend/areas/session';
+import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
 import { CustomException } from '../constants/custom_error';
-import { rootScaffoldMessengerKey } from '../constants/snackbar';
 import { UserRepository } from './user';
-import { setUpSession, type SessionKit } from './session_test_kit';
+import { recordBars, setUpSession, storeAccountSession, type SessionKit } from './session_test_kit';
 
 const ACCOUNT = INDIA_SINGLE_PROFILE.accounts[0]!;
 const PATIENT_ID = ACCOUNT.patientProfile!.id;
@@ -18,13 +16,6 @@ let repo: UserRepository;
 let bars: string[];
 let unmountBars: () => void;
 
-async function signIn(): Promise<void> {
-  const tokens = await issueSessionTokens(sessionSubject(ACCOUNT), { userId: ACCOUNT.userId, patientId: PATIENT_ID });
-  await kit.storage.write('accessToken', tokens.accessToken);
-  await kit.storage.write('expiryToken', tokens.expiryToken);
-  await kit.storage.write('phone_no', INDIA_SINGLE_PROFILE.phone);
-}
-
 function fault(path: string, f: Fault) {
   addFault({ path: new URL(path).pathname, fault: f });
 }
@@ -32,14 +23,8 @@ function fault(path: string, f: Fault) {
 beforeEach(async () => {
   kit = setUpSession();
   repo = new UserRepository(kit.base);
-  await signIn();
-  unmountBars = rootScaffoldMessengerKey.messenger.mount();
-  bars = [];
-  const show = rootScaffoldMessengerKey.messenger.showSnackBar.bind(rootScaffoldMessengerKey.messenger);
-  vi.spyOn(rootScaffoldMessengerKey.messenger, 'showSnackBar').mockImplementation((request) => {
-    bars.push(request.text);
-    show(request);
-  });
+  await storeAccountSession(kit.storage, INDIA_SINGLE_PROFILE, ACCOUNT);
+  ({ texts: bars, unmount: unmountBars } = recordBars());
 });
 
 afterEach(() => unmountBars());

@@ -3,9 +3,12 @@ import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants
 import { handleThrowCustomeError } from '../constants/helperMethods';
 import { DocumentItem } from '../models/document/document_list_response';
 import { ModularSettingResponse } from '../models/modular_setting/modular_setting_response';
+import type { SettingResponse } from '../models/modular_setting/setting_response';
+import type { ProfileResponse } from '../models/profile/profile_response';
 import { PatientProfile } from '../models/user/patient_profile';
 import { UserResponse } from '../models/user/user';
 import { ServiceUrlType, type BaseRepository } from './base';
+import * as profileCalls from './user_profile';
 
 export const USER_STORE_KEY = 'user';
 export const PATIENT_PROFILE_STORE_KEY = 'patientProfile';
@@ -25,8 +28,9 @@ function uploadErrorMessage(error: unknown): string {
   return SOMETHING_WENT_WRONG;
 }
 
-/** A patient id as a path segment: its integer part in decimal, so no other text can reach the path. */
 const DEVICES_PATH = '/v1/messaging/devices/';
+
+/** A patient id as a path segment: its integer part in decimal, so no other text can reach the path. */
 const idSegment = (patientId: number): string => String(Math.trunc(patientId));
 
 /**
@@ -114,6 +118,21 @@ export class UserRepository {
     } catch {
       return null;
     }
+  }
+
+  /** The personal-details form and the patient's values; none on any failure, without a message. */
+  getPatientProfileDetails(patientId: number): Promise<ProfileResponse | null> {
+    return profileCalls.getPatientProfileDetails(this.baseRepository, patientId);
+  }
+
+  /** Saves the personal details; none (after a snack bar) on any failure. */
+  updatePatientProfileDetails(payload: Readonly<Record<string, unknown>>): Promise<ProfileResponse | null> {
+    return profileCalls.updatePatientProfileDetails(this.baseRepository, payload);
+  }
+
+  /** Saves the notification settings; the record as the server now holds it, or none (after a snack bar). */
+  updateUserSetting(patientId: number, settings: SettingResponse): Promise<SettingResponse | null> {
+    return profileCalls.updateUserSetting(this.baseRepository, patientId, settings);
   }
 
   /** Registers the device with the messaging back end; the reply is not read and every failure is dropped. */

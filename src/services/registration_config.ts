@@ -18,7 +18,8 @@ export type TherapyChoiceBody = {
   readonly userId: number | null;
   readonly phoneNo: number | null;
   readonly therapyId: number;
-  readonly therapyName: string;
+  /** None when the choice has no name. */
+  readonly therapyName: string | null;
 };
 
 /** The request failed on the way (no connection, a time-out, an error status). */

@@ -8,9 +8,9 @@ import { testServer } from '../../../test/msw_server';
 import { SnackBarService } from '../../constants/SnackBarService';
 import { SettingResponse } from '../../models/modular_setting/setting_response';
 import type { BaseRepository } from '../../repositories/base';
-import { setUpSession, settle } from '../../repositories/session_test_kit';
+import { setUpSession, settle, storeSignedInPatient } from '../../repositories/session_test_kit';
 import { UserRepository } from '../../repositories/user';
-import { ASHA_ID, storeSignedInPatient } from '../../screens/profile/account_test_kit';
+import { ASHA_ID } from '../../screens/profile/account_test_kit';
 import { SettingBloc, settingsWithChannel } from './setting_bloc';
 import {
   ChangeNotificationChannel,

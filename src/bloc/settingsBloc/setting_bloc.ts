@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import { SettingResponse } from '../../models/modular_setting/setting_response';
 import type { UserRepository } from '../../repositories/user';
-import { updateUserSetting } from '../../repositories/user_profile';
 import {
   ChangeNotificationChannel,
   FetchSettings,
@@ -97,7 +96,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   }
 
   private async sendSettings(patientId: number, settings: SettingResponse, emit: Emitter<SettingState>): Promise<void> {
-    const reply = await updateUserSetting(this.userRepository.baseRepository, patientId, settings);
+    const reply = await this.userRepository.updateUserSetting(patientId, settings);
     if (reply) emit(copySettingState(this.state, { loading: false, currentSettings: reply }));
   }
 

@@ -13,7 +13,7 @@ import {
 import type { CommonRepository } from '../../repositories/common_repo';
 import { handleLogoutFunc } from '../../constants/helperMethods';
 import { getIt } from '../../deps';
-import { freshApp, signInAs } from '../../screens/home/home_test_kit';
+import { freshApp, signInAs } from '../../repositories/session_test_kit';
 import { CommonTabBloc } from './common_tab_bloc';
 import {
   FetchVitalList,

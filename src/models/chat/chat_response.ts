@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { jsonInt } from '../json_fields';
 import { copyWith, deepEqual } from '../../lib/bloc/equality';
-import { jsonInt, recordText, type JsonObject } from '../message/json';
+import { recordText, type JsonObject } from '../message/json';
 
 /** The patient's chat user: its room and the identity that messages are sent under. */
 export type ChatResponse = {

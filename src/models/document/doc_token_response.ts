@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { jsonInt } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { jsonInt, recordText, type JsonObject } from '../message/json';
+import { recordText, type JsonObject } from '../message/json';
 
 /** The document token and its expiry, as the token endpoint gives them. */
 export type DocTokenResponse = {

@@ -1,9 +1,7 @@
 import { z } from 'zod';
+import { optionalInt, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { jsonInt, optionalText, recordText, type JsonObject } from '../message/json';
-
-/** Optional integer: a missing key and null read as null; another kind is a read error. */
-const optionalInt = jsonInt.nullish().transform((v) => v ?? null);
+import { recordText, type JsonObject } from '../message/json';
 
 // ---------------------------------------------------------------------------------------------------
 // DocumentItem

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { jsonInt, optionalInt } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { jsonInt, recordText, type JsonObject } from '../message/json';
+import { recordText, type JsonObject } from '../message/json';
 
 /** One stored document, as the single-document endpoint and the upload return it. */
 export type DocumentResponse = {
@@ -43,7 +44,7 @@ export const documentResponseSchema = z
     patientId: jsonInt,
     format: jsonInt,
     status: jsonInt,
-    digitisationStatus: jsonInt.nullish().transform((v) => v ?? null),
+    digitisationStatus: optionalInt,
   })
   .transform((v): DocumentResponse => pick(v));
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optionalText, recordText } from '../message/json';
+import { recordText } from '../message/json';
 
 /** A promotional card: the Health tab's health card, and the Feed tab's article cards. */
 export type HealthCardInfo = {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { jsonInt } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { jsonInt, recordText } from '../message/json';
+import { recordText } from '../message/json';
 
 /** One tile of the Health tab's health-plan grid. */
 export type HealthPlanDisableOption = {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalInt, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optionalText, recordText } from '../message/json';
+import { recordText } from '../message/json';
 
 /** One entry of the care timeline. Every field may be absent. */
 export type MyCareTimeLineResponse = {
@@ -31,11 +32,6 @@ const KEYS = [
   'joinUrl',
   'absoluteTime',
 ] as const satisfies ReadonlyArray<keyof MyCareTimeLineResponse>;
-
-const optionalInt = z
-  .number()
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? null : Math.trunc(v) || 0));
 
 export const myCareTimeLineResponseSchema = z
   .object({

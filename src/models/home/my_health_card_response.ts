@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalBool } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optionalBool, recordText } from '../message/json';
+import { recordText } from '../message/json';
 import { HealthCardInfo, healthCardInfoSchema, type HealthCardInfoJson } from './health_card_info';
 import {
   HealthPlanDisableOption,

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { jsonInt } from '../json_fields';
 import { copyWith, deepEqual } from '../../lib/bloc/equality';
-import { jsonInt, recordText, type JsonObject } from './json';
+import { recordText, type JsonObject } from './json';
 
 /** A quick-reply offer: the options of the newest message become reply buttons. */
 export type MessageForm = {

@@ -4,20 +4,6 @@ import { z } from 'zod';
 export type JsonValue = string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 export type JsonObject = { readonly [key: string]: JsonValue };
 
-/** Any JSON number, cut towards zero (the services sometimes send 2.0 for 2). */
-export const jsonInt = z.number().transform((n) => Math.trunc(n) || 0);
-
-/** Optional text: a missing key and null both read as null; any other kind is a read error. */
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
-
-export const optionalBool = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? null);
-
 /** A JSON object (never a list), values left as they came. */
 export const jsonObject = z.record(z.string(), z.unknown()).transform((v) => v as JsonObject);
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { jsonInt } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { jsonInt, recordText, type JsonObject } from './json';
+import { recordText, type JsonObject } from './json';
 import { MessageWrapper, messageWrapperSchema } from './wrapper';
 
 /** One page of messages, oldest first as the service sends it. */

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { jsonInt } from '../json_fields';
 import { copyWith, deepEqual } from '../../lib/bloc/equality';
-import { jsonInt, jsonObject, recordText, type JsonObject, type JsonValue } from './json';
+import { jsonObject, recordText, type JsonObject, type JsonValue } from './json';
 
 /** What a message's "text" may hold: usually text, a record id for the fetched cards; never null. */
 export type MessageText = Exclude<JsonValue, null>;

@@ -1,7 +1,8 @@
 import { z } from 'zod';
+import { optionalBool, optionalText } from '../json_fields';
 import { copyWith, deepEqual } from '../../lib/bloc/equality';
 import { Content, contentSchema } from './content';
-import { optionalBool, optionalText, recordText, type JsonObject } from './json';
+import { recordText, type JsonObject } from './json';
 
 /** One stored chat message, as the chat service returns it (or the local pending entry of a send). */
 export type MessageWrapper = {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optText, pickKeys, settingsText } from './fields';
+import { pickKeys, settingsText } from './fields';
 
 /** One tab's disclaimer. */
 export type DisclaimerItem = {
@@ -16,7 +17,7 @@ export type DisclaimerItem = {
 const KEYS = ['shortText', 'longText', 'path', 'url'] as const;
 
 export const disclaimerItemSchema = z
-  .object({ shortText: optText, longText: optText, path: optText, url: optText })
+  .object({ shortText: optionalText, longText: optionalText, path: optionalText, url: optionalText })
   .transform((v): DisclaimerItem => pickKeys(v, KEYS));
 
 export const DisclaimerItem = {

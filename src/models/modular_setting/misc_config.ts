@@ -1,7 +1,8 @@
 import { z } from 'zod';
+import { jsonInt, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
 import { DisclaimerObj, disclaimerObjSchema } from './disclaimer_obj';
-import { optText, settingsText } from './fields';
+import { settingsText } from './fields';
 
 /** The client's branding and the tab disclaimers. */
 export type MiscConfig = {
@@ -15,11 +16,11 @@ export type MiscConfig = {
 
 export const miscConfigSchema = z
   .object({
-    id: optText,
-    clientCode: optText,
-    clientName: optText,
-    logoUrl: optText,
-    colour: z.array(z.number().transform((n) => Math.trunc(n) || 0)).nullish(),
+    id: optionalText,
+    clientCode: optionalText,
+    clientName: optionalText,
+    logoUrl: optionalText,
+    colour: z.array(jsonInt).nullish(),
     disclaimer: disclaimerObjSchema.nullish(),
   })
   .transform((v): MiscConfig => ({

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalBool, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optBool, optText, settingsText } from './fields';
+import { settingsText } from './fields';
 import { MiscConfig, miscConfigSchema } from './misc_config';
 import { SettingResponse, settingResponseSchema } from './setting_response';
 
@@ -28,14 +29,14 @@ export type ModularSettingResponse = {
 export const modularSettingResponseSchema = z
   .object({
     patientSettings: settingResponseSchema.nullish(),
-    isReportRoutineDisabled: optBool,
-    isShareVitalsDisabled: optBool,
-    isRequestCallbackDisabled: optBool,
-    isMyAppointmentsDisabled: optBool,
-    isMyFamilyMembersDisabled: optBool,
-    isChatBoxDisabled: optBool,
+    isReportRoutineDisabled: optionalBool,
+    isShareVitalsDisabled: optionalBool,
+    isRequestCallbackDisabled: optionalBool,
+    isMyAppointmentsDisabled: optionalBool,
+    isMyFamilyMembersDisabled: optionalBool,
+    isChatBoxDisabled: optionalBool,
     miscellaneousConfig: miscConfigSchema.nullish(),
-    defaultLogo: optText,
+    defaultLogo: optionalText,
   })
   .transform((v): ModularSettingResponse => ({
     patientSettings: v.patientSettings ?? null,

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalBool, optionalInt, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optBool, optInt, optText, pickKeys, settingsText } from './fields';
+import { pickKeys, settingsText } from './fields';
 
 /** The patient's settings record (`patientSettings`); also the body of the notification-settings update. */
 export type SettingResponse = {
@@ -46,23 +47,23 @@ const KEYS = [
 
 export const settingResponseSchema = z
   .object({
-    id: optInt,
-    isChatEnabled: optBool,
-    isChatVisible: optBool,
-    isReportingEnabled: optBool,
-    isVitalEnabled: optBool,
-    isHealthPlanEnabled: optBool,
-    isMenuEnabled: optBool,
-    showTour: optBool,
-    isPremium: optBool,
-    ancillaryMed: optBool,
-    ancillaryLab: optBool,
-    isOvraZen: optBool,
-    isWhatsAppEnabled: optBool,
-    isSMSEnabled: optBool,
-    isEmailEnabled: optBool,
-    updatedBy: optInt,
-    updatedByName: optText,
+    id: optionalInt,
+    isChatEnabled: optionalBool,
+    isChatVisible: optionalBool,
+    isReportingEnabled: optionalBool,
+    isVitalEnabled: optionalBool,
+    isHealthPlanEnabled: optionalBool,
+    isMenuEnabled: optionalBool,
+    showTour: optionalBool,
+    isPremium: optionalBool,
+    ancillaryMed: optionalBool,
+    ancillaryLab: optionalBool,
+    isOvraZen: optionalBool,
+    isWhatsAppEnabled: optionalBool,
+    isSMSEnabled: optionalBool,
+    isEmailEnabled: optionalBool,
+    updatedBy: optionalInt,
+    updatedByName: optionalText,
   })
   .transform((v): SettingResponse => pickKeys(v, KEYS));
 

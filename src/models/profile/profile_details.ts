@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalInt, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optInt, optText, pickKeys, settingsText } from '../modular_setting/fields';
+import { pickKeys, settingsText } from '../modular_setting/fields';
 
 /** The patient's personal details as the details endpoints hold them. Dates are "dd MMM yyyy". */
 export type ProfileDetails = {
@@ -43,20 +44,20 @@ export type ProfileDetailsJson = { [K in keyof ProfileDetails]: ProfileDetails[K
 
 export const profileDetailsSchema = z
   .object({
-    userId: optInt,
-    patientId: optInt,
-    firstName: optText,
-    lastName: optText,
-    gender: optInt,
-    dateOfBirth: optText,
-    phoneNo: optText,
-    email: optText,
-    profileImage: optText,
-    deliveryDueDate: optText,
-    babyDateOfBirth: optText,
-    babyPatientId: optInt,
-    babyFullName: optText,
-    babyGender: optInt,
+    userId: optionalInt,
+    patientId: optionalInt,
+    firstName: optionalText,
+    lastName: optionalText,
+    gender: optionalInt,
+    dateOfBirth: optionalText,
+    phoneNo: optionalText,
+    email: optionalText,
+    profileImage: optionalText,
+    deliveryDueDate: optionalText,
+    babyDateOfBirth: optionalText,
+    babyPatientId: optionalInt,
+    babyFullName: optionalText,
+    babyGender: optionalInt,
   })
   .transform((v): ProfileDetails => Object.freeze(pickKeys(v, KEYS)));
 

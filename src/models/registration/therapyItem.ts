@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalInt, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optInt, optText, settingsText } from '../modular_setting/fields';
+import { settingsText } from '../modular_setting/fields';
 
 /** One therapy choice; choices are told apart by `id`. */
 export type TherapyItem = {
@@ -27,13 +28,13 @@ const KEYS = [
 
 export const therapyItemSchema = z
   .object({
-    id: optInt,
-    questionId: optInt,
-    text: optText,
-    tag: optText,
-    displayNumber: optInt,
-    createdAt: optText,
-    updatedAt: optText,
+    id: optionalInt,
+    questionId: optionalInt,
+    text: optionalText,
+    tag: optionalText,
+    displayNumber: optionalInt,
+    createdAt: optionalText,
+    updatedAt: optionalText,
   })
   .transform((v): TherapyItem =>
     Object.freeze({

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalBool, optionalInt, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optBool, optInt, optText, settingsText } from '../modular_setting/fields';
+import { settingsText } from '../modular_setting/fields';
 import { TherapyItem, therapyItemSchema, type TherapyItemJson } from './therapyItem';
 
 /** The therapy question; the app reads only its choices (`fields`), the rest is carried along. */
@@ -36,21 +37,21 @@ const KEYS = [
 
 export const therapyObjSchema = z
   .object({
-    id: optInt,
-    text: optText,
-    type: optInt,
-    required: optBool,
-    image: optText,
-    tag: optText,
-    answer: optText,
+    id: optionalInt,
+    text: optionalText,
+    type: optionalInt,
+    required: optionalBool,
+    image: optionalText,
+    tag: optionalText,
+    answer: optionalText,
     fields: z
       .array(therapyItemSchema)
       .nullish()
       .transform((v) => (v ? Object.freeze([...v]) : null)),
-    completed: optBool,
-    submittedAt: optText,
-    createdAt: optText,
-    updatedAt: optText,
+    completed: optionalBool,
+    submittedAt: optionalText,
+    createdAt: optionalText,
+    updatedAt: optionalText,
   })
   .transform((v): TherapyObj => {
     const out: Record<string, unknown> = {};

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { jsonInt, optionalBool, optionalInt, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optBool, optInt, optText, pickKeys, settingsText } from '../modular_setting/fields';
+import { pickKeys, settingsText } from '../modular_setting/fields';
 
 /** The picture address of a profile without a picture; the secure image shows its placeholder for it. */
 export const NO_PICTURE = '?';
@@ -78,24 +79,24 @@ export function versionedPictureAddress(address: string | null | undefined, now:
 
 export const patientProfileSchema = z
   .object({
-    age: optInt,
-    clientCode: optText,
-    countryCode: optInt,
-    email: optText,
-    firstName: optText,
-    forceOnTrial: optBool,
-    fullName: optText,
-    gender: optInt,
-    id: z.number().transform((v) => Math.trunc(v) || 0),
-    lastName: optText,
-    orgCode: optText,
-    phoneno: optInt,
-    primaryTherapy: optInt,
-    profileImage: optText,
-    referralCode: optText,
-    referredBy: optInt,
-    status: optInt,
-    type: optInt,
+    age: optionalInt,
+    clientCode: optionalText,
+    countryCode: optionalInt,
+    email: optionalText,
+    firstName: optionalText,
+    forceOnTrial: optionalBool,
+    fullName: optionalText,
+    gender: optionalInt,
+    id: jsonInt,
+    lastName: optionalText,
+    orgCode: optionalText,
+    phoneno: optionalInt,
+    primaryTherapy: optionalInt,
+    profileImage: optionalText,
+    referralCode: optionalText,
+    referredBy: optionalInt,
+    status: optionalInt,
+    type: optionalInt,
   })
   .transform((v): PatientProfile => pickKeys({ ...v, profileImage: versionedPictureAddress(v.profileImage) }, KEYS));
 

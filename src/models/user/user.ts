@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalInt, optionalText } from '../json_fields';
 import { deepEqual } from '../../lib/bloc/equality';
-import { optInt, optText, settingsText } from '../modular_setting/fields';
+import { settingsText } from '../modular_setting/fields';
 import { PatientProfile, patientProfileSchema, type PatientProfileJson } from './patient_profile';
 
 /** The signed-in user as the sign-in endpoints and the patient endpoint return it. */
@@ -24,9 +25,9 @@ export type UserResponseJson = {
 /** Keys the user object carries beside these (such as "countrycode") are ignored. */
 export const userResponseSchema = z
   .object({
-    id: optInt,
-    authToken: optText,
-    phoneNo: optInt,
+    id: optionalInt,
+    authToken: optionalText,
+    phoneNo: optionalInt,
     patientProfile: patientProfileSchema.nullish(),
   })
   .transform((v): UserResponse => ({

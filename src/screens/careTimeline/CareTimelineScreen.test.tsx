@@ -12,7 +12,7 @@ import { getIt } from '../../deps';
 import type { MyCareTimeLineResponse } from '../../models/home/my_care_timeline_response';
 import type { FakePorts } from '../../platform/fakes';
 import { AppRouter } from '../../router';
-import { freshApp, signInAs } from '../home/home_test_kit';
+import { freshApp, signInAs } from '../../repositories/session_test_kit';
 import { CareTimelineScreen, NO_EVENT_TEXT } from './CareTimelineScreen';
 import { monthTabs, timelineMonth } from './timeline_months';
 import { CARD_TAP_LOCK_MS, CareTimelineCard } from './widgets/CareTimelineCard';

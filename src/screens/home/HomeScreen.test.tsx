@@ -17,7 +17,7 @@ import type { FakePorts } from '../../platform/fakes';
 import { BaseRepository } from '../../repositories/base';
 import { AppRouter } from '../../router';
 import { HomeScreen } from './HomeScreen';
-import { freshApp, signInAs } from './home_test_kit';
+import { freshApp, signInAs } from '../../repositories/session_test_kit';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
 const RAVI = THREE_PROFILES.accounts[0]!.patientProfile!.id;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../../../test/msw_server';
 import { apiUrl } from '../../../demo-backend/config';
 import { addFault } from '../../../demo-backend/faults';
@@ -16,7 +16,10 @@ import { captchaAnswerFor } from '../../../demo-backend/areas/signin';
 import { received } from '../../../demo-backend/recorder';
 import { APIServices } from '../../api_services';
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
+import { ChatBloc } from '../chat/core/chat_bloc';
+import { ResetChatBlocEvent } from '../chat/core/chat_events';
 import { openApp, queuedBars, storeWrites, type SignInKit } from './signin_test_kit';
 
 let kit: SignInKit;
@@ -42,6 +45,15 @@ async function submitOtp(otp: string = SIGN_IN_OTP) {
   await user.type(await otpField(), otp);
   await user.click(button('Submit'));
 }
+
+/** Whether the chat was reset since `spy` was set up. */
+const chatResets = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.filter(([event]) => event instanceof ResetChatBlocEvent).length;
+
+// Loaded once up front: a first lazy load under a busy test run can outlast a query's wait.
+beforeAll(async () => {
+  await import('./LoginScreen');
+});
 
 beforeEach(async () => {
   kit = await openApp('/login');
@@ -106,9 +118,16 @@ describe('the OTP step', () => {
   });
 
   it('signs a one-profile patient in: ordered writes, client headers, user, then the gate', async () => {
+    const chatEvents = vi.spyOn(getIt.get(ChatBloc), 'add');
+    const pushRegistration = vi.spyOn(getIt.get(NotificationService), 'getAndUpdateToken');
     await requestOtpFor(INDIA_SINGLE_PROFILE.phone);
     await submitOtp();
     await waitFor(() => expect(kit.router.location).toBe('/'));
+    // A patient with a profile keeps the chat as it is and registers for push on the way in.
+    expect(chatResets(chatEvents)).toBe(0);
+    expect(pushRegistration).toHaveBeenCalledWith(
+      expect.objectContaining({ patientProfile: expect.objectContaining({ id: 501 }) }),
+    );
     // The session's keys come first, one after the other (push registration and the gate write later).
     expect(storeWrites(kit.ports).slice(0, 6)).toEqual([
       'set tenantId',
@@ -133,9 +152,11 @@ describe('the OTP step', () => {
   });
 
   it('takes a patient without a profile to the terms, over the sign-in screen, storing no profile', async () => {
+    const chatEvents = vi.spyOn(getIt.get(ChatBloc), 'add');
     await requestOtpFor(NEW_PATIENT.phone);
     await submitOtp();
     await waitFor(() => expect(kit.router.location).toBe('/terms'));
+    expect(chatResets(chatEvents)).toBe(1);
     expect(kit.router.getSnapshot().entries).toHaveLength(2);
     expect(storeWrites(kit.ports)).toEqual([
       'set tenantId',

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueSessionTokens } from '../../../demo-backend/areas/session';
 import { userObjectOf } from '../../../demo-backend/areas/user';
 import { NEW_PATIENT, sessionSubject, THREE_PROFILES, type DemoNumber } from '../../../demo-backend/fixtures/people';
@@ -9,6 +9,8 @@ import { docTokenOf } from '../../bloc/documentBloc/document_state';
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
 import { getIt } from '../../deps';
 import type { LoginProfileEntry } from '../../repositories/common_repo';
+import { ChatBloc } from '../chat/core/chat_bloc';
+import { ResetChatBlocEvent } from '../chat/core/chat_events';
 import { openApp, storeWrites, type SignInKit } from '../login/signin_test_kit';
 
 const user = userEvent.setup();
@@ -26,6 +28,11 @@ async function entriesOf(number: DemoNumber, accounts = number.accounts): Promis
     })),
   );
 }
+
+// Loaded once up front: a first lazy load under a busy test run can outlast a query's wait.
+beforeAll(async () => {
+  await Promise.all([import('../login/LoginScreen'), import('./MultiProfileScreen')]);
+});
 
 /** Sign-in below, the chooser on top, as the OTP check leaves them. */
 async function openChooser(extra: unknown) {
@@ -69,9 +76,11 @@ describe('choosing among profiles', () => {
   });
 
   it('stores only the picked profile, with its own number and country code, and goes to the gate', async () => {
+    const chatEvents = vi.spyOn(getIt.get(ChatBloc), 'add');
     await user.click(tile(/^Kiran/));
     await user.click(continueButton());
     await waitFor(() => expect(kit.router.location).toBe('/'));
+    expect(chatEvents.mock.calls.filter(([event]) => event instanceof ResetChatBlocEvent)).toHaveLength(1);
     const stored = kit.ports.preferences.stored;
     expect(stored.get('accessToken')).toBe(entries[2]!.token.accessToken);
     expect(stored.get('expiryToken')).toBe(entries[2]!.token.expiryToken);
@@ -105,6 +114,43 @@ describe('choosing among profiles', () => {
     expect(kit.router.getSnapshot().entries).toHaveLength(1);
     await waitFor(() => expect(kit.ports.preferences.stored.size).toBe(0));
     expect(await screen.findByRole('textbox', { name: 'Mobile number' })).toHaveValue('');
+  });
+});
+
+describe('the country code sent with the picked user', () => {
+  /** Two entries; the second, the one picked, is changed by `change`. */
+  async function pickSecond(second: DemoNumber, change: (user: Record<string, unknown>) => void) {
+    const entries = [
+      ...(await entriesOf(THREE_PROFILES, THREE_PROFILES.accounts.slice(0, 1))),
+      ...(await entriesOf(second, second.accounts.slice(0, 1))),
+    ];
+    change(entries[1]!.user as Record<string, unknown>);
+    await openChooser({ data: entries });
+    await user.click(screen.getAllByRole('button', { pressed: false })[1]!);
+    await user.click(continueButton());
+  }
+
+  it.each<[string, DemoNumber, (user: Record<string, unknown>) => void, string]>([
+    [
+      "is the picked profile's own, not the number's",
+      THREE_PROFILES,
+      (u) => {
+        u.patientProfile = { ...(u.patientProfile as object), countryCode: 63 };
+      },
+      '/',
+    ],
+    [
+      'is the user object\'s "countrycode" for a user without a patient profile',
+      NEW_PATIENT,
+      (u) => {
+        u.countrycode = 63;
+      },
+      '/terms',
+    ],
+  ])('%s', async (_name, second, change, location) => {
+    await pickSecond(second, change);
+    await waitFor(() => expect(kit.router.location).toBe(location));
+    expect(getIt.get(UserBloc).state.countryCode).toBe(63);
   });
 });
 

@@ -1,8 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { serviceUrl } from '../../../demo-backend/config';
 import { addFault } from '../../../demo-backend/faults';
 import { received } from '../../../demo-backend/recorder';
+import { testServer } from '../../../test/msw_server';
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
 import { getIt } from '../../deps';
 import { makePickedFile } from '../../platform/fakes';
@@ -129,6 +132,32 @@ describe('personal details', () => {
       expect(await getIt.get(BaseRepository).storage.read('user')).toBe(storedBefore);
       expect(kit.ports.toast.texts()).not.toContain(DETAILS_SAVED_TOAST);
       await waitFor(() => expect(saveButton()).toBeEnabled());
+    });
+
+    it.each([
+      ['no user', { config: null, patientDetails: null, userResponse: null }],
+      ['a user without a patient profile', { userResponse: { id: 1001, phoneNo: 9876543210, patientProfile: null } }],
+    ])('treats a reply with %s as a failed save, without a message', async (_case, reply) => {
+      const kit = await openSignedIn();
+      await openDetails(kit);
+      const storedBefore = await getIt.get(BaseRepository).storage.read('user');
+      const userBefore = getIt.get(UserBloc).state.userResponse;
+      let answered = false;
+      testServer.use(
+        http.put(serviceUrl('/v1/modular/patient/details'), () => {
+          answered = true;
+          return HttpResponse.json(reply);
+        }),
+      );
+      await replaceText('First name', 'Ashwini');
+      await userEvent.click(saveButton());
+      await waitFor(() => expect(answered).toBe(true));
+      await waitFor(() => expect(saveButton()).toBeEnabled());
+      expect(await getIt.get(BaseRepository).storage.read('user')).toBe(storedBefore);
+      expect(getIt.get(UserBloc).state.userResponse).toBe(userBefore);
+      expect(kit.ports.toast.texts()).not.toContain(DETAILS_SAVED_TOAST);
+      expect(screen.queryByText('Something went wrong.')).not.toBeInTheDocument();
+      expect(input('First name')).toHaveValue('Ashwini');
     });
   });
 

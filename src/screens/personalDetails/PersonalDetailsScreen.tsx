@@ -18,7 +18,6 @@ import { UserResponse } from '../../models/user/user';
 import { PickerPort, ToastPort, type PickedFile } from '../../platform/ports';
 import { BaseRepository } from '../../repositories/base';
 import { PATIENT_PROFILE_STORE_KEY, USER_STORE_KEY, UserRepository } from '../../repositories/user';
-import { getPatientProfileDetails, updatePatientProfileDetails } from '../../repositories/user_profile';
 import { fieldKey } from '../registration/widgets/field_validation';
 import { FormDatePicker } from '../registration/widgets/FormDatePicker';
 import { RegistrationField } from '../registration/widgets/RegistrationField';
@@ -83,7 +82,7 @@ export function PersonalDetailsScreen() {
         setLoading(false);
         return;
       }
-      const reply = await getPatientProfileDetails(deps.base, patientId);
+      const reply = await deps.userRepository.getPatientProfileDetails(patientId);
       // No reply: the indicator stays; the back arrow leaves the screen.
       if (!reply || !mounted.current) return;
       setValues(initialValues(reply.patientDetails));
@@ -158,7 +157,7 @@ export function PersonalDetailsScreen() {
       if (mounted.current) setSaving(false);
       return;
     }
-    const reply = await updatePatientProfileDetails(deps.base, payload);
+    const reply = await deps.userRepository.updatePatientProfileDetails(payload);
     const user = reply?.userResponse ?? null;
     const profile = user?.patientProfile ?? null;
     if (user && profile) {

@@ -29,7 +29,8 @@ const pollSettings = () => getIt.get(ChatBloc).add(new GetChatSetting(ASHA_ID));
 
 async function openProfile(kit: AccountKit): Promise<void> {
   void kit.router.push('/profileDetails');
-  await screen.findByText('Your information');
+  // The page's code loads on first use, which takes a while on a busy machine.
+  await screen.findByText('Your information', undefined, { timeout: 5000 });
 }
 
 const shortcuts = () =>

@@ -2,15 +2,31 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { serviceUrl } from '../../../demo-backend/config';
-import { THERAPY_QUESTION, WHITELISTED_GENERAL, WHITELISTED_PREGNANCY } from '../../../demo-backend/fixtures/registration';
+import {
+  THERAPY_QUESTION,
+  WHITELISTED_GENERAL,
+  WHITELISTED_PREGNANCY,
+} from '../../../demo-backend/fixtures/registration';
 import { testServer } from '../../../test/msw_server';
-import { UpdateDocumentIds, UpdateIsWhiteListed, UpdateSourceFromOrg } from '../../bloc/registrationBloc/registration_events';
+import {
+  UpdateDocumentIds,
+  UpdateIsWhiteListed,
+  UpdateSourceFromOrg,
+} from '../../bloc/registrationBloc/registration_events';
 import { initialRegistrationState } from '../../bloc/registrationBloc/registration_state';
 import { initialUserState } from '../../bloc/userBloc/user_state';
 import { UserResponse } from '../../models/user/user';
 import { AppRouter } from '../../router';
 import { ERROR_FETCHING_CONFIG, ERROR_SAVING_CONFIG, configRequestBody } from './RegistrationTherapy';
-import { expectSnackBar, fault, openOnboarding, requestsTo, setUpOnboarding, stackLocations, waitForPage } from './widgets/onboarding_test_kit';
+import {
+  expectSnackBar,
+  fault,
+  openOnboarding,
+  requestsTo,
+  setUpOnboarding,
+  stackLocations,
+  waitForPage,
+} from './widgets/onboarding_test_kit';
 
 const CONFIG_PATH = '/service/v1/modular/config/details';
 const THERAPY_PATH = '/service/v1/modular/therapy';
@@ -19,13 +35,32 @@ const launch = () => screen.getByRole('button', { name: 'Launch' });
 
 describe('therapy choice', () => {
   describe('whom the configuration is asked for', () => {
-    const user = { ...initialUserState, userResponse: UserResponse.fromJson({ id: 7, phoneNo: 9000012345 }), countryCode: 91 };
-    const registration = (changes: Partial<typeof initialRegistrationState>) => ({ ...initialRegistrationState, ...changes });
+    const user = {
+      ...initialUserState,
+      userResponse: UserResponse.fromJson({ id: 7, phoneNo: 9000012345 }),
+      countryCode: 91,
+    };
+    const registration = (changes: Partial<typeof initialRegistrationState>) => ({
+      ...initialRegistrationState,
+      ...changes,
+    });
 
     it.each([
-      ['an organisation patient by the work e-mail, even when whitelisted', registration({ source: 'org', email: 'a@acme.example', isWhiteListed: true }), { email: 'a@acme.example' }],
-      ["a doctor's patient by the code", registration({ source: 'doctor', docCode: 'DOC123', isWhiteListed: true }), { code: 'DOC123' }],
-      ['a whitelisted patient without a source by the phone number', registration({ isWhiteListed: true }), { phoneNo: 9000012345, countryCode: 91 }],
+      [
+        'an organisation patient by the work e-mail, even when whitelisted',
+        registration({ source: 'org', email: 'a@acme.example', isWhiteListed: true }),
+        { email: 'a@acme.example' },
+      ],
+      [
+        "a doctor's patient by the code",
+        registration({ source: 'doctor', docCode: 'DOC123', isWhiteListed: true }),
+        { code: 'DOC123' },
+      ],
+      [
+        'a whitelisted patient without a source by the phone number',
+        registration({ isWhiteListed: true }),
+        { phoneNo: 9000012345, countryCode: 91 },
+      ],
       ['anybody else with an empty body', registration({ source: 'other' }), {}],
     ])('%s', (_case, state, body) => {
       expect(configRequestBody(state, user)).toEqual(body);
@@ -89,9 +124,30 @@ describe('therapy choice', () => {
     expect(screen.getByRole('radio', { name: 'Odd care' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  it('a choice without a name is sent with none for its name, not an empty text', async () => {
+    await setUpOnboarding();
+    testServer.use(
+      http.post(serviceUrl('/v1/modular/config/details'), () =>
+        HttpResponse.json({ therapies: { fields: [{ id: 9, tag: '3' }] } }),
+      ),
+    );
+    await openOnboarding('/register/therapy');
+    await userEvent.click(await screen.findByRole('radio'));
+    await userEvent.click(launch());
+    await waitFor(() =>
+      expect(requestsTo(THERAPY_PATH).map((r) => r.body)).toEqual([
+        { userId: 1006, phoneNo: 9000012345, therapyId: 3, therapyName: null },
+      ]),
+    );
+  });
+
   it('a failed save keeps the choice, and "Launch" can be tapped again', async () => {
     await setUpOnboarding();
-    fault(serviceUrl('/v1/modular/therapy'), { kind: 'fail', status: 500, body: { message: 'Therapy service is down' } });
+    fault(serviceUrl('/v1/modular/therapy'), {
+      kind: 'fail',
+      status: 500,
+      body: { message: 'Therapy service is down' },
+    });
     await openOnboarding('/register/therapy');
     await userEvent.click(await screen.findByRole('radio', { name: 'Diabetes care' }));
     await userEvent.click(launch());
@@ -113,7 +169,11 @@ describe('therapy choice', () => {
   });
 
   it.each([
-    ['the work e-mail', new UpdateSourceFromOrg('org', 'priya.nair@acme.example'), { email: 'priya.nair@acme.example' }],
+    [
+      'the work e-mail',
+      new UpdateSourceFromOrg('org', 'priya.nair@acme.example'),
+      { email: 'priya.nair@acme.example' },
+    ],
     ["the doctor's code", new UpdateDocumentIds([41], 'DOC123'), { code: 'DOC123' }],
   ])('asks by %s that the earlier step recorded', async (_case, event, body) => {
     const kit = await setUpOnboarding();

@@ -16,7 +16,12 @@ import { useRouter } from '../../lib/navigation/hooks';
 import type { ConfigResponse } from '../../models/registration/configResponse';
 import type { TherapyItem } from '../../models/registration/therapyItem';
 import { BaseRepository } from '../../repositories/base';
-import { fetchConfig, updateConfig, type ConfigRequestBody, type TherapyChoiceBody } from '../../services/registration_config';
+import {
+  fetchConfig,
+  updateConfig,
+  type ConfigRequestBody,
+  type TherapyChoiceBody,
+} from '../../services/registration_config';
 import { parseDecimalInt } from '../../services/user_services';
 import { OnboardingChoiceTile } from './widgets/OnboardingChoiceTile';
 
@@ -112,13 +117,13 @@ export function RegistrationTherapy() {
     setLoading(true);
     try {
       const user = userBloc.state.userResponse;
-      const body = {
+      const body: TherapyChoiceBody = {
         userId: user?.id ?? null,
         phoneNo: user?.phoneNo ?? null,
         therapyId: parseDecimalInt(choice.tag, 'therapy tag'),
         // A choice without a name is sent with none, as the server gave it.
         therapyName: choice.text,
-      } as TherapyChoiceBody;
+      };
       const reply = await updateConfig(getIt.get(BaseRepository), body);
       if (!mounted.current) return;
       if (reply?.config) await handleReRouting(reply);
@@ -150,7 +155,11 @@ export function RegistrationTherapy() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <AppBarComponent title="Customise your app" backgroundColor="#FFFFFF" fontWeight={600} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px' }}>
-        <Box component="h2" id="therapy-heading" sx={{ m: 0, mb: '16px', fontSize: 14, fontWeight: 500, color: '#000000' }}>
+        <Box
+          component="h2"
+          id="therapy-heading"
+          sx={{ m: 0, mb: '16px', fontSize: 14, fontWeight: 500, color: '#000000' }}
+        >
           {THERAPY_HEADING}
         </Box>
         <Box

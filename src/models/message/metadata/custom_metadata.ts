@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { jsonObject, optionalBool, optionalText, type JsonObject } from '../json';
+import { optionalBool, optionalText } from '../../json_fields';
+import { jsonObject, type JsonObject } from '../json';
 import { APIEntity, Metadata } from './metadata';
 import { readMetadata } from './read';
 

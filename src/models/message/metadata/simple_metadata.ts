@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { optionalText, type JsonObject } from '../json';
+import { optionalText } from '../../json_fields';
+import type { JsonObject } from '../json';
 import { Metadata } from './metadata';
 import { readMetadata } from './read';
 

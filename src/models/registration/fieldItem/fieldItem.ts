@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalBool, optionalText } from '../../json_fields';
 import { deepEqual } from '../../../lib/bloc/equality';
-import { optBool, optText, settingsText } from '../../modular_setting/fields';
+import { settingsText } from '../../modular_setting/fields';
 import { jsonObjectSchema, type JsonObject } from '../json';
 
 /** The kinds of field a form draws; any other `type` is not drawn. */
@@ -34,12 +35,12 @@ const KEYS = [
 
 export const fieldItemSchema = z
   .object({
-    type: optText,
-    placeholder: optText,
-    value: optText,
-    validation: optText,
-    isDisabled: optBool,
-    isRequired: optBool,
+    type: optionalText,
+    placeholder: optionalText,
+    value: optionalText,
+    validation: optionalText,
+    isDisabled: optionalBool,
+    isRequired: optionalBool,
     options: z
       .array(jsonObjectSchema)
       .nullish()

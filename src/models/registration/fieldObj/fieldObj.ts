@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { optionalInt, optionalText } from '../../json_fields';
 import { deepEqual } from '../../../lib/bloc/equality';
-import { optInt, optText, settingsText } from '../../modular_setting/fields';
+import { settingsText } from '../../modular_setting/fields';
 import { FieldItem, fieldItemSchema, type FieldItemJson } from '../fieldItem/fieldItem';
 
 /** A server-defined form: its fields in the order the form shows them. */
@@ -14,9 +15,9 @@ export type FieldObj = {
 
 export const fieldObjSchema = z
   .object({
-    id: optText,
-    therapyId: optInt,
-    therapyName: optText,
+    id: optionalText,
+    therapyId: optionalInt,
+    therapyName: optionalText,
     fields: z
       .array(fieldItemSchema)
       .nullish()

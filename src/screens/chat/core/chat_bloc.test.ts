@@ -444,6 +444,20 @@ describe('saved and filtered views', () => {
     expect(repo.callsOf('next')).toEqual([]);
   });
 
+  it('review notes, then saved messages, then review notes again: a saved list arriving last is dropped', async () => {
+    await showConversation();
+    repo.filtered = page(['n1']);
+    await bloc.add(new FilterChatMessageEvent(11));
+    const late = deferred<MessageWrapper[]>();
+    repo.saved = () => late.promise;
+    const savedAsk = bloc.add(new GetSavedMessageEvent(7));
+    repo.filtered = page(['n1', 'n2']);
+    await bloc.add(new FilterChatMessageEvent(11));
+    late.resolve([makeMessage('s1')]);
+    await savedAsk;
+    expect(ids()).toEqual(['n2', 'n1']);
+  });
+
   it('an empty saved list gives way to the conversation at the next poll', async () => {
     await showConversation();
     await bloc.add(new GetSavedMessageEvent(7));
@@ -585,6 +599,22 @@ describe('the chat user', () => {
     expect(repo.callsOf('create')).toEqual([]);
     expect(bloc.state.chatResponse).toEqual(makeChat());
     expect(ids()).toEqual(['m1']);
+  });
+
+  it('found again from an empty saved list: the conversation comes back and the poll runs again', async () => {
+    repo.held = null;
+    repo.lookup = async () => ({ kind: 'failed' });
+    await bloc.add(new GetOrCreateChatUserEvent(USER));
+    await bloc.add(new GetSavedMessageEvent(7));
+    expect(bloc.state).toMatchObject({ messages: [], messageType: ChatMessageType.saved });
+
+    repo.lookup = async () => ({ kind: 'found', chat: (repo.held = makeChat()) });
+    repo.initial = page(['m1']);
+    await bloc.add(new GetChatMessageEvent());
+    expect(bloc.state).toMatchObject({ messageType: ChatMessageType.message, chatResponse: makeChat() });
+    repo.next = page(['m2']);
+    await bloc.add(new GetNextChatMessageEvent('m1'));
+    expect(ids()).toEqual(['m2', 'm1']);
   });
 
   it('looks up once when asked twice at the same time, so two "none" answers cannot make two chat users', async () => {

@@ -95,8 +95,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   // ---- views -------------------------------------------------------------------------------
 
-  private switchView(next: View): void {
-    if (next.saved === this.view.saved && next.filter === this.view.filter) return;
+  // `replacesList`: the ask brings a whole new list (review notes, saved messages), so the latest
+  // ask wins even when the view record stays the same: review notes chosen from the saved
+  // messages keep `saved` and the filter, yet a saved list still on its way must not replace them.
+  private switchView(next: View, replacesList = false): void {
+    if (!replacesList && next.saved === this.view.saved && next.filter === this.view.filter) return;
     this.view = next;
     this.viewEpoch += 1;
   }
@@ -235,11 +238,15 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       if (chat) emit(copyChatState(this.state, { chatResponse: chat }));
       return;
     }
+    // Shown only in the conversation view (checked above), so the page is the conversation's:
+    // a first-page ask from an empty saved list ends here when it had to look the chat user up
+    // again, and must leave the saved mode or paging and polling would stay off.
     emit(
       this.withMessages(this.state, firstPageList(this.state.messages, page), {
         isMsgInQueue: false,
         chatResponse: chat,
         status: ChatLoadStatus.loaded,
+        messageType: ChatMessageType.message,
       }),
     );
   }
@@ -326,7 +333,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async _filterChatMessageEvent(event: FilterChatMessageEvent, emit: Emitter<ChatState>): Promise<void> {
-    this.switchView({ ...this.view, filter: event.filterType });
+    this.switchView({ ...this.view, filter: event.filterType }, true);
     const epoch = this.viewEpoch;
     const page = await this.chatRepository.filterMessages(event.filterType);
     if (epoch !== this.viewEpoch) return;
@@ -339,7 +346,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async _getSavedMessageEvent(event: GetSavedMessageEvent, emit: Emitter<ChatState>): Promise<void> {
-    this.switchView({ ...this.view, saved: true });
+    this.switchView({ ...this.view, saved: true }, true);
     const epoch = this.viewEpoch;
     const saved = await this.chatRepository.getSavedMessage(event.patientId);
     if (epoch !== this.viewEpoch) return;
@@ -424,10 +431,10 @@ function firstPageList(current: readonly MessageWrapper[], page: MessageResponse
   return pending.length ? [...pending, ...fresh] : fresh;
 }
 
-/** A newer page goes before the list; a message already held is not added twice. */
-function prependNewer(current: readonly MessageWrapper[], page: MessageResponse): readonly MessageWrapper[] {
+/** The page's messages newest first, each once, without those the list already holds. */
+function notYetHeld(current: readonly MessageWrapper[], page: MessageResponse): MessageWrapper[] {
   const messages = page.messages;
-  if (!messages?.length) return current;
+  if (!messages?.length) return [];
   const held = serverIds(current);
   const incoming: MessageWrapper[] = [];
   for (let i = messages.length - 1; i >= 0; i -= 1) {
@@ -436,22 +443,19 @@ function prependNewer(current: readonly MessageWrapper[], page: MessageResponse)
     held.add(message.id);
     incoming.push(message);
   }
+  return incoming;
+}
+
+/** A newer page goes before the list; a message already held is not added twice. */
+function prependNewer(current: readonly MessageWrapper[], page: MessageResponse): readonly MessageWrapper[] {
+  const incoming = notYetHeld(current, page);
   if (!incoming.length) return current;
   return [...incoming, ...withoutDelivered(current, incoming)];
 }
 
 /** An older page goes after the list; a message already held is not added twice. */
 function appendOlder(current: readonly MessageWrapper[], page: MessageResponse): readonly MessageWrapper[] {
-  const messages = page.messages;
-  if (!messages?.length) return current;
-  const held = serverIds(current);
-  const incoming: MessageWrapper[] = [];
-  for (let i = messages.length - 1; i >= 0; i -= 1) {
-    const message = messages[i]!;
-    if (held.has(message.id)) continue;
-    held.add(message.id);
-    incoming.push(message);
-  }
+  const incoming = notYetHeld(current, page);
   if (!incoming.length) return current;
   return [...withoutDelivered(current, incoming), ...incoming];
 }

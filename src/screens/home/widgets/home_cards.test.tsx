@@ -7,7 +7,7 @@ import { HealthCardInfo } from '../../../models/home/health_card_info';
 import type { HealthPlanDisableOption } from '../../../models/home/health_plan_disable_option';
 import type { FakePorts } from '../../../platform/fakes';
 import { AppRouter } from '../../../router';
-import { freshApp } from '../home_test_kit';
+import { freshApp } from '../../../repositories/session_test_kit';
 import { ASK_ROTATION_MS, HEALTH_CARD_SUGGESTIONS, MyHealthCard } from './MyHealthCard';
 import { MyHealthCardTwo } from './MyHealthCardTwo';
 import { MyHealthPlanCardView } from './MyHealthPlanCardView';
