@@ -13,4 +13,17 @@ import { onboardingHandlers } from './areas/onboarding';
 import { recorderHandlers } from './recorder';
 
 /** Every endpoint of the demo back end; each area adds its list here. */
-export const handlers: RequestHandler[] = [...controlHandlers, ...deviceHandlers, ...chatHandlers, ...documentsHandlers, ...sessionHandlers, ...signinHandlers, ...tabsHandlers, ...profileHandlers, ...userHandlers, ...registrationHandlers, ...onboardingHandlers, ...recorderHandlers];
+export const handlers: RequestHandler[] = [
+  ...controlHandlers,
+  ...deviceHandlers,
+  ...chatHandlers,
+  ...documentsHandlers,
+  ...sessionHandlers,
+  ...signinHandlers,
+  ...tabsHandlers,
+  ...profileHandlers,
+  ...userHandlers,
+  ...registrationHandlers,
+  ...onboardingHandlers,
+  ...recorderHandlers,
+];

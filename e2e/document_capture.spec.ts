@@ -62,7 +62,11 @@ test.describe('document capture', () => {
     await page.getByRole('button', { name: 'PDF' }).click();
     const fileChooser = await chooser;
     expect(fileChooser.isMultiple()).toBe(false);
-    await fileChooser.setFiles({ name: 'lab-report.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makeSamplePdf('Lab')) });
+    await fileChooser.setFiles({
+      name: 'lab-report.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(makeSamplePdf('Lab')),
+    });
 
     const preview = page.locator('[data-identity="doc-preview-pdf"]');
     await expect(preview.getByText('lab-report.pdf')).toBeVisible();

@@ -67,6 +67,9 @@ async function main(): Promise<void> {
 
   await step('typecheck', async () => ({ counts: stepCounts(await run(bin('tsc'), ['-b', '--pretty', 'false'])) }));
   await step('lint', async () => ({ counts: stepCounts(await run(bin('eslint'), ['.', '--max-warnings=0'])) }));
+  await step('formatting', async () => ({
+    counts: stepCounts(await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])),
+  }));
   await step('unit tests (vitest)', async () => {
     const code = await run(bin('vitest'), [
       'run',

@@ -42,7 +42,10 @@ export const appRoutes: readonly RouteNode[] = [
       screenRoute({ path: '/tab/feed', screen: placeholder('FeedScreen') }),
     ],
   }),
-  screenRoute({ path: '/settings', screen: lazyScreen('SettingsScreen', () => import('./screens/settings/SettingsScreen')) }),
+  screenRoute({
+    path: '/settings',
+    screen: lazyScreen('SettingsScreen', () => import('./screens/settings/SettingsScreen')),
+  }),
   screenRoute({ path: '/stepathon', screen: placeholder('StepathonMainScreen') }),
   screenRoute({
     path: '/labreport',
@@ -153,16 +156,44 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({ path: '/eyecare', screen: placeholder('EyeCareScreen') }),
   screenRoute({ path: '/booking/address', screen: placeholder('AddressSelectScreen') }),
-  screenRoute({ path: '/login', name: '/login', screen: lazyScreen('LoginScreen', () => import('./screens/login/LoginScreen')) }),
+  screenRoute({
+    path: '/login',
+    name: '/login',
+    screen: lazyScreen('LoginScreen', () => import('./screens/login/LoginScreen')),
+  }),
   screenRoute({ path: '/requestCallback', screen: placeholder('RequestCallbackScreen') }),
-  screenRoute({ path: '/profile', screen: lazyScreen('PersonalDetailsScreen', () => import('./screens/personalDetails/PersonalDetailsScreen')) }),
-  screenRoute({ path: '/profileDetails', screen: lazyScreen('ProfilePage', () => import('./screens/profile/ProfilePage')) }),
-  screenRoute({ path: '/register', screen: lazyScreen('RegistrationSource', () => import('./screens/registration/RegistrationSource')) }),
-  screenRoute({ path: '/register/doctor', screen: lazyScreen('DoctorCodeRegistrationPage', () => import('./screens/registration/DoctorCodeRegistrationPage')) }),
-  screenRoute({ path: '/register/org', screen: lazyScreen('OrganisationRegister', () => import('./screens/registration/OrganisationRegister')) }),
-  screenRoute({ path: '/register/therapy', screen: lazyScreen('RegistrationTherapy', () => import('./screens/registration/RegistrationTherapy')) }),
-  screenRoute({ path: '/register/main', screen: lazyScreen('RegistrationScreen', () => import('./screens/registration/RegistrationScreen')) }),
-  screenRoute({ path: '/terms', screen: lazyScreen('TermsAndConditions', () => import('./screens/registration/TermsAndConditions')) }),
+  screenRoute({
+    path: '/profile',
+    screen: lazyScreen('PersonalDetailsScreen', () => import('./screens/personalDetails/PersonalDetailsScreen')),
+  }),
+  screenRoute({
+    path: '/profileDetails',
+    screen: lazyScreen('ProfilePage', () => import('./screens/profile/ProfilePage')),
+  }),
+  screenRoute({
+    path: '/register',
+    screen: lazyScreen('RegistrationSource', () => import('./screens/registration/RegistrationSource')),
+  }),
+  screenRoute({
+    path: '/register/doctor',
+    screen: lazyScreen('DoctorCodeRegistrationPage', () => import('./screens/registration/DoctorCodeRegistrationPage')),
+  }),
+  screenRoute({
+    path: '/register/org',
+    screen: lazyScreen('OrganisationRegister', () => import('./screens/registration/OrganisationRegister')),
+  }),
+  screenRoute({
+    path: '/register/therapy',
+    screen: lazyScreen('RegistrationTherapy', () => import('./screens/registration/RegistrationTherapy')),
+  }),
+  screenRoute({
+    path: '/register/main',
+    screen: lazyScreen('RegistrationScreen', () => import('./screens/registration/RegistrationScreen')),
+  }),
+  screenRoute({
+    path: '/terms',
+    screen: lazyScreen('TermsAndConditions', () => import('./screens/registration/TermsAndConditions')),
+  }),
   screenRoute({ path: '/vitals', screen: placeholder('VitalScreen') }),
   screenRoute({ path: '/reporting', screen: placeholder('ReportingScreen') }),
   screenRoute({
@@ -183,7 +214,10 @@ export const appRoutes: readonly RouteNode[] = [
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),
-  screenRoute({ path: '/caretimeline', screen: lazyScreen('CareTimelineScreen', () => import('./screens/careTimeline/CareTimelineScreen')) }),
+  screenRoute({
+    path: '/caretimeline',
+    screen: lazyScreen('CareTimelineScreen', () => import('./screens/careTimeline/CareTimelineScreen')),
+  }),
   screenRoute({
     path: '/multiprofile',
     screen: lazyScreen('MultiProfileScreen', () => import('./screens/multiprofile/MultiProfileScreen')),

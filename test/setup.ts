@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { testServer } from './msw_server';
 
@@ -32,6 +32,10 @@ if (typeof window !== 'undefined') {
   window.scrollTo ??= () => undefined;
   Element.prototype.scrollIntoView ??= () => undefined;
 }
+
+// Screens load their code lazily; on a loaded machine the first load of a chunk can take a few
+// seconds, which is not what these tests are about.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

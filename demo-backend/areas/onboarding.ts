@@ -132,7 +132,10 @@ export const onboardingHandlers = [
     if (body.userId !== userIdOf(claims)) return json({ message: 'Not your account' }, { status: 403 });
     const email = body.emailId.trim();
     if (!isOrganisationEmail(email)) {
-      return json({ message: 'This organisation is not registered' }, { status: 422, statusText: 'Unprocessable Entity' });
+      return json(
+        { message: 'This organisation is not registered' },
+        { status: 422, statusText: 'Unprocessable Entity' },
+      );
     }
     onboardingState.otpSentTo.add(email.toLowerCase());
     return json({ message: 'OTP sent' });

@@ -113,7 +113,10 @@ export const signOutResets: SignOutReset[] = [
   // Downloaded documents are the patient's own files; the next patient must not find them.
   { name: 'documentCache', reset: () => void clearDocumentCache() },
   // One patient's doctor code, documents and answers must not reach the next patient's registration.
-  { name: 'RegistrationBloc ResetRegistrationEvent', reset: () => void getIt.get(RegistrationBloc).add(new ResetRegistrationEvent()) },
+  {
+    name: 'RegistrationBloc ResetRegistrationEvent',
+    reset: () => void getIt.get(RegistrationBloc).add(new ResetRegistrationEvent()),
+  },
   {
     name: 'CommonTabBloc ResetCommonTabBloc',
     reset: () => void getIt.get(CommonTabBloc).add(new ResetCommonTabBloc()),

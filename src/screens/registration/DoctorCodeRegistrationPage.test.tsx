@@ -97,7 +97,9 @@ describe('doctor-code registration', () => {
       void request
         .clone()
         .formData()
-        .then((form) => seen.push({ fileName: String(form.get('fileName')), document: JSON.parse(String(form.get('document'))) }));
+        .then((form) =>
+          seen.push({ fileName: String(form.get('fileName')), document: JSON.parse(String(form.get('document'))) }),
+        );
     });
     return seen;
   }
@@ -146,7 +148,9 @@ describe('doctor-code registration', () => {
       await openOnboarding('/register/doctor');
       await verify(KNOWN_DOCTOR_CODE);
       const card = await screen.findByRole('group', { name: 'Doctor' });
-      expect(card).toHaveTextContent(`${DEMO_DOCTORS[0]!.name}${DEMO_DOCTORS[0]!.speciality}${DEMO_DOCTORS[0]!.clinicHospital}`);
+      expect(card).toHaveTextContent(
+        `${DEMO_DOCTORS[0]!.name}${DEMO_DOCTORS[0]!.speciality}${DEMO_DOCTORS[0]!.clinicHospital}`,
+      );
       expect(codeField()).toHaveAttribute('readonly');
       expect(button('Upload prescription')).toBeEnabled();
       expect(button('Continue')).toBeDisabled();

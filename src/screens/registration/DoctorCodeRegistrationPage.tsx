@@ -116,7 +116,11 @@ export function DoctorCodeRegistrationPage() {
       [picked],
     );
     for (const message of outcome.snackBars) handleCommonSnackBarMessage(message);
-    if (outcome.toast) void getIt.get(ToastPort).show(outcome.toast).catch(() => undefined);
+    if (outcome.toast)
+      void getIt
+        .get(ToastPort)
+        .show(outcome.toast)
+        .catch(() => undefined);
     const added = outcome.files.slice(filesNow.current.length);
     updateFiles((current) => [
       ...current,
@@ -200,7 +204,11 @@ export function DoctorCodeRegistrationPage() {
           suffix={<OvraImage path={verified ? GREEN_CHECK_ICON : GRAY_CHECK_ICON} width={28} height={28} />}
         />
         {errorText !== '' ? (
-          <Box component="p" role="alert" sx={{ m: 0, mt: '6px', ml: '12px', fontSize: 12, color: CustomColor.ovraError }}>
+          <Box
+            component="p"
+            role="alert"
+            sx={{ m: 0, mt: '6px', ml: '12px', fontSize: 12, color: CustomColor.ovraError }}
+          >
             {INVALID_DOCTOR_CODE}
           </Box>
         ) : null}
@@ -261,13 +269,24 @@ export function DoctorCodeRegistrationPage() {
                 </Box>
                 <Box sx={{ height: 16, flexShrink: 0 }} />
                 <Box
-                  sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '12px', borderRadius: '8px', backgroundColor: CustomColor.ovraGrey }}
+                  sx={{
+                    flex: 1,
+                    minHeight: 0,
+                    overflowY: 'auto',
+                    p: '12px',
+                    borderRadius: '8px',
+                    backgroundColor: CustomColor.ovraGrey,
+                  }}
                 >
                   <Box component="h2" sx={{ m: 0, mb: '12px', fontSize: 16, fontWeight: 600, color: '#000000' }}>
                     What is a valid prescription?
                   </Box>
                   {VALID_PRESCRIPTION_LINES.map((line, index) => (
-                    <Box key={line} component="p" sx={{ m: 0, mb: '12px', fontSize: 14, fontWeight: 400, color: CustomColor.ovraBlack }}>
+                    <Box
+                      key={line}
+                      component="p"
+                      sx={{ m: 0, mb: '12px', fontSize: 14, fontWeight: 400, color: CustomColor.ovraBlack }}
+                    >
                       {`${index + 1}. ${line}`}
                     </Box>
                   ))}

@@ -55,7 +55,9 @@ describe('organisation e-mail verification', () => {
       expect(await screen.findByRole('textbox', { name: 'OTP' })).toBeInTheDocument();
       expect(emailField()).toHaveAttribute('readonly');
       expect(screen.getByRole('timer')).toHaveTextContent('00:59s');
-      expect(requestsTo(OTP_PATH).map((r) => r.body)).toEqual([{ userId: NEW_PATIENT_USER_ID, emailId: ORG_WORK_EMAIL }]);
+      expect(requestsTo(OTP_PATH).map((r) => r.body)).toEqual([
+        { userId: NEW_PATIENT_USER_ID, emailId: ORG_WORK_EMAIL },
+      ]);
     });
   });
 

@@ -168,7 +168,9 @@ export function OrganisationRegister() {
                 showPrefix={false}
                 showSuffix={false}
               />
-              <Box sx={{ mt: '8px', fontSize: 12, color: CustomColor.ovraBlack, display: 'flex', alignItems: 'center' }}>
+              <Box
+                sx={{ mt: '8px', fontSize: 12, color: CustomColor.ovraBlack, display: 'flex', alignItems: 'center' }}
+              >
                 {resending ? (
                   <>
                     <Box component="span" sx={{ mr: '6px' }}>

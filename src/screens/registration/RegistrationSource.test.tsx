@@ -2,7 +2,14 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { apiUrl } from '../../../demo-backend/config';
 import { AppRouter } from '../../router';
-import { expectSnackBar, fault, openOnboarding, requestsTo, setUpOnboarding, stackLocations } from './widgets/onboarding_test_kit';
+import {
+  expectSnackBar,
+  fault,
+  openOnboarding,
+  requestsTo,
+  setUpOnboarding,
+  stackLocations,
+} from './widgets/onboarding_test_kit';
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const tile = (name: string) => screen.getByRole('radio', { name });

@@ -79,8 +79,15 @@ export function RegistrationSource() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <AppBarComponent title="Where did you hear about us?" backgroundColor="#FFFFFF" fontWeight={600} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px', pb: '16px' }}>
-        <Box component="h2" id="source-heading" sx={{ m: 0, mb: '16px', fontSize: 16, fontWeight: 500, color: '#000000' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px', pb: '16px' }}
+      >
+        <Box
+          component="h2"
+          id="source-heading"
+          sx={{ m: 0, mb: '16px', fontSize: 16, fontWeight: 500, color: '#000000' }}
+        >
           Help us personalise your journey by sharing your source
         </Box>
         <Box

@@ -14,7 +14,12 @@ const agreeButton = () => screen.getByRole('button', { name: 'I agree' });
 describe('terms acceptance', () => {
   describe('the whitelist check', () => {
     it.each([
-      ['a number the server holds a programme for goes straight to the therapy choice', WHITELISTED_GENERAL, '/register/therapy', true],
+      [
+        'a number the server holds a programme for goes straight to the therapy choice',
+        WHITELISTED_GENERAL,
+        '/register/therapy',
+        true,
+      ],
       ['a number without a programme is asked how it came', NEW_PATIENT, '/register', false],
     ])('%s', async (_case, number, next, whiteListed) => {
       const kit = await setUpOnboarding(number);
@@ -79,7 +84,8 @@ describe('terms acceptance', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Back' }));
       await userEvent.click(await screen.findByRole('button', { name: 'Go back' }));
       await waitFor(() => expect(stackLocations()).toEqual(['/login']));
-      for (const key of ['accessToken', 'expiryToken', 'phone_no', 'user']) expect(await kit.storage.read(key)).toBe('');
+      for (const key of ['accessToken', 'expiryToken', 'phone_no', 'user'])
+        expect(await kit.storage.read(key)).toBe('');
     });
 
     it('"Go back" while the check runs leaves no whitelist answer for the next sign-in', async () => {

@@ -106,7 +106,11 @@ export function TermsAndConditions() {
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '12px' }}>
           {CONSENTS.map((consent) => (
-            <Box component="label" key={consent} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '12px' }}>
+            <Box
+              component="label"
+              key={consent}
+              sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '12px' }}
+            >
               <Checkbox
                 checked
                 // Both consents are part of the terms: they stay ticked.

@@ -70,7 +70,14 @@ export function OnboardingChoiceTile({
       {leading}
       <Box
         component="span"
-        sx={{ flex: 1, minWidth: 0, fontSize: labelSize, fontWeight: 500, color: CustomColor.ovraBlack, overflowWrap: 'anywhere' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: labelSize,
+          fontWeight: 500,
+          color: CustomColor.ovraBlack,
+          overflowWrap: 'anywhere',
+        }}
       >
         {label}
       </Box>

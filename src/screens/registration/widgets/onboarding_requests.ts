@@ -53,9 +53,13 @@ export async function verifyEmailOTP(baseRepository: BaseRepository, body: Email
 }
 
 /** The signed-in user as the sign-in stored it (a JSON object), or none when nothing readable is stored. */
-export async function readStoredUser(baseRepository: BaseRepository): Promise<Readonly<Record<string, unknown>> | null> {
+export async function readStoredUser(
+  baseRepository: BaseRepository,
+): Promise<Readonly<Record<string, unknown>> | null> {
   const text = (await baseRepository.storage.read(USER_STORE_KEY)) ?? '';
   if (text === '') return null;
   const value: unknown = JSON.parse(text);
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
