@@ -1,10 +1,18 @@
+import { isAxiosError } from 'axios';
 import { z } from 'zod';
 import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
 import { handleThrowCustomeError } from '../constants/helperMethods';
 import { isJsonObject, jsonObjectSchema, type JsonObject } from '../models/registration/json';
+import { MyHealthCardResponse } from '../models/home/my_health_card_response';
+import {
+  BlogModuleResponse,
+  ModServiceResponse,
+  ModTrackResponse,
+  vitalListSchema,
+  type VitalChartParamResponse,
+} from '../models/home/tab_configs';
 import { UserResponse } from '../models/user/user';
 import { ServiceUrlType, type BaseRepository } from './base';
-import * as tabCalls from './common_repo_tabs';
 
 export type { JsonObject };
 
@@ -21,6 +29,18 @@ export type LoginProfileEntry = {
 
 /** The body of the OTP check: the OTP request's user object with "otp" added. */
 export type VerifyOtpBody = { readonly user: JsonObject };
+
+export const TAB_CONFIG_PATHS = {
+  health: '/v1/modular/cards/health/',
+  track: '/v1/modular/cards/track/',
+  services: '/v1/modular/cards/services/',
+  feed: '/v1/modular/cards/feed/',
+} as const;
+
+/** A patient id as a path segment: its integer part in decimal, so nothing else reaches the path. */
+const tabIdSegment = (patientId: number): string => String(Math.trunc(patientId) || 0);
+
+export const vitalListPath = (patientId: number): string => `/api/v2/vitalchart/${tabIdSegment(patientId)}/v2/vitals`;
 
 const tenantReplySchema = z.looseObject({ tenantid: z.number().int() });
 
@@ -171,31 +191,59 @@ export class CommonRepository {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Tab configurations and the vital list (the calls live in common_repo_tabs)
+  // Tab configurations and the vital list
   // ---------------------------------------------------------------------------------------------
 
   /** The Health tab's cards and care timeline; none (after the bar) on a failure. */
-  getHomeConfig(patientId: number): ReturnType<typeof tabCalls.getHomeConfig> {
-    return tabCalls.getHomeConfig(this.baseRepository, patientId);
+  getHomeConfig(patientId: number): Promise<MyHealthCardResponse | null> {
+    return this.fetchTabConfig(TAB_CONFIG_PATHS.health + tabIdSegment(patientId), MyHealthCardResponse.schema);
   }
 
   /** The Track tab's cards; none (after the bar) on a failure. */
-  getTrackConfig(patientId: number): ReturnType<typeof tabCalls.getTrackConfig> {
-    return tabCalls.getTrackConfig(this.baseRepository, patientId);
+  getTrackConfig(patientId: number): Promise<ModTrackResponse | null> {
+    return this.fetchTabConfig(TAB_CONFIG_PATHS.track + tabIdSegment(patientId), ModTrackResponse.schema);
   }
 
   /** The Services tab's cards; none (after the bar) on a failure. */
-  getServiceConfig(patientId: number): ReturnType<typeof tabCalls.getServiceConfig> {
-    return tabCalls.getServiceConfig(this.baseRepository, patientId);
+  getServiceConfig(patientId: number): Promise<ModServiceResponse | null> {
+    return this.fetchTabConfig(TAB_CONFIG_PATHS.services + tabIdSegment(patientId), ModServiceResponse.schema);
   }
 
-  /** The Feed tab's modules, for the patient id as text; none (after the bar) on a failure. */
-  getBlogConfig(patientId: string): ReturnType<typeof tabCalls.getBlogConfig> {
-    return tabCalls.getBlogConfig(this.baseRepository, patientId);
+  /**
+   * The Feed tab's modules. The id comes as text; it is sent as one path segment, encoded, so it
+   * cannot reach another path. None (after the bar) on a failure.
+   */
+  getBlogConfig(patientId: string): Promise<BlogModuleResponse | null> {
+    return this.fetchTabConfig(TAB_CONFIG_PATHS.feed + encodeURIComponent(patientId), BlogModuleResponse.schema);
   }
 
-  /** The Track tab's vital groups; a failure throws a `CustomException` and shows nothing. */
-  getVitalParams(patientId: number): ReturnType<typeof tabCalls.getVitalParams> {
-    return tabCalls.getVitalParams(this.baseRepository, patientId);
+  /**
+   * The Track tab's vital groups, in the server's order. Shows nothing: a failed request throws a
+   * `CustomException` with the reply's status (none without a reply), an unfit reply one without.
+   */
+  async getVitalParams(patientId: number): Promise<VitalChartParamResponse[]> {
+    let data: unknown;
+    try {
+      data = (await this.baseRepository.getRequest(ServiceUrlType.service, vitalListPath(patientId))).data;
+    } catch (error) {
+      const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
+      throw new CustomException(new CustomError(status, SOMETHING_WENT_WRONG));
+    }
+    const reply = vitalListSchema.safeParse(data);
+    if (!reply.success) throw new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
+    return reply.data;
+  }
+
+  /** Fetches one configuration: a failed request or an unfit reply shows its bar and gives none. */
+  private async fetchTabConfig<T>(path: string, schema: z.ZodType<T>): Promise<T | null> {
+    try {
+      const response = await this.baseRepository.getRequest(ServiceUrlType.service, path);
+      const reply = schema.safeParse(response.data);
+      if (!reply.success) throw new UnexpectedReplyError(path);
+      return reply.data;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
   }
 }

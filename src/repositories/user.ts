@@ -3,18 +3,21 @@ import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants
 import { handleThrowCustomeError } from '../constants/helperMethods';
 import { DocumentItem } from '../models/document/document_list_response';
 import { ModularSettingResponse } from '../models/modular_setting/modular_setting_response';
-import type { SettingResponse } from '../models/modular_setting/setting_response';
-import type { ProfileResponse } from '../models/profile/profile_response';
+import { SettingResponse } from '../models/modular_setting/setting_response';
+import { ProfileResponse } from '../models/profile/profile_response';
 import { PatientProfile } from '../models/user/patient_profile';
 import { UserResponse } from '../models/user/user';
 import { ServiceUrlType, type BaseRepository } from './base';
-import * as profileCalls from './user_profile';
 
 export const USER_STORE_KEY = 'user';
 export const PATIENT_PROFILE_STORE_KEY = 'patientProfile';
 
 const PATIENTS_PATH = '/v1/patients/';
 const SETTINGS_PATH = '/v1/modular/patient/settings/';
+const PROFILE_DETAILS_PATH = '/v1/modular/patient/details';
+
+/** A reply the app cannot read is as unusable as a failed request, and is reported like one. */
+const unreadableReply = (): CustomException => new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
 
 /** The message of a failed upload: the reply's "message", the transport's own, or the general text. */
 function uploadErrorMessage(error: unknown): string {
@@ -121,18 +124,52 @@ export class UserRepository {
   }
 
   /** The personal-details form and the patient's values; none on any failure, without a message. */
-  getPatientProfileDetails(patientId: number): Promise<ProfileResponse | null> {
-    return profileCalls.getPatientProfileDetails(this.baseRepository, patientId);
+  async getPatientProfileDetails(patientId: number): Promise<ProfileResponse | null> {
+    try {
+      const response = await this.baseRepository.getRequest(
+        ServiceUrlType.service,
+        `${PROFILE_DETAILS_PATH}/${idSegment(patientId)}`,
+      );
+      const reply = ProfileResponse.schema.safeParse(response.data);
+      return reply.success ? reply.data : null;
+    } catch {
+      return null;
+    }
   }
 
-  /** Saves the personal details; none (after a snack bar) on any failure. */
-  updatePatientProfileDetails(payload: Readonly<Record<string, unknown>>): Promise<ProfileResponse | null> {
-    return profileCalls.updatePatientProfileDetails(this.baseRepository, payload);
+  /**
+   * Saves the details form (every key of the form's values). The reply carries the updated user;
+   * on any failure a snack bar tells and the result is none.
+   */
+  async updatePatientProfileDetails(payload: Readonly<Record<string, unknown>>): Promise<ProfileResponse | null> {
+    try {
+      const response = await this.baseRepository.putRequest(ServiceUrlType.service, PROFILE_DETAILS_PATH, payload);
+      const reply = ProfileResponse.schema.safeParse(response.data);
+      if (!reply.success) throw unreadableReply();
+      return reply.data;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
   }
 
-  /** Saves the notification settings; the record as the server now holds it, or none (after a snack bar). */
-  updateUserSetting(patientId: number, settings: SettingResponse): Promise<SettingResponse | null> {
-    return profileCalls.updateUserSetting(this.baseRepository, patientId, settings);
+  /**
+   * Saves the patient's settings record (all seventeen keys, nulls included) and gives the record
+   * as the server now holds it; on any failure a snack bar tells and the result is none.
+   */
+  async updateUserSetting(patientId: number, settings: SettingResponse): Promise<SettingResponse | null> {
+    try {
+      const response = await this.baseRepository.patchRequest(
+        `${PATIENTS_PATH}${idSegment(patientId)}/settings`,
+        SettingResponse.toJson(settings),
+      );
+      const reply = SettingResponse.schema.safeParse(response.data);
+      if (!reply.success) throw unreadableReply();
+      return reply.data;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
   }
 
   /** Registers the device with the messaging back end; the reply is not read and every failure is dropped. */

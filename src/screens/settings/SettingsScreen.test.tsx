@@ -5,8 +5,7 @@ import { addFault } from '../../../demo-backend/faults';
 import { received } from '../../../demo-backend/recorder';
 import { getIt } from '../../deps';
 import { SettingResponse } from '../../models/modular_setting/setting_response';
-import { BaseRepository } from '../../repositories/base';
-import { updateUserSetting } from '../../repositories/user_profile';
+import { UserRepository } from '../../repositories/user';
 import { ASHA_ID, openSignedIn, type AccountKit } from '../profile/account_test_kit';
 import { UPDATED_TOAST, UPDATING_TOAST } from './SettingsScreen';
 
@@ -45,7 +44,7 @@ describe('notification settings', () => {
       await waitFor(() => expect(screen.queryByRole('switch', { name: 'Email notification' })).not.toBeInTheDocument());
       // Changed on another device meanwhile.
       const changed = SettingResponse.fromJson({ isWhatsAppEnabled: false, isEmailEnabled: true, isSMSEnabled: false });
-      await updateUserSetting(getIt.get(BaseRepository), ASHA_ID, changed);
+      await getIt.get(UserRepository).updateUserSetting(ASHA_ID, changed);
 
       await openSettings(kit);
       await waitFor(() => expect(toggle('Email notification')).toHaveAttribute('aria-checked', 'true'));

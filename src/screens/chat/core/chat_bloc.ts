@@ -5,7 +5,6 @@ import type { Content } from '../../../models/message/content';
 import type { MessageResponse } from '../../../models/message/message_response';
 import type { MessageWrapper } from '../../../models/message/wrapper';
 import type { UserResponse } from '../../../models/user/user';
-import type { ModularSettingResponse } from '../../../models/modular_setting/modular_setting_response';
 import type { ChatRepository } from '../../../repositories/chat';
 import type { UserRepository } from '../../../repositories/user';
 import {
@@ -37,9 +36,7 @@ import {
 } from './chat_state';
 
 /** Where the chat gets the patient's settings from: the user repository. */
-export type SettingsSource = {
-  fetchUserSettings(patientId: number): Promise<ModularSettingResponse | null>;
-};
+export type SettingsSource = Pick<UserRepository, 'fetchUserSettings'>;
 
 /** The chat's view as the patient last asked for it (the state follows when the reply arrives). */
 type View = { readonly saved: boolean; readonly filter: number | null };
@@ -71,9 +68,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   constructor(
     readonly chatRepository: ChatRepository,
-    // Typed loosely while the user repository is without its settings call; a repository
-    // without it yields no settings.
-    readonly userRepository: UserRepository | SettingsSource,
+    readonly userRepository: SettingsSource,
   ) {
     super(initialChatState);
     this.on(GetChatMessageEvent, (_event, emit) => this._getMessageEvent(emit));
@@ -324,9 +319,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   private async _getChatSettingEvent(event: GetChatSetting, emit: Emitter<ChatState>): Promise<void> {
     const session = this.sessionEpoch;
-    const source = this.userRepository as Partial<SettingsSource>;
-    if (typeof source.fetchUserSettings !== 'function') return;
-    const settings = await source.fetchUserSettings(event.patientId);
+    const settings = await this.userRepository.fetchUserSettings(event.patientId);
     // Only a reply that holds the settings record replaces the copy; a failed poll changes nothing.
     if (!settings?.patientSettings || session !== this.sessionEpoch) return;
     emit(copyChatState(this.state, { modularSettingResponse: settings }));
