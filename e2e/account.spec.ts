@@ -106,9 +106,13 @@ test.describe('the profile page', () => {
     const sheet = page.getByLabel('Are you sure?');
     await expect(sheet.getByText('Are you sure you want to logout?')).toBeVisible();
     // Once the sheet has slid all the way up.
+    // Its bottom edge at the bottom of the screen; layout can land a fraction of a pixel off.
     await expect
-      .poll(async () => (await sheet.boundingBox())?.y)
-      .toBe(915 - ((await sheet.boundingBox())?.height ?? 0));
+      .poll(async () => {
+        const box = await sheet.boundingBox();
+        return box ? Math.round(box.y + box.height) : null;
+      })
+      .toBe(915);
     await screenshot(page, testInfo, 'logout-sheet');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toBeHidden();
