@@ -1,18 +1,47 @@
-import { defineConfig, devices } from '@playwright/test';
-import { DEMO_ORIGIN } from './demo-backend/config';
+import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, PHONE_VIEWPORT, requireChromium } from './scripts/chromium';
+import { appPortOf, demoPortOf, E2E_LANES } from './e2e/lanes';
 
-/** The production build (dist/), served by `vite preview`; `npm test` builds it first. */
-export const APP_URL = 'http://127.0.0.1:4173';
 const ci = Boolean(process.env.CI);
 /** The demo server's liveness path (demo-backend/server.ts); a 404 would not count as ready. */
-const DEMO_HEALTH_URL = `${DEMO_ORIGIN}/__demo/health`;
+const DEMO_HEALTH_PATH = '/__demo/health';
+const lanes = Array.from({ length: E2E_LANES }, (_, lane) => lane);
+
+/**
+ * One demo back end and one server of the production build (dist/, which `npm test` builds first)
+ * per lane; each worker uses its own lane (e2e/lanes.ts, e2e/fixtures.ts).
+ */
+type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, readonly unknown[]>[number];
+
+const laneServers = lanes.flatMap((lane): WebServer[] => [
+  {
+    command: 'npx tsx demo-backend/server.ts',
+    url: `http://127.0.0.1:${demoPortOf(lane)}${DEMO_HEALTH_PATH}`,
+    env: { DEMO_PORT: String(demoPortOf(lane)) },
+    reuseExistingServer: !ci,
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+  },
+  {
+    command: 'npx tsx scripts/serve_app.ts',
+    url: `http://127.0.0.1:${appPortOf(lane)}/`,
+    env: { APP_PORT: String(appPortOf(lane)), DEMO_PORT: String(demoPortOf(lane)) },
+    reuseExistingServer: !ci,
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+  },
+]);
 
 export default defineConfig({
   testDir: 'e2e',
-  // The demo back end is one shared in-memory state, reset before each test: one test at a time.
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has a lane of its own (a demo back end and an app server); within a lane one
+  // test runs at a time and starts with a reset of the demo's state.
+  fullyParallel: true,
+  workers: E2E_LANES,
   forbidOnly: ci,
   retries: 0,
   timeout: 30_000,
@@ -21,7 +50,6 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],
-    baseURL: APP_URL,
     viewport: { ...PHONE_VIEWPORT },
     screen: { ...PHONE_VIEWPORT },
     hasTouch: true,
@@ -33,24 +61,5 @@ export default defineConfig({
     launchOptions: { executablePath: requireChromium(), args: CHROMIUM_ARGS },
   },
   projects: [{ name: 'chromium-phone' }],
-  webServer: [
-    {
-      command: 'npx tsx demo-backend/server.ts',
-      url: DEMO_HEALTH_URL,
-      reuseExistingServer: !ci,
-      timeout: 30_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-    },
-    {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: `${APP_URL}/`,
-      reuseExistingServer: !ci,
-      timeout: 30_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-    },
-  ],
+  webServer: laneServers,
 });

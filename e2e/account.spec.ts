@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { DEMO_ORIGIN } from '../demo-backend/config';
+import { laneDemoOrigin } from './lanes';
 import { SETTINGS_FLAGS_PATH } from '../demo-backend/areas/profile';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
@@ -20,7 +20,9 @@ type Flags = Partial<
 >;
 
 async function setFlags(request: APIRequestContext, flags: Flags): Promise<void> {
-  const reply = await request.post(`${DEMO_ORIGIN}${SETTINGS_FLAGS_PATH}`, { data: { patientId: ASHA_ID, flags } });
+  const reply = await request.post(`${laneDemoOrigin()}${SETTINGS_FLAGS_PATH}`, {
+    data: { patientId: ASHA_ID, flags },
+  });
   expect(reply.ok()).toBe(true);
 }
 

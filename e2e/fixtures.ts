@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_ORIGIN } from '../demo-backend/config';
 import type { Fault } from '../demo-backend/faults';
+import { laneAppUrl, laneDemoOrigin } from './lanes';
 
 export { expect };
 
@@ -32,13 +32,13 @@ function pathOf(pathOrUrl: string): string {
 
 export function demoBackend(request: APIRequestContext): DemoBackend {
   const post = async (path: string, data?: unknown) => {
-    const reply = await request.post(`${DEMO_ORIGIN}${path}`, data === undefined ? {} : { data });
+    const reply = await request.post(`${laneDemoOrigin()}${path}`, data === undefined ? {} : { data });
     if (!reply.ok()) throw new Error(`demo back end ${path} answered ${reply.status()}`);
   };
   const fault = (path: string, value: Fault, options: FaultOptions = {}) =>
     post('/__demo/fault', { ...options, path: pathOf(path), fault: value });
   return {
-    origin: DEMO_ORIGIN,
+    origin: laneDemoOrigin(),
     reset: () => post('/__demo/reset'),
     fault,
     fail: (path, status = 500, { body, ...options } = {}) =>
@@ -58,6 +58,15 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // This worker's lane serves the app and its demo back end. (Playwright reads the fixtures a
+  // fixture needs from its first parameter, which must be a destructuring pattern.)
+  baseURL: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use(laneAppUrl());
+    },
+    { scope: 'test' },
+  ],
   demo: [
     async ({ request }, use) => {
       const demo = demoBackend(request);

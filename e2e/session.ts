@@ -1,17 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_ORIGIN } from '../demo-backend/config';
+import { laneDemoOrigin } from './lanes';
 import { SIGN_IN_OTP, type DemoNumber } from '../demo-backend/fixtures/people';
 import type { RecordedRequest } from '../demo-backend/recorder';
 import { expect } from './fixtures';
 
 /** What the demo back end received on paths starting with `prefix`, oldest first. */
 export async function received(request: APIRequestContext, prefix: string): Promise<RecordedRequest[]> {
-  const reply = await request.get(`${DEMO_ORIGIN}/__demo/received?path=${encodeURIComponent(prefix)}`);
+  const reply = await request.get(`${laneDemoOrigin()}/__demo/received?path=${encodeURIComponent(prefix)}`);
   return (await reply.json()) as RecordedRequest[];
 }
 
 export async function captchaAnswer(request: APIRequestContext, phone: string): Promise<string> {
-  const reply = await request.get(`${DEMO_ORIGIN}/__demo/signin/captcha?phoneNo=${phone}`);
+  const reply = await request.get(`${laneDemoOrigin()}/__demo/signin/captcha?phoneNo=${phone}`);
   const { answer } = (await reply.json()) as { answer: string | null };
   if (!answer) throw new Error('the demo showed no captcha');
   return answer;
