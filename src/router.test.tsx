@@ -4,7 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { NOT_AVAILABLE_TEXT } from './common_components/NotAvailableScreen';
 import { Navigator } from './lib/navigation/Navigator';
 import type { RouteArgs } from './lib/navigation/routes';
-import { AppRouter, createAppRouter } from './router';
+import { RoutePaths, routeTo } from './constants/route_paths';
+import { isShellRoute, type RouteNode } from './lib/navigation/routes';
+import { appRoutes, AppRouter, createAppRouter } from './router';
 
 interface Inspectable {
   readonly screen: { readonly name: string };
@@ -114,6 +116,38 @@ describe('path parameters', () => {
   it('gives each meditation id its own page identity', () => {
     expect(opened('/meditation/1').page.identity).toBe('meditation-preview-1');
     expect(opened('/meditation/2').page.identity).toBe('meditation-preview-2');
+  });
+});
+
+describe('the path table', () => {
+  const fullPaths = (routes: readonly RouteNode[], parent = ''): string[] =>
+    routes.flatMap((node) => {
+      if (isShellRoute(node)) return fullPaths(node.routes, parent);
+      const path = node.path.startsWith('/') ? node.path : `${parent}/${node.path}`;
+      return [path, ...fullPaths(node.routes ?? [], path)];
+    });
+
+  it('names exactly the paths of the route table', () => {
+    expect(new Set(fullPaths(appRoutes))).toEqual(new Set(Object.values(RoutePaths)));
+  });
+
+  it.each([
+    ['a payment order', routeTo.bookingPayment, 'BookAfterPayment', (id: string) => ({ id })],
+    [
+      'an appointment order',
+      routeTo.bookingCreateAppointment,
+      'CreateAppointmentAfterPayment',
+      (id: string) => ({ id }),
+    ],
+    ['a document folder', routeTo.documentsList, 'DocumentsListScreen', (id: string) => ({ id })],
+    ['a meditation', routeTo.meditationPreview, 'MeditationPreview', (id: string) => ({ id })],
+    ['an address', routeTo.addressUpdate, 'AddressAddScreen', (id: string) => ({ data: { id } })],
+  ])('opens %s for any id, handing the id back as it was', (_what, build, name, props) => {
+    for (const id of ['ORD-001', '007', 'a/b?c=1#d', '50% off', 'ü']) {
+      const built = opened(build(id));
+      expect(built.screen).toBe(name);
+      expect(built.props).toEqual(props(id));
+    }
   });
 });
 

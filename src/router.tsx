@@ -1,4 +1,5 @@
 import { NotAvailableScreen } from './common_components/NotAvailableScreen';
+import { RouteNames, RoutePaths } from './constants/route_paths';
 import { decimalIntOrNull, extraMap, textOf, textSetOf } from './lib/navigation/extra';
 import { Navigator } from './lib/navigation/Navigator';
 import { NavigatorKey } from './lib/navigation/navigator_key';
@@ -21,7 +22,7 @@ const DENTAL_BENEFITS = [
 const DENTAL_NOTES = ['Inform you are a Ovra Premium member during the booking confirmation call.', ''] as const;
 
 /** The health plans cannot open without their plan; without one the patient lands on Health. */
-const healthPlanOrHome = ({ extra }: RouteArgs) => (extra == null ? '/tab/health' : null);
+const healthPlanOrHome = ({ extra }: RouteArgs) => (extra == null ? RoutePaths.healthTab : null);
 const healthPlanId = ({ extra }: RouteArgs) => ({ id: textOf(extraMap(extra).id) });
 const serviceList = ({ extra }: RouteArgs) => ({
   title: textOf(extraMap(extra).title),
@@ -35,191 +36,195 @@ export const appRoutes: readonly RouteNode[] = [
     // The tab routes only address the shell; TabScreen picks its page from the location.
     screen: lazyScreen('TabScreen', () => import('./screens/tabs/TabScreen')),
     routes: [
-      screenRoute({ path: '/tab/chat', screen: placeholder('ChatScreen') }),
-      screenRoute({ path: '/tab/health', screen: placeholder('HomeScreen') }),
-      screenRoute({ path: '/tab/services', name: 'service', screen: placeholder('ServiceScreen') }),
-      screenRoute({ path: '/tab/track', screen: placeholder('TrackScreen') }),
-      screenRoute({ path: '/tab/feed', screen: placeholder('FeedScreen') }),
+      screenRoute({ path: RoutePaths.chatTab, screen: placeholder('ChatScreen') }),
+      screenRoute({ path: RoutePaths.healthTab, screen: placeholder('HomeScreen') }),
+      screenRoute({ path: RoutePaths.servicesTab, name: RouteNames.servicesTab, screen: placeholder('ServiceScreen') }),
+      screenRoute({ path: RoutePaths.trackTab, screen: placeholder('TrackScreen') }),
+      screenRoute({ path: RoutePaths.feedTab, screen: placeholder('FeedScreen') }),
     ],
   }),
   screenRoute({
-    path: '/settings',
+    path: RoutePaths.settings,
     screen: lazyScreen('SettingsScreen', () => import('./screens/settings/SettingsScreen')),
   }),
-  screenRoute({ path: '/stepathon', screen: placeholder('StepathonMainScreen') }),
+  screenRoute({ path: RoutePaths.stepathon, screen: placeholder('StepathonMainScreen') }),
   screenRoute({
-    path: '/labreport',
+    path: RoutePaths.labReport,
     screen: placeholder('LabReport'),
     props: ({ extra }) => ({ data: extraMap(extra) }),
   }),
-  screenRoute({ path: '/bookingHistory', screen: placeholder('BookingHistory') }),
-  screenRoute({ path: '/customWebView', screen: placeholder('CustomInAppBrowser'), props: () => ({ url: '' }) }),
+  screenRoute({ path: RoutePaths.bookingHistory, screen: placeholder('BookingHistory') }),
   screenRoute({
-    path: '/address',
+    path: RoutePaths.customWebView,
+    screen: placeholder('CustomInAppBrowser'),
+    props: () => ({ url: '' }),
+  }),
+  screenRoute({
+    path: RoutePaths.address,
     screen: placeholder('AddressScreenMain'),
     props: ({ params }) => ({ data: { id: decimalIntOrNull(params.id ?? '') } }),
     routes: [
       screenRoute({
-        path: 'update/:id',
+        path: RoutePaths.addressUpdate,
         screen: placeholder('AddressAddScreen'),
         props: ({ params }) => ({ data: { id: params.id ?? '' } }),
       }),
     ],
   }),
   screenRoute({
-    path: '/medicine',
+    path: RoutePaths.medicine,
     screen: placeholder('MedicineMainScreen'),
     routes: [
-      screenRoute({ path: 'address', screen: placeholder('MedicineAddressScreen') }),
-      screenRoute({ path: 'upload', screen: placeholder('MedicineUploadScreen') }),
-      screenRoute({ path: 'done', screen: placeholder('MedicineFinalScreen') }),
+      screenRoute({ path: RoutePaths.medicineAddress, screen: placeholder('MedicineAddressScreen') }),
+      screenRoute({ path: RoutePaths.medicineUpload, screen: placeholder('MedicineUploadScreen') }),
+      screenRoute({ path: RoutePaths.medicineDone, screen: placeholder('MedicineFinalScreen') }),
     ],
   }),
   screenRoute({
-    path: '/family',
+    path: RoutePaths.family,
     screen: placeholder('FamilyMainScreen'),
     routes: [
-      screenRoute({ path: 'update', screen: placeholder('FamilyAddScreen') }),
+      screenRoute({ path: RoutePaths.familyUpdate, screen: placeholder('FamilyAddScreen') }),
       screenRoute({
-        path: 'edit',
+        path: RoutePaths.familyEdit,
         screen: placeholder('FamilyEditScreen'),
         props: ({ extra }) => ({ isEdit: extraMap(extra).isEdit === true }),
       }),
     ],
   }),
   screenRoute({
-    path: '/documents',
+    path: RoutePaths.documents,
     screen: placeholder('DocumentFolderScreen'),
     routes: [
       screenRoute({
-        path: ':id',
+        path: RoutePaths.documentsList,
         screen: placeholder('DocumentsListScreen'),
         props: ({ params }) => ({ id: params.id ?? '' }),
       }),
     ],
   }),
   screenRoute({
-    path: '/wallet',
+    path: RoutePaths.wallet,
     screen: placeholder('WalletMainScreen'),
     routes: [
-      screenRoute({ path: 'transactions', screen: placeholder('WalletTransactionScreen') }),
-      screenRoute({ path: 'faqs', screen: placeholder('WalletFaqsScreen') }),
+      screenRoute({ path: RoutePaths.walletTransactions, screen: placeholder('WalletTransactionScreen') }),
+      screenRoute({ path: RoutePaths.walletFaqs, screen: placeholder('WalletFaqsScreen') }),
     ],
   }),
   screenRoute({
-    path: '/meditation',
+    path: RoutePaths.meditation,
     screen: placeholder('MeditationScreen'),
     routes: [
       screenRoute({
-        path: ':id',
+        path: RoutePaths.meditationPreview,
         screen: placeholder('MeditationPreview'),
         props: ({ params }) => ({ id: params.id ?? '' }),
         identityKey: ({ params }) => `meditation-preview-${params.id ?? ''}`,
       }),
     ],
   }),
-  screenRoute({ path: '/booking/diagnostic', screen: placeholder('ServiceListScreen'), props: serviceList }),
-  screenRoute({ path: '/booking/consultation', screen: placeholder('ServiceListScreen'), props: serviceList }),
+  screenRoute({ path: RoutePaths.bookingDiagnostic, screen: placeholder('ServiceListScreen'), props: serviceList }),
+  screenRoute({ path: RoutePaths.bookingConsultation, screen: placeholder('ServiceListScreen'), props: serviceList }),
   screenRoute({
-    path: '/service-description',
+    path: RoutePaths.serviceDescription,
     screen: placeholder('ServiceDescription'),
     props: ({ extra }) => ({ title: textOf(extraMap(extra).title), description: textOf(extraMap(extra).description) }),
   }),
   screenRoute({
-    path: '/',
+    path: RoutePaths.entryGate,
     screen: lazyScreen('GateKeeperScreen', () => import('./screens/gatekeeper/GateKeeperScreen')),
   }),
-  screenRoute({ path: '/booking/family', screen: placeholder('FamilySelectScreen') }),
-  screenRoute({ path: '/booking/selectDate', screen: placeholder('BookingDateSelectScreen') }),
-  screenRoute({ path: '/booking/selectSlot', screen: placeholder('SlotSelectScreen') }),
-  screenRoute({ path: '/booking/confirm', screen: placeholder('FinalBookingScreen') }),
+  screenRoute({ path: RoutePaths.bookingFamily, screen: placeholder('FamilySelectScreen') }),
+  screenRoute({ path: RoutePaths.bookingSelectDate, screen: placeholder('BookingDateSelectScreen') }),
+  screenRoute({ path: RoutePaths.bookingSelectSlot, screen: placeholder('SlotSelectScreen') }),
+  screenRoute({ path: RoutePaths.bookingConfirm, screen: placeholder('FinalBookingScreen') }),
   screenRoute({
-    path: '/booking/payment/:id',
+    path: RoutePaths.bookingPayment,
     screen: placeholder('BookAfterPayment'),
     props: ({ params }) => ({ id: params.id ?? '' }),
   }),
   screenRoute({
-    path: '/booking/createappt/:id',
+    path: RoutePaths.bookingCreateAppointment,
     screen: placeholder('CreateAppointmentAfterPayment'),
     props: ({ params }) => ({ id: params.id ?? '' }),
   }),
   screenRoute({
-    path: '/dental',
+    path: RoutePaths.dental,
     screen: placeholder('DentalScreen'),
     props: () => ({ benefits: DENTAL_BENEFITS, notes: DENTAL_NOTES }),
   }),
-  screenRoute({ path: '/vaccine', screen: placeholder('VaccineListScreen') }),
+  screenRoute({ path: RoutePaths.vaccine, screen: placeholder('VaccineListScreen') }),
   screenRoute({
-    path: '/vaccinedesc',
+    path: RoutePaths.vaccineDescription,
     screen: placeholder('VaccineDescription'),
     props: ({ extra }) => ({ item: extraMap(extra).item }),
   }),
-  screenRoute({ path: '/eyecare', screen: placeholder('EyeCareScreen') }),
-  screenRoute({ path: '/booking/address', screen: placeholder('AddressSelectScreen') }),
+  screenRoute({ path: RoutePaths.eyeCare, screen: placeholder('EyeCareScreen') }),
+  screenRoute({ path: RoutePaths.bookingAddress, screen: placeholder('AddressSelectScreen') }),
   screenRoute({
-    path: '/login',
-    name: '/login',
+    path: RoutePaths.login,
+    name: RouteNames.login,
     screen: lazyScreen('LoginScreen', () => import('./screens/login/LoginScreen')),
   }),
-  screenRoute({ path: '/requestCallback', screen: placeholder('RequestCallbackScreen') }),
+  screenRoute({ path: RoutePaths.requestCallback, screen: placeholder('RequestCallbackScreen') }),
   screenRoute({
-    path: '/profile',
+    path: RoutePaths.profile,
     screen: lazyScreen('PersonalDetailsScreen', () => import('./screens/personalDetails/PersonalDetailsScreen')),
   }),
   screenRoute({
-    path: '/profileDetails',
+    path: RoutePaths.profileDetails,
     screen: lazyScreen('ProfilePage', () => import('./screens/profile/ProfilePage')),
   }),
   screenRoute({
-    path: '/register',
+    path: RoutePaths.register,
     screen: lazyScreen('RegistrationSource', () => import('./screens/registration/RegistrationSource')),
   }),
   screenRoute({
-    path: '/register/doctor',
+    path: RoutePaths.registerDoctor,
     screen: lazyScreen('DoctorCodeRegistrationPage', () => import('./screens/registration/DoctorCodeRegistrationPage')),
   }),
   screenRoute({
-    path: '/register/org',
+    path: RoutePaths.registerOrg,
     screen: lazyScreen('OrganisationRegister', () => import('./screens/registration/OrganisationRegister')),
   }),
   screenRoute({
-    path: '/register/therapy',
+    path: RoutePaths.registerTherapy,
     screen: lazyScreen('RegistrationTherapy', () => import('./screens/registration/RegistrationTherapy')),
   }),
   screenRoute({
-    path: '/register/main',
+    path: RoutePaths.registerMain,
     screen: lazyScreen('RegistrationScreen', () => import('./screens/registration/RegistrationScreen')),
   }),
   screenRoute({
-    path: '/terms',
+    path: RoutePaths.terms,
     screen: lazyScreen('TermsAndConditions', () => import('./screens/registration/TermsAndConditions')),
   }),
-  screenRoute({ path: '/vitals', screen: placeholder('VitalScreen') }),
-  screenRoute({ path: '/reporting', screen: placeholder('ReportingScreen') }),
+  screenRoute({ path: RoutePaths.vitals, screen: placeholder('VitalScreen') }),
+  screenRoute({ path: RoutePaths.reporting, screen: placeholder('ReportingScreen') }),
   screenRoute({
-    path: '/hp/nutrition',
+    path: RoutePaths.healthPlanNutrition,
     screen: placeholder('HealthPlanNutritionScreen'),
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),
   screenRoute({
-    path: '/hp/exercise',
+    path: RoutePaths.healthPlanExercise,
     screen: placeholder('HealthPlanExerciseScreen'),
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),
   screenRoute({
-    path: '/hp/medical',
+    path: RoutePaths.healthPlanMedical,
     screen: placeholder('HealthPlanMedicalScreen'),
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),
   screenRoute({
-    path: '/caretimeline',
+    path: RoutePaths.careTimeline,
     screen: lazyScreen('CareTimelineScreen', () => import('./screens/careTimeline/CareTimelineScreen')),
   }),
   screenRoute({
-    path: '/multiprofile',
+    path: RoutePaths.multiProfile,
     screen: lazyScreen('MultiProfileScreen', () => import('./screens/multiprofile/MultiProfileScreen')),
     props: ({ extra }) => ({ response: extraMap(extra) }),
   }),

@@ -12,7 +12,10 @@ export interface RouteArgs {
 }
 
 export interface PageRoute {
-  /** Absolute at the top level, relative to the parent for child routes; ":name" is a parameter. */
+  /**
+   * Absolute at the top level; a child's is relative to its parent or its full path (which begins
+   * with the parent's). ":name" is a parameter.
+   */
   readonly path: string;
   readonly name?: string;
   readonly build: (args: RouteArgs) => ReactNode;
