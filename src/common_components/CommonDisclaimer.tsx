@@ -11,8 +11,7 @@ import type { DisclaimerItem } from '../models/modular_setting/disclaimer_item';
 import { AppRouter } from '../router';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import type { ChatState } from '../screens/chat/core/chat_state';
-
-export const SERVICE_DESCRIPTION_ROUTE = '/service-description';
+import { RoutePaths } from '../constants/route_paths';
 
 export interface CommonDisclaimerProps {
   tab: TabEnum;
@@ -35,7 +34,7 @@ export function CommonDisclaimer({ tab }: CommonDisclaimerProps) {
 
   const handleMore = () => {
     if (item.path) {
-      void AppRouter._router.push(SERVICE_DESCRIPTION_ROUTE, { title: '', description: item.longText ?? '' });
+      void AppRouter._router.push(RoutePaths.serviceDescription, { title: '', description: item.longText ?? '' });
       return;
     }
     if (item.url) void handleWebViewLinkClick(item.url, true);

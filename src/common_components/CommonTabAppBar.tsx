@@ -11,10 +11,10 @@ import { AppRouter } from '../router';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import type { ChatState } from '../screens/chat/core/chat_state';
 import { OvraNetworkImage } from './OvraNetworkImage';
+import { RoutePaths } from '../constants/route_paths';
 
 export const TAB_APP_BAR_HEIGHT_PX = 80;
 export const PROFILE_PIC_PLACEHOLDER = 'assets/profile_pic_dummy.png';
-export const PROFILE_DETAILS_ROUTE = '/profileDetails';
 
 const AVATAR_SIZE_PX = 42;
 
@@ -100,7 +100,7 @@ export function CommonTabAppBar({ backgroundColor }: CommonTabAppBarProps) {
         {isChatVisible ? (
           <ButtonBase
             aria-label="Open profile"
-            onClick={() => void AppRouter._router.push(PROFILE_DETAILS_ROUTE)}
+            onClick={() => void AppRouter._router.push(RoutePaths.profileDetails)}
             sx={avatarSx}
           >
             {picture}

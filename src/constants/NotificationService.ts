@@ -3,9 +3,9 @@ import { PushPort, type PushMessage } from '../platform/ports';
 import { BaseRepository, ServiceUrlType } from '../repositories/base';
 import { AppRouter } from '../router';
 import { handleSwitchTabs, TabIndex } from './helperMethods';
+import { RoutePaths } from './route_paths';
 
 export const NOTIFICATIONS_PATH = '/v1/notifications';
-export const CHAT_LOCATION = '/tab/chat';
 /** The key in a message's data whose JSON text names the notification. */
 export const NOTIFICATION_ID_KEY = '_ovra_notification_id';
 
@@ -80,7 +80,7 @@ export class NotificationService {
         const id = (decoded as Record<string, unknown>)[NOTIFICATION_ID_KEY];
         if (id !== null && id !== undefined) await base.postRequest(ServiceUrlType.service, NOTIFICATIONS_PATH, { id });
       }
-      if (AppRouter._router.location === CHAT_LOCATION) return;
+      if (AppRouter._router.location === RoutePaths.chatTab) return;
       handleSwitchTabs(TabIndex.chat);
     } catch {
       handleSwitchTabs(TabIndex.chat);

@@ -16,10 +16,10 @@ import { RegistrationBloc } from '../bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from '../bloc/registrationBloc/registration_events';
 import { CustomException, SOMETHING_WENT_WRONG } from './custom_error';
 import { SnackBarService } from './SnackBarService';
+import { RoutePaths } from './route_paths';
 
 export const NO_INTERNET_TITLE = 'No Internet Connection';
 export const TIME_OUT_TITLE = 'Connection Time out.';
-export const LOGIN_LOCATION = '/login';
 
 // ---------------------------------------------------------------------------------------------------
 // Errors
@@ -147,7 +147,7 @@ export async function handleLogoutFunc(): Promise<void> {
       .then(() => getIt.get(PushPort).deleteToken())
       .catch(() => undefined);
     setTabSwitcher(null);
-    AppRouter._router.go(LOGIN_LOCATION);
+    AppRouter._router.go(RoutePaths.login);
     AppRouter._router.refresh();
   }
 }

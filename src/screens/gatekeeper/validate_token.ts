@@ -11,10 +11,7 @@ import { CrashReportsPort, PushPort } from '../../platform/ports';
 import { BaseRepository } from '../../repositories/base';
 import { USER_STORE_KEY, UserRepository } from '../../repositories/user';
 import { AppRouter } from '../../router';
-
-export const LOGIN_LOCATION = '/login';
-export const HEALTH_TAB_LOCATION = '/tab/health';
-export const CHAT_TAB_LOCATION = '/tab/chat';
+import { RoutePaths } from '../../constants/route_paths';
 
 /**
  * Decides from the stored session where a start goes: sign-in, or the tab shell (full mode on
@@ -42,7 +39,7 @@ export async function validateToken(): Promise<void> {
     const user = UserResponse.fromJson(JSON.parse((await base.storage.read(USER_STORE_KEY)) ?? '') as unknown);
     const profile = user.patientProfile;
     if (!token || !profile) {
-      go(LOGIN_LOCATION);
+      go(RoutePaths.login);
       return;
     }
 
@@ -58,11 +55,11 @@ export async function validateToken(): Promise<void> {
     void documentBloc.add(new GenerateDocTokenEvent());
 
     const fullMode = settings?.patientSettings?.isChatVisible === true;
-    go(fullMode && !openingMessage ? HEALTH_TAB_LOCATION : CHAT_TAB_LOCATION);
+    go(fullMode && !openingMessage ? RoutePaths.healthTab : RoutePaths.chatTab);
 
     // After the navigation: the permission prompt must not cover the gate.
     void notificationService.getAndUpdateToken(user);
   } catch {
-    if (!navigated) go(LOGIN_LOCATION);
+    if (!navigated) go(RoutePaths.login);
   }
 }

@@ -26,7 +26,8 @@ import { ResetChatBlocEvent } from '../chat/core/chat_events';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from '../../bloc/registrationBloc/registration_events';
 import { countryCodeTable, countryOf, INDIA_CODE, PHILIPPINES_CODE } from './country_code_table';
-import { GATE_LOCATION, MULTI_PROFILE_LOCATION, storeSignIn, TERMS_LOCATION } from './sign_in_session';
+import { storeSignIn } from './sign_in_session';
+import { RoutePaths } from '../../constants/route_paths';
 import { LoginCaptcha } from './widgets/captcha';
 import type { CarouselEntry } from './widgets/LoginCarousel';
 import { LoginOTPTimer } from './widgets/otpTimerWidget';
@@ -177,20 +178,20 @@ export function LoginScreen() {
   };
 
   const handleRouteToMultiProfile = (entries: readonly LoginProfileEntry[]) => {
-    void router.push(MULTI_PROFILE_LOCATION, { data: entries });
+    void router.push(RoutePaths.multiProfile, { data: entries });
   };
 
   const saveDataAndReroute = (target: string, user: UserResponse) => {
     // A new sign-in starts its registration afresh: nothing of an earlier patient's answers carries over.
     void getIt.get(RegistrationBloc).add(new ResetRegistrationEvent());
     void getIt.get(UserBloc).add(new UpdateUserAfterLogin(user, Number.parseInt(latest.current.countryCode, 10)));
-    if (target === TERMS_LOCATION) {
+    if (target === RoutePaths.terms) {
       void getIt.get(ChatBloc).add(new ResetChatBlocEvent());
-      void router.push(TERMS_LOCATION);
+      void router.push(RoutePaths.terms);
       return;
     }
     // The entry gate runs again and finds the stored session.
-    void router.replace(GATE_LOCATION);
+    void router.replace(RoutePaths.entryGate);
   };
 
   const handleAfterLoginChores = async (entries: readonly LoginProfileEntry[]): Promise<void> => {
@@ -201,7 +202,7 @@ export function LoginScreen() {
     const entry = entries[0];
     if (!entry) throw new LoginFailure('no profile entry');
     const user = await storeSignIn(entry, latest.current.phone);
-    saveDataAndReroute(user.patientProfile ? GATE_LOCATION : TERMS_LOCATION, user);
+    saveDataAndReroute(user.patientProfile ? RoutePaths.entryGate : RoutePaths.terms, user);
   };
 
   const handleVerifyOtp = async (): Promise<void> => {

@@ -8,10 +8,6 @@ import { BaseRepository } from '../../repositories/base';
 import type { LoginProfileEntry } from '../../repositories/common_repo';
 import { PATIENT_PROFILE_STORE_KEY, USER_STORE_KEY } from '../../repositories/user';
 
-export const TERMS_LOCATION = '/terms';
-export const GATE_LOCATION = '/';
-export const MULTI_PROFILE_LOCATION = '/multiprofile';
-
 const hasPatientProfile = (user: LoginProfileEntry['user']): boolean =>
   user.patientProfile !== undefined && user.patientProfile !== null;
 

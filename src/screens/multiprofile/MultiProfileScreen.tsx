@@ -25,12 +25,12 @@ import { ChatBloc } from '../chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../chat/core/chat_events';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from '../../bloc/registrationBloc/registration_events';
-import { GATE_LOCATION, storeSignIn, TERMS_LOCATION } from '../login/sign_in_session';
+import { storeSignIn } from '../login/sign_in_session';
+import { RoutePaths } from '../../constants/route_paths';
 
 export const DISABLED_PROFILE_STATUS = 3;
 export const PROFILE_DISABLED_MESSAGE = 'Profile is disabled';
 export const PROFILE_PICTURE_PLACEHOLDER = 'assets/profile_pic_dummy.png';
-const LOGIN_LOCATION = '/login';
 
 export type MultiProfileScreenProps = {
   /** The route's extra: {"data": the OTP check's profile entries}. */
@@ -174,7 +174,7 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
     void getIt.get(UserBloc).add(new UpdateUserAfterLogin(user, countryCode));
     void getIt.get(ChatBloc).add(new ResetChatBlocEvent());
     // A profile that has not finished registration goes on to the terms, as sign-in does.
-    void router.replace(user.patientProfile ? GATE_LOCATION : TERMS_LOCATION);
+    void router.replace(user.patientProfile ? RoutePaths.entryGate : RoutePaths.terms);
   };
 
   const handleAfterLoginChores = async () => {
@@ -199,7 +199,7 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
     setSheetOpen(false);
     router.pop();
     // A new page, not the old one: the sign-in screen starts afresh.
-    void router.pushReplacement(LOGIN_LOCATION);
+    void router.pushReplacement(RoutePaths.login);
     router.refresh();
   };
 

@@ -18,6 +18,7 @@ import { ProfileFooter } from './widgets/ProfileFooter';
 import { ProfileSectionHeading } from './widgets/ProfileSectionHeading';
 import { ProfileTopBanner } from './widgets/ProfileTopBanner';
 import { ProfileTopItem } from './widgets/ProfileTopItem';
+import { RoutePaths } from '../../constants/route_paths';
 
 type Flag = 'isMyAppointmentsDisabled' | 'isRequestCallbackDisabled' | 'isMyFamilyMembersDisabled';
 
@@ -32,21 +33,21 @@ export const SHORTCUTS: ReadonlyArray<{
     icon: 'icons/profilePageIcon/folder.png',
     upperLine: 'My',
     lowerLine: 'documents',
-    route: '/documents',
+    route: RoutePaths.documents,
     hiddenBy: null,
   },
   {
     icon: 'icons/profilePageIcon/my-appoint-icon.png',
     upperLine: 'My',
     lowerLine: 'appointments',
-    route: '/bookingHistory',
+    route: RoutePaths.bookingHistory,
     hiddenBy: 'isMyAppointmentsDisabled',
   },
   {
     icon: 'icons/profilePageIcon/request-callback.png',
     upperLine: 'Request',
     lowerLine: 'callback',
-    route: '/requestCallback',
+    route: RoutePaths.requestCallback,
     hiddenBy: 'isRequestCallbackDisabled',
   },
 ];
@@ -57,14 +58,14 @@ export const YOUR_INFORMATION: ReadonlyArray<{
   readonly route: string;
   readonly hiddenBy: Flag | null;
 }> = [
-  { icon: 'icons/profilePageIcon/person.png', text: 'My profile details', route: '/profile', hiddenBy: null },
+  { icon: 'icons/profilePageIcon/person.png', text: 'My profile details', route: RoutePaths.profile, hiddenBy: null },
   {
     icon: 'icons/profilePageIcon/people.png',
     text: 'My family members',
-    route: '/family',
+    route: RoutePaths.family,
     hiddenBy: 'isMyFamilyMembersDisabled',
   },
-  { icon: 'icons/profilePageIcon/pin.png', text: 'My Address book', route: '/address', hiddenBy: null },
+  { icon: 'icons/profilePageIcon/pin.png', text: 'My Address book', route: RoutePaths.address, hiddenBy: null },
 ];
 
 const NOTIFICATION_SETTINGS = 'Notification settings';
@@ -169,7 +170,7 @@ export function ProfilePage() {
           <GeneralListItem
             key={item.text}
             name={item.text}
-            link={item.text === NOTIFICATION_SETTINGS ? '/settings' : ''}
+            link={item.text === NOTIFICATION_SETTINGS ? RoutePaths.settings : ''}
             icon={item.icon}
             sendEvent={false}
             onTap={item.text === NOTIFICATION_SETTINGS ? undefined : handleLinkClick}

@@ -31,6 +31,7 @@ import {
   type HeldPrescription,
   type PrescriptionFile,
 } from './widgets/prescription_files';
+import { RoutePaths } from '../../constants/route_paths';
 
 export const DOCTOR_CODE_MAX_LENGTH = 8;
 export const INVALID_DOCTOR_CODE = '*Please enter a valid doctor code';
@@ -148,7 +149,7 @@ export function DoctorCodeRegistrationPage() {
 
   const handleReRouting = async () => {
     await registrationBloc.add(new UpdateDocumentIds([...documentIds.current], code));
-    void router.push('/register/therapy');
+    void router.push(RoutePaths.registerTherapy);
   };
 
   const handleDocRegistrationDone = async ({ isRetry = false } = {}) => {

@@ -19,6 +19,7 @@ import { UserServices } from '../../services/user_services';
 import { CareOvraText } from './widgets/CareOvraText';
 import { GRAY_CHECK_ICON, GREEN_CHECK_ICON } from './widgets/OnboardingChoiceTile';
 import { readStoredUser, verifyEmailOTP } from './widgets/onboarding_requests';
+import { RoutePaths } from '../../constants/route_paths';
 
 /** The work e-mail's OTP has this many characters. */
 export const ORG_OTP_LENGTH = 5;
@@ -108,7 +109,7 @@ export function OrganisationRegister() {
   const handleResendClick = () => void handleFetchOTP();
   const handleTimeOver = () => setTimerOver(true);
 
-  const handleRerouting = () => void router.push('/register/therapy');
+  const handleRerouting = () => void router.push(RoutePaths.registerTherapy);
 
   const handleVerifyOtp = async () => {
     if (busy.current) return;

@@ -34,13 +34,13 @@ import { fieldKey, validateFields } from './widgets/field_validation';
 import { FollowUpDialog } from './widgets/FollowUpDialog';
 import { FormDatePicker } from './widgets/FormDatePicker';
 import { RegistrationField } from './widgets/RegistrationField';
+import { RoutePaths } from '../../constants/route_paths';
 
 export const REGISTRATION_TITLE = 'You are just 1 step away from starting your health journey';
 export const GENDER_NOTE =
   '#We support people of all genders. However, we need this information to personalise your care.';
 export const START_LABEL = 'Let’s get started';
 export const REGISTRATION_FAILED = 'Something went wrong';
-export const CHAT_LOCATION = '/tab/chat';
 const TENANT_STORE_KEY = 'tenantId';
 
 type FollowUp = { readonly open: boolean; readonly failed: boolean };
@@ -125,7 +125,7 @@ export function RegistrationScreen() {
   const handleFinalRegisterationFLow = useCallback(() => {
     setLoadingFlag(false);
     // A go, not a push: the onboarding screens and the dialog leave the stack.
-    if (mounted.current) router.go(CHAT_LOCATION);
+    if (mounted.current) router.go(RoutePaths.chatTab);
   }, [router, setLoadingFlag]);
 
   const handleRegistrationFlowSuccess = useCallback(

@@ -12,6 +12,7 @@ import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
 import { OnboardingChoiceTile } from './widgets/OnboardingChoiceTile';
 import { readStoredUser, updateSourceOnSprocket } from './widgets/onboarding_requests';
+import { RoutePaths } from '../../constants/route_paths';
 
 export type SourceType = 'doctor' | 'org' | 'other';
 
@@ -31,9 +32,9 @@ export const REGISTRATION_SOURCES: readonly RegistrationSourceItem[] = [
 const OTHER_SOURCE_ID = '3';
 
 const NEXT_LOCATION: Readonly<Record<SourceType, string>> = {
-  doctor: '/register/doctor',
-  org: '/register/org',
-  other: '/register/therapy',
+  doctor: RoutePaths.registerDoctor,
+  org: RoutePaths.registerOrg,
+  other: RoutePaths.registerTherapy,
 };
 
 /** "Where did you hear about us?": the answer picks the next onboarding step and is reported to the back end. */

@@ -24,6 +24,7 @@ import {
 } from '../../services/registration_config';
 import { parseDecimalInt } from '../../services/user_services';
 import { OnboardingChoiceTile } from './widgets/OnboardingChoiceTile';
+import { RoutePaths } from '../../constants/route_paths';
 
 export const ERROR_FETCHING_CONFIG = 'Error while fetching config.';
 export const ERROR_SAVING_CONFIG = 'Error while saving config.';
@@ -78,8 +79,8 @@ export function RegistrationTherapy() {
     await registrationBloc.add(new UpdateRegistrationFields(reply.config?.fields ?? []));
     setLoading(false);
     // A ready form takes this screen's place: going back from the form skips the therapy choice.
-    if (configAvailable) void router.pushReplacement('/register/main');
-    else void router.push('/register/main');
+    if (configAvailable) void router.pushReplacement(RoutePaths.registerMain);
+    else void router.push(RoutePaths.registerMain);
   };
 
   useEffect(() => {

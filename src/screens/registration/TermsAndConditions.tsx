@@ -13,6 +13,7 @@ import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
 import { fetchConfig } from '../../services/registration_config';
 import { TermsLeaveSheet } from './widgets/TermsLeaveSheet';
+import { RoutePaths } from '../../constants/route_paths';
 
 export const TERMS = [
   'Privacy Policy: The healthcare app must have a clearly written privacy policy outlining what data is collected from the users, how that data is used, and who it is shared with. The privacy policy must comply with all relevant privacy laws and regulations.',
@@ -77,7 +78,7 @@ export function TermsAndConditions() {
 
   const handleReRouting = () => {
     if (loading) return;
-    void router.push(whiteListed ? '/register/therapy' : '/register');
+    void router.push(whiteListed ? RoutePaths.registerTherapy : RoutePaths.register);
   };
 
   const handleWarning = () => setSheetOpen(true);

@@ -4,6 +4,7 @@ import type { DeepLinkPort } from '../../platform/ports';
 import type { ChatBloc } from '../chat/core/chat_bloc';
 import type { ChatState } from '../chat/core/chat_state';
 import { TabIndex } from '../../constants/helperMethods';
+import { RoutePaths } from '../../constants/route_paths';
 
 /** The environment key of the web site whose links open screens of the app. */
 export const APP_LINK_HOST_KEY = 'APP_LINK_HOST';
@@ -37,20 +38,20 @@ const tab = (index: number): AppLinkAction => ({ kind: 'tab', index });
  * and a four-character alias. No link leads to the Health or the Feed tab.
  */
 export const APP_LINK_TABLE: readonly AppLinkRow[] = Object.freeze([
-  { longPath: 'hamburger', shortPath: 'Hdio', action: push('/profileDetails') },
-  { longPath: 'meditation', shortPath: '8u31', action: push('/meditation') },
-  { longPath: 'medicine', shortPath: 'ECQa', action: push('/medicine') },
-  { longPath: 'dental', shortPath: 'X8b6', action: push('/dental') },
-  { longPath: 'eyecare', shortPath: '5zWY', action: push('/eyecare') },
+  { longPath: 'hamburger', shortPath: 'Hdio', action: push(RoutePaths.profileDetails) },
+  { longPath: 'meditation', shortPath: '8u31', action: push(RoutePaths.meditation) },
+  { longPath: 'medicine', shortPath: 'ECQa', action: push(RoutePaths.medicine) },
+  { longPath: 'dental', shortPath: 'X8b6', action: push(RoutePaths.dental) },
+  { longPath: 'eyecare', shortPath: '5zWY', action: push(RoutePaths.eyeCare) },
   {
     longPath: 'consultation',
     shortPath: 'iqEM',
-    action: push('/booking/consultation', { title: 'Book consultations', type: CONSULTATION_TYPES }),
+    action: push(RoutePaths.bookingConsultation, { title: 'Book consultations', type: CONSULTATION_TYPES }),
   },
   {
     longPath: 'checkup',
     shortPath: 'quCw',
-    action: push('/booking/diagnostic', { title: 'Book health checkup', type: CHECKUP_TYPES }),
+    action: push(RoutePaths.bookingDiagnostic, { title: 'Book health checkup', type: CHECKUP_TYPES }),
   },
   { longPath: 'chat', shortPath: 'oGfi', action: tab(TabIndex.chat) },
   { longPath: 'service', shortPath: 'P5rs', action: tab(TabIndex.services) },

@@ -1,5 +1,6 @@
 import { TabIndex } from '../../constants/helperMethods';
 import { AnalyticsEvent } from '../../constants/LogEvents';
+import { RoutePaths } from '../../constants/route_paths';
 
 /** One item of the bottom bar: the base name of its two icon files and the text under it. */
 export interface BottomNavBarItem {
@@ -22,35 +23,35 @@ const { health: HEALTH_TAB, services: SERVICES_TAB, chat: CHAT_TAB, track: TRACK
 export const TABS: readonly TabEntry[] = Object.freeze([
   {
     index: HEALTH_TAB,
-    location: '/tab/health',
+    location: RoutePaths.healthTab,
     label: 'Health',
     iconName: 'tab_home',
     tapEvent: AnalyticsEvent.healthIconClick,
   },
   {
     index: SERVICES_TAB,
-    location: '/tab/services',
+    location: RoutePaths.servicesTab,
     label: 'Services',
     iconName: 'tab_service',
     tapEvent: AnalyticsEvent.servicesIconClick,
   },
   {
     index: CHAT_TAB,
-    location: '/tab/chat',
+    location: RoutePaths.chatTab,
     label: 'Ovra',
     iconName: 'tab_chat',
     tapEvent: AnalyticsEvent.chatIconClick,
   },
   {
     index: TRACK_TAB,
-    location: '/tab/track',
+    location: RoutePaths.trackTab,
     label: 'Track',
     iconName: 'tab_track',
     tapEvent: AnalyticsEvent.trackIconClick,
   },
   {
     index: FEED_TAB,
-    location: '/tab/feed',
+    location: RoutePaths.feedTab,
     label: 'Feed',
     iconName: 'tab_feed',
     tapEvent: AnalyticsEvent.feedIconClick,

@@ -8,10 +8,10 @@ import { handleExternalBrowserLink } from '../../../constants/helperMethods_link
 import { CustomColor } from '../../../customColor';
 import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
 import { AppRouter } from '../../../router';
+import { RoutePaths } from '../../../constants/route_paths';
 
 /** After a tap the card ignores taps this long, so a meeting or the history opens once. */
 export const CARD_TAP_LOCK_MS = 4000;
-export const APPOINTMENT_HISTORY_ROUTE = '/bookingHistory';
 
 const IMAGE_SIZE_PX = 90;
 
@@ -44,7 +44,7 @@ export function CareTimelineCard({ entry }: CareTimelineCardProps) {
       open.current = true;
     }, CARD_TAP_LOCK_MS);
     const joinUrl = entry.joinUrl ?? '';
-    if (joinUrl === '') void AppRouter._router.push(APPOINTMENT_HISTORY_ROUTE);
+    if (joinUrl === '') void AppRouter._router.push(RoutePaths.bookingHistory);
     else void handleExternalBrowserLink(joinUrl);
   };
 

@@ -5,8 +5,7 @@ import { CustomColor } from '../../../customColor';
 import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
 import { AppRouter } from '../../../router';
 import { CareTimelineCard } from '../../careTimeline/widgets/CareTimelineCard';
-
-export const CARE_TIMELINE_ROUTE = '/caretimeline';
+import { RoutePaths } from '../../../constants/route_paths';
 
 export interface MyCareTimelineProps {
   entry: MyCareTimeLineResponse;
@@ -16,7 +15,7 @@ export interface MyCareTimelineProps {
 export function MyCareTimeline({ entry }: MyCareTimelineProps) {
   const handleViewAll = () => {
     logAnalyticsEvent(AnalyticsEvent.careTimelineViewAllClick);
-    void AppRouter._router.push(CARE_TIMELINE_ROUTE);
+    void AppRouter._router.push(RoutePaths.careTimeline);
   };
 
   return (

@@ -6,6 +6,7 @@ import { CommonGestureDetector } from '../../../common_components/CommonGestureD
 import { AnalyticsEvent, logAnalyticsEvent } from '../../../constants/LogEvents';
 import type { HealthPlanDisableOption } from '../../../models/home/health_plan_disable_option';
 import { AppRouter } from '../../../router';
+import { RoutePaths } from '../../../constants/route_paths';
 
 const CELL_HEIGHT_PX = 210;
 const PICTURE_HEIGHT_PX = 123;
@@ -23,16 +24,19 @@ type TileAction = { readonly event: string; readonly open: (option: HealthPlanDi
 const TILE_ACTIONS: Readonly<Record<string, TileAction>> = Object.freeze({
   Nutrition: {
     event: AnalyticsEvent.nutritionCardClick,
-    open: (option) => void AppRouter._router.push('/hp/nutrition', { id: option.healthPlanId }),
+    open: (option) => void AppRouter._router.push(RoutePaths.healthPlanNutrition, { id: option.healthPlanId }),
   },
-  Meditation: { event: AnalyticsEvent.meditationCardClick, open: () => void AppRouter._router.push('/meditation') },
+  Meditation: {
+    event: AnalyticsEvent.meditationCardClick,
+    open: () => void AppRouter._router.push(RoutePaths.meditation),
+  },
   Exercise: {
     event: AnalyticsEvent.exerciseCardClick,
-    open: (option) => void AppRouter._router.push('/hp/exercise', { id: option.healthPlanId }),
+    open: (option) => void AppRouter._router.push(RoutePaths.healthPlanExercise, { id: option.healthPlanId }),
   },
   Prescription: {
     event: AnalyticsEvent.prescriptionCardClick,
-    open: (option) => void AppRouter._router.push('/hp/medical', { id: option.healthPlanId }),
+    open: (option) => void AppRouter._router.push(RoutePaths.healthPlanMedical, { id: option.healthPlanId }),
   },
 });
 
