@@ -3,6 +3,9 @@ import { chatHandlers } from './areas/chat';
 import { controlHandlers } from './areas/control';
 import { deviceHandlers } from './areas/device';
 import { documentsHandlers } from './areas/documents';
+import { feedHandlers } from './areas/feed';
+import { healthPlanHandlers } from './areas/health_plan';
+import { meditationHandlers } from './areas/meditation';
 import { sessionHandlers } from './areas/session';
 import { signinHandlers } from './areas/signin';
 import { tabsHandlers } from './areas/tabs';
@@ -21,6 +24,9 @@ export const handlers: RequestHandler[] = [
   ...sessionHandlers,
   ...signinHandlers,
   ...tabsHandlers,
+  ...feedHandlers,
+  ...healthPlanHandlers,
+  ...meditationHandlers,
   ...profileHandlers,
   ...userHandlers,
   ...registrationHandlers,

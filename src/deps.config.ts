@@ -118,11 +118,11 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   /* 14 */ locator.registerSingleton(ReportingRepository, new ReportingRepository(base));
   /* 15 */ locator.registerSingleton(WalletRepo, new WalletRepo(base));
   /* 16 */ locator.registerSingleton(CallNoteRepository, new CallNoteRepository(base));
-  /* 17 */ locator.registerSingleton(MeditationRepo, new MeditationRepo(base, []));
+  /* 17 */ locator.registerSingleton(MeditationRepo, new MeditationRepo(base));
   /* 18 */ locator.registerSingleton(VitalRepository, new VitalRepository(base));
   /* 19 */ locator.registerSingleton(ChatRepository, new ChatRepository(base, MESSAGE_PAGE_SIZE));
   /* 20 */ locator.registerSingleton(DynRepository, new DynRepository(base));
-  /* 21 */ locator.registerSingleton(HealthPlanRepo, new HealthPlanRepo(base, []));
+  /* 21 */ locator.registerSingleton(HealthPlanRepo, new HealthPlanRepo(base));
   const user = locator.get(UserRepository);
   /* 22 */ locator.registerSingleton(RoutineBloc, new RoutineBloc(locator.get(ReportingRepository)));
   /* 23 */ locator.registerSingleton(WalletBloc, new WalletBloc(locator.get(WalletRepo)));

@@ -160,8 +160,8 @@ onReset(() => {
   nextId = 5001;
 });
 
-function store(doc: Omit<StoredDocument, 'id' | 'createdAt' | 'updatedAt'>): StoredDocument {
-  const now = new Date().toISOString();
+function store(doc: Omit<StoredDocument, 'id' | 'createdAt' | 'updatedAt'>, createdAt?: string): StoredDocument {
+  const now = createdAt ?? new Date().toISOString();
   const stored: StoredDocument = { ...doc, id: nextId++, createdAt: now, updatedAt: now };
   documents.set(stored.id, stored);
   return stored;
@@ -195,6 +195,38 @@ function ensureSampleLibrary(patientId: number): void {
     contentType: 'image/png',
     bytes: makeSamplePng(32, [0xf9, 0x7f, 0x0f]),
   });
+  seedHealthPlanPrescriptions(patientId);
+}
+
+/** Title and creation time of the health plan's prescriptions (folder type 9), newest first. */
+export const HEALTH_PLAN_PRESCRIPTIONS: ReadonlyArray<readonly [string, string]> = [
+  ['Metformin and diet advice', '2024-02-05T20:00:00.000Z'],
+  ['Thyroid medication', '2024-01-12T04:30:00.000Z'],
+];
+
+/** The demo patients that have a health plan: Asha and Ravi's first profile. */
+const HEALTH_PLAN_PATIENTS = new Set([501, 503]);
+
+/** The care team's prescriptions of the health plan, each dated by the day it was written. */
+function seedHealthPlanPrescriptions(patientId: number): void {
+  if (!HEALTH_PLAN_PATIENTS.has(patientId)) return;
+  for (const [title, createdAt] of HEALTH_PLAN_PRESCRIPTIONS) {
+    store(
+      {
+        patientId,
+        title,
+        description: 'Prescription of your health plan',
+        type: 9,
+        format: FORMAT_PDF,
+        status: 1,
+        digitisationStatus: null,
+        fileName: `${title.replace(/\W+/g, '-')}.pdf`,
+        contentType: 'application/pdf',
+        bytes: makeSamplePdf(title),
+      },
+      createdAt,
+    );
+  }
 }
 
 function fileUrl(doc: StoredDocument): string {

@@ -174,7 +174,7 @@ export function healthConfigOf(patientId: number, today: Date = new Date()): Rec
 }
 
 /** The other tabs' configurations, kept small until those tabs draw them. */
-function tabConfigOf(tab: 'services' | 'track' | 'feed', patientId: number): Record<string, unknown> {
+function tabConfigOf(tab: 'services' | 'track', patientId: number): Record<string, unknown> {
   return { tab, patientId, cards: [] };
 }
 
@@ -211,7 +211,8 @@ export const tabsHandlers = [
     return config ? json(config) : notFound();
   }),
 
-  ...(['services', 'track', 'feed'] as const).map((tab) =>
+  // The Feed tab's content has an area of its own (feed.ts).
+  ...(['services', 'track'] as const).map((tab) =>
     route.get(serviceUrl(`/v1/modular/cards/${tab}/:patientId`), async ({ request, params, claims }) => {
       await record(request);
       const id = ownPatient(claims, params.patientId);

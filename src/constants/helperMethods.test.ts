@@ -4,6 +4,7 @@ import { getIt } from '../deps';
 import { HealthPlanRepo } from '../repositories/health_plan';
 import { ChatRepository } from '../repositories/chat';
 import { MeditationRepo } from '../repositories/meditation';
+import { Meditation } from '../models/meditation/meditation';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../screens/chat/core/chat_events';
 import { APP_STORE_KEYS, settle, setUpSession, storeSession, type SessionKit } from '../repositories/session_test_kit';
@@ -12,13 +13,26 @@ import { handleLogoutFunc, handleSwitchTabs, setTabSwitcher, signOutResets } fro
 
 let kit: SessionKit;
 
+const TRACK = {
+  recommended: true,
+  artwork: 'https://example.test/a.png',
+  createdAt: '2024-01-01T00:00:00Z',
+  description: 'Breathe',
+  id: 'm-1',
+  language: 'English',
+  locked: false,
+  tags: 'calm',
+  title: 'Calm',
+  url: 'https://example.test/a.wav',
+};
+
 async function signInFully(): Promise<void> {
   await storeSession(kit.storage);
   for (const key of APP_STORE_KEYS)
     if ((await kit.storage.read(key)) === '') await kit.storage.write(key, `${key}-value`);
   new APIServices().updateAPIServiceHeaders({ phone_no: '9876543210', Auth_token: await kit.base.token });
-  getIt.get(MeditationRepo).meditations = [{ id: 1 }];
-  getIt.get(HealthPlanRepo).categories = [{ id: 2 }];
+  getIt.get(MeditationRepo).meditationList = [Meditation.fromJson(TRACK)];
+  getIt.get(HealthPlanRepo).data = [{}];
   AppRouter._router.go('/tab/chat');
 }
 
@@ -30,7 +44,7 @@ describe('sign-out', () => {
   it('resets these, in this order', () => {
     expect(signOutResets.map((entry) => entry.name)).toEqual([
       'ChatBloc ResetChatBlocEvent',
-      'MeditationRepo.meditations',
+      'MeditationRepo.meditationList',
       'HealthPlanRepo.resetHealthRepo',
       'ChatRepository.resetChatResponse',
       'documentCache',
@@ -58,8 +72,8 @@ describe('sign-out', () => {
       ['client', 'patient_android'],
       ['content-type', 'application/json'],
     ]);
-    expect(getIt.get(MeditationRepo).meditations).toEqual([]);
-    expect(getIt.get(HealthPlanRepo).categories).toEqual([]);
+    expect(getIt.get(MeditationRepo).meditationList).toEqual([]);
+    expect(getIt.get(HealthPlanRepo).data).toEqual([]);
     expect(AppRouter._router.location).toBe('/login');
     handleSwitchTabs(2);
     expect(switched).toEqual([]);

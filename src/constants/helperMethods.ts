@@ -103,9 +103,9 @@ export type SignOutReset = { readonly name: string; readonly reset: () => void }
 export const signOutResets: SignOutReset[] = [
   { name: 'ChatBloc ResetChatBlocEvent', reset: () => void getIt.get(ChatBloc).add(new ResetChatBlocEvent()) },
   {
-    name: 'MeditationRepo.meditations',
+    name: 'MeditationRepo.meditationList',
     reset: () => {
-      getIt.get(MeditationRepo).meditations = [];
+      getIt.get(MeditationRepo).meditationList = [];
     },
   },
   { name: 'HealthPlanRepo.resetHealthRepo', reset: () => getIt.get(HealthPlanRepo).resetHealthRepo() },

@@ -18,3 +18,17 @@ export const optionalBool = z
   .boolean()
   .nullish()
   .transform((v) => v ?? null);
+
+/** An optional list whose every element must fit `element`; a missing key and null read as null. */
+export const optionalList = <T>(element: z.ZodType<T, unknown>) =>
+  z
+    .array(element)
+    .nullish()
+    .transform((v): readonly T[] | null => v ?? null);
+
+/** An optional map from text keys to values that must all fit `value`. */
+export const optionalRecord = <T>(value: z.ZodType<T, unknown>) =>
+  z
+    .record(z.string(), value)
+    .nullish()
+    .transform((v): Readonly<Record<string, T>> | null => v ?? null);

@@ -30,7 +30,7 @@ describe('the tab configurations', () => {
     expect((await repo.getHomeConfig(ASHA))?.isAskOvraDisabled).toBe(false);
     expect((await repo.getTrackConfig(ASHA))?.kind).toBe('ModTrackResponse');
     expect((await repo.getServiceConfig(ASHA))?.kind).toBe('ModServiceResponse');
-    expect((await repo.getBlogConfig(String(ASHA)))?.kind).toBe('BlogModuleResponse');
+    expect((await repo.getBlogConfig(String(ASHA)))?.recipeModule?.text).toBe('Recipe of the day');
     expect(sentPaths()).toEqual([
       `GET /v1/modular/cards/health/${ASHA}`,
       `GET /v1/modular/cards/track/${ASHA}`,

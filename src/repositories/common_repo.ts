@@ -4,8 +4,8 @@ import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants
 import { handleThrowCustomeError } from '../constants/helperMethods';
 import { isJsonObject, jsonObjectSchema, type JsonObject } from '../models/registration/json';
 import { MyHealthCardResponse } from '../models/home/my_health_card_response';
+import { BlogModuleResponse } from '../models/blogs/blog_module_response';
 import {
-  BlogModuleResponse,
   ModServiceResponse,
   ModTrackResponse,
   vitalListSchema,

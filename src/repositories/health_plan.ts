@@ -1,16 +1,41 @@
-import type { BaseRepository } from './base';
+import { z } from 'zod';
+import { FoodListResponse } from '../models/hp/food_list_response';
+import { HpResponse, type HpCategory } from '../models/hp/hp_response';
+import { ServiceUrlType, type BaseRepository } from './base';
 
+const HP_PATH = '/v4/hp/';
+const FOOD_LIST_PATH = '/v1/foodlist/';
+
+/** A patient id as one path segment: its integer part in decimal. */
+const idSegment = (patientId: number): string => String(Math.trunc(patientId) || 0);
+
+/** The health plan and the food list. Both calls fail silently: a failure gives none. */
 export class HealthPlanRepo {
-  /** The categories of the last fetch, kept for the plan screens. */
-  categories: readonly unknown[] = [];
+  /** Held for the plan screens between fetches; sign-out empties it. */
+  data: readonly HpCategory[] = [];
+
+  constructor(readonly baseRepository: BaseRepository) {}
+
+  /** The patient's plan; none on a failed request or a reply that does not fit the model. */
+  getHpData(patientId: number): Promise<HpResponse | null> {
+    return this.fetch(HP_PATH + idSegment(patientId), HpResponse.schema);
+  }
+
+  /** The patient's food list in its four grades; none on any failure. */
+  getAllFoodList(patientId: number): Promise<FoodListResponse | null> {
+    return this.fetch(`${FOOD_LIST_PATH}${idSegment(patientId)}?filter=all`, FoodListResponse.schema);
+  }
 
   resetHealthRepo(): void {
-    this.categories = [];
+    this.data = [];
   }
-  constructor(
-    readonly baseRepository: BaseRepository,
-    initial: readonly unknown[],
-  ) {
-    this.categories = initial;
+
+  private async fetch<T>(path: string, schema: z.ZodType<T, unknown>): Promise<T | null> {
+    try {
+      const response = await this.baseRepository.getRequest(ServiceUrlType.service, path);
+      return schema.safeParse(response.data).data ?? null;
+    } catch {
+      return null;
+    }
   }
 }

@@ -1,12 +1,32 @@
-import type { BaseRepository } from './base';
+import { Meditation } from '../models/meditation/meditation';
+import { ServiceUrlType, type BaseRepository } from './base';
 
+const MEDITATIONS_PATH = '/v1/meditations?pid=';
+
+/** The patient's meditation tracks, with the list fetched last kept for the player. */
 export class MeditationRepo {
-  /** The meditations of the last fetch; sign-out empties it. */
-  meditations: readonly unknown[] = [];
-  constructor(
-    readonly baseRepository: BaseRepository,
-    initial: readonly unknown[],
-  ) {
-    this.meditations = initial;
+  /** The tracks of the last fetch; sign-out empties it. */
+  meditationList: readonly Meditation[] = [];
+
+  constructor(readonly baseRepository: BaseRepository) {}
+
+  /**
+   * Fetches the tracks and keeps them. Never fails: a failed request gives no tracks, and a track
+   * that does not fit the model ends the reading there, keeping the tracks read before it.
+   */
+  async getAll(patientId: number): Promise<readonly Meditation[]> {
+    const list: Meditation[] = [];
+    try {
+      const path = MEDITATIONS_PATH + String(Math.trunc(patientId) || 0);
+      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
+      if (body !== null && body !== undefined) {
+        if (!Array.isArray(body)) throw new TypeError('not a list of tracks');
+        for (const item of body) list.push(Meditation.fromJson(item));
+      }
+    } catch {
+      // What was read so far stays.
+    }
+    this.meditationList = Object.freeze(list);
+    return this.meditationList;
   }
 }

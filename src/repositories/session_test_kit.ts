@@ -154,8 +154,8 @@ export function setUpSession(): SessionKit {
   const base = new BaseRepository(storage, axios.create());
   base.handleAddDioInterceptors();
   getIt.registerSingleton(BaseRepository, base);
-  getIt.registerSingleton(MeditationRepo, new MeditationRepo(base, []));
-  getIt.registerSingleton(HealthPlanRepo, new HealthPlanRepo(base, []));
+  getIt.registerSingleton(MeditationRepo, new MeditationRepo(base));
+  getIt.registerSingleton(HealthPlanRepo, new HealthPlanRepo(base));
   const chat = getIt.registerSingleton(ChatRepository, new ChatRepository(base, 30));
   getIt.registerSingleton(ChatBloc, new ChatBloc(chat, new UserRepository(base)));
   AppRouter._router.go('/tab/health');

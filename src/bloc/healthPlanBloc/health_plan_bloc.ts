@@ -1,10 +1,67 @@
 import { Bloc } from '../../lib/bloc/bloc';
+import { copyFoodListWith, type FoodList } from '../../models/hp/food_list_response';
 import type { HealthPlanRepo } from '../../repositories/health_plan';
-import type { HealthPlanEvent } from './health_plan_events';
-import { initialHealthPlanState, type HealthPlanState } from './health_plan_state';
+import {
+  FetchFoodList,
+  FetchHealthPlan,
+  ResetHealthPlan,
+  UpdateFoodListLoader,
+  UpdateHealthPlanLoader,
+  type HealthPlanEvents,
+} from './health_plan_events';
+import {
+  HealthPlanStateOps,
+  initialHealthPlanState,
+  type HealthPlanState,
+  type HealthPlanStateChanges,
+} from './health_plan_state';
 
-export class HealthPlanBloc extends Bloc<HealthPlanEvent, HealthPlanState> {
+/** By food group, code unit by code unit (so "Dairy" and "Vegetables" come before "fruits"). */
+export function sortByFoodItemType(list: readonly FoodList[]): FoodList[] {
+  return [...list].sort((a, b) => (a.foodItemType < b.foodItemType ? -1 : a.foodItemType > b.foodItemType ? 1 : 0));
+}
+
+/**
+ * The patient's health plan and food list, shared by the three plan screens. Each reply is applied
+ * to the state current when it arrives, so a plan fetch and a food-list fetch in flight together
+ * change only their own fields.
+ */
+export class HealthPlanBloc extends Bloc<HealthPlanEvents, HealthPlanState> {
   constructor(readonly healthPlanRepo: HealthPlanRepo) {
     super(initialHealthPlanState);
+
+    const update = (changes: HealthPlanStateChanges) => this.emit(HealthPlanStateOps.copyWith(this.state, changes));
+
+    this.on(FetchFoodList, async (event) => {
+      try {
+        const received = await this.healthPlanRepo.getAllFoodList(event.patientId);
+        // A failed fetch changes nothing: the list held before stays.
+        if (!received) return;
+        const sorted = copyFoodListWith(received, {
+          allowedFoodList: sortByFoodItemType(received.allowedFoodList),
+          limitedFoodList: sortByFoodItemType(received.limitedFoodList),
+          notAllowedFoodList: sortByFoodItemType(received.notAllowedFoodList),
+          recommendedFoodList: sortByFoodItemType(received.recommendedFoodList),
+        });
+        update({ foodListLoading: false, foodListRes: sorted });
+      } catch {
+        // Nothing to show for it.
+      }
+    });
+
+    this.on(UpdateFoodListLoader, () => update({ foodListLoading: true }));
+
+    this.on(FetchHealthPlan, async (event) => {
+      try {
+        const plan = await this.healthPlanRepo.getHpData(event.patientId);
+        update({ hpLoading: false, hpResponse: plan });
+      } catch {
+        update({ hpLoading: false });
+      }
+    });
+
+    this.on(UpdateHealthPlanLoader, () => update({ hpLoading: true }));
+
+    this.on(ResetHealthPlan, () => this.emit(initialHealthPlanState));
   }
 }

@@ -1,4 +1,30 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type HealthPlanState = {};
+import { copyWith as copyRecord } from '../../lib/bloc/equality';
+import type { FoodListResponse } from '../../models/hp/food_list_response';
+import type { HpResponse } from '../../models/hp/hp_response';
 
-export const initialHealthPlanState: HealthPlanState = {};
+export type HealthPlanState = {
+  /** A food-list fetch was announced and has not delivered yet. */
+  readonly foodListLoading: boolean;
+  /** True while the plan is fetched; null until a plan screen first asks. */
+  readonly hpLoading: boolean | null;
+  /** The last food list received, each list sorted by food group. */
+  readonly foodListRes: FoodListResponse | null;
+  readonly hpResponse: HpResponse | null;
+};
+
+export const initialHealthPlanState: HealthPlanState = Object.freeze({
+  foodListLoading: false,
+  hpLoading: null,
+  foodListRes: null,
+  hpResponse: null,
+});
+
+export type HealthPlanStateChanges = { readonly [K in keyof HealthPlanState]?: HealthPlanState[K] | null };
+
+export const HealthPlanStateOps = {
+  /** A field not given, or given as null, keeps its value. */
+  copyWith: (state: HealthPlanState, changes: HealthPlanStateChanges): HealthPlanState => copyRecord(state, changes),
+};
+
+/** Whether the plan screens show their spinner: while a fetch runs, and before any was asked for. */
+export const isPlanLoading = (state: HealthPlanState): boolean => state.hpLoading !== false;

@@ -3,8 +3,8 @@ import { addFault } from '../../../demo-backend/faults';
 import { INDIA_SINGLE_PROFILE } from '../../../demo-backend/fixtures/people';
 import { setBlocErrorReporter } from '../../lib/bloc/bloc';
 import { MyHealthCardResponse } from '../../models/home/my_health_card_response';
+import { BlogModuleResponse } from '../../models/blogs/blog_module_response';
 import {
-  BlogModuleResponse,
   ModChallengeItem,
   ModServiceResponse,
   ModTrackResponse,
@@ -74,7 +74,7 @@ const FILLED: CommonTabBlocState = {
   homeConfig: home('kept'),
   serviceConfig: ModServiceResponse.fromJson({ cards: ['kept'] }),
   trackConfig: ModTrackResponse.fromJson({ cards: ['kept'] }),
-  blogConfig: BlogModuleResponse.fromJson({ cards: ['kept'] }),
+  blogConfig: BlogModuleResponse.fromJson({ blogModule: { text: 'kept' } }),
   vitalsList: vitals('kept'),
   challengeSelected: ModChallengeItem.fromJson({ id: 1 }),
   vitalUpdatedDate: new Date(2025, 0, 1),
@@ -116,7 +116,7 @@ describe('fetching a configuration', () => {
       'Feed',
       new GetFeedConfig(501),
       'feed',
-      { feedLoaded: true, blogConfig: BlogModuleResponse.fromJson({ cards: ['new'] }) },
+      { feedLoaded: true, blogConfig: BlogModuleResponse.fromJson({ blogModule: { text: 'new' } }) },
       'feed "501"',
     ],
   ])('of the %s tab sets its flag and holds the reply', async (_tab, event, reply, expected, call) => {

@@ -1,7 +1,7 @@
 import { copyWith as copyRecord } from '../../lib/bloc/equality';
 import type { MyHealthCardResponse } from '../../models/home/my_health_card_response';
+import type { BlogModuleResponse } from '../../models/blogs/blog_module_response';
 import type {
-  BlogModuleResponse,
   ModChallengeItem,
   ModServiceResponse,
   ModTrackResponse,

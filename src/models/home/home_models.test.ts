@@ -4,7 +4,8 @@ import { HealthCardInfo } from './health_card_info';
 import { HealthPlanDisableOption } from './health_plan_disable_option';
 import { MyCareTimeLineResponse } from './my_care_timeline_response';
 import { MyHealthCardResponse } from './my_health_card_response';
-import { BlogModuleResponse, ModTrackResponse, VitalChartParamResponse } from './tab_configs';
+import { BlogModuleResponse } from '../blogs/blog_module_response';
+import { ModTrackResponse, VitalChartParamResponse } from './tab_configs';
 
 const makeCard = (overrides: Record<string, unknown> = {}) => ({
   title: 'Ovra Premium',

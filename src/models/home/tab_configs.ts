@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { deepEqual } from '../../lib/bloc/equality';
 import { jsonObject, type JsonObject } from '../message/json';
 
-// The Services, Track and Feed configurations (and the Track tab's vital groups and challenges)
+// The Services and Track configurations (and the Track tab's vital groups and challenges)
 // are drawn by those tabs. The tab-configuration container only fetches and holds them, so each is
 // kept here as the JSON object the server sent, compared by value: a fetch that brings the same
 // object back changes nothing.
@@ -32,10 +32,6 @@ export const ModTrackResponse = receivedModel('ModTrackResponse');
 /** The Services tab's cards. */
 export type ModServiceResponse = ReceivedConfig<'ModServiceResponse'>;
 export const ModServiceResponse = receivedModel('ModServiceResponse');
-
-/** The Feed tab's modules. */
-export type BlogModuleResponse = ReceivedConfig<'BlogModuleResponse'>;
-export const BlogModuleResponse = receivedModel('BlogModuleResponse');
 
 /** One vital group of the Track tab. */
 export type VitalChartParamResponse = ReceivedConfig<'VitalChartParamResponse'>;
