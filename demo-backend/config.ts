@@ -29,3 +29,5 @@ export const DEMO_PHONE = env.DEMO_PHONE ?? '9876543210';
 export const DEMO_JWT_SECRET = env.DEMO_JWT_SECRET ?? 'ovra-demo-signing-secret';
 /** Lifetime of an access token in seconds; short so that renewal happens for real. */
 export const DEMO_TOKEN_LIFETIME_S = Number(env.DEMO_TOKEN_LIFETIME_S ?? 300);
+/** The OTP a family member "receives" when the patient adds them (the app takes five digits). */
+export const DEMO_MEMBER_OTP = env.DEMO_MEMBER_OTP ?? '12345';

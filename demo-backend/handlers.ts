@@ -3,6 +3,7 @@ import { chatHandlers } from './areas/chat';
 import { controlHandlers } from './areas/control';
 import { deviceHandlers } from './areas/device';
 import { documentsHandlers } from './areas/documents';
+import { familyHandlers } from './areas/family';
 import { feedHandlers } from './areas/feed';
 import { healthPlanHandlers } from './areas/health_plan';
 import { meditationHandlers } from './areas/meditation';
@@ -28,6 +29,8 @@ export const handlers: RequestHandler[] = [
   ...healthPlanHandlers,
   ...meditationHandlers,
   ...profileHandlers,
+  // Before the user area: a member's picture upload shares its path with the patient's own.
+  ...familyHandlers,
   ...userHandlers,
   ...registrationHandlers,
   ...onboardingHandlers,

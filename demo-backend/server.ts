@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { realpathSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { getResponse, type RequestHandler } from 'msw';
-import { DEMO_HOST, DEMO_ORIGIN, DEMO_PORT, DEMO_URLS } from './config';
+import { DEMO_HOST, DEMO_MEMBER_OTP, DEMO_ORIGIN, DEMO_PORT, DEMO_URLS } from './config';
 import { signInFixtureLines } from './fixtures/people';
 import { KNOWN_DOCTOR_CODE, ORG_EMAIL_OTP, ORG_WORK_EMAIL } from './areas/onboarding';
 import { handlers as demoHandlers } from './handlers';
@@ -163,6 +163,7 @@ export function demoBanner(): string[] {
     `Demo back end: ${DEMO_ORIGIN} (API ${DEMO_URLS.API_URL}, service ${DEMO_URLS.SERVICE_URL}, content ${DEMO_URLS.STRAPI_URL})`,
     ...signInFixtureLines(),
     `Onboarding: doctor code ${KNOWN_DOCTOR_CODE}; work e-mail ${ORG_WORK_EMAIL} with the e-mail OTP ${ORG_EMAIL_OTP}`,
+    `Family: a new adult member's OTP is ${DEMO_MEMBER_OTP}`,
   ];
 }
 

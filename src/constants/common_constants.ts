@@ -121,3 +121,27 @@ export const FileUploadStatus = Object.freeze({
   retry: 'retry',
 } as const);
 export type FileUploadStatus = (typeof FileUploadStatus)[keyof typeof FileUploadStatus];
+
+// ---------------------------------------------------------------------------------------------------
+// Family members and addresses
+// ---------------------------------------------------------------------------------------------------
+
+/** The biological-sex choices of the member form, in this order; the form sends the value as an integer. */
+export const genderArr: ReadonlyArray<{ readonly value: string; readonly name: string }> = Object.freeze([
+  Object.freeze({ value: '2', name: 'Male' }),
+  Object.freeze({ value: '1', name: 'Female' }),
+]);
+
+/** Which picture an address type is drawn with. */
+export type AddressTypeIcon = 'house' | 'office' | 'pin';
+
+/** The address types in their fixed order; "name" is what an address stores as its type. */
+export const addressTypeList: ReadonlyArray<{
+  readonly type: number;
+  readonly name: string;
+  readonly icon: AddressTypeIcon;
+}> = Object.freeze([
+  Object.freeze({ type: 1, name: 'Home', icon: 'house' as const }),
+  Object.freeze({ type: 2, name: 'Work', icon: 'office' as const }),
+  Object.freeze({ type: 3, name: 'Other', icon: 'pin' as const }),
+]);

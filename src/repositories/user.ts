@@ -8,6 +8,8 @@ import { ProfileResponse } from '../models/profile/profile_response';
 import { PatientProfile } from '../models/user/patient_profile';
 import { UserResponse } from '../models/user/user';
 import { ServiceUrlType, type BaseRepository } from './base';
+import { UserAddressEndpoints } from './user_address';
+import { UserFamilyEndpoints } from './user_family';
 
 export const USER_STORE_KEY = 'user';
 export const PATIENT_PROFILE_STORE_KEY = 'patientProfile';
@@ -41,7 +43,15 @@ const idSegment = (patientId: number): string => String(Math.trunc(patientId));
  * the store. It keeps no state of its own.
  */
 export class UserRepository {
-  constructor(readonly baseRepository: BaseRepository) {}
+  /** The family members' endpoints, kept in a file of their own. */
+  readonly family: UserFamilyEndpoints;
+  /** The address book's endpoints, kept in a file of their own. */
+  readonly address: UserAddressEndpoints;
+
+  constructor(readonly baseRepository: BaseRepository) {
+    this.family = new UserFamilyEndpoints(baseRepository);
+    this.address = new UserAddressEndpoints(baseRepository);
+  }
 
   /** The stored user; none when nothing (or "") is stored. Fails when the stored text is not a user object. */
   get userResponse(): Promise<UserResponse | null> {

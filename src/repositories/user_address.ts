@@ -1,0 +1,123 @@
+import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
+import { handleThrowCustomeError } from '../constants/helperMethods';
+import { Address, blankAddress } from '../models/address/address';
+import { AddressResponse } from '../models/addressResponse/address_response';
+import { emptyPincode, Pincode } from '../models/pincode/pincode';
+import { ServiceUrlType, type BaseRepository } from './base';
+import { isJsonObject } from './user_family';
+
+export const SELF_ADDRESS_PATH = '/api/v1/address';
+export const PINCODE_PATH = '/api/v1/address/pincode/';
+export const FAMILY_ADDRESS_PATH = '/v1/family/';
+
+/** A postal code goes into a path only as exactly six digits. */
+const PINCODE_PATTERN = /^\d{6}$/;
+
+const unreadableReply = (): CustomException => new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
+
+/** An id as one path segment: a whole number in decimal, else none (and no request is made). */
+function idSegment(id: number | null | undefined): string | null {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  return encodeURIComponent(String(id));
+}
+
+const memberAddressPath = (memberId: string): string => `${FAMILY_ADDRESS_PATH}${memberId}/address`;
+
+/**
+ * The address endpoints of the user repository: the book of the patient and of each member, and
+ * the pincode lookup. None throws: a failure gives the empty result the callers tell it by.
+ */
+export class UserAddressEndpoints {
+  constructor(private readonly baseRepository: BaseRepository) {}
+
+  /** The patient's own addresses (`isSelf`) or a member's; any failure an empty list, without a message. */
+  async fetchAllAddressByPatientId(patientId: number, isSelf: boolean): Promise<AddressResponse> {
+    try {
+      let path = SELF_ADDRESS_PATH;
+      if (!isSelf) {
+        const member = idSegment(patientId);
+        if (member === null) return { addressList: [] };
+        path = memberAddressPath(member);
+      }
+      const response = await this.baseRepository.getRequest(ServiceUrlType.service, path);
+      const body: unknown = response.data;
+      if (body === null || body === undefined || body === '') return { addressList: [] };
+      if (!Array.isArray(body)) return { addressList: [] };
+      const reply = AddressResponse.schema.safeParse({ addressList: body });
+      return reply.success ? reply.data : { addressList: [] };
+    } catch {
+      return { addressList: [] };
+    }
+  }
+
+  /** District and state of a six-digit pincode; all four fields absent on failure. */
+  async getInfoByPincode(pincode: string): Promise<Pincode> {
+    if (!PINCODE_PATTERN.test(pincode)) return emptyPincode;
+    try {
+      const response = await this.baseRepository.getRequest(ServiceUrlType.service, PINCODE_PATH + pincode);
+      const reply = Pincode.schema.safeParse(response.data);
+      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
+      return reply.data;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return emptyPincode;
+    }
+  }
+
+  /** Saves an address of the patient: new ones by POST, saved ones by PUT with their id. */
+  addOrUpdateSelfAddress(address: Address): Promise<Address> {
+    return this.save(address, SELF_ADDRESS_PATH, (id) => `${SELF_ADDRESS_PATH}/${id}`);
+  }
+
+  /** Saves an address of a member, under the member's own patient id. */
+  addOrUpdateFamilyAddress(address: Address, memberPatientId: number): Promise<Address> {
+    const member = idSegment(memberPatientId);
+    if (member === null) return this.refuse(blankAddress);
+    const path = memberAddressPath(member);
+    return this.save(address, path, (id) => `${path}/${id}`);
+  }
+
+  /** Removes an address; the removed address, or none on failure. */
+  async removeAddress(addressId: number, memberPatientId: number, isSelf: boolean): Promise<Address | null> {
+    const id = idSegment(addressId);
+    const member = isSelf ? '' : idSegment(memberPatientId);
+    if (id === null || member === null) return this.refuse(null);
+    const path = isSelf ? `${SELF_ADDRESS_PATH}/${id}` : `${memberAddressPath(member)}/${id}`;
+    try {
+      const response = await this.baseRepository.deletRequest(path);
+      const reply = Address.schema.safeParse(response.data);
+      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
+      return reply.data;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+  }
+
+  /** The saved address (with its id); the blank address, which has none, on failure. */
+  private async save(address: Address, newPath: string, savedPath: (id: string) => string): Promise<Address> {
+    const body = Address.toJson(address);
+    try {
+      let response;
+      if (address.id === null) {
+        response = await this.baseRepository.postRequest(ServiceUrlType.service, newPath, body);
+      } else {
+        const id = idSegment(address.id);
+        if (id === null) throw unreadableReply();
+        response = await this.baseRepository.putRequest(ServiceUrlType.service, savedPath(id), body);
+      }
+      const reply = Address.schema.safeParse(response.data);
+      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
+      return reply.data;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return blankAddress;
+    }
+  }
+
+  /** An id that cannot be a path segment: told like any failure, with no request made. */
+  private async refuse<T>(result: T): Promise<T> {
+    handleThrowCustomeError(unreadableReply());
+    return result;
+  }
+}
