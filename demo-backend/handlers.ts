@@ -1,5 +1,8 @@
 import type { RequestHandler } from 'msw';
 import { chatHandlers } from './areas/chat';
+import { chatCardsHandlers } from './areas/chat_cards';
+import { reportingHandlers } from './areas/reporting';
+import { vitalsHandlers } from './areas/vitals';
 import { controlHandlers } from './areas/control';
 import { deviceHandlers } from './areas/device';
 import { documentsHandlers } from './areas/documents';
@@ -21,6 +24,9 @@ export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...deviceHandlers,
   ...chatHandlers,
+  ...chatCardsHandlers,
+  ...vitalsHandlers,
+  ...reportingHandlers,
   ...documentsHandlers,
   ...sessionHandlers,
   ...signinHandlers,

@@ -1,5 +1,55 @@
-import type { BaseRepository } from './base';
+import { vitalListSchema, VitalResponse } from '../models/vital/vital_response';
+import { ServiceUrlType, type BaseRepository } from './base';
 
+const VITALS_READ_PATH = '/api/v2/vitals/';
+const VITALS_SAVE_PATH = '/api/v3/vitals/';
+
+/**
+ * The patient's vital readings by day. A day is given as the epoch milliseconds of its local
+ * midnight. Every failure (transport, status, a reply that does not read) gives null, silently;
+ * the caller decides what to show.
+ */
 export class VitalRepository {
   constructor(readonly baseRepository: BaseRepository) {}
+
+  /** The day's vital groups in reply order; an empty list is a result, null a failure. */
+  async getVitalsByDate(patientId: number, day: number): Promise<VitalResponse[] | null> {
+    const path = dayPath(VITALS_READ_PATH, patientId, day);
+    if (path === null) return null;
+    try {
+      const response = await this.baseRepository.getRequest(ServiceUrlType.service, path);
+      return readDay(response.data);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Replaces the day's readings with `vitals` (every group with all its readings), recorded as
+   * updated by the patient; the day's groups as the back end now holds them.
+   */
+  async saveVital(patientId: number, day: number, vitals: readonly VitalResponse[]): Promise<VitalResponse[] | null> {
+    const path = dayPath(VITALS_SAVE_PATH, patientId, day);
+    if (path === null) return null;
+    try {
+      const response = await this.baseRepository.putRequest(ServiceUrlType.service, path, {
+        updatedBy: patientId,
+        vitals: vitals.map(VitalResponse.toJson),
+      });
+      return readDay(response.data);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Both numbers in plain decimal; anything else would change what the path asks for. */
+function dayPath(base: string, patientId: number, day: number): string | null {
+  if (!Number.isSafeInteger(patientId) || !Number.isSafeInteger(day)) return null;
+  return `${base}${patientId}?forDate=${day}`;
+}
+
+function readDay(data: unknown): VitalResponse[] | null {
+  const read = vitalListSchema.safeParse(data);
+  return read.success ? read.data : null;
 }

@@ -1,10 +1,42 @@
 import { Bloc } from '../../../lib/bloc/bloc';
 import type { CallNoteRepository } from '../../../repositories/call_note';
-import type { CallNoteEvent } from './call_note_events';
-import { initialCallNoteState, type CallNoteState } from './call_note_state';
+import {
+  GetCallNoteCardEvent,
+  GetDoctorNoteCardEvent,
+  ResetCallNoteEvent,
+  type CallNoteEvent,
+} from './call_note_events';
+import { CallNoteStateOps, initialCallNoteState, type CallNoteState } from './call_note_state';
 
+/** Review notes and doctors' notes of the chat cards, fetched once per id. */
 export class CallNoteBloc extends Bloc<CallNoteEvent, CallNoteState> {
+  /** Bumped by each reset, so a note asked for before it is not kept after it. */
+  private generation = 0;
+
   constructor(readonly callNoteRepository: CallNoteRepository) {
     super(initialCallNoteState);
+    this.on(GetCallNoteCardEvent, (event, emit) => this._getCallNoteByIdEvent(event, emit));
+    this.on(GetDoctorNoteCardEvent, (event, emit) => this._getDoctorNoteByIdEvent(event, emit));
+    this.on(ResetCallNoteEvent, (_event, emit) => {
+      this.generation += 1;
+      emit(initialCallNoteState);
+    });
+  }
+
+  private async _getCallNoteByIdEvent(event: GetCallNoteCardEvent, emit: (s: CallNoteState) => void): Promise<void> {
+    if (this.state.callNoteMap.has(event.id)) return;
+    const generation = this.generation;
+    const note = await this.callNoteRepository.getCallNoteById(event.id);
+    if (note && generation === this.generation) emit(CallNoteStateOps.addCallNote(this.state, note));
+  }
+
+  private async _getDoctorNoteByIdEvent(
+    event: GetDoctorNoteCardEvent,
+    emit: (s: CallNoteState) => void,
+  ): Promise<void> {
+    if (this.state.doctorNoteMap.has(event.id)) return;
+    const generation = this.generation;
+    const note = await this.callNoteRepository.getDoctorNoteById(event.id);
+    if (note && generation === this.generation) emit(CallNoteStateOps.addDoctorNode(this.state, note));
   }
 }
