@@ -1,10 +1,118 @@
 import { Bloc } from '../../lib/bloc/bloc';
+import { Address, blankAddress } from '../../models/address/address';
+import { withJsonKey } from '../../models/with_json_key';
 import type { UserRepository } from '../../repositories/user';
-import type { AddressEvent } from './address_events';
+import {
+  AddOrUpdateAddress,
+  AddOrUpdateFamilyAddress,
+  AddressEvents,
+  AddressInitialize,
+  FetchAddressByPatient,
+  FetchPincodeDetails,
+  RemoveAddressEvent,
+  ResetAddressBloc,
+  UpdateAddressLoader,
+  UpdateAddressRemoveLoader,
+  UpdateCurrentAddress,
+} from './address_events';
 import { initialAddressState, type AddressState } from './address_state';
 
-export class AddressBloc extends Bloc<AddressEvent, AddressState> {
+/**
+ * Every address book of the app: the lists of the patient and of members by patient id, the
+ * address being edited with its pincode lookup, the last save and the last removal. Reset when
+ * the patient signs out.
+ */
+export class AddressBloc extends Bloc<AddressEvents, AddressState> {
+  /** Counts resets: a reply to a request made before the last reset is dropped. */
+  private generation = 0;
+  /** The latest listing per patient id; an older reply for the same id is dropped. */
+  private readonly listRequests = new Map<number, number>();
+  private listRequestCount = 0;
+  /** Only the latest pincode lookup fills the form. */
+  private pincodeRequest = 0;
+
   constructor(readonly userRepository: UserRepository) {
     super(initialAddressState);
+
+    this.on(FetchAddressByPatient, async (event, emit) => {
+      const generation = this.generation;
+      const request = ++this.listRequestCount;
+      this.listRequests.set(event.id, request);
+      const reply = await this.userRepository.address.fetchAllAddressByPatientId(event.id, event.isSelf);
+      if (generation !== this.generation || this.listRequests.get(event.id) !== request) return;
+      const addressMap = new Map(this.state.addressMap).set(event.id, reply.addressList ?? []);
+      emit(this.withLoadersOff({ addressMap, currentEditAddress: blankAddress, saveResponse: blankAddress }));
+    });
+
+    this.on(FetchPincodeDetails, async (event, emit) => {
+      const generation = this.generation;
+      const request = ++this.pincodeRequest;
+      const pincode = await this.userRepository.address.getInfoByPincode(event.pincode);
+      if (generation !== this.generation || request !== this.pincodeRequest) return;
+      // District and state follow the reply, so a failed lookup clears both.
+      const edited = this.state.currentEditAddress ?? blankAddress;
+      const address = Address.tryFromJson({
+        ...Address.toJson(edited),
+        district: pincode.district,
+        state: pincode.state,
+      });
+      if (!address) return;
+      emit(this.withLoadersOff({ currentEditAddress: address, currentPincode: pincode }));
+    });
+
+    this.on(UpdateCurrentAddress, (event, emit) => {
+      const address = withJsonKey(Address, this.state.currentEditAddress ?? blankAddress, event.key, event.value);
+      emit(this.withLoadersOff({ currentEditAddress: address }));
+    });
+
+    this.on(AddressInitialize, (event, emit) => {
+      emit(
+        this.withLoadersOff({
+          currentEditAddress: event.address,
+          patientData: event.patientData,
+          saveResponse: blankAddress,
+        }),
+      );
+    });
+
+    this.on(AddOrUpdateAddress, async (event, emit) => {
+      const generation = this.generation;
+      const saved = await this.userRepository.address.addOrUpdateSelfAddress(event.address);
+      if (generation !== this.generation) return;
+      emit(this.withLoadersOff({ saveResponse: saved }));
+    });
+
+    this.on(AddOrUpdateFamilyAddress, async (event, emit) => {
+      const generation = this.generation;
+      const saved = await this.userRepository.address.addOrUpdateFamilyAddress(event.address, event.memberId);
+      if (generation !== this.generation) return;
+      emit(this.withLoadersOff({ saveResponse: saved }));
+    });
+
+    this.on(UpdateAddressLoader, (_event, emit) => emit(this.with({ loading: true })));
+
+    this.on(RemoveAddressEvent, async (event, emit) => {
+      const generation = this.generation;
+      const removed = await this.userRepository.address.removeAddress(event.addressId, event.memberId, event.isSelf);
+      if (generation !== this.generation) return;
+      emit(this.withLoadersOff(removed ? { cancelledAddr: event.address } : {}));
+    });
+
+    this.on(UpdateAddressRemoveLoader, (_event, emit) => emit(this.with({ removeLoader: true })));
+
+    this.on(ResetAddressBloc, (_event, emit) => {
+      this.generation += 1;
+      this.listRequests.clear();
+      emit(initialAddressState);
+    });
+  }
+
+  /** The current state with `changes`; every new state has an empty `errorMsg`. */
+  private with(changes: Partial<AddressState>): AddressState {
+    return { ...this.state, ...changes, errorMsg: '' };
+  }
+
+  private withLoadersOff(changes: Partial<AddressState>): AddressState {
+    return this.with({ ...changes, loading: false, removeLoader: false });
   }
 }

@@ -5,7 +5,7 @@ import type { PatientProfile } from '../user/patient_profile';
 import { relationEntry } from './relations';
 
 /** The relation label a member is shown with ("value"), with its code and default gender when known. */
-export type RelationDetails = Readonly<{ code?: number; value: string; gender?: number }>;
+export type RelationDetails = Readonly<{ code?: number; value?: string; gender?: number }>;
 
 export const SELF_RELATION_LABEL = 'Self';
 
