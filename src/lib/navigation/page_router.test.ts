@@ -219,3 +219,26 @@ describe('back', () => {
     expect(router.location).toBe('/');
   });
 });
+
+describe('popPages', () => {
+  it('closes the top pages of a flow at once, resolving the top one with the value', async () => {
+    const router = makeRouter('/family');
+    const add = router.push('/family/update');
+    const edit = router.push('/settings');
+    router.popPages(2, 'saved');
+    expect(locations(router)).toEqual(['/family']);
+    await expect(edit).resolves.toBe('saved');
+    await expect(add).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [5, ['/']],
+    [0, ['/', '/settings']],
+    [-1, ['/', '/settings']],
+  ])('closing %s pages never closes the last one', (count, expected) => {
+    const router = makeRouter('/');
+    void router.push('/settings');
+    router.popPages(count);
+    expect(locations(router)).toEqual(expected);
+  });
+});

@@ -92,6 +92,18 @@ export class PageRouter {
     this.commit(this.snapshot.entries.slice(0, -1));
   }
 
+  /**
+   * Leaves the top `count` pages at once, as a flow of several pages closes when it is done; the
+   * top page's push promise resolves with `value`. The last page never leaves.
+   */
+  popPages(count: number, value?: unknown): void {
+    const entries = this.snapshot.entries;
+    const leaving = Math.min(Math.max(0, Math.floor(count)), entries.length - 1);
+    if (leaving === 0) return;
+    this.settle(this.top().key, value);
+    this.commit(entries.slice(0, entries.length - leaving));
+  }
+
   canPop(): boolean {
     return this.snapshot.entries.length > 1;
   }
