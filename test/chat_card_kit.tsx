@@ -67,10 +67,12 @@ const CARD_BLOCS = [DynBloc, CallNoteBloc, VitalBloc, RoutineBloc, DocumentBloc,
 export function renderCard(ui: ReactElement): RenderResult & { router: PageRouter } {
   const router = createAppRouter('/tab/chat');
   const providers = CARD_BLOCS.map(lend);
-  const result = render(
-    <RouterContext.Provider value={router}>
-      <MultiBlocProvider providers={providers}>{ui}</MultiBlocProvider>
-    </RouterContext.Provider>,
-  );
+  const result = render(ui, {
+    wrapper: ({ children }) => (
+      <RouterContext.Provider value={router}>
+        <MultiBlocProvider providers={providers}>{children}</MultiBlocProvider>
+      </RouterContext.Provider>
+    ),
+  });
   return { ...result, router };
 }

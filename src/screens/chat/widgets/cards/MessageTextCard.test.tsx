@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePorts } from '../../../../platform/fakes';
-import { freshApp } from '../../../../repositories/session_test_kit';
+import type { FakePorts } from '../../../../../test/fakes/ports';
+import { setUpSession } from '../../../../../test/kits/session_kit';
 import { makeCardMessage, renderCard } from '../../../../../test/chat_card_kit';
 import { MEDIUM, OTHER_TEXT_COLOR, OWN_TEXT_COLOR } from './card_styles';
 import { MessageTextCard } from './MessageTextCard';
 
 let ports: FakePorts;
 beforeEach(async () => {
-  ports = await freshApp();
+  ports = (await setUpSession()).ports;
 });
 
 describe('a text message', () => {
