@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { DEMO_ORIGIN, serviceUrl } from '../config';
+import { apiUrl, DEMO_ORIGIN, serviceUrl } from '../config';
 import { onReset } from '../db';
 import { json, route } from '../route';
 
@@ -153,6 +153,8 @@ function seedRoom(room: Room, firstName: string): void {
   }
   const late = start + (SEEDED_HISTORY + 1) * HOUR_MS;
   store(room, CARE_TEAM, textContent('1', 11, CARE_TEAM), true, late);
+  for (const [text, type, extra] of cardMessages())
+    store(room, CARE_TEAM, textContent(text, type, CARE_TEAM, extra), true, late);
   store(
     room,
     CARE_TEAM,
@@ -170,6 +172,79 @@ function seedRoom(room: Room, firstName: string): void {
     false,
     late,
   );
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "dd-MM-yyyy" of yesterday, the day the seeded "submitted" cards name. */
+function yesterdayText(): string {
+  const day = new Date(Date.now() - 24 * HOUR_MS);
+  return `${pad2(day.getUTCDate())}-${pad2(day.getUTCMonth() + 1)}-${day.getUTCFullYear()}`;
+}
+
+/**
+ * One message of every kind the chat shows, from the care team: the ids name the records of the
+ * chat cards area (feed items, call and doctor notes) and the day of the seeded vitals and routine.
+ */
+function cardMessages(): ReadonlyArray<readonly [unknown, number, Parameters<typeof textContent>[3]]> {
+  return [
+    [
+      'Here is a summary of what we discussed in your last consultation. Keep your fasting sugar below 110, ' +
+        'walk for thirty minutes after dinner, go easy on fried snacks, sleep seven hours and ' +
+        'tell us at once if you feel dizzy or unusually tired. We will review your progress next week.',
+      1,
+      {},
+    ],
+    [
+      '<p>Read our <a href="https://example.org/diabetes-guide">diabetes guide</a> and <strong>log your meals</strong>.</p>' +
+        '<img src="x" onerror="window.__chatHtmlRan = true"><script>window.__chatHtmlRan = true</script>',
+      1,
+      {},
+    ],
+    ['101', 12, { metadata: { id: '101', notification_id: null } }],
+    ['201', 19, {}],
+    ['Time to measure your blood pressure.', 7, { metadata: { notification_id: 'n-17' } }],
+    ['Vitals sumitted', 8, { metadata: { vitalsDate: yesterdayText() } }],
+    ['Reporting sumitted', 6, { metadata: { reportingDate: yesterdayText() } }],
+    ['hp#1#nutrition#Your nutrition plan for this month is ready#View plan', 17, {}],
+    [
+      'Walk challenge',
+      20,
+      {
+        metadata: {
+          title: 'Join the 10,000 steps challenge',
+          body: '<p>Walk <strong>10,000 steps</strong> a day for a week and share your vitals with us.</p>',
+          cta: { action: 'OPEN_VITAL', title: 'Share vitals', internal: true },
+          contents: [
+            {
+              displayName: 'Walk',
+              thumbnail: apiUrl('/demo-media/card-walk.png'),
+              type: '1',
+              url: apiUrl('/demo-media/card-walk.png'),
+            },
+          ],
+          id: 'card-walk',
+          notification_id: null,
+        },
+      },
+    ],
+    [
+      'Healthy plate',
+      20,
+      {
+        metadata: {
+          title: 'Build a healthy plate',
+          body: '<p>Half vegetables, a quarter protein, a quarter whole grains.</p>',
+          cta: { action: 'https://example.org/healthy-plate', title: 'Read more', internal: false },
+          // No such picture: the card shows its placeholder.
+          contents: [{ displayName: 'Plate', thumbnail: apiUrl('/demo-media/missing-plate.png'), type: '1', url: '' }],
+          id: 'card-plate',
+          notification_id: null,
+        },
+      },
+    ],
+    ['A message type this app does not know yet: shown as text.', 99, {}],
+  ];
 }
 
 const CANNED_REPLIES = [

@@ -21,6 +21,14 @@ import { tabAt, tabIndexOf } from './tab_table';
 
 const SHELL_STYLE: CSSProperties = { flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' };
 const PAGE_AREA_STYLE: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' };
+const KEPT_PAGE_STYLE: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+const HIDDEN_KEPT_PAGE_STYLE: CSSProperties = { ...KEPT_PAGE_STYLE, visibility: 'hidden', pointerEvents: 'none' };
+
+/**
+ * Tabs whose page stays mounted, hidden, while another tab is shown, so that its list, scroll
+ * position and state are as the patient left them. Every other page is made anew on each visit.
+ */
+const KEPT_ALIVE_TABS: readonly number[] = [TabIndex.chat, TabIndex.track];
 
 const selectFullMode = (state: ChatState): boolean => isFullMode(state.modularSettingResponse);
 
@@ -58,6 +66,11 @@ export function TabScreen() {
   }));
   const fullMode = useBlocState(shell.chatBloc, selectFullMode);
   const selectedIndex = tabIndexOf(location);
+  // The kept pages visited so far in this shell, in the order of their first visit.
+  const [keptPages, setKeptPages] = useState<readonly number[]>([]);
+  if (KEPT_ALIVE_TABS.includes(selectedIndex) && !keptPages.includes(selectedIndex)) {
+    setKeptPages([...keptPages, selectedIndex]);
+  }
 
   const onItemTapped = useCallback(
     (index: number) => {
@@ -99,7 +112,17 @@ export function TabScreen() {
   return (
     <div style={SHELL_STYLE} data-testid="tab-shell">
       <div style={PAGE_AREA_STYLE} data-testid="tab-page">
-        <TabPage index={selectedIndex} />
+        {!KEPT_ALIVE_TABS.includes(selectedIndex) && <TabPage index={selectedIndex} />}
+        {keptPages.map((index) => (
+          <div
+            key={index}
+            style={index === selectedIndex ? KEPT_PAGE_STYLE : HIDDEN_KEPT_PAGE_STYLE}
+            aria-hidden={index === selectedIndex ? undefined : true}
+            inert={index !== selectedIndex}
+          >
+            <TabPage index={index} />
+          </div>
+        ))}
       </div>
       {fullMode && <BottomNavBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />}
     </div>

@@ -14,7 +14,7 @@ function notAvailable(name: string): Screen<object> {
 export const TAB_PAGES: readonly Screen<object>[] = Object.freeze([
   lazyScreen('HomeScreen', () => import('../home/HomeScreen')),
   notAvailable('ServiceScreen'),
-  notAvailable('ChatScreen'),
+  lazyScreen('ChatScreen', () => import('../chat/ChatScreen')),
   notAvailable('TrackScreen'),
-  notAvailable('FeedScreen'),
+  lazyScreen('FeedScreen', () => import('../feed/FeedScreen')),
 ]);

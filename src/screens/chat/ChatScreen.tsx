@@ -1,0 +1,118 @@
+import { useCallback, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
+import { docTokenOf } from '../../bloc/documentBloc/document_state';
+import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
+import { onClickViewImage } from '../../constants/helperMethods_links';
+import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { getIt } from '../../deps';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
+import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
+import { DocumentRepository } from '../../repositories/document';
+import { UserRepository } from '../../repositories/user';
+import { ChooseDocumentSheet } from '../../widgets/common/doc/ChooseDocumentCard';
+import type { ChooseDocumentCardCaptionEvent, ChooseDocumentCardSetting } from '../../widgets/common/doc/doc_events';
+import { isFullMode } from '../tabs/deep_links';
+import { sendDocumentAndMessage } from './chat_upload';
+import { ChatBloc } from './core/chat_bloc';
+import {
+  FilterChatMessageEvent,
+  GetChatMessageEvent,
+  GetSavedMessageEvent,
+  ResetFilterType,
+  UpdateChatLoadingStatus,
+} from './core/chat_events';
+import type { ChatState } from './core/chat_state';
+import { ChatBar, type ChatFilter } from './widgets/ChatBar';
+import { ChatInput } from './widgets/ChatInput';
+import type { MessageCardCallbacks } from './widgets/MessageCardView';
+import { MessageListView } from './widgets/MessageListView';
+
+/** The message type of the review notes, the one filter of the conversation. */
+export const REVIEW_NOTES_TYPE = 11;
+const PAGE_BACKGROUND = '#F2F3F7';
+
+const selectSettings = (state: ChatState): ModularSettingResponse | null => state.modularSettingResponse;
+
+/**
+ * The Chat tab: the conversation with the care team. In full mode (the patient settings show the
+ * chat) the chat bar stands above it and, unless the settings disable it, the text input below;
+ * otherwise the conversation is shown alone. The screen only reads the conversation: the tab shell
+ * loads it and keeps it current.
+ */
+export function ChatScreen() {
+  const chatBloc = useBloc(ChatBloc);
+  const documentBloc = useBloc(DocumentBloc);
+  const [services] = useState(() => ({
+    userRepository: getIt.get(UserRepository),
+    documentRepository: getIt.get(DocumentRepository),
+  }));
+  const settings = useBlocState(chatBloc, selectSettings);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const fullMode = isFullMode(settings);
+  // Only an explicit "not disabled" shows the input; an absent flag hides it.
+  const showInput = fullMode && settings?.isChatBoxDisabled === false;
+
+  const onClickAttach = useCallback(() => setSheetOpen(true), []);
+
+  const onClickFilter = useCallback(
+    async (filter: ChatFilter) => {
+      if (filter === 'Review notes') {
+        void chatBloc.add(new UpdateChatLoadingStatus());
+        void chatBloc.add(new FilterChatMessageEvent(REVIEW_NOTES_TYPE));
+        return;
+      }
+      const user = await services.userRepository.userResponse.catch(() => null);
+      const patientId = user?.patientProfile?.id;
+      if (patientId === undefined) return;
+      void chatBloc.add(new UpdateChatLoadingStatus());
+      if (filter === 'All messages') {
+        void chatBloc.add(new ResetFilterType());
+        void chatBloc.add(new GetChatMessageEvent());
+      } else {
+        void chatBloc.add(new GetSavedMessageEvent(patientId));
+      }
+    },
+    [chatBloc, services],
+  );
+
+  const uploadSetting = useMemo<ChooseDocumentCardSetting>(
+    () => ({
+      withCaption: true,
+      onCaption: async (event: ChooseDocumentCardCaptionEvent) => {
+        const posted = await sendDocumentAndMessage(
+          { chatBloc, ...services, showMessage: handleCommonSnackBarMessage },
+          event,
+        );
+        // Closing the sheet closes what the upload opened above it: the preview and the camera.
+        if (posted) setSheetOpen(false);
+        return posted;
+      },
+    }),
+    [chatBloc, services],
+  );
+
+  const cardCallbacks = useMemo<MessageCardCallbacks>(
+    () => ({
+      onUpload: () => onClickAttach(),
+      onView: (url, format, title) => void onClickViewImage(url, docTokenOf(documentBloc.state), format, title),
+    }),
+    [documentBloc, onClickAttach],
+  );
+
+  return (
+    <Box
+      data-testid="chat-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: PAGE_BACKGROUND }}
+    >
+      <CommonTabAppBar backgroundColor={PAGE_BACKGROUND} />
+      {fullMode && <ChatBar settings={settings} onFilter={(filter) => void onClickFilter(filter)} />}
+      <MessageListView callbacks={cardCallbacks} />
+      {showInput && <ChatInput onAttach={onClickAttach} />}
+      <ChooseDocumentSheet open={sheetOpen} setting={uploadSetting} onClose={() => setSheetOpen(false)} />
+    </Box>
+  );
+}
+
+export default ChatScreen;

@@ -1,0 +1,52 @@
+import { format, isValid, parseISO } from 'date-fns';
+import type { ChatResponse } from '../../models/chat/chat_response';
+import { buildOutgoingContent, type Content } from '../../models/message/content';
+import { MessageType } from '../../models/message/msg';
+import type { MessageWrapper } from '../../models/message/wrapper';
+
+/** The time under a bubble, such as "3:05 PM". */
+const BUBBLE_TIME_PATTERN = 'h:mm a';
+
+/**
+ * Whether a message is the patient's own: its sender is the held chat user's identity. With no
+ * chat user held yet every message counts as the care team's.
+ */
+export function isOwnMessage(message: MessageWrapper, chat: ChatResponse | null): boolean {
+  return chat !== null && message.sender === chat.externalUserIdSt;
+}
+
+/**
+ * `createdAt` in local time as "h:mm a"; null when it does not read as a date-time. A time without
+ * a zone (a pending entry's) is already local.
+ */
+export function bubbleTimeText(createdAt: string): string | null {
+  const date = parseISO(createdAt);
+  return isValid(date) ? format(date, BUBBLE_TIME_PATTERN) : null;
+}
+
+/** A typed text as the patient sends it; nothing for an empty field (blanks are sent as typed). */
+export function typedTextContent(text: string, userId: number): Content | null {
+  if (text === '') return null;
+  return buildOutgoingContent({ text, type: MessageType.text, userId });
+}
+
+/**
+ * The patient's answer to the quick replies of `answered`: the option as text and as the "body"
+ * of its metadata, with the answered message's state echoed so the service can match the two.
+ */
+export function quickReplyContent(answered: MessageWrapper, answer: string, userId: number): Content | null {
+  if (answer === '') return null;
+  return buildOutgoingContent({
+    text: answer,
+    type: MessageType.text,
+    userId,
+    metadata: { body: answer },
+    state: answered.content.state,
+  });
+}
+
+/** Whether the quick replies of the newest message are offered: never in the saved messages. */
+export function quickReplyForm(messages: readonly MessageWrapper[], inSavedMessages: boolean) {
+  if (inSavedMessages) return null;
+  return messages[0]?.content.form ?? null;
+}

@@ -1,0 +1,116 @@
+import { useRef, useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import SendIcon from '@mui/icons-material/Send';
+import { CustomColor } from '../../../customColor';
+import { getIt } from '../../../deps';
+import { useBloc } from '../../../lib/bloc/react';
+import { UserRepository } from '../../../repositories/user';
+import { typedTextContent } from '../chat_messages';
+import { ChatBloc } from '../core/chat_bloc';
+import { SendGeneralMsgEvent, SendGeneralMsgEventPre } from '../core/chat_events';
+
+export const CHAT_INPUT_HINT = 'Ask me anything...';
+/** Tap targets of the attach and send buttons. */
+const BUTTON_SIZE_PX = 48;
+
+export interface ChatInputProps {
+  /** The attach button: the chat screen's document upload. */
+  readonly onAttach: () => void;
+}
+
+/**
+ * The text field under the conversation, with the attach button at its end and, while it holds
+ * text, the send button. A sent text shows at once as a pending message; the field is then cleared.
+ */
+export function ChatInput({ onAttach }: ChatInputProps) {
+  const chatBloc = useBloc(ChatBloc);
+  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const [text, setText] = useState('');
+  // One send at a time: a second tap while the stored user is read would send the text twice.
+  const sending = useRef(false);
+
+  const onClickSend = async () => {
+    const typed = text;
+    if (typed === '' || sending.current) return;
+    sending.current = true;
+    try {
+      const user = await userRepository.userResponse.catch(() => null);
+      if (!user || user.id === null) return;
+      const content = typedTextContent(typed, user.id);
+      if (!content) return;
+      void chatBloc.add(new SendGeneralMsgEventPre(content));
+      void chatBloc.add(new SendGeneralMsgEvent(content));
+      // What was typed meanwhile stays in the field.
+      setText((current) => (current === typed ? '' : current));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void onClickSend();
+  };
+
+  return (
+    <Box
+      component="form"
+      onSubmit={onSubmit}
+      data-testid="chat-input"
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '8px', flexShrink: 0 }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: '#FFFFFF',
+          border: `1px solid ${CustomColor.ovraGreyLight}`,
+          borderRadius: '8px',
+          pl: '12px',
+        }}
+      >
+        <InputBase
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder={CHAT_INPUT_HINT}
+          fullWidth
+          inputProps={{
+            'aria-label': 'Message',
+            autoCapitalize: 'none',
+            autoCorrect: 'on',
+            spellCheck: true,
+            enterKeyHint: 'send',
+          }}
+          sx={{ fontSize: 14, color: CustomColor.ovraBlack }}
+        />
+        <IconButton
+          aria-label="Attach a document"
+          onClick={onAttach}
+          sx={{ width: BUTTON_SIZE_PX, height: BUTTON_SIZE_PX }}
+        >
+          <AttachFileIcon sx={{ transform: 'rotate(45deg)', color: CustomColor.ovraBlack }} />
+        </IconButton>
+      </Box>
+      {text !== '' && (
+        <IconButton
+          type="submit"
+          aria-label="Send"
+          sx={{
+            width: BUTTON_SIZE_PX,
+            height: BUTTON_SIZE_PX,
+            bgcolor: 'secondary.main',
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: 'secondary.dark' },
+          }}
+        >
+          <SendIcon fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,172 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import { Virtuoso } from 'react-virtuoso';
+import { JumpingDots } from '../../../common_components/JumpingDots';
+import { getIt } from '../../../deps';
+import { useBloc, useBlocState } from '../../../lib/bloc/react';
+import type { MessageWrapper } from '../../../models/message/wrapper';
+import { UserRepository } from '../../../repositories/user';
+import { quickReplyContent, quickReplyForm } from '../chat_messages';
+import { ChatBloc } from '../core/chat_bloc';
+import { GetPreviousChatMessageEvent, SendGeneralMsgEvent } from '../core/chat_events';
+import { ChatLoadStatus, ChatMessageType, type ChatState } from '../core/chat_state';
+import { BubbleButtonRow } from './BubbleButtonRow';
+import { emptyWindow, nextWindow, type ConversationWindow } from './conversation_window';
+import { MessageCardView, type MessageCardCallbacks } from './MessageCardView';
+import { WrapperViewCard } from './WrapperViewCard';
+
+/** Rows drawn beyond the visible area, so a slow scroll rarely meets an empty place. */
+const OVERSCAN_PX = { top: 600, bottom: 300 } as const;
+
+type ListSlice = {
+  readonly messages: readonly MessageWrapper[];
+  readonly waiting: boolean;
+  readonly ownSender: string | null;
+  readonly unsentIds: readonly string[];
+};
+
+const selectList = (state: ChatState): ListSlice => ({
+  messages: state.messages,
+  waiting: state.messages.length === 0 && state.status !== ChatLoadStatus.loaded,
+  ownSender: state.chatResponse?.externalUserIdSt ?? null,
+  unsentIds: state.unsentMessageIds,
+});
+
+export interface MessageListViewProps {
+  readonly callbacks: MessageCardCallbacks;
+}
+
+/**
+ * The conversation, newest at the bottom. Only the bubbles near the view are mounted; reaching the
+ * top asks for the older page, which is put above without moving what is on screen; a new message
+ * scrolls into view only while the patient is at the bottom.
+ */
+export function MessageListView({ callbacks }: MessageListViewProps) {
+  const chatBloc = useBloc(ChatBloc);
+  const list = useBlocState(chatBloc, selectList);
+  const [view, setView] = useState<ConversationWindow>(emptyWindow);
+  const [shownMessages, setShownMessages] = useState<readonly MessageWrapper[]>([]);
+  // Derived from the previous list during render, so the first index and the rows always agree.
+  if (shownMessages !== list.messages) {
+    setShownMessages(list.messages);
+    setView(nextWindow(view, list.messages));
+  }
+
+  const onTopReached = useCallback(() => {
+    const oldest = chatBloc.state.messages.at(-1);
+    if (oldest) void chatBloc.add(new GetPreviousChatMessageEvent(oldest.id));
+  }, [chatBloc]);
+
+  const unsent = useMemo(() => new Set(list.unsentIds), [list.unsentIds]);
+  const newestId = list.messages[0]?.id;
+
+  if (list.waiting) {
+    return (
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', pb: '24px' }}
+      >
+        <Box role="progressbar" aria-label="Loading the conversation">
+          <JumpingDots numberOfDots={3} dotSize={8} />
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0 }} data-testid="message-list">
+      <Virtuoso
+        key={view.generation}
+        style={{ height: '100%' }}
+        data={view.rows as MessageWrapper[]}
+        firstItemIndex={view.firstItemIndex}
+        initialTopMostItemIndex={Math.max(0, view.rows.length - 1)}
+        alignToBottom
+        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        startReached={onTopReached}
+        increaseViewportBy={OVERSCAN_PX}
+        computeItemKey={(_index, message) => message.id}
+        itemContent={(_index, message) => (
+          <MessageItem
+            message={message}
+            isMine={list.ownSender !== null && message.sender === list.ownSender}
+            isNewest={message.id === newestId}
+            unsent={message.isPending === true && unsent.has(message.content.message.id)}
+            callbacks={callbacks}
+          />
+        )}
+      />
+    </Box>
+  );
+}
+
+interface MessageItemProps {
+  readonly message: MessageWrapper;
+  readonly isMine: boolean;
+  readonly isNewest: boolean;
+  readonly unsent: boolean;
+  readonly callbacks: MessageCardCallbacks;
+}
+
+/** One bubble with its card; the newest also carries the quick replies. */
+const MessageItem = memo(function MessageItem({ message, isMine, isNewest, unsent, callbacks }: MessageItemProps) {
+  const chatBloc = useBloc(ChatBloc);
+  const shown = useMemo(() => ({ ...message, mine: isMine }), [message, isMine]);
+  const onRetry = useCallback(() => void chatBloc.add(new SendGeneralMsgEvent(message.content)), [chatBloc, message]);
+  return (
+    <>
+      <WrapperViewCard
+        message={shown}
+        isMine={isMine}
+        card={<MessageCardView message={shown} callbacks={callbacks} />}
+        unsent={unsent}
+        onRetry={onRetry}
+      />
+      {isNewest && <QuickReplies />}
+    </>
+  );
+});
+
+/**
+ * The quick replies under the newest message (`_bubblesView`). The answer callback is made anew
+ * for every chat state and forwards only the first answer it gets.
+ */
+function QuickReplies() {
+  const chatBloc = useBloc(ChatBloc);
+  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const state = useBlocState(chatBloc);
+  const newest = state.messages[0];
+  const form = quickReplyForm(state.messages, state.messageType === ChatMessageType.saved);
+
+  const onClickBubble = useCallback(
+    async (answeredMessage: MessageWrapper, answer: string) => {
+      const user = await userRepository.userResponse.catch(() => null);
+      if (!user || user.id === null) return;
+      const content = quickReplyContent(answeredMessage, answer, user.id);
+      if (content) void chatBloc.add(new SendGeneralMsgEvent(content));
+    },
+    [chatBloc, userRepository],
+  );
+
+  // Made anew for every state, as each state rebuilds the page: one answer per build.
+  const onAnswer = useMemo(
+    () =>
+      firstCallOnly((answer: string) => {
+        const answeredMessage = state.messages[0];
+        if (answeredMessage) void onClickBubble(answeredMessage, answer);
+      }),
+    [state, onClickBubble],
+  );
+
+  if (!form || !newest) return null;
+  return <BubbleButtonRow key={newest.id} form={form} onAnswer={onAnswer} />;
+}
+
+/** A function that runs `run` on its first call and ignores every later one. */
+function firstCallOnly<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+  let called = false;
+  return (...args: A) => {
+    if (called) return;
+    called = true;
+    run(...args);
+  };
+}

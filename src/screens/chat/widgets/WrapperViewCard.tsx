@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { getIt } from '../../../deps';
+import { Message, MessageType } from '../../../models/message/msg';
+import type { MessageWrapper } from '../../../models/message/wrapper';
+import { ChatRepository } from '../../../repositories/chat';
+import { UserRepository } from '../../../repositories/user';
+import { bubbleTimeText } from '../chat_messages';
+
+/** How long a press lasts before it opens the options. */
+export const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const PRESS_SLOP_PX = 10;
+/** Room left free beside a bubble, on the side away from its sender. */
+const FREE_SIDE = '30vw';
+const OWN_BUBBLE = '#6A5EF5';
+const OTHER_BUBBLE = '#FFFFFF';
+const TIME_COLOR = '#616161';
+const UNSENT_COLOR = '#D32F2F';
+const CHIP_COLOR = '#EEEEEE';
+
+export interface WrapperViewCardProps {
+  /** The message, with `mine` set. */
+  readonly message: MessageWrapper;
+  readonly isMine: boolean;
+  readonly card: ReactNode;
+  /** The send of this pending message failed; the bubble offers to send it again. */
+  readonly unsent?: boolean;
+  readonly onRetry?: () => void;
+}
+
+/**
+ * The bubble around a message card: right and purple for the patient's own messages, left and
+ * white for the care team's, with the time and (own messages) the seen mark under it. A long
+ * press shows "Copy" and "Save".
+ */
+export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry }: WrapperViewCardProps) {
+  const [services] = useState(() => ({
+    chatRepository: getIt.get(ChatRepository),
+    userRepository: getIt.get(UserRepository),
+  }));
+  const [optionsVisible, setOptionsVisible] = useState(false);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+
+  const endPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  useEffect(() => endPress, []);
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.button !== 0) return;
+    endPress();
+    press.current = {
+      x: event.clientX,
+      y: event.clientY,
+      timer: setTimeout(() => {
+        press.current = null;
+        setOptionsVisible(true);
+      }, LONG_PRESS_MS),
+    };
+  };
+  const onPointerUp = () => {
+    // Released before it became a long press: a short press hides the options again.
+    if (press.current) setOptionsVisible(false);
+    endPress();
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const held = press.current;
+    if (held && Math.hypot(event.clientX - held.x, event.clientY - held.y) > PRESS_SLOP_PX) endPress();
+  };
+
+  const onClickSaveMessage = async () => {
+    try {
+      const user = await services.userRepository.userResponse;
+      const patientId = user?.patientProfile?.id;
+      if (patientId === undefined) return;
+      await services.chatRepository.saveMessage(message, patientId);
+    } catch {
+      // Saving is a convenience; nothing is reported.
+    }
+  };
+
+  const onClickCopy = () => {
+    void navigator.clipboard?.writeText(Message.textOf(message.content.message)).catch(() => undefined);
+  };
+
+  const type = message.content.message.type;
+  const copyable = type !== MessageType.image && type !== MessageType.pdf;
+  const time = bubbleTimeText(message.createdAt);
+
+  return (
+    <Box
+      data-testid="message-bubble"
+      data-own={isMine}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: isMine ? 'flex-end' : 'flex-start',
+        pl: isMine ? FREE_SIDE : '12px',
+        pr: isMine ? '12px' : FREE_SIDE,
+        py: '4px',
+      }}
+    >
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={endPress}
+        onPointerLeave={endPress}
+        onPointerMove={onPointerMove}
+        onContextMenu={(event) => {
+          // The phone's long press (and a right click here) opens our options, not the browser's.
+          event.preventDefault();
+          endPress();
+          setOptionsVisible(true);
+        }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          maxWidth: '100%',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
+      >
+        <Box
+          sx={{
+            bgcolor: isMine ? OWN_BUBBLE : OTHER_BUBBLE,
+            borderRadius: '12px',
+            px: '12px',
+            py: '8px',
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            overflow: 'hidden',
+          }}
+        >
+          {card}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '2px', color: TIME_COLOR }}>
+          {time !== null && (
+            <Box component="span" sx={{ fontSize: 10, fontWeight: 500 }}>
+              {time}
+            </Box>
+          )}
+          {isMine &&
+            (message.seen ? (
+              <DoneAllIcon aria-label="Seen" sx={{ fontSize: 14 }} />
+            ) : (
+              <AccessTimeIcon aria-label="Not seen yet" sx={{ fontSize: 14 }} />
+            ))}
+        </Box>
+      </Box>
+      {unsent && (
+        <ButtonBase
+          onClick={onRetry}
+          sx={{ minHeight: 48, gap: '4px', color: UNSENT_COLOR, fontSize: 12, fontWeight: 600, px: '4px' }}
+        >
+          <ErrorOutlineIcon sx={{ fontSize: 16 }} />
+          Not sent. Tap to retry
+        </ButtonBase>
+      )}
+      {optionsVisible && (
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '8px', width: '100%', mt: '4px' }}>
+          {copyable && <OptionItem icon={<ContentCopyIcon sx={{ fontSize: 16 }} />} label="Copy" onTap={onClickCopy} />}
+          <OptionItem
+            icon={<BookmarkBorderIcon sx={{ fontSize: 16 }} />}
+            label="Save"
+            onTap={() => void onClickSaveMessage()}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function OptionItem({
+  icon,
+  label,
+  onTap,
+}: {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        bgcolor: CHIP_COLOR,
+        borderRadius: '16px',
+        minHeight: 48,
+        px: '14px',
+        gap: '6px',
+        fontSize: 13,
+        fontWeight: 500,
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}
