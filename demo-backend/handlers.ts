@@ -17,6 +17,9 @@ import { userHandlers } from './areas/user';
 import { profileHandlers } from './areas/profile';
 import { registrationHandlers } from './areas/registration';
 import { onboardingHandlers } from './areas/onboarding';
+import { vaccinesHandlers } from './areas/vaccines';
+import { leadsHandlers } from './areas/leads';
+import { webPagesHandlers } from './areas/web_pages';
 import { recorderHandlers } from './recorder';
 
 /** Every endpoint of the demo back end; each area adds its list here. */
@@ -40,5 +43,8 @@ export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...registrationHandlers,
   ...onboardingHandlers,
+  ...vaccinesHandlers,
+  ...leadsHandlers,
+  ...webPagesHandlers,
   ...recorderHandlers,
 ];

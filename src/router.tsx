@@ -56,7 +56,7 @@ export const appRoutes: readonly RouteNode[] = [
   screenRoute({ path: RoutePaths.bookingHistory, screen: placeholder('BookingHistory') }),
   screenRoute({
     path: RoutePaths.customWebView,
-    screen: placeholder('CustomInAppBrowser'),
+    screen: lazyScreen('CustomInAppBrowser', () => import('./screens/customAppWebView/CustomInAppBrowser')),
     props: () => ({ url: '' }),
   }),
   screenRoute({
@@ -94,11 +94,11 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.documents,
-    screen: placeholder('DocumentFolderScreen'),
+    screen: lazyScreen('DocumentFolderScreen', () => import('./screens/documents/DocumentFolderScreen')),
     routes: [
       screenRoute({
         path: RoutePaths.documentsList,
-        screen: placeholder('DocumentsListScreen'),
+        screen: lazyScreen('DocumentsListScreen', () => import('./screens/documents/DocumentsListScreen')),
         props: ({ params }) => ({ id: params.id ?? '' }),
       }),
     ],
@@ -150,23 +150,32 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.dental,
-    screen: placeholder('DentalScreen'),
+    screen: lazyScreen('DentalScreen', () => import('./screens/dental/DentalScreen')),
     props: () => ({ benefits: DENTAL_BENEFITS, notes: DENTAL_NOTES }),
   }),
-  screenRoute({ path: RoutePaths.vaccine, screen: placeholder('VaccineListScreen') }),
+  screenRoute({
+    path: RoutePaths.vaccine,
+    screen: lazyScreen('VaccineListScreen', () => import('./screens/vaccine/VaccineListScreen')),
+  }),
   screenRoute({
     path: RoutePaths.vaccineDescription,
-    screen: placeholder('VaccineDescription'),
+    screen: lazyScreen('VaccineDescription', () => import('./screens/vaccine/VaccineDescription')),
     props: ({ extra }) => ({ item: extraMap(extra).item }),
   }),
-  screenRoute({ path: RoutePaths.eyeCare, screen: placeholder('EyeCareScreen') }),
+  screenRoute({
+    path: RoutePaths.eyeCare,
+    screen: lazyScreen('EyeCareScreen', () => import('./screens/eyecare/EyeCareScreen')),
+  }),
   screenRoute({ path: RoutePaths.bookingAddress, screen: placeholder('AddressSelectScreen') }),
   screenRoute({
     path: RoutePaths.login,
     name: RouteNames.login,
     screen: lazyScreen('LoginScreen', () => import('./screens/login/LoginScreen')),
   }),
-  screenRoute({ path: RoutePaths.requestCallback, screen: placeholder('RequestCallbackScreen') }),
+  screenRoute({
+    path: RoutePaths.requestCallback,
+    screen: lazyScreen('RequestCallbackScreen', () => import('./screens/request_callback/RequestCallbackScreen')),
+  }),
   screenRoute({
     path: RoutePaths.profile,
     screen: lazyScreen('PersonalDetailsScreen', () => import('./screens/personalDetails/PersonalDetailsScreen')),

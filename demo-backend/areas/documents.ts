@@ -167,7 +167,7 @@ function store(doc: Omit<StoredDocument, 'id' | 'createdAt' | 'updatedAt'>, crea
   return stored;
 }
 
-/** Every patient starts with the same small library: a prescription PDF and a lab-report picture. */
+/** Every patient starts with the same small library: prescriptions and lab reports, as PDFs and pictures. */
 function ensureSampleLibrary(patientId: number): void {
   if (seededPatients.has(patientId)) return;
   seededPatients.add(patientId);
@@ -194,6 +194,43 @@ function ensureSampleLibrary(patientId: number): void {
     fileName: 'Blood report.png',
     contentType: 'image/png',
     bytes: makeSamplePng(32, [0xf9, 0x7f, 0x0f]),
+  });
+  // More of each kind, so that each folder has pictures and PDFs to browse.
+  store({
+    patientId,
+    title: 'Prescription page 2.png',
+    description: 'Second page of the prescription',
+    type: 1,
+    format: FORMAT_PNG,
+    status: 1,
+    digitisationStatus: null,
+    fileName: 'Prescription page 2.png',
+    contentType: 'image/png',
+    bytes: makeSamplePng(32, [0x1b, 0xc4, 0x7d]),
+  });
+  store({
+    patientId,
+    title: 'Lipid profile.pdf',
+    description: 'Cholesterol and triglycerides',
+    type: 2,
+    format: FORMAT_PDF,
+    status: 1,
+    digitisationStatus: 1,
+    fileName: 'Lipid profile.pdf',
+    contentType: 'application/pdf',
+    bytes: makeSamplePdf('Lipid profile - Ovra demo'),
+  });
+  store({
+    patientId,
+    title: 'ECG.png',
+    description: 'Resting ECG',
+    type: 2,
+    format: FORMAT_PNG,
+    status: 1,
+    digitisationStatus: 1,
+    fileName: 'ECG.png',
+    contentType: 'image/png',
+    bytes: makeSamplePng(32, [0x26, 0x28, 0x4d]),
   });
   seedHealthPlanPrescriptions(patientId);
 }

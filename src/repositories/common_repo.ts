@@ -12,6 +12,7 @@ import {
   type VitalChartParamResponse,
 } from '../models/home/tab_configs';
 import { UserResponse } from '../models/user/user';
+import { VaccineItem, type VaccineResponse } from '../models/vaccine/vaccine_response';
 import { ServiceUrlType, type BaseRepository } from './base';
 
 export type { JsonObject };
@@ -39,6 +40,11 @@ export const TAB_CONFIG_PATHS = {
 
 /** A patient id as a path segment: its integer part in decimal, so nothing else reaches the path. */
 const tabIdSegment = (patientId: number): string => String(Math.trunc(patientId) || 0);
+
+export const VACCINE_LIST_PATH = '/api/v1/vaccines';
+
+/** The vaccine list's reply: an array of vaccines, or null for none. */
+const vaccineListSchema = z.array(VaccineItem.schema).nullable();
 
 export const vitalListPath = (patientId: number): string => `/api/v2/vitalchart/${tabIdSegment(patientId)}/v2/vitals`;
 
@@ -232,6 +238,23 @@ export class CommonRepository {
     const reply = vitalListSchema.safeParse(data);
     if (!reply.success) throw new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
     return reply.data;
+  }
+
+  /**
+   * The vaccination schedule in the server's order. A failed request shows its bar and gives none;
+   * a reply that is not a list of vaccines throws an `UnexpectedReplyError`, without a bar.
+   */
+  async getVaccineList(): Promise<VaccineResponse | null> {
+    let data: unknown;
+    try {
+      data = (await this.baseRepository.getRequest(ServiceUrlType.service, VACCINE_LIST_PATH)).data;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      return null;
+    }
+    const reply = vaccineListSchema.safeParse(data ?? null);
+    if (!reply.success) throw new UnexpectedReplyError(VACCINE_LIST_PATH);
+    return { vaccineList: Object.freeze(reply.data ?? []) };
   }
 
   /** Fetches one configuration: a failed request or an unfit reply shows its bar and gives none. */

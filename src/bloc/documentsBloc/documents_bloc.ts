@@ -18,12 +18,17 @@ export class DocumentsBloc extends Bloc<DocumentsEvents, DocumentsState> {
 
     this.on(FetchDocumentsByPatientId, async (event, emit) => {
       const response = await this.documentRepository.getDocumentByPatientId(event.patientId);
-      // A failed fetch leaves the loader up: the screen has nothing new to show.
-      if (response) emit(DocumentsStateOps.copyWith(this.state, false, { folderList: response.folderList }));
+      // A failed fetch leaves the loader up and says so, so the screen can offer to try again.
+      if (response) {
+        emit(DocumentsStateOps.copyWith(this.state, false, { folderList: response.folderList, failed: false }));
+      } else {
+        emit(DocumentsStateOps.copyWith(this.state, this.state.loading, { failed: true }));
+      }
     });
 
     this.on(UpdateDocumentLoader, (event, emit) => {
-      emit(DocumentsStateOps.copyWith(this.state, event.loading));
+      // A new attempt starts without the failure of the last one.
+      emit(DocumentsStateOps.copyWith(this.state, event.loading, event.loading ? { failed: false } : {}));
     });
 
     this.on(FetchDocumentsFolders, async (_event, emit) => {

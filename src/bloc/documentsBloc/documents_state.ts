@@ -8,15 +8,26 @@ export type DocumentsState = {
   readonly loading: boolean;
   /** Folder type (decimal text) to folder title. */
   readonly folderMap: ReadonlyMap<string, string>;
+  /** The last folder fetch failed; the next `UpdateDocumentLoader` clears it. */
+  readonly failed: boolean;
 };
 
-export const initialDocumentsState: DocumentsState = { folderList: null, loading: true, folderMap: new Map() };
+export const initialDocumentsState: DocumentsState = {
+  folderList: null,
+  loading: true,
+  folderMap: new Map(),
+  failed: false,
+};
 
 export const DocumentsStateOps = {
   /** `loading` is always set; a list or map not given, or given as null, keeps its value. */
   copyWith: (
     state: DocumentsState,
     loading: boolean,
-    changes: { folderList?: readonly FolderItem[] | null; folderMap?: ReadonlyMap<string, string> | null } = {},
+    changes: {
+      folderList?: readonly FolderItem[] | null;
+      folderMap?: ReadonlyMap<string, string> | null;
+      failed?: boolean;
+    } = {},
   ): DocumentsState => copyRecord(state, { ...changes, loading }),
 };

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { CustomColor } from '../customColor';
+
+/** A spinner in the middle of the space it is given. */
+export function CentredSpinner({ label = 'Loading' }: { label?: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+export const LOAD_FAILED_TEXT = "We couldn't load this. Please check your connection.";
+export const TRY_AGAIN_LABEL = 'Try again';
+
+/** What a screen shows when its data could not be loaded: a short text and a way to try again. */
+export function LoadFailedView({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: () => void; text?: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+        p: '24px',
+        textAlign: 'center',
+      }}
+    >
+      <Box component="p" sx={{ m: 0, fontSize: 14, fontWeight: 500, color: CustomColor.ovraBlack }}>
+        {text}
+      </Box>
+      <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120, textTransform: 'none' }}>
+        {TRY_AGAIN_LABEL}
+      </Button>
+    </Box>
+  );
+}

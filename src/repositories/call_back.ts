@@ -1,0 +1,23 @@
+import { ServiceUrlType, type BaseRepository } from './base';
+
+/** The store key of the moment of the last successful call-back request. */
+export const CALL_BACK_TIME_KEY = 'call_back_time';
+
+const CALL_BACK_PATH = '/leads/request_call/';
+
+/**
+ * Asks the lead system to call the patient back. Any reply without an error status is success;
+ * a failed request throws, and the caller keeps its request view.
+ */
+export async function requestCallBack(base: BaseRepository, patientId: number): Promise<void> {
+  await base.putRequest(ServiceUrlType.api, CALL_BACK_PATH + String(Math.trunc(patientId)));
+}
+
+/** The stored moment of the last successful request, as text ("" when there is none). */
+export async function readCallBackTime(base: BaseRepository): Promise<string> {
+  return (await base.storage.read(CALL_BACK_TIME_KEY)) ?? '';
+}
+
+export async function writeCallBackTime(base: BaseRepository, text: string): Promise<void> {
+  await base.storage.write(CALL_BACK_TIME_KEY, text);
+}

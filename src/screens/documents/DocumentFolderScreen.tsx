@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { GeneralListItem } from '../../common_components/GeneralListItem';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { DocumentsBloc } from '../../bloc/documentsBloc/documents_bloc';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { routeTo } from '../../constants/route_paths';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
+import { patientIdOf } from './documents_view';
+import { useDocumentsLoad } from './use_documents_load';
+
+export const DOCUMENTS_TITLE = 'My documents';
+export const NO_DOCUMENTS_TEXT = 'No Document Uploaded yet';
+export const FOLDER_ICON = 'icons/folder-black.png';
+
+/** The patient's documents library: one row per folder, each opening the folder's documents. */
+export function DocumentFolderScreen() {
+  const documentsBloc = useBloc(DocumentsBloc);
+  const patientId = useBlocState(useBloc(UserBloc), patientIdOf);
+  const state = useBlocState(documentsBloc);
+  const retry = useDocumentsLoad(documentsBloc, patientId, false);
+
+  let body;
+  if (state.failed) body = <LoadFailedView onRetry={retry} />;
+  else if (state.loading) body = <CentredSpinner />;
+  else if (state.folderList === null) body = null;
+  else if (state.folderList.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>
+        {NO_DOCUMENTS_TEXT}
+      </Box>
+    );
+  } else {
+    body = (
+      <Box component="ul" aria-label="Folders" sx={{ listStyle: 'none', m: 0, p: '0 16px', overflowY: 'auto' }}>
+        {state.folderList.map((folder, index) => (
+          <Box component="li" key={`${folder.type ?? 'none'}-${index}`} sx={{ '& > button': { minHeight: 48 } }}>
+            <GeneralListItem
+              name={folder.title ?? ''}
+              icon={FOLDER_ICON}
+              link={routeTo.documentsList(folder.type ?? '')}
+              sendEvent
+            />
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <AppBarComponent title={DOCUMENTS_TITLE} backgroundColor="#FFFFFF" fontWeight={600} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+export default DocumentFolderScreen;
