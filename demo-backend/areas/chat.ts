@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl, DEMO_ORIGIN, serviceUrl } from '../config';
 import { onReset } from '../db';
+import { demoDay, SEEDED_TRACKING_DAY_OFFSET } from '../fixtures/tracking';
 import { json, route } from '../route';
+import { sampleDocumentIds } from './documents';
 
 /**
  * The chat service: one chat user per app user, one conversation per chat room, saved messages
@@ -136,7 +138,7 @@ export function demoChatUserOf(userId: number): ChatUser | undefined {
 
 const HOUR_MS = 3_600_000;
 
-function seedRoom(room: Room, firstName: string): void {
+function seedRoom(room: Room, firstName: string, patientId: number): void {
   // The history lies in the past, an hour apart; the welcome is the newest.
   const start = Date.now() - (SEEDED_HISTORY + 3) * HOUR_MS;
   for (let i = 1; i <= SEEDED_HISTORY; i += 1) {
@@ -153,7 +155,7 @@ function seedRoom(room: Room, firstName: string): void {
   }
   const late = start + (SEEDED_HISTORY + 1) * HOUR_MS;
   store(room, CARE_TEAM, textContent('1', 11, CARE_TEAM), true, late);
-  for (const [text, type, extra] of cardMessages())
+  for (const [text, type, extra] of [...cardMessages(), ...documentMessages(patientId)])
     store(room, CARE_TEAM, textContent(text, type, CARE_TEAM, extra), true, late);
   store(
     room,
@@ -172,14 +174,6 @@ function seedRoom(room: Room, firstName: string): void {
     false,
     late,
   );
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "dd-MM-yyyy" of yesterday, the day the seeded "submitted" cards name. */
-function yesterdayText(): string {
-  const day = new Date(Date.now() - 24 * HOUR_MS);
-  return `${pad2(day.getUTCDate())}-${pad2(day.getUTCMonth() + 1)}-${day.getUTCFullYear()}`;
 }
 
 /**
@@ -204,8 +198,8 @@ function cardMessages(): ReadonlyArray<readonly [unknown, number, Parameters<typ
     ['101', 12, { metadata: { id: '101', notification_id: null } }],
     ['201', 19, {}],
     ['Time to measure your blood pressure.', 7, { metadata: { notification_id: 'n-17' } }],
-    ['Vitals sumitted', 8, { metadata: { vitalsDate: yesterdayText() } }],
-    ['Reporting sumitted', 6, { metadata: { reportingDate: yesterdayText() } }],
+    ['Vitals sumitted', 8, { metadata: { vitalsDate: demoDay(SEEDED_TRACKING_DAY_OFFSET) } }],
+    ['Reporting sumitted', 6, { metadata: { reportingDate: demoDay(SEEDED_TRACKING_DAY_OFFSET) } }],
     ['hp#1#nutrition#Your nutrition plan for this month is ready#View plan', 17, {}],
     [
       'Walk challenge',
@@ -244,6 +238,19 @@ function cardMessages(): ReadonlyArray<readonly [unknown, number, Parameters<typ
       },
     ],
     ['A message type this app does not know yet: shown as text.', 99, {}],
+  ];
+}
+
+/** A PDF and a picture from the patient's own library, as the upload from the chat posts them. */
+function documentMessages(
+  patientId: number,
+): ReadonlyArray<readonly [unknown, number, Parameters<typeof textContent>[3]]> {
+  const ids = sampleDocumentIds(patientId);
+  if (!ids) return [];
+  return [
+    ['', 3, { metadata: { id: String(ids.pdf) } }],
+    // A numeric id, as older messages carry it.
+    ['', 2, { metadata: { id: ids.image } }],
   ];
 }
 
@@ -373,7 +380,7 @@ export const chatHandlers = [
     chatUsers.set(user.id, chat);
     const room: Room = { id: chatRoom, patientSender: chat.externalUserIdSt, messages: [], replies: 0, lastTime: 0 };
     rooms.set(chatRoom, room);
-    seedRoom(room, firstName);
+    seedRoom(room, firstName, chat.patientId);
     return json(chat);
   }),
 

@@ -168,6 +168,15 @@ function store(doc: Omit<StoredDocument, 'id' | 'createdAt' | 'updatedAt'>, crea
 }
 
 /** Every patient starts with the same small library: prescriptions and lab reports, as PDFs and pictures. */
+/** The ids of a patient's sample prescription PDF and lab-report picture (the library is put in place first). */
+export function sampleDocumentIds(patientId: number): { readonly pdf: number; readonly image: number } | null {
+  ensureSampleLibrary(patientId);
+  const own = [...documents.values()].filter((doc) => doc.patientId === patientId);
+  const pdf = own.find((doc) => doc.format === FORMAT_PDF);
+  const image = own.find((doc) => doc.format === FORMAT_PNG);
+  return pdf && image ? { pdf: pdf.id, image: image.id } : null;
+}
+
 function ensureSampleLibrary(patientId: number): void {
   if (seededPatients.has(patientId)) return;
   seededPatients.add(patientId);
