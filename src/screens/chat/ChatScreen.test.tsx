@@ -88,6 +88,18 @@ describe('ChatScreen', () => {
       ).toEqual(['Good', 'Okay', 'Not great']);
     });
 
+    it('draws each message as the card of its type', async () => {
+      await openChat(kit);
+      await waitFor(() => expect(screen.getByTestId('review-note-card')).toBeInTheDocument());
+      for (const id of ['doctor-note-card', 'message-health-plan-card'])
+        expect(screen.getByTestId(id)).toBeInTheDocument();
+      // The two custom cards and the feed item, which shows itself as a custom card.
+      await waitFor(() => expect(screen.getAllByTestId('message-custom-card').length).toBeGreaterThanOrEqual(3));
+      expect(screen.getByText('Why water matters')).toBeInTheDocument();
+      expect(screen.getByText(/^Vitals submitted for/)).toBeInTheDocument();
+      expect(screen.getByText(/^Routines submitted for/)).toBeInTheDocument();
+    });
+
     it('shows a vital reminder and a type it does not know as text', async () => {
       await openChat(kit);
       for (const text of [
