@@ -1,0 +1,66 @@
+/** Test support for the documents, vaccination, partner, call-back and browser pages. */
+import { render } from '@testing-library/react';
+import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
+import { DocumentBloc } from '../../src/bloc/documentBloc/document_bloc';
+import { GenerateDocTokenEvent } from '../../src/bloc/documentBloc/document_events';
+import { UserBloc } from '../../src/bloc/userBloc/user_bloc';
+import { UpdateUserAfterLogin } from '../../src/bloc/userBloc/user_events';
+import { SnackBarHost } from '../../src/common_components/SnackBarHost';
+import { getIt } from '../../src/deps';
+import { MultiBlocProvider } from '../../src/lib/bloc/react';
+import { Navigator } from '../../src/lib/navigation/Navigator';
+import type { PageRouter } from '../../src/lib/navigation/page_router';
+import type { UserResponse } from '../../src/models/user/user';
+import { appBlocProviders } from '../../src/OvraApp';
+import { WebViewPort } from '../../src/platform/web_view';
+import { AppRouter } from '../../src/router';
+import type { FakePorts } from '../fakes/ports';
+import { FakeWebView } from '../fakes/web_view';
+import { setUpSession, storeSignedInPatient } from './session_kit';
+
+export const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!;
+export const ASHA_ID = ASHA.patientProfile!.id;
+
+export interface PageKit {
+  readonly ports: FakePorts;
+  readonly router: PageRouter;
+  readonly user: UserResponse;
+  readonly webView: FakeWebView;
+}
+
+/** Where the page under test is pushed from, so that it has a page to go back to. */
+export const START_LOCATION = '/page-test-start';
+
+/**
+ * The whole app over fakes with Asha signed in and the root's containers lent, on a page of no
+ * interest; `location` is pushed on top of it. `signedIn: false` leaves the store without a user;
+ * `store` writes further keys first.
+ */
+export async function openPage(
+  location: string,
+  {
+    extra,
+    signedIn = true,
+    store = {},
+  }: { extra?: unknown; signedIn?: boolean; store?: Readonly<Record<string, string>> } = {},
+): Promise<PageKit> {
+  const { ports, storage } = await setUpSession();
+  if (!getIt.isRegistered(WebViewPort)) getIt.registerSingleton(WebViewPort, new FakeWebView());
+  const router = AppRouter._router;
+  router.go(START_LOCATION);
+  let user: UserResponse | null = null;
+  if (signedIn) {
+    user = await storeSignedInPatient(storage, INDIA_SINGLE_PROFILE, ASHA);
+    await getIt.get(UserBloc).add(new UpdateUserAfterLogin(user, 91));
+    await getIt.get(DocumentBloc).add(new GenerateDocTokenEvent());
+  }
+  for (const [key, value] of Object.entries(store)) await storage.write(key, value);
+  render(
+    <MultiBlocProvider providers={appBlocProviders}>
+      <Navigator router={router} reflectInUrl={false} />
+      <SnackBarHost />
+    </MultiBlocProvider>,
+  );
+  void router.push(location, extra);
+  return { ports, router, user: user as UserResponse, webView: getIt.get(WebViewPort) as FakeWebView };
+}
