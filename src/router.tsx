@@ -82,12 +82,15 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.family,
-    screen: placeholder('FamilyMainScreen'),
+    screen: lazyScreen('FamilyMainScreen', () => import('./screens/family/FamilyMainScreen')),
     routes: [
-      screenRoute({ path: RoutePaths.familyUpdate, screen: placeholder('FamilyAddScreen') }),
+      screenRoute({
+        path: RoutePaths.familyUpdate,
+        screen: lazyScreen('FamilyAddScreen', () => import('./screens/family/FamilyAddScreen')),
+      }),
       screenRoute({
         path: RoutePaths.familyEdit,
-        screen: placeholder('FamilyEditScreen'),
+        screen: lazyScreen('FamilyEditScreen', () => import('./screens/family/FamilyEditScreen')),
         props: ({ extra }) => ({ isEdit: extraMap(extra).isEdit === true }),
       }),
     ],

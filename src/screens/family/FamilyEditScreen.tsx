@@ -1,0 +1,318 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { format, isValid, parse } from 'date-fns';
+import { FamilyBloc } from '../../bloc/familyBloc/family_bloc';
+import {
+  CreateFamilyMember,
+  FetchAllMembers,
+  UpdateFamilyCreateLoader,
+  UpdateFamilyLoader,
+  UpdateMemberDetails,
+  UpdateMemberProfilePic,
+  UpdateProfilePic,
+} from '../../bloc/familyBloc/family_events';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { OvraButton } from '../../common_components/OvraButton';
+import { OvraImage } from '../../common_components/OvraImage';
+import { OvraLabelBox } from '../../common_components/OvraLabelBox';
+import { OvraLabelDropDown } from '../../common_components/OvraLabelDropDown';
+import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
+import { OvraTextWithLabel } from '../../common_components/OvraTextWithLabel';
+import { genderArr } from '../../constants/common_constants';
+import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { CustomColor } from '../../customColor';
+import { getIt } from '../../deps';
+import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
+import { useRouter } from '../../lib/navigation/hooks';
+import { GENDER_CHOICE_RELATIONS, relationEntry } from '../../models/familyMember/relations';
+import { PickerPort, type PickedFile } from '../../platform/ports';
+import { PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from '../personalDetails/profile_picture';
+import { FormDatePicker } from '../registration/widgets/FormDatePicker';
+import { birthDateBounds, EMAIL_NOT_VALID, isDetailsSaveDisabled, isEmailRefused } from './family_flow';
+import { MEMBER_PICTURE_PLACEHOLDER } from './widgets/FamilyMemberCard';
+
+export const MEMBER_DETAILS_TITLE = 'Member details';
+/** The pages of the add flow that close once the member is saved: this one and the add screen. */
+const ADD_FLOW_PAGES = 2;
+const NAME_MAX_LENGTH = 30;
+const PICTURE_SIZE_PX = 96;
+const BAND_HEIGHT_PX = 60;
+const WIRE_DATE = 'yyyy-MM-dd';
+const SHOWN_DATE = 'dd MMM yyyy';
+
+function shownDate(text: string | null): string | null {
+  if (!text) return null;
+  const day = parse(text, WIRE_DATE, new Date());
+  return isValid(day) ? format(day, SHOWN_DATE) : null;
+}
+
+/**
+ * The member's details as the consent reply gave them (empty for a minor): names, biological sex,
+ * birth date within the relation's bounds, e-mail and picture. Saving creates the member, uploads
+ * the picture when one was chosen, refreshes the list and closes the add flow.
+ */
+export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
+  const familyBloc = useBloc(FamilyBloc);
+  const userBloc = useBloc(UserBloc);
+  const router = useRouter();
+  const state = useBlocState(familyBloc);
+  const details = state.memberDetails;
+  const locked = state.createLoader;
+  const [picker] = useState(() => getIt.get(PickerPort));
+  // Fixed when the screen opens, from the consent reply.
+  const [opened] = useState(() => {
+    const reply = familyBloc.state.memberResponse;
+    const relation = reply?.memberRelation ?? null;
+    return {
+      relationText: relationEntry(relation)?.value ?? '',
+      bounds: birthDateBounds(relation),
+      pictureUrl: reply?.profilePicURL ?? '',
+    };
+  });
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [pickingDate, setPickingDate] = useState(false);
+  const photoRef = useRef(photo);
+  useEffect(() => {
+    photoRef.current = photo;
+  });
+
+  const handeFieldChange = (key: string, value: unknown) => void familyBloc.add(new UpdateMemberDetails(key, value));
+
+  const pickImage = async () => {
+    let file: PickedFile | null;
+    try {
+      file = await picker.pickFile({ extensions: PICKER_EXTENSIONS });
+    } catch {
+      return;
+    }
+    if (!file) {
+      setPhoto(null);
+      return;
+    }
+    const refusal = pictureRefusal(file);
+    // A refused file is not used: the picture chosen before stays.
+    if (refusal !== null) {
+      handleCommonSnackBarMessage(refusal);
+      return;
+    }
+    setPhoto(file);
+  };
+
+  const handleButtonClick = () => {
+    const current = familyBloc.state.memberDetails;
+    if (isEmailRefused(current.email)) {
+      handleCommonSnackBarMessage(EMAIL_NOT_VALID);
+      return;
+    }
+    void familyBloc.add(new UpdateFamilyCreateLoader(true));
+    void familyBloc.add(new CreateFamilyMember(current, isEdit));
+  };
+
+  useBlocListener(familyBloc, (next, previous) => {
+    if (next.memberCreated && next.memberCreated !== previous.memberCreated) {
+      const chosen = photoRef.current;
+      const memberPatientId = next.memberCreated.memberPatientId;
+      // Without the member's patient id there is no path to upload to: the member is kept without it.
+      if (!chosen || memberPatientId === null) {
+        void familyBloc.add(new UpdateProfilePic(true));
+      } else {
+        void familyBloc.add(new UpdateMemberProfilePic(profilePictureForm(chosen), memberPatientId));
+      }
+    }
+    if (next.picUpdated && !previous.picUpdated) {
+      void familyBloc.add(new UpdateFamilyLoader(true));
+      void familyBloc.add(new FetchAllMembers(userBloc.state.userResponse?.patientProfile?.id ?? -1));
+      void familyBloc.add(new UpdateProfilePic(false));
+      router.popPages(ADD_FLOW_PAGES);
+    }
+  });
+
+  const genderEnabled = details.relation !== null && GENDER_CHOICE_RELATIONS.has(details.relation) && !locked;
+  const dateText = shownDate(details.dateOfBirth);
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#FFFFFF',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <AppBarComponent title={MEMBER_DETAILS_TITLE} backgroundColor={CustomColor.ovraPurpleTenth} fontWeight={600} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: BAND_HEIGHT_PX,
+            backgroundColor: CustomColor.ovraPurpleTenth,
+            borderBottomLeftRadius: 16,
+            borderBottomRightRadius: 16,
+          }}
+        />
+        <Box sx={{ position: 'relative', width: PICTURE_SIZE_PX + 24, height: PICTURE_SIZE_PX + 16, mx: 'auto' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 16,
+              left: 12,
+              width: PICTURE_SIZE_PX,
+              height: PICTURE_SIZE_PX,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              backgroundColor: '#FFFFFF',
+            }}
+          >
+            {photo ? (
+              <img
+                src={photo.previewUrl}
+                alt="Member picture"
+                style={{ display: 'block', width: PICTURE_SIZE_PX, height: PICTURE_SIZE_PX, objectFit: 'cover' }}
+              />
+            ) : (
+              <OvraNetworkImage
+                url={opened.pictureUrl}
+                width={PICTURE_SIZE_PX}
+                height={PICTURE_SIZE_PX}
+                imgFit="cover"
+                isSecure
+                dummyImageSrc={MEMBER_PICTURE_PLACEHOLDER}
+                alt="Member picture"
+              />
+            )}
+          </Box>
+          <ButtonBase
+            aria-label="Change picture"
+            disabled={locked}
+            onClick={() => void pickImage()}
+            sx={{
+              position: 'absolute',
+              top: 4,
+              right: -8,
+              width: 48,
+              height: 48,
+              borderRadius: '50%',
+            }}
+          >
+            <Box
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: '50%',
+                backgroundColor: '#FFFFFF',
+                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <OvraImage path="icons/edit.png" width={18} height={18} alt="" />
+            </Box>
+          </ButtonBase>
+        </Box>
+        <Box sx={{ px: '16px', pt: '24px', pb: '16px', display: 'grid', gap: '24px' }}>
+          <OvraTextWithLabel
+            label="First name"
+            isRequired
+            value={details.firstName ?? ''}
+            onChanged={(text) => handeFieldChange('firstName', text)}
+            readOnly={locked}
+            maxLength={NAME_MAX_LENGTH}
+            showPrefix={false}
+            showSuffix={false}
+          />
+          <OvraTextWithLabel
+            label="Last name"
+            isRequired
+            value={details.lastName ?? ''}
+            onChanged={(text) => handeFieldChange('lastName', text)}
+            readOnly={locked}
+            maxLength={NAME_MAX_LENGTH}
+            showPrefix={false}
+            showSuffix={false}
+          />
+          <OvraLabelDropDown
+            label="Biological sex"
+            isRequired
+            value={details.gender === null || details.gender === 0 ? '' : String(details.gender)}
+            isDisabled={!genderEnabled}
+            iconPath="icons/arrow_down.png"
+            items={genderArr}
+            onChanged={(value) => handeFieldChange('gender', Number(value))}
+          />
+          <ButtonBase
+            aria-label="Date of birth"
+            disabled={locked}
+            onClick={() => setPickingDate(true)}
+            sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '4px', minHeight: 48 }}
+          >
+            <OvraLabelBox
+              label="Date of birth"
+              isRequired
+              showLabel={dateText !== null}
+              child={
+                <Box
+                  sx={{
+                    py: '6px',
+                    fontSize: 16,
+                    color: dateText === null || locked ? CustomColor.ovraGreyLight : CustomColor.ovraBlack,
+                  }}
+                >
+                  {dateText ?? 'Date of birth*'}
+                </Box>
+              }
+              showSuffix
+              suffix={<OvraImage path="icons/calendar_icon.png" width={20} height={20} alt="" />}
+            />
+          </ButtonBase>
+          <OvraTextWithLabel
+            label="Relation"
+            isRequired
+            value={opened.relationText}
+            onChanged={() => undefined}
+            readOnly
+            maxLength={0}
+            showPrefix={false}
+            showSuffix={false}
+          />
+          <OvraTextWithLabel
+            label="E-mail"
+            isRequired={false}
+            value={details.email ?? ''}
+            onChanged={(text) => handeFieldChange('email', text)}
+            readOnly={locked}
+            maxLength={0}
+            showPrefix={false}
+            showSuffix={false}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ px: '16px', pt: '8px' }}>
+        <OvraButton
+          label="Save"
+          fontWeight={600}
+          showloader={locked}
+          disabled={locked || isDetailsSaveDisabled(details)}
+          onTap={handleButtonClick}
+        />
+      </Box>
+      {pickingDate ? (
+        <FormDatePicker
+          label="Date of birth"
+          range={{ first: opened.bounds.first, last: opened.bounds.last, initial: opened.bounds.last }}
+          onCancel={() => setPickingDate(false)}
+          onPicked={(day) => {
+            setPickingDate(false);
+            handeFieldChange('dateOfBirth', format(day, WIRE_DATE));
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}

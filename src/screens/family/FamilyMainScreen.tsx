@@ -1,0 +1,104 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { FamilyBloc } from '../../bloc/familyBloc/family_bloc';
+import { FetchAllMembers, UpdateFamilyLoader } from '../../bloc/familyBloc/family_events';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { OvraButton } from '../../common_components/OvraButton';
+import { OvraImage } from '../../common_components/OvraImage';
+import { CustomColor } from '../../customColor';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
+import { useRouter } from '../../lib/navigation/hooks';
+import { handleAddFamily } from './family_flow';
+import { FamilyMemberCard } from './widgets/FamilyMemberCard';
+
+export const FAMILY_TITLE = 'My family members';
+export const FAMILY_INTRO =
+  'Add a family member to view their health records. You will require their consent via mobile OTP verification to access their medical records.';
+export const FAMILY_EMPTY = 'No family member added yet!';
+const DISCLAIMER_TEXT =
+  'By adding a family member to your account, you can access their medical profile. You are responsible for maintaining the safety of the medical records of your family members.';
+
+function FamilyDisclaimer() {
+  return (
+    <Box component="p" sx={{ m: 0, mt: '16px', fontSize: 12, textAlign: 'center', color: CustomColor.ovraBlack }}>
+      <b>Disclaimer: </b>
+      {DISCLAIMER_TEXT}
+    </Box>
+  );
+}
+
+/** The account holder's family in a two-column grid, and the way into the add-member flow. */
+export function FamilyMainScreen() {
+  const familyBloc = useBloc(FamilyBloc);
+  const userBloc = useBloc(UserBloc);
+  const router = useRouter();
+  const { loading, membersList } = useBlocState(familyBloc);
+
+  useEffect(() => {
+    const handleFetchFamilyMember = () => {
+      const patientId = userBloc.state.userResponse?.patientProfile?.id ?? -1;
+      void familyBloc.add(new UpdateFamilyLoader(true));
+      void familyBloc.add(new FetchAllMembers(patientId));
+    };
+    handleFetchFamilyMember();
+  }, [familyBloc, userBloc]);
+
+  let memberArea;
+  if (loading) {
+    memberArea = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (membersList.length === 0) {
+    memberArea = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '32px' }}>
+        <OvraImage path="assets/no-member-img.png" width={200} height={160} alt="" />
+        <FamilyDisclaimer />
+        <Box component="p" sx={{ m: 0, mt: '16px', fontSize: 16, fontWeight: 600, color: CustomColor.ovraGreyLight }}>
+          {FAMILY_EMPTY}
+        </Box>
+      </Box>
+    );
+  } else {
+    memberArea = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '16px' }}>
+        <Box
+          component="ul"
+          aria-label="Family members"
+          sx={{ m: 0, p: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}
+        >
+          {membersList.map((member, index) => (
+            <FamilyMemberCard key={member.id ?? `member-${index}`} member={member} />
+          ))}
+        </Box>
+        <FamilyDisclaimer />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#FFFFFF',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <AppBarComponent title={FAMILY_TITLE} backgroundColor="#FFFFFF" fontWeight={600} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px' }}>
+        <Box component="p" sx={{ m: 0, fontSize: 14, color: CustomColor.ovraBlack }}>
+          {FAMILY_INTRO}
+        </Box>
+        {memberArea}
+        <Box sx={{ pt: '16px' }}>
+          <OvraButton label="Add member" fontWeight={600} onTap={() => handleAddFamily(familyBloc, router)} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,135 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { serviceUrl } from '../../../demo-backend/config';
+import { received } from '../../../demo-backend/recorder';
+import { makePickedFile } from '../../../test/fakes/ports';
+import { openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
+import { testServer } from '../../../test/msw_server';
+import { TAP_GUARD_MS } from '../../common_components/useTapGuard';
+import { FAMILY_EMPTY } from './FamilyMainScreen';
+
+/** The one button takes a new tap only after its guard. */
+const afterTapGuard = () => new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS));
+
+async function openFamily(): Promise<AccountKit> {
+  const kit = await openSignedIn();
+  void kit.router.push('/family');
+  return kit;
+}
+
+async function choose(label: string, option: string): Promise<void> {
+  await userEvent.click(await screen.findByRole('combobox', { name: label }));
+  await userEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const memberCards = () => within(screen.getByRole('list', { name: 'Family members' })).getAllByRole('listitem');
+const created = () => received('/service/v1/family').filter((r) => r.method === 'POST' && !r.path.includes('otp'));
+
+describe('the family list', () => {
+  it('shows each member with the relation label, in a grid with the disclaimer', async () => {
+    await openFamily();
+    await waitFor(() => expect(memberCards()).toHaveLength(3));
+    expect(memberCards().map((card) => card.textContent)).toEqual([
+      'Ramesh RaoFather',
+      'Anya RaoDaughter (below 18 years)',
+      'Kiran RaoSpouse',
+    ]);
+    expect(screen.getByText(/You are responsible for maintaining the safety/)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['without members', () => HttpResponse.json([])],
+    ['when the list cannot be fetched', () => HttpResponse.json({ message: 'Down' }, { status: 500 })],
+  ])('shows the empty state %s', async (_case, reply) => {
+    testServer.use(http.get(serviceUrl('/v1/family'), reply));
+    await openFamily();
+    expect(await screen.findByText(FAMILY_EMPTY)).toBeInTheDocument();
+    expect(button('Add member')).toBeEnabled();
+  });
+});
+
+describe('adding an adult member', () => {
+  it(
+    'asks the back end about the OTP, then creates the member from the details and closes the flow',
+    { timeout: 20_000 },
+    async () => {
+      const kit = await openFamily();
+      await waitFor(() => expect(memberCards()).toHaveLength(3));
+      await userEvent.click(button('Add member'));
+      await choose('Relation', 'Mother');
+      const number = await screen.findByRole('textbox', { name: 'Mobile Number' });
+      await userEvent.type(number, '984500000');
+      expect(button('Request OTP')).toBeDisabled();
+      await userEvent.type(number, '4');
+      await userEvent.click(button('Request OTP'));
+
+      const otp = await screen.findByRole('textbox', { name: 'OTP' });
+      expect(screen.getByRole('timer')).toHaveTextContent('00:59s');
+      expect(screen.getByRole('combobox', { name: 'Relation' })).toHaveAttribute('aria-disabled', 'true');
+      await userEvent.type(otp, '54321');
+      await afterTapGuard();
+      await userEvent.click(button('Submit'));
+      expect(await screen.findByText('Invalid OTP')).toBeInTheDocument();
+      expect(otp).toHaveValue('54321');
+
+      await userEvent.clear(otp);
+      await userEvent.type(otp, '12345');
+      await waitFor(() => expect(button('Submit')).toBeEnabled());
+      await afterTapGuard();
+      await userEvent.click(button('Submit'));
+
+      expect(await screen.findByRole('textbox', { name: 'First name' })).toHaveValue('Sunita');
+      expect(screen.getByRole('textbox', { name: 'Relation' })).toHaveValue('Mother');
+      expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent('09 May 1963');
+      expect(screen.getByRole('combobox', { name: 'Biological sex' })).toHaveAttribute('aria-disabled', 'true');
+      await userEvent.click(button('Save'));
+
+      await waitFor(() => expect(kit.router.location).toBe('/family'));
+      await waitFor(() => expect(memberCards()).toHaveLength(4));
+      expect(created().map((r) => r.body)).toEqual([
+        expect.objectContaining({ firstName: 'Sunita', relation: 3, gender: 1, requestId: expect.any(Number) }),
+      ]);
+    },
+  );
+});
+
+describe('adding a minor', () => {
+  it('needs no number or OTP, and uploads the chosen picture after the creation', async () => {
+    const kit = await openFamily();
+    await waitFor(() => expect(memberCards()).toHaveLength(3));
+    await userEvent.click(button('Add member'));
+    await choose('Relation', 'Son (below 18 years)');
+    expect(screen.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('333XXXXXXX');
+    await userEvent.click(button('Submit'));
+
+    const first = await screen.findByRole('textbox', { name: 'First name' });
+    expect(first).toHaveValue('');
+    expect(button('Save')).toBeDisabled();
+    await userEvent.type(first, 'Dev');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Last name' }), 'Rao');
+    await userEvent.click(screen.getByRole('button', { name: 'Date of birth' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('gridcell', { name: '1' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+
+    kit.ports.picker.result = makePickedFile({ name: 'dev.PNG' });
+    await userEvent.click(button('Change picture'));
+    expect(await screen.findByText('Only PDFs and Images are allowed')).toBeInTheDocument();
+    kit.ports.picker.result = makePickedFile({ name: 'dev.png' });
+    await userEvent.click(button('Change picture'));
+    await userEvent.click(button('Save'));
+
+    await waitFor(() => expect(kit.router.location).toBe('/family'));
+    const [minor] = created();
+    expect(minor).toMatchObject({
+      path: '/service/v1/family/minor',
+      body: expect.objectContaining({ requestId: null, gender: 2 }),
+    });
+    const uploads = received('/api/patients/').filter((r) => r.method === 'PUT');
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
