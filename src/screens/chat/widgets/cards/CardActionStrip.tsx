@@ -20,6 +20,7 @@ export function CardActionStrip({ label, onClick, rounded = true }: CardActionSt
         borderRadius: rounded ? 2 : 0,
         bgcolor: 'secondary.main',
         color: '#FFFFFF',
+        fontFamily: 'inherit',
         fontWeight: SEMI_BOLD,
         fontSize: 14,
         justifyContent: 'center',
