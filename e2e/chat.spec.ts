@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { makeSamplePdf, makeSamplePng } from '../demo-backend/areas/documents';
+import { INDIA_SINGLE_PROFILE, PHILIPPINES_CAPTCHA } from '../demo-backend/fixtures/people';
+import { expect, test } from './fixtures';
+import { openSignIn, signIn, solveCaptcha, submitOtp, typeNumber } from './session';
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const list = (page: Page) => page.getByTestId('message-list');
+const bubbles = (page: Page) => list(page).getByTestId('message-bubble');
+const newest = (page: Page) => bubbles(page).last();
+const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+/** The care team answers 3 s after a message; the poll asks every 6 s. */
+const REPLY_TIMEOUT_MS = 15_000;
+
+async function openChat(page: Page) {
+  await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
+  await tabBar(page).getByRole('button', { name: 'Ovra', exact: true }).click();
+  await expect(page).toHaveURL(/\/tab\/chat$/);
+  await expect(newest(page)).toContainText('How are you feeling today?');
+}
+
+async function send(page: Page, text: string) {
+  await field(page).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+/** Scrolls the conversation up until `target` is mounted (the list mounts only rows near the view). */
+async function scrollUpTo(page: Page, target: Locator) {
+  const scroller = list(page).getByTestId('virtuoso-scroller');
+  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
+    await scroller.evaluate((el) => el.scrollBy(0, -600));
+    await page.waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+test.describe('the chat tab', () => {
+  test('shows the conversation with its cards, and runs nothing of the HTML in a message', async ({ page }) => {
+    await openChat(page);
+    await expect(page.getByTestId('filter-bar')).toBeVisible();
+    await expect(list(page).getByRole('group', { name: 'Quick replies' })).toBeVisible();
+    await scrollUpTo(page, list(page).getByText('diabetes guide'));
+    await expect(list(page).getByText('diabetes guide')).toBeVisible();
+    expect(await page.evaluate(() => (window as { __chatHtmlRan?: boolean }).__chatHtmlRan)).toBeUndefined();
+  });
+
+  test('scrolling up loads the older messages above, each once', async ({ page }) => {
+    await openChat(page);
+    await expect(list(page).getByText('Earlier note 2', { exact: true })).toHaveCount(0);
+    await scrollUpTo(page, list(page).getByText('Earlier note 2', { exact: true }));
+    await expect(list(page).getByText('Earlier note 2', { exact: true })).toBeVisible();
+    // Each message once.
+    const ids = await bubbles(page).evaluateAll((all) => all.map((b) => b.textContent));
+    expect(ids.filter((t) => t?.startsWith('Earlier note 2'))).toHaveLength(1);
+  });
+
+  test('a sent text shows at once and the care team answers through the poll', async ({ page }) => {
+    await openChat(page);
+    await send(page, 'My fasting sugar was 104 today');
+    await expect(newest(page)).toContainText('My fasting sugar was 104 today');
+    await expect(newest(page)).toHaveAttribute('data-own', 'true');
+    await expect(field(page)).toHaveValue('');
+    await expect(newest(page)).toContainText('Thank you, noted.', { timeout: REPLY_TIMEOUT_MS });
+    await expect(newest(page)).toHaveAttribute('data-own', 'false');
+  });
+
+  test('a failed send offers a retry that sends it', async ({ page, demo }) => {
+    await openChat(page);
+    await demo.fail('/service/v1/messaging/messages/', 500, { method: 'PUT', times: 1 });
+    await send(page, 'Do I need to fast before the test?');
+    const retry = page.getByRole('button', { name: 'Not sent. Tap to retry' });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await expect(newest(page).getByLabel('Seen')).toBeVisible();
+  });
+
+  test('a quick reply is sent once and its pills go away', async ({ page }) => {
+    await openChat(page);
+    await list(page).getByRole('button', { name: 'Good', exact: true }).click();
+    await expect(newest(page)).toContainText('Good');
+    await expect(newest(page)).toHaveAttribute('data-own', 'true');
+    await expect(list(page).getByRole('group', { name: 'Quick replies' })).toHaveCount(0);
+  });
+
+  const uploads = [
+    { kind: 'PDF', option: 'PDF', identity: 'doc-preview-pdf', name: 'sugar-log.pdf', mimeType: 'application/pdf' },
+    { kind: 'photo', option: 'Image', identity: 'doc-preview-camera', name: 'rash.png', mimeType: 'image/png' },
+  ] as const;
+  for (const upload of uploads) {
+    test(`a ${upload.kind} from the attach sheet is uploaded and posted`, async ({ page }) => {
+      await openChat(page);
+      await page.getByRole('button', { name: 'Attach a document' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: upload.option, exact: true }).click();
+      const buffer = Buffer.from(upload.kind === 'PDF' ? makeSamplePdf('Log') : makeSamplePng(24, [0xf9, 0x7f, 0x0f]));
+      await (await chooser).setFiles({ name: upload.name, mimeType: upload.mimeType, buffer });
+      await page.locator(`[data-identity="${upload.identity}"]`).getByRole('button', { name: 'Upload' }).click();
+      // The sheet and the preview close; the chat stays.
+      await expect(page.getByText('Select the file type you want to upload')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tab\/chat$/);
+      await expect(newest(page)).toHaveAttribute('data-own', 'true');
+      // A PDF shows its title under its picture; a photo shows its picture alone.
+      if (upload.kind === 'PDF') await expect(newest(page)).toContainText(upload.name);
+      else await expect(newest(page).getByTestId('custom-card-picture')).toBeVisible();
+    });
+  }
+
+  test('a long press saves a message, which "Saved messages" then lists', async ({ page }) => {
+    await openChat(page);
+    // A long press on the phone opens the context menu, which the bubble takes for its options.
+    await newest(page).getByText('How are you feeling today?').click({ button: 'right' });
+    await newest(page).getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Filter message' }).click();
+    await page.getByRole('menuitem', { name: 'Saved messages' }).click();
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(newest(page)).toContainText('How are you feeling today?');
+    await expect(page.getByTestId('filter-bar')).toContainText('Saved');
+  });
+
+  test('keeps its state while another tab is shown', async ({ page }) => {
+    await openChat(page);
+    await field(page).fill('half typed');
+    await tabBar(page).getByRole('button', { name: 'Health' }).click();
+    await expect(page).toHaveURL(/\/tab\/health$/);
+    await tabBar(page).getByRole('button', { name: 'Ovra', exact: true }).click();
+    await expect(field(page)).toHaveValue('half typed');
+  });
+});
+
+test('in chat-only mode the conversation is the whole page', async ({ page, request }) => {
+  const number = PHILIPPINES_CAPTCHA;
+  await openSignIn(page);
+  await typeNumber(page, number);
+  await solveCaptcha(page, request, number.phone);
+  await submitOtp(page);
+  await expect(page).toHaveURL(/\/tab\/chat$/);
+  await expect(newest(page)).toContainText('How are you feeling today?');
+  await expect(list(page).getByRole('group', { name: 'Quick replies' })).toBeVisible();
+  await expect(page.getByTestId('filter-bar')).toHaveCount(0);
+  await expect(page.getByTestId('chat-input')).toHaveCount(0);
+  await expect(tabBar(page)).toHaveCount(0);
+});
