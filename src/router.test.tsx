@@ -225,8 +225,9 @@ describe('health plans without their extra', () => {
   });
 
   it('opens the plan when the extra is there', () => {
-    renderApp('/hp/exercise', { id: 'hp-2' });
-    expect(screen.getByRole('heading', { name: 'HealthPlanExerciseScreen' })).toBeVisible();
+    const router = renderApp('/hp/exercise', { id: 'hp-2' });
+    expect(router.location).toBe('/hp/exercise');
+    expect(router.getSnapshot().entries).toHaveLength(1);
   });
 });
 

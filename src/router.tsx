@@ -116,11 +116,11 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.meditation,
-    screen: placeholder('MeditationScreen'),
+    screen: lazyScreen('MeditationScreen', () => import('./screens/meditation/MeditationScreen')),
     routes: [
       screenRoute({
         path: RoutePaths.meditationPreview,
-        screen: placeholder('MeditationPreview'),
+        screen: lazyScreen('MeditationPreview', () => import('./screens/meditation/MeditationPreview')),
         props: ({ params }) => ({ id: params.id ?? '' }),
         identityKey: ({ params }) => `meditation-preview-${params.id ?? ''}`,
       }),
@@ -215,19 +215,19 @@ export const appRoutes: readonly RouteNode[] = [
   screenRoute({ path: RoutePaths.reporting, screen: placeholder('ReportingScreen') }),
   screenRoute({
     path: RoutePaths.healthPlanNutrition,
-    screen: placeholder('HealthPlanNutritionScreen'),
+    screen: lazyScreen('HealthPlanNutritionScreen', () => import('./screens/health_plan/HealthPlanNutritionScreen')),
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),
   screenRoute({
     path: RoutePaths.healthPlanExercise,
-    screen: placeholder('HealthPlanExerciseScreen'),
+    screen: lazyScreen('HealthPlanExerciseScreen', () => import('./screens/health_plan/HealthPlanExerciseScreen')),
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),
   screenRoute({
     path: RoutePaths.healthPlanMedical,
-    screen: placeholder('HealthPlanMedicalScreen'),
+    screen: lazyScreen('HealthPlanMedicalScreen', () => import('./screens/health_plan/HealthPlanMedicalScreen')),
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),

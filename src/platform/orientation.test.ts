@@ -22,3 +22,14 @@ describe('portrait lock', () => {
     await expect(orientation.lockPortrait()).resolves.toBeUndefined();
   });
 });
+
+describe('unlocking for a full-screen video', () => {
+  it.each([
+    ['phone', (unlock: () => Promise<void>) => new CapacitorOrientation(async () => ({ lock: refused, unlock }))],
+    ['browser', (unlock: () => Promise<void>) => new BrowserOrientation(() => ({ unlock }))],
+  ])('on the %s lets the screen turn', async (_where, make) => {
+    const unlock = vi.fn(async () => undefined);
+    await make(unlock).unlock();
+    expect(unlock).toHaveBeenCalledTimes(1);
+  });
+});

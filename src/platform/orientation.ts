@@ -11,7 +11,11 @@ export const PORTRAIT_UP = 'portrait-primary';
 
 /** Portrait on the phone (the manifest asks for it too, so the app never starts sideways). */
 export class CapacitorOrientation extends OrientationPort {
-  constructor(private readonly plugin: () => Promise<Pick<ScreenOrientationPlugin, 'lock'>> = loadOrientation) {
+  constructor(
+    private readonly plugin: () => Promise<
+      Pick<ScreenOrientationPlugin, 'lock'> & Partial<Pick<ScreenOrientationPlugin, 'unlock'>>
+    > = loadOrientation,
+  ) {
     super();
   }
 
@@ -22,10 +26,18 @@ export class CapacitorOrientation extends OrientationPort {
       // Tablets in split-screen refuse a lock; the layout still works sideways.
     }
   }
+
+  override async unlock(): Promise<void> {
+    try {
+      await (await this.plugin()).unlock?.();
+    } catch {
+      // Nothing to undo.
+    }
+  }
 }
 
 /** The part of the Screen Orientation API used here; `lock` is missing in some browsers. */
-type LockableOrientation = { readonly lock?: (type: string) => Promise<void> };
+type LockableOrientation = { readonly lock?: (type: string) => Promise<void>; readonly unlock?: () => void };
 
 /** Browsers allow a lock only in full screen or an installed app; elsewhere it is refused, quietly. */
 export class BrowserOrientation extends OrientationPort {
@@ -41,6 +53,14 @@ export class BrowserOrientation extends OrientationPort {
       await this.orientation()?.lock?.(PORTRAIT_UP);
     } catch {
       // Not allowed here: nothing to do.
+    }
+  }
+
+  override async unlock(): Promise<void> {
+    try {
+      this.orientation()?.unlock?.();
+    } catch {
+      // Not locked, or not allowed: nothing to do.
     }
   }
 }

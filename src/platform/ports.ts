@@ -59,6 +59,8 @@ export abstract class SecureStoragePort {
 
 export abstract class OrientationPort {
   abstract lockPortrait(): Promise<void>;
+  /** Lets the screen turn freely (a video in full screen) until the next portrait lock. */
+  async unlock(): Promise<void> {}
 }
 
 export interface DeviceDetails {

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { HealthPlanBloc } from '../../bloc/healthPlanBloc/health_plan_bloc';
+import { FetchHealthPlan, UpdateHealthPlanLoader } from '../../bloc/healthPlanBloc/health_plan_events';
+import { isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
+import { getIt } from '../../deps';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
+import type { HpItemOption } from '../../models/hp/hp_response';
+import { UserRepository } from '../../repositories/user';
+import { planEntryOf, storedPatientId } from './plan_layout';
+import { ExeHpOptionModal } from './widgets/ExeHpOptionModal';
+import { OptionGrid } from './widgets/OptionGrid';
+import { PlanIntro, PlanPage, ScrollingBody } from './widgets/PlanPage';
+import { PlanItemHeading } from './widgets/PlanItemHeading';
+
+/** The exercise plan: each part of the day with its exercises; an exercise opens its pictures. */
+export function HealthPlanExerciseScreen({ id }: { id: string }) {
+  const bloc = useBloc(HealthPlanBloc);
+  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const [open, setOpen] = useState<{ option: HpItemOption; title: string } | null>(null);
+  const loading = useBlocState(bloc, isPlanLoading);
+  const plan = useBlocState(bloc, (state) => state.hpResponse);
+
+  useEffect(() => {
+    void storedPatientId(userRepository).then((patientId) => {
+      if (patientId === null) return;
+      void bloc.add(new UpdateHealthPlanLoader(true));
+      void bloc.add(new FetchHealthPlan(patientId));
+    });
+  }, [bloc, userRepository]);
+
+  const items = planEntryOf(plan, id)?.items ?? [];
+  return (
+    <PlanPage title="Exercise" loading={loading}>
+      <ScrollingBody label="Exercise plan">
+        <PlanIntro>Explore a range of exercises, from cardio and strength training to flexibility exercises.</PlanIntro>
+        {items.map((item, i) => (
+          <section key={item.itemId ?? i} aria-label={item.name ?? undefined}>
+            <PlanItemHeading name={item.name} time={item.time} />
+            {item.options && (
+              <OptionGrid
+                options={item.options}
+                pictureFit="fill"
+                onOpen={(option) => setOpen({ option, title: item.name ?? '' })}
+              />
+            )}
+          </section>
+        ))}
+      </ScrollingBody>
+      {open && <ExeHpOptionModal option={open.option} title={open.title} onClose={() => setOpen(null)} />}
+    </PlanPage>
+  );
+}
+
+export default HealthPlanExerciseScreen;
