@@ -131,9 +131,67 @@ function isGroup(value: unknown): value is Json {
   );
 }
 
+/** Axis of each group's chart: top, bottom and grid spacing. */
+const CHART_AXES: Readonly<Record<number, readonly [number, number, number]>> = {
+  1: [200, 40, 20],
+  2: [250, 50, 25],
+  3: [120, 40, 10],
+};
+/** A typical reading of each parameter, for days the patient did not enter. */
+const TYPICAL: Readonly<Record<number, number>> = { 11: 124, 12: 82, 21: 102, 22: 138, 31: 72 };
+const CHART_DAYS = 11;
+const DAY_MS = 86_400_000;
+
+/** Readings of the eleven days up to `forDate`: entered values where there are any, else typical ones (never in the future). */
+function chartOf(patientId: number, groupId: number, forDate: number): Json | null {
+  const group = VITAL_GROUPS.find((g) => g.id === groupId);
+  const axes = CHART_AXES[groupId];
+  if (!group || !axes) return null;
+  const own = daysOf(patientId);
+  const now = Date.now();
+  const params = group.params.map((param) => {
+    const readings: Json[] = [];
+    for (let back = CHART_DAYS - 1; back >= 0; back -= 1) {
+      const at = forDate - back * DAY_MS;
+      if (at > now) continue;
+      const saved = own.get(dayOfLocalMidnight(at - DAY_MS / 2))?.find((g) => g.id === groupId);
+      const entered = (saved?.params as Json[] | undefined)?.find((p) => p.id === param.id)?.value;
+      const value = typeof entered === 'string' ? Number(entered) : (TYPICAL[param.id] ?? 0) + ((back * 7) % 9) - 4;
+      if (Number.isFinite(value)) readings.push({ value, valueReadOn: at - DAY_MS / 2, normal: true });
+    }
+    const average = readings.length ? readings.reduce((sum, r) => sum + (r.value as number), 0) / readings.length : 0;
+    return { paramId: param.id, paramName: param.name, paramReadings: readings, average, isDiastolic: param.id === 12 };
+  });
+  const averages = params.filter((p) => p.paramReadings.length).map((p) => Math.round(p.average));
+  return {
+    patientId,
+    paramGroupId: groupId,
+    paramGroupName: group.name,
+    params,
+    average: averages.join('/'),
+    normalReadingPercentage: averages.length ? '100' : '',
+    todaysReading: '',
+    maxRange: axes[0],
+    minRange: axes[1],
+    scale: axes[2],
+    vitalEverSubmitted: true,
+  };
+}
+
 const badRequest = (message: string) => json({ message }, { status: 400 });
 
 export const vitalsHandlers = [
+  route.get(serviceUrl('/api/v2/vitalchart/:patientId/paramgroup/:groupId'), ({ params, request }) => {
+    const patientId = Number(params.patientId);
+    const groupId = Number(params.groupId);
+    const forDate = new URL(request.url).searchParams.get('forDate') ?? '';
+    if (!Number.isSafeInteger(patientId) || !Number.isSafeInteger(groupId) || !/^\d+$/.test(forDate)) {
+      return badRequest('A patient id, a group id and forDate in milliseconds are required');
+    }
+    const chart = chartOf(patientId, groupId, Number(forDate));
+    return chart ? json(chart) : json({ message: 'No such vital group' }, { status: 404 });
+  }),
+
   route.get(serviceUrl('/api/v2/vitals/:patientId'), ({ params, request }) => {
     const ask = readDay(params, request.url);
     if (!ask) return badRequest('A patient id and forDate in milliseconds are required');

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../demo-backend/config';
 import { demoDay, SEEDED_TRACKING_DAY_OFFSET } from '../../demo-backend/fixtures/tracking';
 import { testServer } from '../../test/msw_server';
-import { setUpSession, storeSession } from '../../test/kits/session_kit';
+import { recordBars, setUpSession, storeSession } from '../../test/kits/session_kit';
 import { VitalResponse } from '../models/vital/vital_response';
 import { VitalRepository } from './vital';
 
@@ -145,5 +145,52 @@ describe('saving a day', () => {
   it('gives nothing when the service refuses the save', async () => {
     testServer.use(http.put(serviceUrl('/api/v3/vitals/:patientId'), () => HttpResponse.json({}, { status: 400 })));
     expect(await repo.saveVital(PATIENT, 0, [])).toBeNull();
+  });
+});
+
+describe('the chart of a vital group', () => {
+  const WINDOW_END = '1741046399999';
+
+  it('asks for the group and window end, and reads the axis and the readings per parameter', async () => {
+    const urls: string[] = [];
+    testServer.events.on('request:start', ({ request }) => urls.push(request.url));
+    const chart = await repo.getVitalChartData(PATIENT, 1, WINDOW_END);
+    testServer.events.removeAllListeners();
+    expect(urls).toEqual([serviceUrl(`/api/v2/vitalchart/7/paramgroup/1?forDate=${WINDOW_END}`)]);
+    expect(chart).toMatchObject({ paramGroupName: 'Blood Pressure', maxRange: 200, minRange: 40, scale: 20 });
+    expect(chart?.params?.map((p) => p.paramId)).toEqual([11, 12]);
+    expect(chart?.params?.[0]?.paramReadings).toHaveLength(11);
+  });
+
+  it('reads a fractional reading as its whole part and every absent field as unset', async () => {
+    testServer.use(
+      http.get(serviceUrl('/api/v2/vitalchart/:patientId/paramgroup/:groupId'), () =>
+        HttpResponse.json({ params: [{ paramId: 3, paramReadings: [{ value: 98.6, valueReadOn: 1 }] }] }),
+      ),
+    );
+    const chart = await repo.getVitalChartData(PATIENT, 1, WINDOW_END);
+    expect(chart?.params?.[0]?.paramReadings?.[0]).toEqual({ value: 98, valueReadOn: 1, normal: null });
+    expect(chart?.maxRange).toBeNull();
+  });
+
+  it('shows the error bar and gives nothing when the request fails', async () => {
+    const bars = recordBars();
+    testServer.use(
+      http.get(serviceUrl('/api/v2/vitalchart/:patientId/paramgroup/:groupId'), () =>
+        HttpResponse.json({ message: 'Chart service is down' }, { status: 503 }),
+      ),
+    );
+    expect(await repo.getVitalChartData(PATIENT, 1, WINDOW_END)).toBeNull();
+    bars.unmount();
+    expect(bars.texts).toEqual(['Chart service is down']);
+  });
+
+  it('lets a reply that does not read reach the caller as an error', async () => {
+    testServer.use(
+      http.get(serviceUrl('/api/v2/vitalchart/:patientId/paramgroup/:groupId'), () =>
+        HttpResponse.json({ maxRange: 'high' }),
+      ),
+    );
+    await expect(repo.getVitalChartData(PATIENT, 1, WINDOW_END)).rejects.toThrow();
   });
 });

@@ -1,8 +1,12 @@
+import { isAxiosError } from 'axios';
+import { handleThrowCustomeError } from '../constants/helperMethods';
+import { VitalChartResponse } from '../models/vitalChart/vital_chart_response';
 import { vitalListSchema, VitalResponse } from '../models/vital/vital_response';
 import { ServiceUrlType, type BaseRepository } from './base';
 
 const VITALS_READ_PATH = '/api/v2/vitals/';
 const VITALS_SAVE_PATH = '/api/v3/vitals/';
+const VITAL_CHART_PATH = '/api/v2/vitalchart/';
 
 /**
  * The patient's vital readings by day. A day is given as the epoch milliseconds of its local
@@ -40,6 +44,25 @@ export class VitalRepository {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The chart of one vital group for the window ending at `forDate` (epoch milliseconds, as
+   * decimal text). A failed request shows the error snack bar and gives null; a reply that does
+   * not read throws a read error, which the chart handles.
+   */
+  async getVitalChartData(patientId: number, groupId: number, forDate: string): Promise<VitalChartResponse | null> {
+    if (!Number.isSafeInteger(patientId) || !Number.isSafeInteger(groupId) || !/^\d+$/.test(forDate)) return null;
+    let data: unknown;
+    try {
+      const path = `${VITAL_CHART_PATH}${patientId}/paramgroup/${groupId}?forDate=${forDate}`;
+      data = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      handleThrowCustomeError(error);
+      return null;
+    }
+    return VitalChartResponse.fromJson(data);
   }
 }
 
