@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -91,6 +91,9 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
     void navigator.clipboard?.writeText(Message.textOf(message.content.message)).catch(() => undefined);
   };
 
+  // Once, when the row opens: the newest bubble's options would open below the view's edge.
+  const revealOptions = useCallback((row: HTMLElement | null) => row?.scrollIntoView?.({ block: 'nearest' }), []);
+
   const type = message.content.message.type;
   const copyable = type !== MessageType.image && type !== MessageType.pdf;
   const time = bubbleTimeText(message.createdAt);
@@ -166,7 +169,10 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
         </ButtonBase>
       )}
       {optionsVisible && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '8px', width: '100%', mt: '4px' }}>
+        <Box
+          ref={revealOptions}
+          sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '8px', width: '100%', mt: '4px' }}
+        >
           {copyable && <OptionItem icon={<ContentCopyIcon sx={{ fontSize: 16 }} />} label="Copy" onTap={onClickCopy} />}
           <OptionItem
             icon={<BookmarkBorderIcon sx={{ fontSize: 16 }} />}
