@@ -1,6 +1,6 @@
 import { NotAvailableScreen } from './common_components/NotAvailableScreen';
 import { RouteNames, RoutePaths } from './constants/route_paths';
-import { decimalIntOrNull, extraMap, textOf, textSetOf } from './lib/navigation/extra';
+import { extraMap, textOf, textSetOf } from './lib/navigation/extra';
 import { Navigator } from './lib/navigation/Navigator';
 import { NavigatorKey } from './lib/navigation/navigator_key';
 import { PageRouter } from './lib/navigation/page_router';
@@ -61,12 +61,11 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.address,
-    screen: placeholder('AddressScreenMain'),
-    props: ({ params }) => ({ data: { id: decimalIntOrNull(params.id ?? '') } }),
+    screen: lazyScreen('AddressScreenMain', () => import('./screens/address/AddressScreenMain')),
     routes: [
       screenRoute({
         path: RoutePaths.addressUpdate,
-        screen: placeholder('AddressAddScreen'),
+        screen: lazyScreen('AddressAddScreen', () => import('./screens/address/AddressAddScreen')),
         props: ({ params }) => ({ data: { id: params.id ?? '' } }),
       }),
     ],

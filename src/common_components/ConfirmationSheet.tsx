@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import { CustomColor } from '../customColor';
 import { useBackToClose } from '../widgets/common/doc/modal_route';
@@ -38,10 +39,21 @@ export interface ConfirmationSheetProps {
   /** Side by side, in this order, each half the width. */
   readonly choices: readonly [ConfirmationChoice, ConfirmationChoice];
   readonly frame: ConfirmationSheetFrame;
+  /** While the answer is being carried out, a progress indicator stands in place of the content. */
+  readonly busy?: boolean;
 }
 
 /** A bottom sheet that asks one question with two answers. */
-export function ConfirmationSheet({ open, onDismiss, title, text, iconPath, choices, frame }: ConfirmationSheetProps) {
+export function ConfirmationSheet({
+  open,
+  onDismiss,
+  title,
+  text,
+  iconPath,
+  choices,
+  frame,
+  busy = false,
+}: ConfirmationSheetProps) {
   useBackToClose(onDismiss, open);
   return (
     <Drawer
@@ -67,48 +79,56 @@ export function ConfirmationSheet({ open, onDismiss, title, text, iconPath, choi
         },
       }}
     >
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: CustomColor.ovraPurpleTenth,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <OvraImage path={iconPath} width={32} height={32} />
-      </Box>
-      <Box
-        component="h2"
-        sx={{ m: 0, mt: frame.titleGap, fontSize: 16, fontWeight: 600, color: CustomColor.ovraBlack }}
-      >
-        {title}
-      </Box>
-      <Box
-        component="p"
-        sx={{ m: 0, mt: '12px', fontSize: 14, fontWeight: 400, textAlign: 'center', color: CustomColor.ovraBlack }}
-      >
-        {text}
-      </Box>
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ width: '100%', display: 'flex', gap: '16px', '& > div > button': { width: '100%' } }}>
-        {choices.map((choice) => (
-          <Box key={choice.label} sx={{ flex: 1 }}>
-            <SizedButton
-              label={choice.label}
-              onTap={choice.onTap}
-              backgroundColor={choice.backgroundColor}
-              textColor={choice.textColor}
-              weight={600}
-              radius={8}
-              height={36}
-            />
+      {busy ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Please wait" />
+        </Box>
+      ) : (
+        <>
+          <Box
+            sx={{
+              width: 72,
+              height: 72,
+              flexShrink: 0,
+              borderRadius: '50%',
+              backgroundColor: CustomColor.ovraPurpleTenth,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <OvraImage path={iconPath} width={32} height={32} />
           </Box>
-        ))}
-      </Box>
+          <Box
+            component="h2"
+            sx={{ m: 0, mt: frame.titleGap, fontSize: 16, fontWeight: 600, color: CustomColor.ovraBlack }}
+          >
+            {title}
+          </Box>
+          <Box
+            component="p"
+            sx={{ m: 0, mt: '12px', fontSize: 14, fontWeight: 400, textAlign: 'center', color: CustomColor.ovraBlack }}
+          >
+            {text}
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <Box sx={{ width: '100%', display: 'flex', gap: '16px', '& > div > button': { width: '100%' } }}>
+            {choices.map((choice) => (
+              <Box key={choice.label} sx={{ flex: 1 }}>
+                <SizedButton
+                  label={choice.label}
+                  onTap={choice.onTap}
+                  backgroundColor={choice.backgroundColor}
+                  textColor={choice.textColor}
+                  weight={600}
+                  radius={8}
+                  height={36}
+                />
+              </Box>
+            ))}
+          </Box>
+        </>
+      )}
     </Drawer>
   );
 }

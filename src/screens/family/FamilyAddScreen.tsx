@@ -8,7 +8,7 @@ import {
   UpdateFamilyCreatePayload,
   VerifyFamilyOtp,
 } from '../../bloc/familyBloc/family_events';
-import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { PageFrame } from '../../common_components/PageFrame';
 import { CommonTermsAndConditionText } from '../../common_components/CommonTermsAndConditionText';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraLabelDropDown, type DropDownItem } from '../../common_components/OvraLabelDropDown';
@@ -107,16 +107,7 @@ export function FamilyAddScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#FFFFFF',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <AppBarComponent title={ADD_MEMBER_TITLE} backgroundColor="#FFFFFF" fontWeight={600} />
+    <PageFrame title={ADD_MEMBER_TITLE}>
       <Box
         component="main"
         sx={{
@@ -219,6 +210,6 @@ export function FamilyAddScreen() {
         />
         {payload.showOtp ? <CommonTermsAndConditionText /> : null}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -13,7 +13,7 @@ import {
   UpdateProfilePic,
 } from '../../bloc/familyBloc/family_events';
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
-import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { PageFrame } from '../../common_components/PageFrame';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
 import { OvraLabelBox } from '../../common_components/OvraLabelBox';
@@ -133,16 +133,7 @@ export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
   const dateText = shownDate(details.dateOfBirth);
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#FFFFFF',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <AppBarComponent title={MEMBER_DETAILS_TITLE} backgroundColor={CustomColor.ovraPurpleTenth} fontWeight={600} />
+    <PageFrame title={MEMBER_DETAILS_TITLE} appBarColor={CustomColor.ovraPurpleTenth}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <Box
           sx={{
@@ -313,6 +304,6 @@ export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
           }}
         />
       ) : null}
-    </Box>
+    </PageFrame>
   );
 }

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { FamilyBloc } from '../../bloc/familyBloc/family_bloc';
 import { FetchAllMembers, UpdateFamilyLoader } from '../../bloc/familyBloc/family_events';
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
-import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { PageFrame } from '../../common_components/PageFrame';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
 import { CustomColor } from '../../customColor';
@@ -80,16 +80,7 @@ export function FamilyMainScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#FFFFFF',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <AppBarComponent title={FAMILY_TITLE} backgroundColor="#FFFFFF" fontWeight={600} />
+    <PageFrame title={FAMILY_TITLE}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px' }}>
         <Box component="p" sx={{ m: 0, fontSize: 14, color: CustomColor.ovraBlack }}>
           {FAMILY_INTRO}
@@ -99,6 +90,6 @@ export function FamilyMainScreen() {
           <OvraButton label="Add member" fontWeight={600} onTap={() => handleAddFamily(familyBloc, router)} />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
