@@ -241,7 +241,14 @@ export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
             aria-label="Date of birth"
             disabled={locked}
             onClick={() => setPickingDate(true)}
-            sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '4px', minHeight: 48 }}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'start',
+              borderRadius: '4px',
+              minHeight: 48,
+              fontFamily: 'inherit',
+            }}
           >
             <OvraLabelBox
               label="Date of birth"

@@ -30,6 +30,7 @@ export function AddressType({ selected, handleFieldChange }: AddressTypeProps) {
               border: `1px solid ${active ? CustomColor.ovraBlack : CustomColor.ovraGreyLight}`,
               backgroundColor: active ? CustomColor.ovraBlack : '#FFFFFF',
               color: active ? '#FFFFFF' : CustomColor.ovraGreyLight,
+              fontFamily: 'inherit',
               fontSize: 14,
               fontWeight: 600,
             }}
