@@ -1,11 +1,94 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const root = import.meta.dirname;
+const inSrc = (...parts) => path.join(root, 'src', ...parts);
+
+/** Production code: everything under src/ except the tests beside it. */
+const PRODUCTION = { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}'] };
+
+/** The root of the app: start-up, the root component, the registry's filling and the route table. */
+const APP_ROOT_FILES = ['main.tsx', 'startup.tsx', 'OvraApp.tsx', 'router.tsx', 'deps.config.ts'];
+const APP_ROOT = APP_ROOT_FILES.map((file) => inSrc(file));
+/** Every module and folder of src/ that is not the root, so a new folder is covered by itself. */
+const BELOW_ROOT = fs
+  .readdirSync(inSrc())
+  .filter((entry) => !APP_ROOT_FILES.includes(entry))
+  .map((entry) => inSrc(entry));
+/** Layers below the screens. */
+const BELOW_SCREENS = [
+  'common_components',
+  'widgets',
+  'constants',
+  'repositories',
+  'services',
+  'models',
+  'lib',
+  'platform',
+];
+/** Layers below the state containers and the UI. */
+const BELOW_CONTAINERS = ['repositories', 'models', 'lib', 'platform'];
+
+const importBoundaries = [
+  {
+    target: BELOW_ROOT,
+    from: APP_ROOT,
+    message:
+      'Only the root imports the root (start-up, OvraApp, deps.config, router.tsx); reach the router through lib/navigation/app_router or useRouter().',
+  },
+  {
+    // The holder is for code outside the component tree; a component takes its navigator's router.
+    target: BELOW_ROOT.map((entry) => path.join(entry, '**', '*.tsx')),
+    from: [inSrc('lib', 'navigation', 'app_router.ts')],
+    message: 'Components reach the router with useRouter(); the app router holder is for code outside React.',
+  },
+  {
+    target: BELOW_SCREENS.map((folder) => inSrc(folder)),
+    from: [inSrc('screens', '**')],
+    // A screen's core/ folder holds its state containers: the state layer, like bloc/.
+    except: [inSrc('screens', '*', 'core', '**')],
+    message: 'Screens sit on top: shared layers never import them (their core/ containers excepted).',
+  },
+  {
+    target: BELOW_CONTAINERS.map((folder) => inSrc(folder)),
+    from: [inSrc('bloc', '**'), inSrc('screens', '**'), inSrc('common_components', '**'), inSrc('widgets', '**')],
+    message: 'Repositories, models, lib and platform never import state containers or UI.',
+  },
+  {
+    target: [inSrc('**')],
+    from: [
+      path.join(root, 'test', '**'),
+      path.join(root, 'demo-backend', '**'),
+      path.join(root, 'e2e', '**'),
+      path.join(root, 'scripts', '**'),
+      path.join(root, '**', '*test_kit*'),
+      path.join(root, '**', '*_fixtures*'),
+      path.join(root, '**', 'fakes*'),
+      path.join(root, '**', '*.test.{ts,tsx}'),
+    ],
+    message: 'Test support (kits, fakes, fixtures, test/, demo-backend/) stays out of the app.',
+  },
+];
+
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report', '.reports', '.bench'],
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      '.reports',
+      '.bench',
+      // Written and removed by the lint's own test while it runs.
+      'src/__lint_samples_*__',
+    ],
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -16,6 +99,30 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // One-way imports and no import circles in the app's own code.
+    ...PRODUCTION,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: importBoundaries }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['vitest', 'vitest/*', '@vitest/*', '@testing-library/*', 'msw', 'msw/*', '@playwright/*'],
+              message: 'Test tools stay in tests.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

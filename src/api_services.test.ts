@@ -5,7 +5,7 @@ import { apiUrl, serviceUrl } from '../demo-backend/config';
 import { APIServices } from './api_services';
 import { CustomException } from './constants/custom_error';
 import { api_config, StringExtension } from './constants/endpoints';
-import { handleLogoutFunc } from './constants/helperMethods';
+import { handleLogoutFunc } from './constants/sign_out';
 import { setUpSession } from './repositories/session_test_kit';
 
 let received: Array<Record<string, string>>;

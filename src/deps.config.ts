@@ -22,6 +22,9 @@ import {
 import { SnackBarService } from './constants/SnackBarService';
 import { LogEvents } from './constants/LogEvents';
 import { NotificationService } from './constants/NotificationService';
+import { clearDocumentCache } from './constants/helperMethods_links';
+import { handleLogoutFunc } from './constants/sign_out';
+import { SignOutResets } from './lib/sign_out_resets';
 import { SecureStorageRepository, SharedPreferencesService, StorageRepository } from './repositories/storage';
 import { BaseRepository } from './repositories/base';
 import { DocumentRepository } from './repositories/document';
@@ -57,9 +60,12 @@ import { VitalBloc } from './screens/chat/core/vital_bloc';
 import { DocumentBloc } from './bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from './bloc/documentBloc/document_events';
 import { CommonTabBloc } from './bloc/tab_bloc/common_tab_bloc';
+import { ResetCommonTabBloc } from './bloc/tab_bloc/common_tab_events';
 import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
+import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_events';
 import { DynBloc } from './screens/chat/core/dyn_bloc';
 import { ChatBloc } from './screens/chat/core/chat_bloc';
+import { ResetChatBlocEvent } from './screens/chat/core/chat_events';
 
 export const APP_STORAGE = 'appStorageRepo';
 export const WEB_STORAGE = 'webStorageRepo';
@@ -107,9 +113,14 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   /* 8 */ {
     const base = new BaseRepository(locator.get(StorageRepository, APP_STORAGE), locator.get(HttpClient));
     base.handleAddDioInterceptors();
+    // A session that cannot be saved signs the patient out; the facade cannot reach the routine itself.
+    base.setSignOutHandler(handleLogoutFunc);
     locator.registerSingleton(BaseRepository, base);
   }
   const base = locator.get(BaseRepository);
+  // What sign-out puts back to its start. A container or repository that holds one patient's data
+  // registers its reset right where it is itself registered below.
+  const signOutResets = locator.registerSingleton(SignOutResets, new SignOutResets());
   /* 9 */ locator.registerSingleton(DocumentRepository, new DocumentRepository(base));
   /* 10 */ locator.registerSingleton(UserRepository, new UserRepository(base));
   /* 11 */ locator.registerSingleton(CommonRepository, new CommonRepository(base));
@@ -148,6 +159,25 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   /* 41 */ locator.registerSingleton(RegistrationBloc, new RegistrationBloc());
   /* 42 */ locator.registerSingleton(DynBloc, new DynBloc(locator.get(DynRepository)));
   /* 43 */ locator.registerSingleton(ChatBloc, new ChatBloc(locator.get(ChatRepository), user));
+  // The foundation's resets, in the order sign-out has always run them: the chat first, the tab
+  // configuration last. Events are only handed over; the containers reach their start shortly after.
+  signOutResets.register('ChatBloc ResetChatBlocEvent', () => void locator.get(ChatBloc).add(new ResetChatBlocEvent()));
+  signOutResets.register('MeditationRepo.meditationList', () => {
+    locator.get(MeditationRepo).meditationList = [];
+  });
+  signOutResets.register('HealthPlanRepo.resetHealthRepo', () => locator.get(HealthPlanRepo).resetHealthRepo());
+  signOutResets.register('ChatRepository.resetChatResponse', () => locator.get(ChatRepository).resetChatResponse());
+  // Downloaded documents are the patient's own files; the next patient must not find them.
+  signOutResets.register('documentCache', () => void clearDocumentCache());
+  // One patient's doctor code, documents and answers must not reach the next patient's registration.
+  signOutResets.register(
+    'RegistrationBloc ResetRegistrationEvent',
+    () => void locator.get(RegistrationBloc).add(new ResetRegistrationEvent()),
+  );
+  signOutResets.register(
+    'CommonTabBloc ResetCommonTabBloc',
+    () => void locator.get(CommonTabBloc).add(new ResetCommonTabBloc()),
+  );
   return locator;
 }
 

@@ -1,8 +1,8 @@
 import { NotAvailableScreen } from './common_components/NotAvailableScreen';
 import { RouteNames, RoutePaths } from './constants/route_paths';
 import { extraMap, textOf, textSetOf } from './lib/navigation/extra';
+import { AppRouter, installAppRoutes, SHELL_NAVIGATOR_KEY } from './lib/navigation/app_router';
 import { Navigator } from './lib/navigation/Navigator';
-import { NavigatorKey } from './lib/navigation/navigator_key';
 import { PageRouter } from './lib/navigation/page_router';
 import type { RouteArgs, RouteNode } from './lib/navigation/routes';
 import { lazyScreen, namedScreen, screenRoute, shellScreenRoute, type Screen } from './lib/navigation/screen_route';
@@ -11,8 +11,6 @@ import { lazyScreen, namedScreen, screenRoute, shellScreenRoute, type Screen } f
 function placeholder<P = object>(name: string): Screen<P> {
   return namedScreen<P>(name, () => <NotAvailableScreen name={name} />);
 }
-
-const SHELL_KEY = 'shell';
 
 const DENTAL_BENEFITS = [
   'Book consultations at partner clinics without any extra cost',
@@ -32,7 +30,7 @@ const serviceList = ({ extra }: RouteArgs) => ({
 /** Every location of the app, in matching order. */
 export const appRoutes: readonly RouteNode[] = [
   shellScreenRoute({
-    key: SHELL_KEY,
+    key: SHELL_NAVIGATOR_KEY,
     // The tab routes only address the shell; TabScreen picks its page from the location.
     screen: lazyScreen('TabScreen', () => import('./screens/tabs/TabScreen')),
     routes: [
@@ -246,19 +244,10 @@ export function createAppRouter(initialLocation = '/', initialExtra?: unknown): 
   return new PageRouter(appRoutes, { initialLocation, initialExtra });
 }
 
-let router: PageRouter | null = null;
+installAppRoutes(appRoutes);
 
-/** The app's one router and navigator keys, for code inside and outside the component tree. */
-export const AppRouter = {
-  /** Holds the mounted root navigator's router. */
-  rootNavigatorKey: new NavigatorKey('root'),
-  /** The identity of the tab shell's page: one page for all five tab locations. */
-  _shellNavigatorKey: SHELL_KEY,
-  get _router(): PageRouter {
-    router ??= createAppRouter();
-    return router;
-  },
-};
+// The root and tests reach the app's router here; code below the screens imports the holder itself.
+export { AppRouter };
 
 /** The root navigator over the app's router. */
 export function AppNavigator() {

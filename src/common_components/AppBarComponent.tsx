@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { CustomColor } from '../customColor';
-import { AppRouter } from '../router';
+import { useOptionalRouter } from '../lib/navigation/hooks';
 import { OvraImage } from './OvraImage';
 
 export const APP_BAR_HEIGHT_PX = 70;
@@ -19,18 +19,12 @@ export interface AppBarComponentProps {
   onBack?: () => void;
 }
 
-function closeCurrentPage(): void {
-  const router = AppRouter._router;
-  if (router.canPop()) router.pop();
-}
-
 /** The bar of every pushed screen: a back arrow and a title of up to two lines. */
-export function AppBarComponent({
-  title,
-  backgroundColor,
-  fontWeight,
-  onBack = closeCurrentPage,
-}: AppBarComponentProps) {
+export function AppBarComponent({ title, backgroundColor, fontWeight, onBack }: AppBarComponentProps) {
+  const router = useOptionalRouter();
+  const closeCurrentPage = () => {
+    if (router?.canPop()) router.pop();
+  };
   return (
     <Box
       component="header"
@@ -47,7 +41,7 @@ export function AppBarComponent({
     >
       <ButtonBase
         aria-label="Back"
-        onClick={() => onBack()}
+        onClick={() => (onBack ?? closeCurrentPage)()}
         sx={{ flexShrink: 0, borderRadius: '50%', p: '2px', m: '-2px' }}
       >
         <OvraImage path="icons/arrow_back.png" width={20} height={20} />

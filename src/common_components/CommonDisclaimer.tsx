@@ -8,7 +8,7 @@ import { CustomColor } from '../customColor';
 import { getIt } from '../deps';
 import { useBlocState } from '../lib/bloc/react';
 import type { DisclaimerItem } from '../models/modular_setting/disclaimer_item';
-import { AppRouter } from '../router';
+import { useRouter } from '../lib/navigation/hooks';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import type { ChatState } from '../screens/chat/core/chat_state';
 import { RoutePaths } from '../constants/route_paths';
@@ -27,6 +27,7 @@ function disclaimerOf(state: ChatState, tab: TabEnum): DisclaimerItem | null {
  * text for the tab it takes no space.
  */
 export function CommonDisclaimer({ tab }: CommonDisclaimerProps) {
+  const router = useRouter();
   const [chatBloc] = useState(() => getIt.get(ChatBloc));
   const item = useBlocState(chatBloc, (state) => disclaimerOf(state, tab));
   const shortText = item?.shortText ?? '';
@@ -34,7 +35,7 @@ export function CommonDisclaimer({ tab }: CommonDisclaimerProps) {
 
   const handleMore = () => {
     if (item.path) {
-      void AppRouter._router.push(RoutePaths.serviceDescription, { title: '', description: item.longText ?? '' });
+      void router.push(RoutePaths.serviceDescription, { title: '', description: item.longText ?? '' });
       return;
     }
     if (item.url) void handleWebViewLinkClick(item.url, true);

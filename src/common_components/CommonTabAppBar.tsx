@@ -7,7 +7,7 @@ import type { UserState } from '../bloc/userBloc/user_state';
 import { CustomColor } from '../customColor';
 import { getIt } from '../deps';
 import { useBlocState } from '../lib/bloc/react';
-import { AppRouter } from '../router';
+import { useRouter } from '../lib/navigation/hooks';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import type { ChatState } from '../screens/chat/core/chat_state';
 import { OvraNetworkImage } from './OvraNetworkImage';
@@ -56,6 +56,7 @@ function selectSettings(state: ChatState): TabBarSettings {
 
 /** The greeting bar of the tab pages: the patient's picture, "Hi, <first name> " and the client's logo. */
 export function CommonTabAppBar({ backgroundColor }: CommonTabAppBarProps) {
+  const router = useRouter();
   const [userBloc] = useState(() => getIt.get(UserBloc));
   const [chatBloc] = useState(() => getIt.get(ChatBloc));
   const patient = useBlocState(userBloc, selectPatient);
@@ -100,7 +101,7 @@ export function CommonTabAppBar({ backgroundColor }: CommonTabAppBarProps) {
         {isChatVisible ? (
           <ButtonBase
             aria-label="Open profile"
-            onClick={() => void AppRouter._router.push(RoutePaths.profileDetails)}
+            onClick={() => void router.push(RoutePaths.profileDetails)}
             sx={avatarSx}
           >
             {picture}

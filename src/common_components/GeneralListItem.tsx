@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { documentClickEvent, logAnalyticsEvent } from '../constants/LogEvents';
 import { CustomColor } from '../customColor';
-import { AppRouter } from '../router';
+import { useRouter } from '../lib/navigation/hooks';
 import { OvraImage } from './OvraImage';
 
 export interface GeneralListItemProps {
@@ -19,10 +19,11 @@ export interface GeneralListItemProps {
 
 /** A tappable row with an icon and a chevron that leads to a route. */
 export function GeneralListItem({ name, link, icon, sendEvent, onTap }: GeneralListItemProps) {
+  const router = useRouter();
   const handleTap = () => {
     if (sendEvent) logAnalyticsEvent(documentClickEvent(name));
     if (onTap) onTap(name);
-    else void AppRouter._router.push(link);
+    else void router.push(link);
   };
   return (
     <ButtonBase

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../assets/assets';
 import { DocumentBloc } from '../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../bloc/documentBloc/document_state';
-import { getUpdateUrl } from '../constants/helperMethods_links';
+import { getUpdateUrl } from '../constants/document_url';
 import { getIt } from '../deps';
 import { useBlocState } from '../lib/bloc/react';
 

@@ -1,7 +1,7 @@
 import { getIt } from '../deps';
 import { PushPort, type PushMessage } from '../platform/ports';
 import { BaseRepository, ServiceUrlType } from '../repositories/base';
-import { AppRouter } from '../router';
+import { AppRouter } from '../lib/navigation/app_router';
 import { handleSwitchTabs, TabIndex } from './helperMethods';
 import { RoutePaths } from './route_paths';
 

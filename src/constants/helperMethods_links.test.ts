@@ -14,9 +14,9 @@ import { DocumentRepository } from '../repositories/document';
 import { DEMO_ENV_TEXT, setUpSession, storeSession } from '../repositories/session_test_kit';
 import { FakeBrowser, FakeCacheDirectory, FakeFileViewer } from '../platform/fakes';
 import { loadEnvironment } from './env';
+import { getUpdateUrl } from './document_url';
 import {
   clearDocumentCache,
-  getUpdateUrl,
   handleExternalBrowserLink,
   handleWebViewLinkClick,
   isValidURL,

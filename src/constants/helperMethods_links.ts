@@ -1,68 +1,14 @@
 import { getIt } from '../deps';
 import { BrowserPort, CacheDirectoryPort, FileViewerPort } from '../platform/ports';
-import { env } from './env';
+import { DOC_TOKEN_PARAM, getUpdateUrl, WEB_SCHEMES } from './document_url';
 
 // Private files, document viewing and link opening. Everything here absorbs its own failures: the
 // patient sees a placeholder or simply nothing, never an error.
 
-/** The query parameter that carries the document token. */
-export const DOC_TOKEN_PARAM = 'token';
 /** The document format code of a PDF; every other code is shown as a picture. */
 export const PDF_FORMAT = 4;
 
-/** Environment keys whose origins are the app's own back ends. */
-const OWN_BACKEND_KEYS = ['API_URL', 'SERVICE_URL', 'STRAPI_URL'] as const;
-/** Optional setting: further origins that serve documents, comma-separated. */
-const DOC_HOSTS_KEY = 'DOC_HOSTS';
-
-const WEB_SCHEMES = new Set(['http:', 'https:']);
 const CONTACT_SCHEMES = new Set(['tel:', 'mailto:']);
-
-function originOf(text: string): string | null {
-  try {
-    const url = new URL(text.trim());
-    return WEB_SCHEMES.has(url.protocol) ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The origins that may receive the document token: the app's back ends and the document hosts. */
-export function documentTokenOrigins(): ReadonlySet<string> {
-  const origins = new Set<string>();
-  for (const key of OWN_BACKEND_KEYS) {
-    const origin = originOf(env.maybe(key) ?? '');
-    if (origin) origins.add(origin);
-  }
-  for (const entry of (env.maybe(DOC_HOSTS_KEY) ?? '').split(',')) {
-    const origin = originOf(entry);
-    if (origin) origins.add(origin);
-  }
-  return origins;
-}
-
-/** Whether an absolute web address belongs to a host that may receive the document token. */
-export function isDocumentHost(url: URL): boolean {
-  return WEB_SCHEMES.has(url.protocol) && documentTokenOrigins().has(url.origin);
-}
-
-/**
- * The address with its "token" parameter set to `token` (one already there is replaced; the other
- * parameters stay, the query written anew). Addresses come from server content, so the token goes
- * only to the app's own back ends and document hosts: any other address, a relative one or one
- * that cannot be read comes back unchanged.
- */
-export function getUpdateUrl(url: string, token: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return url;
-  }
-  if (!isDocumentHost(parsed)) return url;
-  parsed.searchParams.set(DOC_TOKEN_PARAM, token);
-  return parsed.toString();
-}
 
 /** Whether the text can be read as an address; a relative reference (a single word) counts. */
 export function isValidURL(text: string): boolean {

@@ -9,7 +9,6 @@ import {
 import { jwtDecode } from 'jwt-decode';
 import { z } from 'zod';
 import { env } from '../constants/env';
-import { handleLogoutFunc } from '../constants/helperMethods';
 import { SnackBarService } from '../constants/SnackBarService';
 import type { StorageRepository } from './storage';
 
@@ -82,13 +81,8 @@ function sentToken(config: InternalAxiosRequestConfig): string | null {
 /** Errors whose failure already signed the user out, so nested repeats do not sign out again. */
 const signedOutFor = new WeakSet<object>();
 
-function signOutFor(error: unknown): void {
-  if (typeof error === 'object' && error !== null) {
-    if (signedOutFor.has(error)) return;
-    signedOutFor.add(error);
-  }
-  void handleLogoutFunc();
-}
+/** The app's sign-out, handed to the facade by the registry; the facade cannot reach it itself. */
+export type SignOutHandler = () => Promise<void> | void;
 
 /** The one HTTP facade that every repository holds. */
 export class BaseRepository {
@@ -100,6 +94,7 @@ export class BaseRepository {
   /** The renewal in flight; every caller that needs a new token meanwhile waits for this one. */
   private renewal: Promise<string | null> | null = null;
   private readonly renewedListeners = new Set<() => void>();
+  private signOut: SignOutHandler | null = null;
 
   constructor(
     readonly storage: StorageRepository,
@@ -254,7 +249,7 @@ export class BaseRepository {
       if (this.renewalAttempts >= MAX_RENEWALS) throw error;
       this.renewalAttempts += 1;
       newToken = await this.refreshToken();
-      if (newToken === null && this.renewalAttempts >= MAX_RENEWALS) signOutFor(error);
+      if (newToken === null && this.renewalAttempts >= MAX_RENEWALS) this.signOutFor(error);
     }
     if (newToken === null) throw error;
     config.headers.set(AUTH_HEADER, newToken);
@@ -271,9 +266,25 @@ export class BaseRepository {
       this.renewalAttempts = 0;
       return response;
     } catch (error) {
-      signOutFor(error);
+      this.signOutFor(error);
       throw error;
     }
+  }
+
+  /** Sets what a session that cannot be saved runs: the app's sign-out, started without waiting. */
+  setSignOutHandler(handler: SignOutHandler): void {
+    this.signOut = handler;
+  }
+
+  private signOutFor(error: unknown): void {
+    if (typeof error === 'object' && error !== null) {
+      if (signedOutFor.has(error)) return;
+      signedOutFor.add(error);
+    }
+    const signOut = this.signOut;
+    if (!signOut) return;
+    // Started at once, as the caller gets its error; a failing sign-out has no one to tell.
+    void (async () => signOut())().catch(() => undefined);
   }
 
   /**

@@ -11,7 +11,7 @@ import {
   VitalChartParamResponse,
 } from '../../models/home/tab_configs';
 import type { CommonRepository } from '../../repositories/common_repo';
-import { handleLogoutFunc } from '../../constants/helperMethods';
+import { handleLogoutFunc } from '../../constants/sign_out';
 import { getIt } from '../../deps';
 import { freshApp, signInAs } from '../../repositories/session_test_kit';
 import { CommonTabBloc } from './common_tab_bloc';

@@ -1,13 +1,24 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppRouter } from './app_router';
 import { PageContext, RouterContext } from './context';
 import type { PageRouter } from './page_router';
 import type { RouteArgs } from './routes';
 
-/** The navigator's router, for go, push, pop and the rest. */
+/**
+ * The navigator's router, for go, push, pop and the rest. Outside every navigator (a sheet that
+ * has a root of its own) it is the app's root router, once the route table is installed.
+ */
 export function useRouter(): PageRouter {
-  const router = useContext(RouterContext);
+  const router = useOptionalRouter();
   if (!router) throw new Error('useRouter needs a Navigator above it');
   return router;
+}
+
+/** The same, or null where there is none: for a part that navigates only when nobody handles it. */
+export function useOptionalRouter(): PageRouter | null {
+  const router = useContext(RouterContext);
+  if (router) return router;
+  return AppRouter.isInstalled ? AppRouter._router : null;
 }
 
 /** The path parameters, extra and location this page was built with. */

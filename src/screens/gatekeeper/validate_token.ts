@@ -10,7 +10,7 @@ import { UserResponse } from '../../models/user/user';
 import { CrashReportsPort, PushPort } from '../../platform/ports';
 import { BaseRepository } from '../../repositories/base';
 import { USER_STORE_KEY, UserRepository } from '../../repositories/user';
-import { AppRouter } from '../../router';
+import { AppRouter } from '../../lib/navigation/app_router';
 import { RoutePaths } from '../../constants/route_paths';
 
 /**

@@ -4,7 +4,7 @@ import { UserBloc } from '../../bloc/userBloc/user_bloc';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { PRIVACY_PAGE_PATH, TERMS_PAGE_PATH, webPageUrl } from '../../common_components/CommonTermsAndConditionText';
 import { GeneralListItem } from '../../common_components/GeneralListItem';
-import { handleLogoutFunc } from '../../constants/helperMethods';
+import { handleLogoutFunc } from '../../constants/sign_out';
 import { handleWebViewLinkClick } from '../../constants/helperMethods_links';
 import { cssColor } from '../../customColor';
 import { getIt } from '../../deps';

@@ -32,7 +32,7 @@ import { initialRegistrationState } from '../../bloc/registrationBloc/registrati
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
 import { SnackBarHost } from '../../common_components/SnackBarHost';
 import { loadEnvironment } from '../../constants/env';
-import { handleLogoutFunc } from '../../constants/helperMethods';
+import { handleLogoutFunc } from '../../constants/sign_out';
 import { SnackBarService } from '../../constants/SnackBarService';
 import { configureDependencies } from '../../deps.config';
 import { getIt } from '../../deps';

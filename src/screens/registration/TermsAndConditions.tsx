@@ -6,7 +6,7 @@ import { OvraButton } from '../../common_components/OvraButton';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { UpdateIsWhiteListed } from '../../bloc/registrationBloc/registration_events';
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
-import { handleLogoutFunc } from '../../constants/helperMethods';
+import { handleLogoutFunc } from '../../constants/sign_out';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';

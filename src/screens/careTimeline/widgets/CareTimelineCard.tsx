@@ -7,7 +7,7 @@ import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { handleExternalBrowserLink } from '../../../constants/helperMethods_links';
 import { CustomColor } from '../../../customColor';
 import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
-import { AppRouter } from '../../../router';
+import { useRouter } from '../../../lib/navigation/hooks';
 import { RoutePaths } from '../../../constants/route_paths';
 
 /** After a tap the card ignores taps this long, so a meeting or the history opens once. */
@@ -27,6 +27,7 @@ const oneLine = {
 
 /** One care event: its picture, kind, name, description, day and time. A tap joins or shows the history. */
 export function CareTimelineCard({ entry }: CareTimelineCardProps) {
+  const router = useRouter();
   const open = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(
@@ -44,7 +45,7 @@ export function CareTimelineCard({ entry }: CareTimelineCardProps) {
       open.current = true;
     }, CARD_TAP_LOCK_MS);
     const joinUrl = entry.joinUrl ?? '';
-    if (joinUrl === '') void AppRouter._router.push(RoutePaths.bookingHistory);
+    if (joinUrl === '') void router.push(RoutePaths.bookingHistory);
     else void handleExternalBrowserLink(joinUrl);
   };
 

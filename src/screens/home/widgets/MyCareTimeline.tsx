@@ -3,7 +3,7 @@ import { SizedButton } from '../../../common_components/SizedButton';
 import { AnalyticsEvent, logAnalyticsEvent } from '../../../constants/LogEvents';
 import { CustomColor } from '../../../customColor';
 import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
-import { AppRouter } from '../../../router';
+import { useRouter } from '../../../lib/navigation/hooks';
 import { CareTimelineCard } from '../../careTimeline/widgets/CareTimelineCard';
 import { RoutePaths } from '../../../constants/route_paths';
 
@@ -13,9 +13,10 @@ export interface MyCareTimelineProps {
 
 /** The next care event, with the way to the whole timeline. */
 export function MyCareTimeline({ entry }: MyCareTimelineProps) {
+  const router = useRouter();
   const handleViewAll = () => {
     logAnalyticsEvent(AnalyticsEvent.careTimelineViewAllClick);
-    void AppRouter._router.push(RoutePaths.careTimeline);
+    void router.push(RoutePaths.careTimeline);
   };
 
   return (

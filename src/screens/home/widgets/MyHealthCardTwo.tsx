@@ -6,7 +6,8 @@ import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { handleWebViewLinkClick } from '../../../constants/helperMethods_links';
 import { CustomColor } from '../../../customColor';
 import type { HealthCardInfo } from '../../../models/home/health_card_info';
-import { AppRouter } from '../../../router';
+import { useRouter } from '../../../lib/navigation/hooks';
+import type { PageRouter } from '../../../lib/navigation/page_router';
 import { isAppLocation } from './app_location';
 
 const PICTURE_HEIGHT_PX = 150;
@@ -19,9 +20,9 @@ export interface MyHealthCardTwoProps {
  * Where the card's button leads: a screen of the app when the card names one, else its web page
  * in the in-app browser with scripts off. A card with neither has a button that does nothing.
  */
-export function openHealthCard(card: HealthCardInfo): void {
+export function openHealthCard(router: PageRouter, card: HealthCardInfo): void {
   if (isAppLocation(card.path)) {
-    void AppRouter._router.push(card.path);
+    void router.push(card.path);
     return;
   }
   if (card.ctaLink) void handleWebViewLinkClick(card.ctaLink, false);
@@ -30,6 +31,7 @@ export function openHealthCard(card: HealthCardInfo): void {
 /** The promotional health card: its text, its picture and a button. */
 export function MyHealthCardTwo({ card }: MyHealthCardTwoProps) {
   const theme = useTheme();
+  const router = useRouter();
   return (
     <section aria-label="Health card">
       <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack }}>
@@ -56,7 +58,7 @@ export function MyHealthCardTwo({ card }: MyHealthCardTwoProps) {
         <Box sx={{ backgroundColor: theme.palette.secondary.main }}>
           <OvraButton
             label={card.ctaText}
-            onTap={() => openHealthCard(card)}
+            onTap={() => openHealthCard(router, card)}
             fontWeight={700}
             size={16}
             borderRadius={0}

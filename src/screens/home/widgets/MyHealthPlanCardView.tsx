@@ -5,7 +5,8 @@ import { assetUrl } from '../../../assets/assets';
 import { CommonGestureDetector } from '../../../common_components/CommonGestureDetector';
 import { AnalyticsEvent, logAnalyticsEvent } from '../../../constants/LogEvents';
 import type { HealthPlanDisableOption } from '../../../models/home/health_plan_disable_option';
-import { AppRouter } from '../../../router';
+import { useRouter } from '../../../lib/navigation/hooks';
+import type { PageRouter } from '../../../lib/navigation/page_router';
 import { RoutePaths } from '../../../constants/route_paths';
 
 const CELL_HEIGHT_PX = 210;
@@ -18,25 +19,28 @@ export const HEALTH_PLAN_SUBTITLES: Readonly<Record<string, string>> = Object.fr
   Nutrition: 'Transform health with customized diet',
 });
 
-type TileAction = { readonly event: string; readonly open: (option: HealthPlanDisableOption) => void };
+type TileAction = {
+  readonly event: string;
+  readonly open: (router: PageRouter, option: HealthPlanDisableOption) => void;
+};
 
 /** What a tap on a tile of each known name does; other names show but do nothing. */
 const TILE_ACTIONS: Readonly<Record<string, TileAction>> = Object.freeze({
   Nutrition: {
     event: AnalyticsEvent.nutritionCardClick,
-    open: (option) => void AppRouter._router.push(RoutePaths.healthPlanNutrition, { id: option.healthPlanId }),
+    open: (router, option) => void router.push(RoutePaths.healthPlanNutrition, { id: option.healthPlanId }),
   },
   Meditation: {
     event: AnalyticsEvent.meditationCardClick,
-    open: () => void AppRouter._router.push(RoutePaths.meditation),
+    open: (router) => void router.push(RoutePaths.meditation),
   },
   Exercise: {
     event: AnalyticsEvent.exerciseCardClick,
-    open: (option) => void AppRouter._router.push(RoutePaths.healthPlanExercise, { id: option.healthPlanId }),
+    open: (router, option) => void router.push(RoutePaths.healthPlanExercise, { id: option.healthPlanId }),
   },
   Prescription: {
     event: AnalyticsEvent.prescriptionCardClick,
-    open: (option) => void AppRouter._router.push(RoutePaths.healthPlanMedical, { id: option.healthPlanId }),
+    open: (router, option) => void router.push(RoutePaths.healthPlanMedical, { id: option.healthPlanId }),
   },
 });
 
@@ -48,6 +52,7 @@ const subtitleOf = (name: string): string =>
 
 function HealthPlanTile({ option }: { option: HealthPlanDisableOption }) {
   const theme = useTheme();
+  const router = useRouter();
   const body = (
     <Box
       sx={{
@@ -104,7 +109,7 @@ function HealthPlanTile({ option }: { option: HealthPlanDisableOption }) {
     <CommonGestureDetector
       onTap={() => {
         logAnalyticsEvent(action.event);
-        action.open(option);
+        action.open(router, option);
       }}
       ariaLabel={option.name}
     >

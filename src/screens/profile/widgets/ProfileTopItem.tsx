@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { OvraImage } from '../../../common_components/OvraImage';
 import { CustomColor } from '../../../customColor';
-import { AppRouter } from '../../../router';
+import { useRouter } from '../../../lib/navigation/hooks';
 
 export interface ProfileTopItemProps {
   icon: string;
@@ -14,9 +14,10 @@ export interface ProfileTopItemProps {
 
 /** A shortcut of the profile page: an icon in a tinted circle over two lines of text. */
 export function ProfileTopItem({ icon, upperLine, lowerLine, route }: ProfileTopItemProps) {
+  const router = useRouter();
   return (
     <ButtonBase
-      onClick={() => void AppRouter._router.push(route)}
+      onClick={() => void router.push(route)}
       aria-label={`${upperLine} ${lowerLine}`}
       sx={{
         flex: 1,

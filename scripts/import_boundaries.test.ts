@@ -1,0 +1,152 @@
+// @vitest-environment node
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { ESLint } from 'eslint';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// The project's own lint configuration, run on sample files placed in the app's folders: the
+// boundaries must stop a wrong import where it would really be written, and let the right ones by.
+
+const root = resolve(import.meta.dirname, '..');
+const LINT_TIMEOUT_MS = 60_000;
+/** Ignored by the project's lint, so a run of `eslint .` meanwhile does not trip on the samples. */
+const SAMPLES_DIR = join(root, 'src', `__lint_samples_${process.pid}__`);
+
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root, ignore: false });
+});
+
+/** The rules a sample at `path` (relative to the project) breaks, with their messages. */
+async function problemsOf(path: string, code: string): Promise<{ ruleId: string | null; message: string }[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(root, path) });
+  return (result?.messages ?? []).map(({ ruleId, message }) => ({ ruleId, message }));
+}
+
+const rulesOf = async (path: string, code: string) => (await problemsOf(path, code)).map((p) => p.ruleId);
+
+describe('import boundaries', () => {
+  it.each([
+    ['a shared component imports the route table', 'src/common_components/Sample.tsx', "import '../router';"],
+    [
+      'a widget of a screen imports the route table',
+      'src/screens/home/widgets/Sample.tsx',
+      "import '../../../router';",
+    ],
+    ['a container imports the registry filling', 'src/bloc/userBloc/sample.ts', "import '../../deps.config';"],
+    ['a repository imports the root component', 'src/repositories/sample.ts', "import '../OvraApp';"],
+    ['a constant imports a screen', 'src/constants/sample.ts', "import '../screens/home/HomeScreen';"],
+    ['a repository imports a container', 'src/repositories/sample.ts', "import '../bloc/userBloc/user_bloc';"],
+    ['a model imports a screen container', 'src/models/sample.ts', "import '../screens/chat/core/chat_bloc';"],
+    ['lib imports a shared component', 'src/lib/sample.ts', "import '../common_components/OvraText';"],
+    ['a screen imports a test kit', 'src/screens/home/Sample.tsx', "import '../../../test/kits/session_kit';"],
+    ['a repository imports a fake', 'src/repositories/sample.ts', "import '../../test/fakes/ports';"],
+    ['a repository imports the demo back end', 'src/repositories/sample.ts', "import '../../demo-backend/config';"],
+    ['a dynamic import reaches the route table', 'src/constants/sample.ts', "void import('../router');"],
+    [
+      'a component takes the app router instead of its navigator',
+      'src/common_components/Sample.tsx',
+      "import '../lib/navigation/app_router';",
+    ],
+  ])(
+    'reports when %s',
+    async (_case, path, code) => {
+      expect(await rulesOf(path, code)).toContain('import-x/no-restricted-paths');
+    },
+    LINT_TIMEOUT_MS,
+  );
+
+  it.each([
+    ['vitest', "import { vi } from 'vitest';"],
+    ['Testing Library', "import { render } from '@testing-library/react';"],
+    ['the mock server', "import { http } from 'msw';"],
+  ])(
+    'reports a production import of %s',
+    async (_case, code) => {
+      expect(await rulesOf('src/screens/home/Sample.tsx', code)).toContain('no-restricted-imports');
+    },
+    LINT_TIMEOUT_MS,
+  );
+
+  it.each([
+    ['the root component imports the route table', 'src/OvraApp.tsx', "import './router';"],
+    [
+      'a shared component imports a screen container',
+      'src/common_components/Sample.tsx',
+      "import '../screens/chat/core/chat_bloc';",
+    ],
+    [
+      'a non-React helper imports the navigation holder',
+      'src/constants/sample.ts',
+      "import '../lib/navigation/app_router';",
+    ],
+    [
+      'a screen imports a container and a repository',
+      'src/screens/home/Sample.tsx',
+      "import '../../bloc/userBloc/user_bloc';\nimport '../../repositories/user';",
+    ],
+    [
+      'a repository imports a model and lib',
+      'src/repositories/sample.ts',
+      "import '../models/user/user';\nimport '../lib/model';",
+    ],
+    [
+      'a test imports its kit and vitest',
+      'src/repositories/sample.test.ts',
+      "import { vi } from 'vitest';\nimport '../../test/kits/session_kit';\nvi.fn();",
+    ],
+  ])(
+    'lets %s',
+    async (_case, path, code) => {
+      expect(await problemsOf(path, code)).toEqual([]);
+    },
+    LINT_TIMEOUT_MS,
+  );
+});
+
+describe('import circles', () => {
+  const sample = (name: string) => join(SAMPLES_DIR, name);
+
+  beforeAll(() => {
+    mkdirSync(SAMPLES_DIR, { recursive: true });
+    writeFileSync(sample('circle_a.ts'), "import { b } from './circle_b';\n\nexport const a = () => b;\n");
+    writeFileSync(sample('circle_b.ts'), "import { a } from './circle_a';\n\nexport const b = () => a;\n");
+    writeFileSync(sample('types_a.ts'), "import type { B } from './types_b';\n\nexport type A = { b?: B };\n");
+    writeFileSync(sample('types_b.ts'), "import type { A } from './types_a';\n\nexport type B = { a?: A };\n");
+  });
+
+  afterAll(() => rmSync(SAMPLES_DIR, { recursive: true, force: true }));
+
+  it(
+    'reports each side of a two-file circle in the app',
+    async () => {
+      const results = await eslint.lintFiles([sample('circle_a.ts'), sample('circle_b.ts')]);
+      for (const result of results) {
+        expect(result.messages.map((m) => m.ruleId)).toContain('import-x/no-cycle');
+      }
+      expect(results).toHaveLength(2);
+    },
+    LINT_TIMEOUT_MS,
+  );
+
+  it(
+    'reports a circle closed by a lazily loaded module',
+    async () => {
+      const code = "export const load = () => import('./circle_a');\n";
+      expect(await rulesOf(join('src', `__lint_samples_${process.pid}__`, 'circle_b.ts'), code)).toContain(
+        'import-x/no-cycle',
+      );
+    },
+    LINT_TIMEOUT_MS,
+  );
+
+  it(
+    'lets types refer to each other, which leaves nothing to load in a circle',
+    async () => {
+      const results = await eslint.lintFiles([sample('types_a.ts'), sample('types_b.ts')]);
+      expect(results.flatMap((r) => r.messages)).toEqual([]);
+    },
+    LINT_TIMEOUT_MS,
+  );
+});

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIServices } from '../api_services';
+import { getIt } from '../deps';
+import { SignOutResets } from '../lib/sign_out_resets';
+import { Meditation } from '../models/meditation/meditation';
+import { HealthPlanRepo } from '../repositories/health_plan';
+import { ChatRepository } from '../repositories/chat';
+import { MeditationRepo } from '../repositories/meditation';
+import { ChatBloc } from '../screens/chat/core/chat_bloc';
+import { ResetChatBlocEvent } from '../screens/chat/core/chat_events';
+import { APP_STORE_KEYS, settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
+import { AppRouter } from '../router';
+import { handleSwitchTabs, setTabSwitcher } from './helperMethods';
+import { handleLogoutFunc } from './sign_out';
+
+let kit: SessionKit;
+
+const TRACK = {
+  recommended: true,
+  artwork: 'https://example.test/a.png',
+  createdAt: '2024-01-01T00:00:00Z',
+  description: 'Breathe',
+  id: 'm-1',
+  language: 'English',
+  locked: false,
+  tags: 'calm',
+  title: 'Calm',
+  url: 'https://example.test/a.wav',
+};
+
+async function signInFully(): Promise<void> {
+  await storeSession(kit.storage);
+  for (const key of APP_STORE_KEYS)
+    if ((await kit.storage.read(key)) === '') await kit.storage.write(key, `${key}-value`);
+  new APIServices().updateAPIServiceHeaders({ phone_no: '9876543210', Auth_token: await kit.base.token });
+  getIt.get(MeditationRepo).meditationList = [Meditation.fromJson(TRACK)];
+  getIt.get(HealthPlanRepo).data = [{}];
+  AppRouter._router.go('/tab/chat');
+}
+
+beforeEach(async () => {
+  kit = await setUpSession();
+});
+
+describe('sign-out', () => {
+  it('resets these, in this order', () => {
+    expect(getIt.get(SignOutResets).names).toEqual([
+      'RoutineBloc ResetRoutineEvent',
+      'CallNoteBloc ResetCallNoteEvent',
+      'HealthPlanBloc ResetHealthPlan',
+      'AddressBloc ResetAddressBloc',
+      'FamilyBloc ResetFamilyBloc',
+      'VitalBloc ResetVitalEvent',
+      'ChatBloc ResetChatBlocEvent',
+      'MeditationRepo.meditationList',
+      'HealthPlanRepo.resetHealthRepo',
+      'ChatRepository.resetChatResponse',
+      'documentCache',
+      'RegistrationBloc ResetRegistrationEvent',
+      'CommonTabBloc ResetCommonTabBloc',
+    ]);
+  });
+
+  it('leaves nothing of the patient behind and shows the sign-in screen', async () => {
+    await signInFully();
+    const switched: number[] = [];
+    setTabSwitcher((index) => switched.push(index));
+    const chatEvents = vi.spyOn(getIt.get(ChatBloc), 'add');
+    const chatForgotten = vi.spyOn(getIt.get(ChatRepository), 'resetChatResponse');
+
+    await handleLogoutFunc();
+
+    expect(chatEvents.mock.calls.map(([event]) => event)).toEqual([expect.any(ResetChatBlocEvent)]);
+    expect(chatForgotten).toHaveBeenCalledTimes(1);
+
+    for (const key of APP_STORE_KEYS) expect(await kit.storage.read(key), key).toBe('');
+    expect(kit.preferences.stored.size).toBe(0);
+    expect(kit.push.deletedTokens).toBe(1);
+    expect([...APIServices.headers]).toEqual([
+      ['client', 'patient_android'],
+      ['content-type', 'application/json'],
+    ]);
+    expect(getIt.get(MeditationRepo).meditationList).toEqual([]);
+    expect(getIt.get(HealthPlanRepo).data).toEqual([]);
+    expect(AppRouter._router.location).toBe('/login');
+    handleSwitchTabs(2);
+    expect(switched).toEqual([]);
+  });
+
+  it('still wipes the session when one reset fails', async () => {
+    await signInFully();
+    getIt.get(SignOutResets).register('broken', () => {
+      throw new Error('not built');
+    });
+    await handleLogoutFunc();
+    expect(await kit.base.token).toBe('');
+    expect(AppRouter._router.location).toBe('/login');
+  });
+
+  it('still signs out when the device cannot delete its push token', async () => {
+    await signInFully();
+    kit.push.deleteToken = () => Promise.reject(new Error('offline'));
+    await handleLogoutFunc();
+    await settle();
+    expect(await kit.base.token).toBe('');
+    expect(AppRouter._router.location).toBe('/login');
+  });
+
+  it('twice in quick succession ends signed out at the sign-in screen', async () => {
+    await signInFully();
+    await Promise.all([handleLogoutFunc(), handleLogoutFunc()]);
+    expect(await kit.base.token).toBe('');
+    expect(AppRouter._router.location).toBe('/login');
+    expect(AppRouter._router.canPop()).toBe(false);
+  });
+});
