@@ -57,6 +57,9 @@ import { DailyTargetBloc } from './bloc/dailyTargetBloc/daily_target_bloc';
 import { UserBloc } from './bloc/userBloc/user_bloc';
 import { ServiceListBloc } from './bloc/serviceListBloc/service_list_bloc';
 import { VitalBloc } from './screens/chat/core/vital_bloc';
+import { ResetVitalEvent } from './screens/chat/core/vital_events';
+import { ResetRoutineEvent } from './screens/chat/core/routine_events';
+import { ResetCallNoteEvent } from './screens/chat/core/call_note_events';
 import { DocumentBloc } from './bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from './bloc/documentBloc/document_events';
 import { CommonTabBloc } from './bloc/tab_bloc/common_tab_bloc';
@@ -136,9 +139,17 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   /* 21 */ locator.registerSingleton(HealthPlanRepo, new HealthPlanRepo(base));
   const user = locator.get(UserRepository);
   /* 22 */ locator.registerSingleton(RoutineBloc, new RoutineBloc(locator.get(ReportingRepository)));
+  signOutResets.register(
+    'RoutineBloc ResetRoutineEvent',
+    () => void locator.get(RoutineBloc).add(new ResetRoutineEvent()),
+  );
   /* 23 */ locator.registerSingleton(WalletBloc, new WalletBloc(locator.get(WalletRepo)));
   /* 24 */ locator.registerSingleton(DocumentsBloc, new DocumentsBloc(locator.get(DocumentRepository)));
   /* 25 */ locator.registerSingleton(CallNoteBloc, new CallNoteBloc(locator.get(CallNoteRepository)));
+  signOutResets.register(
+    'CallNoteBloc ResetCallNoteEvent',
+    () => void locator.get(CallNoteBloc).add(new ResetCallNoteEvent()),
+  );
   /* 26 */ locator.registerSingleton(HealthPlanBloc, new HealthPlanBloc(locator.get(HealthPlanRepo)));
   /* 27 */ locator.registerSingleton(AppointmentsBloc, new AppointmentsBloc(user));
   /* 28 */ locator.registerSingleton(SettingBloc, new SettingBloc(user));
@@ -152,6 +163,7 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   /* 36 */ locator.registerSingleton(UserBloc, new UserBloc(user));
   /* 37 */ locator.registerSingleton(ServiceListBloc, new ServiceListBloc(locator.get(KestroRepository)));
   /* 38 */ locator.registerSingleton(VitalBloc, new VitalBloc(locator.get(VitalRepository)));
+  signOutResets.register('VitalBloc ResetVitalEvent', () => void locator.get(VitalBloc).add(new ResetVitalEvent()));
   /* 39 */ locator.registerSingleton(DocumentBloc, new DocumentBloc(locator.get(DocumentRepository)));
   // A renewed session needs a new document token; the facade cannot reach the container itself.
   base.onTokenRenewed(() => void locator.get(DocumentBloc).add(new GenerateDocTokenEvent()));
