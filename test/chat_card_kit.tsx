@@ -2,21 +2,13 @@
  * Test support for the chat's message cards: message builders and a render that lends the
  * registry's containers and a router, as the app root does.
  */
-import { render, type RenderResult } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { DocumentBloc } from '../src/bloc/documentBloc/document_bloc';
-import { UserBloc } from '../src/bloc/userBloc/user_bloc';
-import { getIt } from '../src/deps';
-import { MultiBlocProvider, type BlocProviderEntry } from '../src/lib/bloc/react';
-import { RouterContext } from '../src/lib/navigation/context';
 import type { PageRouter } from '../src/lib/navigation/page_router';
 import type { JsonObject, JsonValue } from '../src/models/message/json';
 import type { MessageWrapper } from '../src/models/message/wrapper';
 import { createAppRouter } from '../src/router';
-import { CallNoteBloc } from '../src/screens/chat/core/call_note_bloc';
-import { DynBloc } from '../src/screens/chat/core/dyn_bloc';
-import { RoutineBloc } from '../src/screens/chat/core/routine_bloc';
-import { VitalBloc } from '../src/screens/chat/core/vital_bloc';
+import { renderWithBlocs } from './render';
 
 export interface CardMessageOptions {
   readonly id?: string;
@@ -53,26 +45,11 @@ export function makeCardMessage(options: CardMessageOptions = {}): MessageWrappe
   };
 }
 
-const lend = <B extends BlocProviderEntry['type']>(type: B): BlocProviderEntry => ({
-  type,
-  create: () => getIt.get(type as never),
-});
-
-const CARD_BLOCS = [DynBloc, CallNoteBloc, VitalBloc, RoutineBloc, DocumentBloc, UserBloc] as const;
-
 /**
- * Renders a card with the registry's card containers lent through context and a router of its
- * own (starting on the chat tab), so pushes can be read from `router.location`.
+ * Renders a card with the registry's containers lent (the registry must be filled, e.g. by
+ * `setUpSession()`) and a router of its own on the chat tab, so pushes show in `router.location`.
  */
 export function renderCard(ui: ReactElement): RenderResult & { router: PageRouter } {
   const router = createAppRouter('/tab/chat');
-  const providers = CARD_BLOCS.map(lend);
-  const result = render(ui, {
-    wrapper: ({ children }) => (
-      <RouterContext.Provider value={router}>
-        <MultiBlocProvider providers={providers}>{children}</MultiBlocProvider>
-      </RouterContext.Provider>
-    ),
-  });
-  return { ...result, router };
+  return { ...renderWithBlocs(ui, { registry: true, router }), router };
 }
