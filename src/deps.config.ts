@@ -50,7 +50,9 @@ import { SettingBloc } from './bloc/settingsBloc/setting_bloc';
 import { KestroBookingBloc } from './bloc/kestroBookingBloc/kestro_booking_bloc';
 import { MedicineBloc } from './bloc/medicineBloc/medicine_bloc';
 import { AddressBloc } from './bloc/addressBloc/address_bloc';
+import { ResetAddressBloc } from './bloc/addressBloc/address_events';
 import { FamilyBloc } from './bloc/familyBloc/family_bloc';
+import { ResetFamilyBloc } from './bloc/familyBloc/family_events';
 import { TrackVitalBloc } from './bloc/trackVitals/track_vital_bloc';
 import { StepathonBloc } from './bloc/stepathonBloc/stepathon_bloc';
 import { DailyTargetBloc } from './bloc/dailyTargetBloc/daily_target_bloc';
@@ -156,7 +158,12 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   /* 29 */ locator.registerSingleton(KestroBookingBloc, new KestroBookingBloc(user));
   /* 30 */ locator.registerSingleton(MedicineBloc, new MedicineBloc(user));
   /* 31 */ locator.registerSingleton(AddressBloc, new AddressBloc(user));
+  signOutResets.register(
+    'AddressBloc ResetAddressBloc',
+    () => void locator.get(AddressBloc).add(new ResetAddressBloc()),
+  );
   /* 32 */ locator.registerSingleton(FamilyBloc, new FamilyBloc(user));
+  signOutResets.register('FamilyBloc ResetFamilyBloc', () => void locator.get(FamilyBloc).add(new ResetFamilyBloc()));
   /* 33 */ locator.registerSingleton(TrackVitalBloc, new TrackVitalBloc());
   /* 34 */ locator.registerSingleton(StepathonBloc, new StepathonBloc());
   /* 35 */ locator.registerSingleton(DailyTargetBloc, new DailyTargetBloc(locator.get(TrackRepository)));
