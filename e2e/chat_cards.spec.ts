@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { signIn } from './session';
 
 /** The middle of the message list, where the wheel scrolls the conversation. */
@@ -66,6 +66,7 @@ test.describe('the chat cards', () => {
     await card.getByRole('button', { name: 'Show more...' }).click();
     await expect(card.getByText('Blood Pressure (mmHg)')).toBeVisible();
     await expect(card.getByText('Systolic - 128')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await card.getByRole('button', { name: 'Show less...' }).click();
     await expect(card.getByText('Systolic - 128')).toHaveCount(0);
   });

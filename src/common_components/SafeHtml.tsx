@@ -40,6 +40,8 @@ const SANITIZE_CONFIG: Config = {
 const purifier = DOMPurify(window);
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+  // A server picture without a text alternative is taken as decorative, so screen readers skip it.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 });
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);

@@ -87,6 +87,7 @@ export function MessageCustomCard({
   const thumbnail = first?.thumbnail ?? '';
   const { cta, title, body } = metadata;
 
+  const viewable = Boolean(first?.url && onClickViewImage);
   const onPicture = () => {
     if (!first?.url || !onClickViewImage) return;
     onClickViewImage(first.url, PICTURE_FORMAT, String(first.displayName ?? ''));
@@ -117,15 +118,19 @@ export function MessageCustomCard({
     >
       {thumbnail !== '' && (
         <Box
-          role={first?.url && onClickViewImage ? 'button' : undefined}
-          aria-label={first?.url && onClickViewImage ? 'Open the attachment' : undefined}
+          role={viewable ? 'button' : undefined}
+          tabIndex={viewable ? 0 : undefined}
+          aria-label={viewable ? 'Open the attachment' : undefined}
           onClick={onPicture}
+          onKeyDown={(event) => {
+            if (viewable && (event.key === 'Enter' || event.key === ' ')) onPicture();
+          }}
           data-testid="custom-card-picture"
           sx={{
             alignSelf: 'stretch',
             bgcolor: message.mine === true ? OWN_BUBBLE_COLOR : '#FFFFFF',
             p: isWide ? 0 : 0.5,
-            cursor: first?.url && onClickViewImage ? 'pointer' : 'default',
+            cursor: viewable ? 'pointer' : 'default',
             '& img': { maxWidth: '100%', maxHeight: MAX_PICTURE_HEIGHT, borderRadius: isWide ? 0 : 1 },
             '& img:not([data-placeholder])': isWide ? { width: '100%', objectFit: 'cover' } : {},
           }}

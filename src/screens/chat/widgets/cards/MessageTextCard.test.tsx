@@ -37,6 +37,7 @@ describe('a text message', () => {
     const card = screen.getByTestId('message-text-card');
     expect(card.querySelector('script')).toBeNull();
     expect(card.querySelector('[onerror]')).toBeNull();
+    expect(card.querySelector('img')).toHaveAttribute('alt', '');
     expect((window as { __hacked?: number }).__hacked).toBeUndefined();
     fireEvent.click(screen.getByText('tips'));
     await waitFor(() => expect(ports.browser.opened).toEqual([{ url: 'https://ovra.example/tips', mode: 'external' }]));
