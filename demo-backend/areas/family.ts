@@ -362,7 +362,8 @@ export const familyHandlers = [
       .reverse()
       .find((r) => r.owner === owner && r.phoneNo === fields.phoneNo && r.relation === fields.relation && !r.used);
     if (!consent) return bad('Request an OTP first');
-    if (!isInt(body.otp) || String(body.otp) !== DEMO_MEMBER_OTP) return bad('Invalid OTP');
+    // The app sends the OTP as a number, so a leading zero of the setting does not travel.
+    if (!isInt(body.otp) || body.otp !== Number(DEMO_MEMBER_OTP)) return bad('Invalid OTP');
     consent.validated = true;
     return json(otpReply(consent));
   }),

@@ -53,12 +53,16 @@ export function FamilyAddScreen() {
   const phoneController = useTextController('');
   // Each OTP sent starts the countdown afresh.
   const [countdownRun, setCountdownRun] = useState(0);
+  // The OTP as typed: its leading zeros count towards the five digits.
+  const [typedOtp, setTypedOtp] = useState('');
   const minor = isMinorRelation(payload.memberRelation);
 
   const handleFieldChange = (key: string, value: unknown) =>
     void familyBloc.add(new UpdateFamilyCreatePayload(key, value));
 
   const handleFetchOtp = () => {
+    // A first request shows an empty OTP field; a resend keeps what was typed.
+    if (!familyBloc.state.memberPayload.showOtp) setTypedOtp('');
     void familyBloc.add(new UpdateFamilyCreateLoader(true));
     void familyBloc.add(new FetchFamilyOtp(familyBloc.state.memberPayload));
     setCountdownRun((run) => run + 1);
@@ -150,7 +154,10 @@ export function FamilyAddScreen() {
               label="OTP"
               isRequired
               value=""
-              onChanged={(text) => handleFieldChange('otp', intOrNull(text))}
+              onChanged={(text) => {
+                setTypedOtp(text);
+                handleFieldChange('otp', intOrNull(text));
+              }}
               readOnly={state.createLoader}
               maxLength={MEMBER_OTP_LENGTH}
               inputFormatters={[digitsOnly]}
@@ -205,7 +212,7 @@ export function FamilyAddScreen() {
           label={payload.showOtp || minor ? 'Submit' : 'Request OTP'}
           fontWeight={600}
           showloader={state.createLoader}
-          disabled={state.createLoader || isAddButtonDisabled(payload)}
+          disabled={state.createLoader || isAddButtonDisabled(payload, typedOtp)}
           onTap={handleButtonClick}
         />
         {payload.showOtp ? <CommonTermsAndConditionText /> : null}

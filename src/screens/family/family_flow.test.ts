@@ -12,16 +12,17 @@ import {
 describe('the add screen’s button', () => {
   const form = (changes: Partial<typeof defaultFamilyOtpPayload>) => ({ ...defaultFamilyOtpPayload, ...changes });
   it.each([
-    ['no relation', form({ phoneNo: 9845000001 }), true],
-    ['an adult without a number', form({ memberRelation: 3 }), true],
-    ['nine digits for a ten-digit country', form({ memberRelation: 3, phoneNo: 984500000 }), true],
-    ['a full number', form({ memberRelation: 3, phoneNo: 9845000001 }), false],
-    ['a minor, with no number at all', form({ memberRelation: 8 }), false],
-    ['the OTP step without an OTP', form({ memberRelation: 3, phoneNo: 9845000001, showOtp: true }), true],
-    ['an OTP typed with a leading 0 (read as four digits)', form({ showOtp: true, otp: 1234 }), true],
-    ['five OTP digits', form({ showOtp: true, otp: 12345 }), false],
-  ])('%s: disabled %s', (_case, payload, disabled) => {
-    expect(isAddButtonDisabled(payload)).toBe(disabled);
+    ['no relation', form({ phoneNo: 9845000001 }), '', true],
+    ['an adult without a number', form({ memberRelation: 3 }), '', true],
+    ['nine digits for a ten-digit country', form({ memberRelation: 3, phoneNo: 984500000 }), '', true],
+    ['a full number', form({ memberRelation: 3, phoneNo: 9845000001 }), '', false],
+    ['a minor, with no number at all', form({ memberRelation: 8 }), '', false],
+    ['the OTP step without an OTP', form({ memberRelation: 3, phoneNo: 9845000001, showOtp: true }), '', true],
+    ['four OTP digits', form({ showOtp: true, otp: 1234 }), '1234', true],
+    ['an OTP with a leading 0, all five digits typed', form({ showOtp: true, otp: 1234 }), '01234', false],
+    ['five OTP digits', form({ showOtp: true, otp: 12345 }), '12345', false],
+  ])('%s: disabled %s', (_case, payload, typedOtp, disabled) => {
+    expect(isAddButtonDisabled(payload, typedOtp)).toBe(disabled);
   });
 });
 

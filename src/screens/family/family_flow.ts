@@ -34,12 +34,15 @@ export function handleAddFamily(familyBloc: FamilyBloc, router: PageRouter): voi
   void router.push(RoutePaths.familyUpdate);
 }
 
-/** Decimal digits of a whole number, 0 for none (an OTP "01234" is read as 1234: four digits). */
+/** Decimal digits of a whole number, 0 for none. */
 const digitsOf = (value: number | null): number => (value === null ? 0 : String(Math.abs(value)).length);
 
-/** Whether the add screen's button is disabled for this form. */
-export function isAddButtonDisabled(payload: FamilyOtpPayload): boolean {
-  if (payload.showOtp) return digitsOf(payload.otp) < MEMBER_OTP_LENGTH;
+/**
+ * Whether the add screen's button is disabled for this form. The OTP step counts the digits as
+ * typed: an OTP such as "01234" is complete at five digits, though the form keeps it as 1234.
+ */
+export function isAddButtonDisabled(payload: FamilyOtpPayload, typedOtp: string): boolean {
+  if (payload.showOtp) return typedOtp.length < MEMBER_OTP_LENGTH;
   if (isMinorRelation(payload.memberRelation)) return false;
   if (payload.memberRelation === null) return true;
   if (payload.phoneNo === null) return true;
