@@ -2,7 +2,7 @@ import type { MessageResponse } from '../src/models/message/message_response';
 import type { ChatRepository } from '../src/repositories/chat';
 import { ChatBloc } from '../src/screens/chat/core/chat_bloc';
 import { GetChatMessageEvent, GetNextChatMessageEvent } from '../src/screens/chat/core/chat_events';
-import { makeMessage, makePage } from '../src/screens/chat/core/chat_fixtures';
+import { makeMessage, makePage } from '../test/fixtures/chat';
 import { median, runWhenStarted, type BenchResult } from './bench_kit';
 
 /**

@@ -6,12 +6,12 @@ import { APIServices } from './api_services';
 import { CustomException } from './constants/custom_error';
 import { api_config, StringExtension } from './constants/endpoints';
 import { handleLogoutFunc } from './constants/sign_out';
-import { setUpSession } from './repositories/session_test_kit';
+import { setUpSession } from '../test/kits/session_kit';
 
 let received: Array<Record<string, string>>;
 
-beforeEach(() => {
-  setUpSession();
+beforeEach(async () => {
+  await setUpSession();
   received = [];
   const echo = ({ request }: { request: Request }) => {
     received.push(Object.fromEntries(request.headers));

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { testServer } from '../test/msw_server';
 import { ServiceLocator } from './deps';
 import { APP_STORAGE, configureDependencies, WEB_STORAGE } from './deps.config';
-import { FakePreferences, makeFakePorts } from './platform/fakes';
+import { FakePreferences, makeFakePorts } from '../test/fakes/ports';
 import { StorageRepository, SharedPreferencesService, SecureStorageRepository } from './repositories/storage';
 import { BaseRepository } from './repositories/base';
 import { ChatBloc } from './screens/chat/core/chat_bloc';

@@ -5,7 +5,7 @@ import type { Root } from 'react-dom/client';
 import { testServer } from '../test/msw_server';
 import { getIt } from './deps';
 import { ChatBloc } from './screens/chat/core/chat_bloc';
-import { makeFakePorts } from './platform/fakes';
+import { makeFakePorts } from '../test/fakes/ports';
 import { startApp } from './startup';
 import { env } from './constants/env';
 import { AppRouter } from './router';

@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { TabEnum } from '../constants/common_constants';
 import { handleWebViewLinkClick } from '../constants/helperMethods_links';
 import { CustomColor } from '../customColor';
-import { getIt } from '../deps';
-import { useBlocState } from '../lib/bloc/react';
+import { useBloc, useBlocState } from '../lib/bloc/react';
 import type { DisclaimerItem } from '../models/modular_setting/disclaimer_item';
 import { useRouter } from '../lib/navigation/hooks';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
@@ -28,7 +26,7 @@ function disclaimerOf(state: ChatState, tab: TabEnum): DisclaimerItem | null {
  */
 export function CommonDisclaimer({ tab }: CommonDisclaimerProps) {
   const router = useRouter();
-  const [chatBloc] = useState(() => getIt.get(ChatBloc));
+  const chatBloc = useBloc(ChatBloc);
   const item = useBlocState(chatBloc, (state) => disclaimerOf(state, tab));
   const shortText = item?.shortText ?? '';
   if (!item || shortText === '') return null;

@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnvironment } from '../constants/env';
-import { getIt } from '../deps';
 import { AppRouter } from '../router';
 import { CommonTabAppBar } from './CommonTabAppBar';
-import { registerTestBlocs, type SettableChatBloc, type SettableUserBloc } from './test_blocs';
+import { makeSettableBlocs, type SettableChatBloc, type SettableUserBloc } from '../../test/fakes/settable_blocs';
+import { renderWithBlocs } from '../../test/render';
 
 const makeUser = (
   profile: Record<string, unknown> | null = { id: 7, firstName: 'Asha', profileImage: 'https://api.example/pic.png' },
@@ -26,14 +27,16 @@ const makeSettings = (
 
 let chat: SettableChatBloc;
 let user: SettableUserBloc;
+/** Renders with the settable containers lent. */
+let show: (ui: ReactElement) => void;
 beforeEach(() => {
-  getIt.reset();
-  ({ chat, user } = registerTestBlocs());
+  const settable = makeSettableBlocs();
+  ({ chat, user } = settable);
+  show = (ui) => renderWithBlocs(ui, { blocs: settable.blocs });
   loadEnvironment(
     'API_URL=https://api.example\nSERVICE_URL=https://service.example\nSTRAPI_URL=https://strapi.example\n',
   );
 });
-afterEach(() => getIt.reset());
 
 const images = () => Array.from(document.querySelectorAll('img'));
 const greeting = () => screen.getByRole('heading').textContent;
@@ -42,18 +45,18 @@ describe('CommonTabAppBar', () => {
   describe('greeting', () => {
     it('is "Hi, ", the first name and one trailing space', () => {
       user.setUser(makeUser());
-      render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
+      show(<CommonTabAppBar backgroundColor="#FFFFFF" />);
       expect(greeting()).toBe('Hi, Asha ');
     });
 
     it('greets without a name while the user has no patient profile', () => {
       user.setUser(makeUser(null));
-      render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
+      show(<CommonTabAppBar backgroundColor="#FFFFFF" />);
       expect(greeting()).toBe('Hi, ');
     });
 
     it('follows a change of the user state', () => {
-      render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
+      show(<CommonTabAppBar backgroundColor="#FFFFFF" />);
       act(() => user.setUser(makeUser({ firstName: 'Ravi' })));
       expect(greeting()).toBe('Hi, Ravi ');
     });
@@ -62,13 +65,13 @@ describe('CommonTabAppBar', () => {
   describe('picture', () => {
     it('loads the patient picture as a secure picture, with the document token', () => {
       user.setUser(makeUser());
-      render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
+      show(<CommonTabAppBar backgroundColor="#FFFFFF" />);
       expect(new URL(images()[0]!.src).searchParams.has('token')).toBe(true);
     });
 
     it('shows the placeholder, without a request, for a patient without a picture', () => {
       user.setUser(makeUser({ firstName: 'Asha', profileImage: '?' }));
-      render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
+      show(<CommonTabAppBar backgroundColor="#FFFFFF" />);
       expect(images()[0]).toHaveAttribute('data-placeholder', 'true');
     });
 
@@ -76,7 +79,7 @@ describe('CommonTabAppBar', () => {
       const push = vi.spyOn(AppRouter._router, 'push').mockResolvedValue(undefined);
       user.setUser(makeUser());
       chat.setSettings(makeSettings(true));
-      render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
+      show(<CommonTabAppBar backgroundColor="#FFFFFF" />);
       await userEvent.click(screen.getByRole('button', { name: 'Open profile' }));
       expect(push).toHaveBeenCalledExactlyOnceWith('/profileDetails');
     });
@@ -88,7 +91,7 @@ describe('CommonTabAppBar', () => {
       const push = vi.spyOn(AppRouter._router, 'push').mockResolvedValue(undefined);
       user.setUser(makeUser());
       chat.setSettings(makeSettings(visible));
-      render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
+      show(<CommonTabAppBar backgroundColor="#FFFFFF" />);
       expect(screen.queryByRole('button', { name: 'Open profile' })).toBeNull();
       await userEvent.click(screen.getByTestId('tab-bar-avatar'));
       expect(push).not.toHaveBeenCalled();
@@ -113,7 +116,7 @@ describe('CommonTabAppBar', () => {
       ],
     ])('shows %s', (_name, misc, defaultLogo, src, width) => {
       chat.setSettings(makeSettings(true, misc, defaultLogo));
-      render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
+      show(<CommonTabAppBar backgroundColor="#FFFFFF" />);
       const logo = images().at(-1)!;
       expect(logo).toHaveAttribute('src', src);
       expect(logo.style.width).toBe(width);
@@ -129,7 +132,7 @@ describe('CommonTabAppBar', () => {
       ],
     ])('shows no logo %s', (_name, settings) => {
       if (settings) chat.setSettings(settings);
-      render(<CommonTabAppBar backgroundColor="#FFFFFF" />);
+      show(<CommonTabAppBar backgroundColor="#FFFFFF" />);
       expect(images()).toHaveLength(1);
     });
   });

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { UserBloc } from '../bloc/userBloc/user_bloc';
 import { GetUserEvent } from '../bloc/userBloc/user_events';
 import type { UserState } from '../bloc/userBloc/user_state';
 import { CustomColor } from '../customColor';
-import { getIt } from '../deps';
-import { useBlocState } from '../lib/bloc/react';
+import { useBloc, useBlocState } from '../lib/bloc/react';
 import { useRouter } from '../lib/navigation/hooks';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import type { ChatState } from '../screens/chat/core/chat_state';
@@ -57,8 +56,8 @@ function selectSettings(state: ChatState): TabBarSettings {
 /** The greeting bar of the tab pages: the patient's picture, "Hi, <first name> " and the client's logo. */
 export function CommonTabAppBar({ backgroundColor }: CommonTabAppBarProps) {
   const router = useRouter();
-  const [userBloc] = useState(() => getIt.get(UserBloc));
-  const [chatBloc] = useState(() => getIt.get(ChatBloc));
+  const userBloc = useBloc(UserBloc);
+  const chatBloc = useBloc(ChatBloc);
   const patient = useBlocState(userBloc, selectPatient);
   const { isChatVisible, logo } = useBlocState(chatBloc, selectSettings);
 

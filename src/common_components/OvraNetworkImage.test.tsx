@@ -1,29 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../demo-backend/config';
 import { DocumentBloc } from '../bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from '../bloc/documentBloc/document_events';
 import { docTokenOf } from '../bloc/documentBloc/document_state';
-import { getIt } from '../deps';
 import { DocumentRepository } from '../repositories/document';
-import { setUpSession, storeSession } from '../repositories/session_test_kit';
+import { setUpSession, storeSession } from '../../test/kits/session_kit';
+import { renderWithBlocs } from '../../test/render';
 import { OvraNetworkImage } from './OvraNetworkImage';
 
 let bloc: DocumentBloc;
 
 beforeEach(async () => {
-  const kit = setUpSession();
+  const kit = await setUpSession();
   await storeSession(kit.storage);
   bloc = new DocumentBloc(new DocumentRepository(kit.base));
-  getIt.registerSingleton(DocumentBloc, bloc);
 });
+
+/** Renders with this test's document container lent. */
+const show = (ui: ReactElement) => renderWithBlocs(ui, { blocs: [[DocumentBloc, bloc]] });
 
 const picture = () => screen.getByRole('img', { name: 'scan' });
 const tokenOf = (img: HTMLElement) => new URL(img.getAttribute('src')!).searchParams.get('token');
 
 describe('a secure picture', () => {
   it('loads with an empty token before the token exists, and again with it when it arrives', async () => {
-    render(<OvraNetworkImage url={serviceUrl('/files/1/scan.png?size=s')} isSecure alt="scan" />);
+    show(<OvraNetworkImage url={serviceUrl('/files/1/scan.png?size=s')} isSecure alt="scan" />);
     expect(tokenOf(picture())).toBe('');
     await act(() => bloc.add(new GenerateDocTokenEvent()));
     expect(tokenOf(picture())).toBe(docTokenOf(bloc.state));
@@ -32,12 +35,12 @@ describe('a secure picture', () => {
 
   it('of another site is loaded as it is, without the token', async () => {
     await bloc.add(new GenerateDocTokenEvent());
-    render(<OvraNetworkImage url="https://cdn.elsewhere.test/scan.png" isSecure alt="scan" />);
+    show(<OvraNetworkImage url="https://cdn.elsewhere.test/scan.png" isSecure alt="scan" />);
     expect(picture()).toHaveAttribute('src', 'https://cdn.elsewhere.test/scan.png');
   });
 
   it('that fails to load shows the placeholder, and a new token tries again', async () => {
-    render(
+    show(
       <OvraNetworkImage
         url={serviceUrl('/files/1/scan.png')}
         isSecure
@@ -57,7 +60,7 @@ describe('a secure picture', () => {
 
 describe('no picture', () => {
   it.each(['', '?'])('for the address %j shows the placeholder in a square as wide as the screen', (url) => {
-    render(<OvraNetworkImage url={url} alt="scan" />);
+    show(<OvraNetworkImage url={url} alt="scan" />);
     expect(picture()).toHaveAttribute('data-placeholder', 'true');
     expect(picture()).toHaveStyle({ width: '100vw', height: '100vw', objectFit: 'cover' });
   });

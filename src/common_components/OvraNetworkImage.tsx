@@ -3,8 +3,7 @@ import { assetUrl } from '../assets/assets';
 import { DocumentBloc } from '../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../bloc/documentBloc/document_state';
 import { getUpdateUrl } from '../constants/document_url';
-import { getIt } from '../deps';
-import { useBlocState } from '../lib/bloc/react';
+import { useBloc, useBlocState } from '../lib/bloc/react';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
@@ -51,7 +50,7 @@ export function OvraNetworkImage({
   keepDefaultHeight = false,
   alt = '',
 }: OvraNetworkImageProps) {
-  const [documentBloc] = useState(() => getIt.get(DocumentBloc));
+  const documentBloc = useBloc(DocumentBloc);
   const token = useBlocState(documentBloc, docTokenOf);
   // The address whose load failed: a new address (a fresh token, say) is tried again.
   const [failedAddress, setFailedAddress] = useState<string | null>(null);

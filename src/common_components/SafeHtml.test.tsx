@@ -2,26 +2,14 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../deps';
-import { BrowserPort, type InAppBrowserOptions } from '../platform/ports';
+import { BrowserPort } from '../platform/ports';
+import { FakeBrowser } from '../../test/fakes/ports';
 import { SafeHtml, sanitizeHtml } from './SafeHtml';
 
-class RecordingBrowser extends BrowserPort {
-  readonly inApp: string[] = [];
-  readonly external: string[] = [];
-  openInApp(url: string, _options: InAppBrowserOptions): Promise<void> {
-    this.inApp.push(url);
-    return Promise.resolve();
-  }
-  openExternal(url: string): Promise<void> {
-    this.external.push(url);
-    return Promise.resolve();
-  }
-}
-
-let browser: RecordingBrowser;
+let browser: FakeBrowser;
 beforeEach(() => {
   getIt.reset();
-  browser = new RecordingBrowser();
+  browser = new FakeBrowser();
   getIt.registerSingleton(BrowserPort, browser);
 });
 afterEach(() => getIt.reset());

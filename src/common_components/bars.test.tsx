@@ -4,24 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../deps';
 import { AnalyticsPort } from '../platform/ports';
 import { AppRouter } from '../router';
+import { FakeAnalytics } from '../../test/fakes/ports';
 import { AppBarComponent } from './AppBarComponent';
 import { GeneralListItem } from './GeneralListItem';
 
-class RecordingAnalytics extends AnalyticsPort {
-  readonly events: { name: string; params: Readonly<Record<string, unknown>> }[] = [];
-  logEvent(name: string, params: Readonly<Record<string, unknown>>): Promise<void> {
-    this.events.push({ name, params });
-    return Promise.resolve();
-  }
-  setUserId(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-let analytics: RecordingAnalytics;
+let analytics: FakeAnalytics;
 beforeEach(() => {
   getIt.reset();
-  analytics = new RecordingAnalytics();
+  analytics = new FakeAnalytics();
   getIt.registerSingleton(AnalyticsPort, analytics);
 });
 afterEach(() => getIt.reset());

@@ -1,25 +1,17 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabEnum } from '../constants/common_constants';
 import { loadEnvironment } from '../constants/env';
 import { getIt } from '../deps';
-import { BrowserPort, type InAppBrowserOptions } from '../platform/ports';
+import { BrowserPort } from '../platform/ports';
 import { AppRouter } from '../router';
 import { CommonDisclaimer } from './CommonDisclaimer';
 import { CommonTermsAndConditionText } from './CommonTermsAndConditionText';
-import { registerTestBlocs, type SettableChatBloc } from './test_blocs';
-
-class RecordingBrowser extends BrowserPort {
-  readonly opened: { url: string; options: InAppBrowserOptions }[] = [];
-  openInApp(url: string, options: InAppBrowserOptions): Promise<void> {
-    this.opened.push({ url, options });
-    return Promise.resolve();
-  }
-  openExternal(): Promise<void> {
-    return Promise.reject(new Error('not expected'));
-  }
-}
+import { FakeBrowser } from '../../test/fakes/ports';
+import { makeSettableBlocs, type SettableChatBloc } from '../../test/fakes/settable_blocs';
+import { renderWithBlocs } from '../../test/render';
 
 type Item = { shortText?: string | null; longText?: string | null; path?: string | null; url?: string | null };
 const settingsWith = (disclaimer: Record<string, Item> | null) => ({
@@ -28,11 +20,15 @@ const settingsWith = (disclaimer: Record<string, Item> | null) => ({
 });
 
 let chat: SettableChatBloc;
-let browser: RecordingBrowser;
+/** Renders with the settable containers lent. */
+let show: (ui: ReactElement) => RenderResult;
+let browser: FakeBrowser;
 beforeEach(() => {
   getIt.reset();
-  ({ chat } = registerTestBlocs());
-  browser = new RecordingBrowser();
+  const settable = makeSettableBlocs();
+  ({ chat } = settable);
+  show = (ui) => renderWithBlocs(ui, { blocs: settable.blocs });
+  browser = new FakeBrowser();
   getIt.registerSingleton(BrowserPort, browser);
 });
 afterEach(() => getIt.reset());
@@ -52,7 +48,7 @@ describe('CommonDisclaimer', () => {
       ['when the short text is absent', settingsWith({ health: { longText: 'Long' } })],
     ])('shows nothing %s', (_name, settings) => {
       if (settings) chat.setSettings(settings);
-      const { container } = render(<CommonDisclaimer tab={TabEnum.health} />);
+      const { container } = show(<CommonDisclaimer tab={TabEnum.health} />);
       expect(container).toBeEmptyDOMElement();
     });
   });
@@ -61,12 +57,12 @@ describe('CommonDisclaimer', () => {
     chat.setSettings(
       settingsWith({ services: { shortText: 'Not medical advice.' }, health: { shortText: 'Health line' } }),
     );
-    render(<CommonDisclaimer tab={TabEnum.service} />);
+    show(<CommonDisclaimer tab={TabEnum.service} />);
     expect(screen.getByRole('complementary')).toHaveTextContent('Disclaimer: Not medical advice.');
   });
 
   it('appears and changes at once when newer settings reach the chat state', () => {
-    const { container } = render(<CommonDisclaimer tab={TabEnum.health} />);
+    const { container } = show(<CommonDisclaimer tab={TabEnum.health} />);
     expect(container).toBeEmptyDOMElement();
     act(() => chat.setSettings(settingsWith({ health: { shortText: 'First' } })));
     expect(screen.getByText('First')).toBeInTheDocument();
@@ -82,7 +78,7 @@ describe('CommonDisclaimer', () => {
           services: { shortText: 'Short', longText: 'The whole text', path: '/x', url: 'https://ovra.example/d' },
         }),
       );
-      render(<CommonDisclaimer tab={TabEnum.service} />);
+      show(<CommonDisclaimer tab={TabEnum.service} />);
       await userEvent.click(chevron());
       expect(push).toHaveBeenCalledExactlyOnceWith('/service-description', {
         title: '',
@@ -94,11 +90,15 @@ describe('CommonDisclaimer', () => {
     it('opens the address in the in-app browser view, scripts on, when the path is empty', async () => {
       const push = vi.spyOn(AppRouter._router, 'push').mockResolvedValue(undefined);
       chat.setSettings(settingsWith({ track: { shortText: 'Short', path: '', url: 'https://ovra.example/d' } }));
-      render(<CommonDisclaimer tab={TabEnum.track} />);
+      show(<CommonDisclaimer tab={TabEnum.track} />);
       await userEvent.click(chevron());
       await waitFor(() =>
         expect(browser.opened).toEqual([
-          { url: 'https://ovra.example/d', options: { javaScriptEnabled: true, domStorageEnabled: true } },
+          {
+            url: 'https://ovra.example/d',
+            mode: 'inApp',
+            options: { javaScriptEnabled: true, domStorageEnabled: true },
+          },
         ]),
       );
       expect(push).not.toHaveBeenCalled();
@@ -110,7 +110,7 @@ describe('CommonDisclaimer', () => {
     ])('opens nothing for an item with %s', async (_name, url) => {
       const push = vi.spyOn(AppRouter._router, 'push').mockResolvedValue(undefined);
       chat.setSettings(settingsWith({ feed: { shortText: 'Short', url } }));
-      render(<CommonDisclaimer tab={TabEnum.feed} />);
+      show(<CommonDisclaimer tab={TabEnum.feed} />);
       await userEvent.click(chevron());
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(browser.opened).toEqual([]);
@@ -129,7 +129,11 @@ describe('CommonTermsAndConditionText', () => {
     await userEvent.click(screen.getByRole('link', { name: "'Terms and conditions'." }));
     await waitFor(() =>
       expect(browser.opened).toEqual([
-        { url: 'https://ovra.example/terms-content', options: { javaScriptEnabled: true, domStorageEnabled: true } },
+        {
+          url: 'https://ovra.example/terms-content',
+          mode: 'inApp',
+          options: { javaScriptEnabled: true, domStorageEnabled: true },
+        },
       ]),
     );
   });

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, setUpSession, type SessionKit } from '../repositories/session_test_kit';
+import { settle, setUpSession, type SessionKit } from '../../test/kits/session_kit';
 import { AnalyticsEvent, documentClickEvent, logAnalyticsEvent, LogEvents } from './LogEvents';
 
 let kit: SessionKit;
 
-beforeEach(() => {
-  kit = setUpSession();
+beforeEach(async () => {
+  kit = await setUpSession();
 });
 
 describe('analytics events', () => {
@@ -22,7 +22,7 @@ describe('analytics events', () => {
   });
 
   it('let a failure of the service reach the caller instead of hiding it', async () => {
-    kit.analytics.failure = new Error('analytics down');
+    kit.analytics.logError = new Error('analytics down');
     await expect(LogEvents.sendAnalyticsEvent('Chat_icon_click', { time: 1 })).rejects.toThrow('analytics down');
   });
 
@@ -42,7 +42,7 @@ describe('setetUserId', () => {
   });
 
   it('never fails outward', async () => {
-    kit.analytics.failure = new Error('analytics down');
+    kit.analytics.userIdError = new Error('analytics down');
     await expect(LogEvents.setetUserId(1)).resolves.toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { addFault } from '../../demo-backend/faults';
 import { receivedOn, sessionState } from '../../demo-backend/areas/session';
 import type { PushMessage } from '../platform/ports';
-import { settle, setUpSession, storeSession, type SessionKit } from '../repositories/session_test_kit';
+import { settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
 import { AppRouter } from '../router';
 import { setTabSwitcher } from './helperMethods';
 import { NotificationService } from './NotificationService';
@@ -18,7 +18,7 @@ const withNotificationId = (id: unknown) =>
 const sentBodies = () => receivedOn(NOTIFICATIONS).map((r) => r.body);
 
 beforeEach(async () => {
-  kit = setUpSession();
+  kit = await setUpSession();
   await storeSession(kit.storage);
   switched = [];
   setTabSwitcher((index) => switched.push(index));
@@ -73,7 +73,7 @@ describe('setupInteractedMessage', () => {
     await NotificationService.setupInteractedMessage();
     await NotificationService.setupInteractedMessage();
     await settle();
-    kit.push.tap(withNotificationId(2));
+    kit.push.emitTap(withNotificationId(2));
     await settle();
     expect(sentBodies()).toEqual([{ id: 1 }, { id: 2 }]);
     expect(sessionState.openedNotifications).toEqual([1, 2]);
@@ -100,7 +100,7 @@ describe('getAndUpdateToken', () => {
     ['the permission is refused', (k: SessionKit) => (k.push.permission = 'denied')],
     ['the permission is not decided', (k: SessionKit) => (k.push.permission = 'prompt')],
     ['the device gives no token', (k: SessionKit) => (k.push.token = null)],
-    ['getting the token fails', (k: SessionKit) => (k.push.failGetToken = true)],
+    ['getting the token fails', (k: SessionKit) => (k.push.tokenError = new Error('no token service'))],
   ])('sends nothing and fails nothing when %s', async (_name, arrange) => {
     arrange(kit);
     await expect(new NotificationService().getAndUpdateToken({ id: 1 })).resolves.toBeUndefined();

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../../test/msw_server';
 import { serviceUrl } from '../../demo-backend/config';
 import { ServiceUrlType } from '../repositories/base';
-import { setUpSession, type SessionKit } from '../repositories/session_test_kit';
+import { setUpSession, type SessionKit } from '../../test/kits/session_kit';
 import { CustomError, CustomException } from './custom_error';
 import { handleThrowCustomeError, NO_INTERNET_TITLE, TIME_OUT_TITLE } from './helperMethods';
 import { handleCommonSnackBarMessage, rootScaffoldMessengerKey, SnackBarMessenger } from './snackbar';
-import { AppLifecyclePort } from '../platform/ports';
+import { FakeLifecycle } from '../../test/fakes/ports';
 import { removeConnectionBarOnForeground, SnackBarService } from './SnackBarService';
 
 const messenger = rootScaffoldMessengerKey.messenger;
@@ -33,8 +33,8 @@ const timeoutError = () => new AxiosError('timeout of 1000ms exceeded', AxiosErr
 let kit: SessionKit;
 let unmount: () => void;
 
-beforeEach(() => {
-  kit = setUpSession();
+beforeEach(async () => {
+  kit = await setUpSession();
   unmount = messenger.mount();
 });
 
@@ -138,22 +138,12 @@ describe('the connection bar', () => {
   });
 
   it('is taken down by the return to the foreground, not by going to the background', () => {
-    let notify: (active: boolean) => void = () => undefined;
-    class Lifecycle extends AppLifecyclePort {
-      onActiveChange(listener: (active: boolean) => void) {
-        notify = listener;
-        return () => undefined;
-      }
-      onBack() {
-        return () => undefined;
-      }
-      async exitApp() {}
-    }
-    removeConnectionBarOnForeground(new Lifecycle());
+    const lifecycle = new FakeLifecycle();
+    removeConnectionBarOnForeground(lifecycle);
     handleThrowCustomeError(offlineError());
-    notify(false);
+    lifecycle.emitActive(false);
     expect(shown()?.text).toBe(NO_INTERNET_TITLE);
-    notify(true);
+    lifecycle.emitActive(true);
     expect(shown()).toBeNull();
     expect(SnackBarService.isConnectionErrorShown).toBe(false);
   });

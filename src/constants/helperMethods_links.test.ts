@@ -9,10 +9,9 @@ import { DocumentBloc } from '../bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from '../bloc/documentBloc/document_events';
 import { docTokenOf } from '../bloc/documentBloc/document_state';
 import { getIt } from '../deps';
-import { BrowserPort, CacheDirectoryPort, FileViewerPort } from '../platform/ports';
 import { DocumentRepository } from '../repositories/document';
-import { DEMO_ENV_TEXT, setUpSession, storeSession } from '../repositories/session_test_kit';
-import { FakeBrowser, FakeCacheDirectory, FakeFileViewer } from '../platform/fakes';
+import { DEMO_ENV_TEXT, setUpSession, storeSession } from '../../test/kits/session_kit';
+import type { FakeBrowser, FakeCacheDirectory, FakeFileViewer } from '../../test/fakes/ports';
 import { loadEnvironment } from './env';
 import { getUpdateUrl } from './document_url';
 import {
@@ -32,17 +31,11 @@ let repo: DocumentRepository;
 let fileRequests: URL[];
 
 beforeEach(async () => {
-  const kit = setUpSession();
+  const kit = await setUpSession();
   loadEnvironment(`${DEMO_ENV_TEXT}\nDOC_HOSTS=${DOC_HOST}, not a url`);
   await storeSession(kit.storage);
-  repo = new DocumentRepository(kit.base);
-  cache = new FakeCacheDirectory();
-  viewer = new FakeFileViewer();
-  browser = new FakeBrowser();
-  getIt.registerSingleton(CacheDirectoryPort, cache);
-  getIt.registerSingleton(FileViewerPort, viewer);
-  getIt.registerSingleton(BrowserPort, browser);
-  getIt.registerSingleton(DocumentBloc, new DocumentBloc(repo));
+  repo = getIt.get(DocumentRepository);
+  ({ cacheDirectory: cache, fileViewer: viewer, browser } = kit.ports);
   fileRequests = [];
   testServer.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);

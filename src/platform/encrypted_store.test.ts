@@ -3,7 +3,7 @@ import { SharedPreferencesService } from '../repositories/storage';
 import { IndexedDbKeyHolder, MemoryKeyHolder } from './encrypted_store';
 import { BrowserPreferences, CapacitorPreferences } from './preferences';
 import { BrowserSecureStorage, SecureStoragePluginStore, type SecureStoragePlugin } from './secure_storage';
-import { MemoryStorage } from './test_storage';
+import { MemoryStorage } from '../../test/fakes/memory_storage';
 
 const SESSION = {
   accessToken: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl',

@@ -21,7 +21,7 @@ import {
 import { BrowserPush, CapacitorPush } from './push';
 import { createBrowserPorts, createCapacitorPorts, createPlatformPorts } from './platform';
 import { DIAGNOSTICS_GLOBAL, type DiagnosticsHook } from './diagnostics';
-import { makeFakePorts } from './fakes';
+import { makeFakePorts } from '../../test/fakes/ports';
 
 const PORT_CLASSES: { [K in keyof PlatformPorts]: abstract new () => PlatformPorts[K] } = {
   push: PushPort,

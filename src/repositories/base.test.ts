@@ -14,7 +14,7 @@ import { SnackBarService } from '../constants/SnackBarService';
 import { handleThrowCustomeError } from '../constants/helperMethods';
 import { AppRouter } from '../router';
 import { BaseRepository, MAX_RENEWALS, ServiceUrlType } from './base';
-import { settle, setUpSession, storeSession, type SessionKit } from './session_test_kit';
+import { settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
 
 /** The token with its last signature character changed, so the server refuses it. */
 const tamper = (token: string) => token.slice(0, -1) + (token.endsWith('x') ? 'y' : 'x');
@@ -66,8 +66,8 @@ async function isSignedOut(): Promise<boolean> {
   return (await kit.base.token) === '' && AppRouter._router.location === '/login';
 }
 
-beforeEach(() => {
-  kit = setUpSession();
+beforeEach(async () => {
+  kit = await setUpSession();
   seen = [];
   testServer.events.on('request:start', ({ request }) => {
     seen.push({ method: request.method, url: request.url, headers: request.headers });

@@ -5,10 +5,10 @@ import { serviceUrl } from '../../demo-backend/config';
 import { addFault, type Fault } from '../../demo-backend/faults';
 import { SnackBarService } from '../constants/SnackBarService';
 import { Content } from '../models/message/content';
-import { makeChat, makeContent, makeMessage } from '../screens/chat/core/chat_fixtures';
+import { makeChat, makeContent, makeMessage } from '../../test/fixtures/chat';
 import { UserResponse } from '../models/user/user';
 import { ChatRepository } from './chat';
-import { setUpSession, storeSession, type SessionKit } from './session_test_kit';
+import { setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
 
 const USER = UserResponse.fromJson({
   id: 42,
@@ -23,7 +23,7 @@ let repo: ChatRepository;
 let sent: Array<{ method: string; url: string; body: Promise<unknown> }>;
 
 beforeEach(async () => {
-  kit = setUpSession();
+  kit = await setUpSession();
   await storeSession(kit.storage);
   repo = new ChatRepository(kit.base, 30);
   sent = [];

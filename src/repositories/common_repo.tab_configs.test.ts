@@ -7,7 +7,7 @@ import { received } from '../../demo-backend/recorder';
 import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
 import { CustomException } from '../constants/custom_error';
 import { CommonRepository } from './common_repo';
-import { recordBars, setUpSession, signInAs } from './session_test_kit';
+import { recordBars, setUpSession, signInAs } from '../../test/kits/session_kit';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
 const SERVICE_PATH = new URL(serviceUrl('')).pathname;
@@ -19,7 +19,7 @@ let unmountBars: () => void;
 const sentPaths = () => received(SERVICE_PATH).map((r) => `${r.method} ${r.path.slice(SERVICE_PATH.length)}`);
 
 beforeEach(async () => {
-  repo = new CommonRepository(setUpSession().base);
+  repo = new CommonRepository((await setUpSession()).base);
   await signInAs(ASHA);
   ({ texts: bars, unmount: unmountBars } = recordBars());
 });

@@ -12,7 +12,7 @@ import {
 import { received } from '../../demo-backend/recorder';
 import { captchaAnswerFor } from '../../demo-backend/areas/signin';
 import { CommonRepository, UnexpectedReplyError } from './common_repo';
-import { recordBars, setUpSession } from './session_test_kit';
+import { recordBars, setUpSession } from '../../test/kits/session_kit';
 
 let repo: CommonRepository;
 let bars: string[];
@@ -23,8 +23,8 @@ const sentUrls = () =>
   received(`${API_PATH}/login`).map((r) => `${r.method} ${r.path.slice(API_PATH.length)}${r.search}`);
 const verifyOtpUrl = apiUrl('/login/v5/otp/profile');
 
-beforeEach(() => {
-  repo = new CommonRepository(setUpSession().base);
+beforeEach(async () => {
+  repo = new CommonRepository((await setUpSession()).base);
   ({ texts: bars, unmount: unmountBars } = recordBars());
 });
 afterEach(() => unmountBars());

@@ -7,7 +7,7 @@ import { addFault } from '../../demo-backend/faults';
 import { signToken } from '../../demo-backend/jwt';
 import { DocumentFormat } from '../constants/common_constants';
 import { DocumentRepository } from './document';
-import { recordBars, setUpSession, storeSession, type SessionKit } from './session_test_kit';
+import { recordBars, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
 
 type Seen = { url: URL; headers: Headers; body: Promise<FormData | null> };
 
@@ -18,7 +18,7 @@ let seen: Seen[];
 const PATIENT_ID = 7;
 
 beforeEach(async () => {
-  kit = setUpSession();
+  kit = await setUpSession();
   await storeSession(kit.storage);
   repo = new DocumentRepository(kit.base);
   seen = [];

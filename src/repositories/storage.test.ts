@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences, FakeSecureStorage } from '../platform/fakes';
-import { APP_STORE_KEYS } from './session_test_kit';
+import { FakePreferences, FakeSecureStorage } from '../../test/fakes/ports';
+import { APP_STORE_KEYS } from '../../test/kits/session_kit';
 import { SecureStorageRepository, SharedPreferencesService } from './storage';
 
 function makeStore(initial: Record<string, string> = {}) {

@@ -6,7 +6,7 @@ import { addFault, type Fault } from '../../demo-backend/faults';
 import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
 import { CustomException } from '../constants/custom_error';
 import { UserRepository } from './user';
-import { recordBars, setUpSession, storeAccountSession, type SessionKit } from './session_test_kit';
+import { recordBars, setUpSession, storeAccountSession, type SessionKit } from '../../test/kits/session_kit';
 
 const ACCOUNT = INDIA_SINGLE_PROFILE.accounts[0]!;
 const PATIENT_ID = ACCOUNT.patientProfile!.id;
@@ -21,7 +21,7 @@ function fault(path: string, f: Fault) {
 }
 
 beforeEach(async () => {
-  kit = setUpSession();
+  kit = await setUpSession();
   repo = new UserRepository(kit.base);
   await storeAccountSession(kit.storage, INDIA_SINGLE_PROFILE, ACCOUNT);
   ({ texts: bars, unmount: unmountBars } = recordBars());

@@ -3,13 +3,13 @@ import { addFault } from '../../demo-backend/faults';
 import { NEW_PATIENT } from '../../demo-backend/fixtures/people';
 import { WHITELISTED_PREGNANCY } from '../../demo-backend/fixtures/registration';
 import { SnackBarService } from '../constants/SnackBarService';
-import { setUpSession, type SessionKit } from '../repositories/session_test_kit';
-import { storeNewPatientSession } from '../screens/registration/registration_test_kit';
+import { setUpSession, type SessionKit } from '../../test/kits/session_kit';
+import { storeNewPatientSession } from '../../test/kits/registration_kit';
 import { ConfigRequestError, fetchConfig, updateConfig } from './registration_config';
 
 let kit: SessionKit;
 beforeEach(async () => {
-  kit = setUpSession();
+  kit = await setUpSession();
   await storeNewPatientSession(kit.storage, NEW_PATIENT);
 });
 

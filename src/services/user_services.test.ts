@@ -6,8 +6,8 @@ import { WHITELISTED_GENERAL } from '../../demo-backend/fixtures/registration';
 import { DEMO_URLS } from '../../demo-backend/config';
 import { testServer } from '../../test/msw_server';
 import { CustomException } from '../constants/custom_error';
-import { setUpSession } from '../repositories/session_test_kit';
-import { storedUserOf, storeNewPatientSession } from '../screens/registration/registration_test_kit';
+import { setUpSession } from '../../test/kits/session_kit';
+import { storedUserOf, storeNewPatientSession } from '../../test/kits/registration_kit';
 import { NotAnIntegerError, UnfitReplyError, UserServices, type RegisterUserPayload } from './user_services';
 
 const makePayload = (changes: Partial<RegisterUserPayload> = {}): RegisterUserPayload => ({
@@ -24,7 +24,7 @@ const makePayload = (changes: Partial<RegisterUserPayload> = {}): RegisterUserPa
 const storedUser = storedUserOf(WHITELISTED_GENERAL);
 
 beforeEach(async () => {
-  const kit = setUpSession();
+  const kit = await setUpSession();
   await storeNewPatientSession(kit.storage, WHITELISTED_GENERAL);
 });
 

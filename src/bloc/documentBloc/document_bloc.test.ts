@@ -4,7 +4,7 @@ import { testServer } from '../../../test/msw_server';
 import { apiUrl, serviceUrl } from '../../../demo-backend/config';
 import { signToken } from '../../../demo-backend/jwt';
 import { DocumentRepository } from '../../repositories/document';
-import { setUpSession, storeSession } from '../../repositories/session_test_kit';
+import { setUpSession, storeSession } from '../../../test/kits/session_kit';
 import { DocumentBloc } from './document_bloc';
 import { GenerateDocTokenEvent, GenerateDocumentTokenCustom, GetDocumentByIdEvent } from './document_events';
 import { docTokenOf } from './document_state';
@@ -13,7 +13,7 @@ let bloc: DocumentBloc;
 let repo: DocumentRepository;
 
 beforeEach(async () => {
-  const kit = setUpSession();
+  const kit = await setUpSession();
   await storeSession(kit.storage);
   repo = new DocumentRepository(kit.base);
   bloc = new DocumentBloc(repo);

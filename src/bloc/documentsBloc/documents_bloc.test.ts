@@ -4,14 +4,14 @@ import { testServer } from '../../../test/msw_server';
 import { serviceUrl } from '../../../demo-backend/config';
 import { addFault } from '../../../demo-backend/faults';
 import { DocumentRepository } from '../../repositories/document';
-import { setUpSession, storeSession } from '../../repositories/session_test_kit';
+import { setUpSession, storeSession } from '../../../test/kits/session_kit';
 import { DocumentsBloc } from './documents_bloc';
 import { FetchDocumentsByPatientId, FetchDocumentsFolders, UpdateDocumentLoader } from './documents_events';
 
 let bloc: DocumentsBloc;
 
 beforeEach(async () => {
-  const kit = setUpSession();
+  const kit = await setUpSession();
   await storeSession(kit.storage);
   bloc = new DocumentsBloc(new DocumentRepository(kit.base));
 });

@@ -8,9 +8,9 @@ import { testServer } from '../../../test/msw_server';
 import { SnackBarService } from '../../constants/SnackBarService';
 import { SettingResponse } from '../../models/modular_setting/setting_response';
 import type { BaseRepository } from '../../repositories/base';
-import { setUpSession, settle, storeSignedInPatient } from '../../repositories/session_test_kit';
+import { setUpSession, settle, storeSignedInPatient } from '../../../test/kits/session_kit';
 import { UserRepository } from '../../repositories/user';
-import { ASHA_ID } from '../../screens/profile/account_test_kit';
+import { ASHA_ID } from '../../../test/kits/account_kit';
 import { SettingBloc, settingsWithChannel } from './setting_bloc';
 import {
   ChangeNotificationChannel,
@@ -27,7 +27,7 @@ let base: BaseRepository;
 let bloc: SettingBloc;
 
 beforeEach(async () => {
-  ({ base } = setUpSession());
+  ({ base } = await setUpSession());
   await storeSignedInPatient(base.storage);
   bloc = new SettingBloc(new UserRepository(base));
 });

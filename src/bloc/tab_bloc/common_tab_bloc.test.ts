@@ -13,7 +13,7 @@ import {
 import type { CommonRepository } from '../../repositories/common_repo';
 import { handleLogoutFunc } from '../../constants/sign_out';
 import { getIt } from '../../deps';
-import { freshApp, signInAs } from '../../repositories/session_test_kit';
+import { setUpSession, signInAs } from '../../../test/kits/session_kit';
 import { CommonTabBloc } from './common_tab_bloc';
 import {
   FetchVitalList,
@@ -252,7 +252,7 @@ describe('with the app and the demo back end', () => {
   const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
 
   it('a failing Health fetch after a good one keeps the dashboard and its flag', async () => {
-    const ports = await freshApp();
+    const ports = (await setUpSession()).ports;
     await signInAs(ASHA);
     const bloc = getIt.get(CommonTabBloc);
     await bloc.add(new GetHomeConfig(ASHA));
@@ -267,7 +267,7 @@ describe('with the app and the demo back end', () => {
   });
 
   it('sign-out clears every configuration', async () => {
-    await freshApp();
+    await setUpSession();
     await signInAs(ASHA);
     const bloc = getIt.get(CommonTabBloc);
     await bloc.add(new GetHomeConfig(ASHA));

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../../../test/msw_server';
@@ -10,9 +10,10 @@ import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { GetHomeConfig } from '../../bloc/tab_bloc/common_tab_events';
 import { getIt } from '../../deps';
 import type { MyCareTimeLineResponse } from '../../models/home/my_care_timeline_response';
-import type { FakePorts } from '../../platform/fakes';
+import type { FakePorts } from '../../../test/fakes/ports';
 import { AppRouter } from '../../router';
-import { freshApp, signInAs } from '../../repositories/session_test_kit';
+import { setUpSession, signInAs } from '../../../test/kits/session_kit';
+import { renderWithBlocs } from '../../../test/render';
 import { CareTimelineScreen, NO_EVENT_TEXT } from './CareTimelineScreen';
 import { monthTabs, timelineMonth } from './timeline_months';
 import { CARD_TAP_LOCK_MS, CareTimelineCard } from './widgets/CareTimelineCard';
@@ -34,7 +35,7 @@ const makeEntry = (overrides: Partial<MyCareTimeLineResponse> = {}): MyCareTimeL
 
 let ports: FakePorts;
 beforeEach(async () => {
-  ports = await freshApp();
+  ports = (await setUpSession()).ports;
   await signInAs(ASHA);
 });
 afterEach(() => vi.useRealTimers());
@@ -46,6 +47,10 @@ async function holdTimeline(timeline: readonly MyCareTimeLineResponse[] | null):
   );
   await getIt.get(CommonTabBloc).add(new GetHomeConfig(ASHA));
 }
+
+/** A card, with the registry's containers lent (its picture reads the document token). */
+const showCard = (entry: MyCareTimeLineResponse) =>
+  renderWithBlocs(<CareTimelineCard entry={entry} />, { registry: true });
 
 const tabNames = () =>
   within(screen.getByRole('group'))
@@ -98,7 +103,7 @@ describe('the care timeline', () => {
   it('shows the events of this month and of each of the next two, from the demo fixture', async () => {
     await getIt.get(CommonTabBloc).add(new GetHomeConfig(ASHA));
     const fixture = ashaTimeline(new Date());
-    render(<CareTimelineScreen />);
+    renderWithBlocs(<CareTimelineScreen />, { registry: true });
     expect(screen.getByRole('heading').textContent).toBe('My care timeline ');
     expect(listedNames()).toEqual([fixture[0]!.name, fixture[1]!.name]);
     const [, next, after] = monthTabs(new Date());
@@ -120,7 +125,7 @@ describe('the care timeline', () => {
         makeEntry({ name: 'January review', date: '12 Jan 2026' }),
         makeEntry({ name: 'Undated event', date: 'soon' }),
       ]);
-      render(<CareTimelineScreen />);
+      renderWithBlocs(<CareTimelineScreen />, { registry: true });
       expect(tabNames()).toEqual(['November', 'December', 'January']);
       expect(listedNames()).toEqual(['November test', 'Old November visit']);
       fireEvent.click(screen.getByRole('button', { name: 'January' }));
@@ -129,7 +134,7 @@ describe('the care timeline', () => {
 
     it('shows "No event found" for a month without events', async () => {
       await holdTimeline([makeEntry({ date: '05 Nov 2025' })]);
-      render(<CareTimelineScreen />);
+      renderWithBlocs(<CareTimelineScreen />, { registry: true });
       fireEvent.click(screen.getByRole('button', { name: 'December' }));
       expect(screen.getByText(NO_EVENT_TEXT)).toBeInTheDocument();
       expect(listedNames()).toEqual([]);
@@ -141,12 +146,12 @@ describe('the care timeline', () => {
     ['no timeline at all', null],
   ])('shows "No event found" for %s', async (_case, timeline) => {
     await holdTimeline(timeline);
-    render(<CareTimelineScreen />);
+    renderWithBlocs(<CareTimelineScreen />, { registry: true });
     expect(screen.getByText(NO_EVENT_TEXT)).toBeInTheDocument();
   });
 
   it('shows "No event found" before any Health configuration is held', () => {
-    render(<CareTimelineScreen />);
+    renderWithBlocs(<CareTimelineScreen />, { registry: true });
     expect(screen.getByText(NO_EVENT_TEXT)).toBeInTheDocument();
   });
 
@@ -154,7 +159,7 @@ describe('the care timeline', () => {
     const thisMonth = monthTabs(new Date())[0]!;
     const today = new Date();
     const date = `15 ${thisMonth.name.slice(0, 3)} ${today.getFullYear()}`;
-    render(<CareTimelineScreen />);
+    renderWithBlocs(<CareTimelineScreen />, { registry: true });
     await act(() => holdTimeline([makeEntry({ name: 'Arrived later', date })]));
     expect(listedNames()).toEqual(['Arrived later']);
   });
@@ -167,7 +172,7 @@ describe('a timeline card', () => {
 
   it('joins the online meeting in the phone browser, once per four seconds', () => {
     const push = vi.spyOn(AppRouter._router, 'push').mockResolvedValue(undefined);
-    render(<CareTimelineCard entry={makeEntry({ joinUrl: 'https://meet.example/room' })} />);
+    showCard(makeEntry({ joinUrl: 'https://meet.example/room' }));
     const card = screen.getByRole('button');
     fireEvent.click(card);
     fireEvent.click(card);
@@ -185,25 +190,21 @@ describe('a timeline card', () => {
     ['no join address', null],
   ])('with %s opens the appointment history', (_case, joinUrl) => {
     const push = vi.spyOn(AppRouter._router, 'push').mockResolvedValue(undefined);
-    render(<CareTimelineCard entry={makeEntry({ joinUrl })} />);
+    showCard(makeEntry({ joinUrl }));
     fireEvent.click(screen.getByRole('button'));
     expect(push.mock.calls).toEqual([['/bookingHistory']]);
     expect(ports.browser.opened).toEqual([]);
   });
 
   it('shows missing texts as empty, and a missing time as " - "', () => {
-    render(
-      <CareTimelineCard
-        entry={makeEntry({ type: null, name: null, description: null, date: null, startTime: null, endTime: null })}
-      />,
-    );
+    showCard(makeEntry({ type: null, name: null, description: null, date: null, startTime: null, endTime: null }));
     expect(screen.getByTestId('timeline-time').textContent).toBe(' - ');
     expect(screen.getByTestId('timeline-date').textContent).toBe('');
     expect(screen.getByRole('button', { name: 'Care event' })).toBeInTheDocument();
   });
 
   it('shows the day and the time as sent', () => {
-    render(<CareTimelineCard entry={makeEntry({ date: '05 Nov 2025', startTime: '7 am', endTime: '8 am' })} />);
+    showCard(makeEntry({ date: '05 Nov 2025', startTime: '7 am', endTime: '8 am' }));
     expect(screen.getByTestId('timeline-date').textContent).toBe('05 Nov 2025');
     expect(screen.getByTestId('timeline-time').textContent).toBe('7 am - 8 am');
   });

@@ -6,8 +6,7 @@ import { FilterTabs } from '../../common_components/FilterTabs';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import type { CommonTabBlocState } from '../../bloc/tab_bloc/common_tab_state';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
-import { useBlocState } from '../../lib/bloc/react';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { CareTimelineCard } from './widgets/CareTimelineCard';
 import { entriesOfMonth, monthTabs, type MonthTab } from './timeline_months';
 
@@ -21,7 +20,7 @@ const timelineOf = (state: CommonTabBlocState) => state.homeConfig?.myCareTimeli
  * from the Health configuration the app already holds; this screen fetches nothing.
  */
 export function CareTimelineScreen() {
-  const [bloc] = useState(() => getIt.get(CommonTabBloc));
+  const bloc = useBloc(CommonTabBloc);
   const timeline = useBlocState(bloc, timelineOf);
   const [selectedId, setSelectedId] = useState(0);
   const [selectedMonth, setSelectedMonth] = useState(() => new Date().getMonth() + 1);

@@ -2,19 +2,24 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { useBloc } from '../../lib/bloc/react';
 import { validateToken } from './validate_token';
 
 export const GATE_LOADING_TEXT = 'Loading your customized view... ';
 
 /** The first screen of every cold start: decides between sign-in and the tab shell. */
 export default function GateKeeperScreen() {
+  const userBloc = useBloc(UserBloc);
+  const documentBloc = useBloc(DocumentBloc);
   const started = useRef(false);
   useEffect(() => {
     // Once per gate: a second run would navigate a second time.
     if (started.current) return;
     started.current = true;
-    void validateToken();
-  }, []);
+    void validateToken({ userBloc, documentBloc });
+  }, [userBloc, documentBloc]);
   return (
     <Box
       component="main"

@@ -12,13 +12,14 @@ import {
 import { receivedOn, issueSessionTokens } from '../../../demo-backend/areas/session';
 import { userObjectOf } from '../../../demo-backend/areas/user';
 import { received } from '../../../demo-backend/recorder';
+import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
 import { initialUserState } from '../../bloc/userBloc/user_state';
 import { loadEnvironment } from '../../constants/env';
 import { configureDependencies } from '../../deps.config';
 import { getIt } from '../../deps';
-import { FakePreferences, makeFakePorts, makePushMessage, type FakePorts } from '../../platform/fakes';
-import { DEMO_ENV_TEXT, settle } from '../../repositories/session_test_kit';
+import { FakePreferences, makeFakePorts, makePushMessage, type FakePorts } from '../../../test/fakes/ports';
+import { DEMO_ENV_TEXT, settle } from '../../../test/kits/session_kit';
 import { AppRouter } from '../../router';
 import { validateToken } from './validate_token';
 
@@ -47,7 +48,7 @@ async function startWith(stored: Stored, arrange: (ports: FakePorts) => void = (
   arrange(ports);
   await configureDependencies(ports);
   AppRouter._router.go('/');
-  await validateToken();
+  await validateToken({ userBloc: getIt.get(UserBloc), documentBloc: getIt.get(DocumentBloc) });
   await settle();
 }
 

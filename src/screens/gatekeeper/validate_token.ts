@@ -1,6 +1,6 @@
-import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
+import type { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import type { UserBloc } from '../../bloc/userBloc/user_bloc';
 import { UpdateUserAfterLogin } from '../../bloc/userBloc/user_events';
 import { DEFAULT_COUNTRY_CODE } from '../../bloc/userBloc/user_state';
 import { LogEvents } from '../../constants/LogEvents';
@@ -20,7 +20,13 @@ import { RoutePaths } from '../../constants/route_paths';
  * token and registers for push. Any failure before the decision means sign-in; the gate
  * navigates exactly once.
  */
-export async function validateToken(): Promise<void> {
+export async function validateToken({
+  userBloc,
+  documentBloc,
+}: {
+  readonly userBloc: UserBloc;
+  readonly documentBloc: DocumentBloc;
+}): Promise<void> {
   const router = AppRouter._router;
   let navigated = false;
   const go = (location: string) => {
@@ -29,9 +35,7 @@ export async function validateToken(): Promise<void> {
   };
   try {
     const base = getIt.get(BaseRepository);
-    const userBloc = getIt.get(UserBloc);
     const userRepository = getIt.get(UserRepository);
-    const documentBloc = getIt.get(DocumentBloc);
     const notificationService = getIt.get(NotificationService);
 
     const token = await base.token;

@@ -1,5 +1,5 @@
 import { delay, http } from 'msw';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../../../test/msw_server';
@@ -10,14 +10,14 @@ import { ashaTimeline } from '../../../demo-backend/areas/tabs';
 import { received } from '../../../demo-backend/recorder';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { GetHomeConfig } from '../../bloc/tab_bloc/common_tab_events';
-import { SnackBarHost } from '../../common_components/SnackBarHost';
 import { setTabSwitcher } from '../../constants/helperMethods';
 import { getIt } from '../../deps';
-import type { FakePorts } from '../../platform/fakes';
+import type { FakePorts } from '../../../test/fakes/ports';
 import { BaseRepository } from '../../repositories/base';
 import { AppRouter } from '../../router';
 import { HomeScreen } from './HomeScreen';
-import { freshApp, signInAs } from '../../repositories/session_test_kit';
+import { setUpSession, signInAs } from '../../../test/kits/session_kit';
+import { renderWithBlocs } from '../../../test/render';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
 const RAVI = THREE_PROFILES.accounts[0]!.patientProfile!.id;
@@ -26,16 +26,11 @@ const HEALTH_PATH = '/service/v1/modular/cards/health/';
 
 let ports: FakePorts;
 beforeEach(async () => {
-  ports = await freshApp();
+  ports = (await setUpSession()).ports;
 });
 
 function renderHome() {
-  return render(
-    <>
-      <HomeScreen />
-      <SnackBarHost />
-    </>,
-  );
+  return renderWithBlocs(<HomeScreen />, { registry: true, snackBars: true });
 }
 
 const spinner = () => screen.queryByRole('progressbar', { name: 'Loading your health dashboard' });

@@ -8,7 +8,7 @@ import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
 import { TabEnum } from '../../constants/common_constants';
 import { getIt } from '../../deps';
-import { useBlocState } from '../../lib/bloc/react';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
 import { ProfileFooter } from '../profile/widgets/ProfileFooter';
 import { MyCareTimeline } from './widgets/MyCareTimeline';
@@ -39,7 +39,7 @@ const Gap = ({ height }: { height: number }) => <Box aria-hidden sx={{ height, f
  * fetched each time the page opens; one fetched before stays on screen meanwhile.
  */
 export function HomeScreen() {
-  const [bloc] = useState(() => getIt.get(CommonTabBloc));
+  const bloc = useBloc(CommonTabBloc);
   const [userRepository] = useState(() => getIt.get(UserRepository));
   const config = useBlocState(bloc, shownConfig);
 

@@ -20,7 +20,7 @@ import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../chat/core/chat_events';
-import { openApp, queuedBars, storeWrites, type SignInKit } from './signin_test_kit';
+import { openApp, queuedBars, storeWrites, type SignInKit } from '../../../test/kits/signin_kit';
 
 let kit: SignInKit;
 const user = userEvent.setup();

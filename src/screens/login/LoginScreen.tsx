@@ -17,6 +17,7 @@ import { SOMETHING_WENT_WRONG } from '../../constants/custom_error';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
+import { useBloc } from '../../lib/bloc/react';
 import type { UserResponse } from '../../models/user/user';
 import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
@@ -104,6 +105,9 @@ function CountryItem({ image, code, disabled }: { image: string; code: string; d
 /** Sign-in: the mobile number, the captcha where the country needs one, and the OTP. */
 export function LoginScreen() {
   const router = useRouter();
+  const registrationBloc = useBloc(RegistrationBloc);
+  const userBloc = useBloc(UserBloc);
+  const chatBloc = useBloc(ChatBloc);
   const [base] = useState(() => getIt.get(BaseRepository));
   const [commonRepository] = useState(() => getIt.get(CommonRepository));
   const [state, setState] = useState(initialLoginState);
@@ -183,10 +187,10 @@ export function LoginScreen() {
 
   const saveDataAndReroute = (target: string, user: UserResponse) => {
     // A new sign-in starts its registration afresh: nothing of an earlier patient's answers carries over.
-    void getIt.get(RegistrationBloc).add(new ResetRegistrationEvent());
-    void getIt.get(UserBloc).add(new UpdateUserAfterLogin(user, Number.parseInt(latest.current.countryCode, 10)));
+    void registrationBloc.add(new ResetRegistrationEvent());
+    void userBloc.add(new UpdateUserAfterLogin(user, Number.parseInt(latest.current.countryCode, 10)));
     if (target === RoutePaths.terms) {
-      void getIt.get(ChatBloc).add(new ResetChatBlocEvent());
+      void chatBloc.add(new ResetChatBlocEvent());
       void router.push(RoutePaths.terms);
       return;
     }

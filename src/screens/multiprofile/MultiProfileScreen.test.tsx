@@ -11,7 +11,7 @@ import { getIt } from '../../deps';
 import type { LoginProfileEntry } from '../../repositories/common_repo';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../chat/core/chat_events';
-import { openApp, storeWrites, type SignInKit } from '../login/signin_test_kit';
+import { openApp, storeWrites, type SignInKit } from '../../../test/kits/signin_kit';
 
 const user = userEvent.setup();
 let kit: SignInKit;

@@ -17,6 +17,7 @@ import { SOMETHING_WENT_WRONG } from '../../constants/custom_error';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor, cssColor } from '../../customColor';
 import { getIt } from '../../deps';
+import { useBloc } from '../../lib/bloc/react';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { UserResponse } from '../../models/user/user';
 import { AUTH_HEADER, BaseRepository, CLIENT_NAME } from '../../repositories/base';
@@ -135,6 +136,10 @@ function ProfileTile({ user, index, selected, onTap }: ProfileTileProps) {
 /** The profile chooser: a number with several profiles picks the one to continue with. */
 export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
   const router = useRouter();
+  const documentBloc = useBloc(DocumentBloc);
+  const registrationBloc = useBloc(RegistrationBloc);
+  const userBloc = useBloc(UserBloc);
+  const chatBloc = useBloc(ChatBloc);
   const [profiles] = useState(() => readProfiles(response));
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -146,7 +151,7 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
     const first = profiles[0];
     const phoneNo = first?.user.phoneNo;
     if (!first || phoneNo === null || phoneNo === undefined || first.entry.token.accessToken === '') return;
-    void getIt.get(DocumentBloc).add(
+    void documentBloc.add(
       new GenerateDocumentTokenCustom({
         'Content-Type': 'application/json',
         Accept: 'application/json',
@@ -155,7 +160,7 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
         phone_no: String(phoneNo),
       }),
     );
-  }, [profiles]);
+  }, [profiles, documentBloc]);
 
   // Leaving by back would lose the session: the sheet asks first (and back closes an open sheet).
   useBackBlocker(() => setSheetOpen((open) => !open));
@@ -170,9 +175,9 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
 
   const saveDataAndReroute = (user: UserResponse, countryCode: number) => {
     // A new sign-in starts its registration afresh: nothing of an earlier patient's answers carries over.
-    void getIt.get(RegistrationBloc).add(new ResetRegistrationEvent());
-    void getIt.get(UserBloc).add(new UpdateUserAfterLogin(user, countryCode));
-    void getIt.get(ChatBloc).add(new ResetChatBlocEvent());
+    void registrationBloc.add(new ResetRegistrationEvent());
+    void userBloc.add(new UpdateUserAfterLogin(user, countryCode));
+    void chatBloc.add(new ResetChatBlocEvent());
     // A profile that has not finished registration goes on to the terms, as sign-in does.
     void router.replace(user.patientProfile ? RoutePaths.entryGate : RoutePaths.terms);
   };

@@ -8,9 +8,9 @@ import { received } from '../../../demo-backend/recorder';
 import { testServer } from '../../../test/msw_server';
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
 import { getIt } from '../../deps';
-import { makePickedFile } from '../../platform/fakes';
+import { makePickedFile } from '../../../test/fakes/ports';
 import { BaseRepository } from '../../repositories/base';
-import { ASHA_ID, openSignedIn, type AccountKit } from '../profile/account_test_kit';
+import { ASHA_ID, openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
 import { DETAILS_SAVED_TOAST } from './PersonalDetailsScreen';
 import { PICTURE_TOO_BIG, PICTURE_TYPE_REFUSED } from './profile_picture';
 

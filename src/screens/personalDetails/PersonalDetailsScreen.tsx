@@ -12,6 +12,7 @@ import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
+import { useBloc } from '../../lib/bloc/react';
 import { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import { PatientProfile } from '../../models/user/patient_profile';
 import { UserResponse } from '../../models/user/user';
@@ -42,7 +43,8 @@ const BAND_HEIGHT_PX = 60;
 const PICTURE_SIZE_PX = 96;
 const PICTURE_FRAME_WIDTH_PX = 110;
 
-const signedInPatientId = (): number | null => getIt.get(UserBloc).state.userResponse?.patientProfile?.id ?? null;
+const signedInPatientId = (userBloc: UserBloc): number | null =>
+  userBloc.state.userResponse?.patientProfile?.id ?? null;
 
 function showToast(text: string): void {
   void Promise.resolve()
@@ -54,10 +56,11 @@ type OpenPicker = { readonly key: string; readonly label: string; readonly range
 
 /** "My profile details": the server-defined form of the patient's details and the profile picture. */
 export function PersonalDetailsScreen() {
+  const userBloc = useBloc(UserBloc);
   const [deps] = useState(() => ({
     base: getIt.get(BaseRepository),
     userRepository: getIt.get(UserRepository),
-    userBloc: getIt.get(UserBloc),
+    userBloc,
     picker: getIt.get(PickerPort),
   }));
   const [values, setValues] = useState<FormValues>(() => new Map());
@@ -77,7 +80,7 @@ export function PersonalDetailsScreen() {
   useEffect(() => {
     mounted.current = true;
     const handleGetProfileDetails = async () => {
-      const patientId = signedInPatientId();
+      const patientId = signedInPatientId(deps.userBloc);
       if (patientId === null) {
         setLoading(false);
         return;
@@ -175,7 +178,7 @@ export function PersonalDetailsScreen() {
     setSaving(true);
     const chosen = latest.current.photo;
     if (chosen) {
-      const patientId = picturePatientId(latest.current.values, signedInPatientId());
+      const patientId = picturePatientId(latest.current.values, signedInPatientId(deps.userBloc));
       // Whatever the upload's outcome (a failure shows its own bar), the details are saved.
       if (patientId !== null) await deps.userRepository.updateMemberProfilePic(profilePictureForm(chosen), patientId);
     }

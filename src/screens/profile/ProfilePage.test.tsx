@@ -8,7 +8,7 @@ import { BaseRepository } from '../../repositories/base';
 import { AppRouter } from '../../router';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { GetChatSetting } from '../chat/core/chat_events';
-import { ASHA_ID, openSignedIn, type AccountKit } from './account_test_kit';
+import { ASHA_ID, openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
 import { LOGOUT_SHEET_TITLE } from './widgets/LogoutSheet';
 
 type Flags = Partial<

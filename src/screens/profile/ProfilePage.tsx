@@ -7,8 +7,7 @@ import { GeneralListItem } from '../../common_components/GeneralListItem';
 import { handleLogoutFunc } from '../../constants/sign_out';
 import { handleWebViewLinkClick } from '../../constants/helperMethods_links';
 import { cssColor } from '../../customColor';
-import { getIt } from '../../deps';
-import { useBlocState } from '../../lib/bloc/react';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
 import type { PatientProfile } from '../../models/user/patient_profile';
 import { ChatBloc } from '../chat/core/chat_bloc';
@@ -108,11 +107,10 @@ function openWebPage(path: string): void {
 
 /** The patient's hub outside the tabs: greeting, shortcuts, own and other information, sign-out. */
 export function ProfilePage() {
-  const [chatBloc] = useState(() => getIt.get(ChatBloc));
+  const chatBloc = useBloc(ChatBloc);
+  const userBloc = useBloc(UserBloc);
   // Taken once: the banner shows the patient as they were when the page opened.
-  const [profile] = useState<PatientProfile | null>(
-    () => getIt.get(UserBloc).state.userResponse?.patientProfile ?? null,
-  );
+  const [profile] = useState<PatientProfile | null>(() => userBloc.state.userResponse?.patientProfile ?? null);
   const settings = useBlocState(chatBloc, selectSettings);
   const [logoutOpen, setLogoutOpen] = useState(false);
 

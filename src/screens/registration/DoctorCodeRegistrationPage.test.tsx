@@ -3,10 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { serviceUrl } from '../../../demo-backend/config';
 import { DEMO_DOCTORS, KNOWN_DOCTOR_CODE, UNKNOWN_DOCTOR_CODE } from '../../../demo-backend/areas/onboarding';
 import { testServer } from '../../../test/msw_server';
-import { makePickedFile } from '../../platform/fakes';
+import { makePickedFile } from '../../../test/fakes/ports';
 import { AppRouter } from '../../router';
 import { INVALID_DOCTOR_CODE } from './DoctorCodeRegistrationPage';
-import { fault, openOnboarding, requestsTo, setUpOnboarding, type OnboardingKit } from './widgets/onboarding_test_kit';
+import {
+  fault,
+  openOnboarding,
+  requestsTo,
+  setUpOnboarding,
+  type OnboardingKit,
+} from '../../../test/kits/onboarding_kit';
 import {
   FILES_TOO_LARGE,
   MAX_PRESCRIPTION_BYTES,

@@ -12,6 +12,7 @@ import { FileUploadStatus } from '../../constants/common_constants';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
+import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { ToastPort } from '../../platform/ports';
 import { UserRepository } from '../../repositories/user';
@@ -51,7 +52,7 @@ const newFileKey = (): string => `prescription-${nextFileKey++}`;
  */
 export function DoctorCodeRegistrationPage() {
   const router = useRouter();
-  const [registrationBloc] = useState(() => getIt.get(RegistrationBloc));
+  const registrationBloc = useBloc(RegistrationBloc);
   const [userServices] = useState(() => new UserServices());
   const [code, setCode] = useState('');
   const [verified, setVerified] = useState(false);

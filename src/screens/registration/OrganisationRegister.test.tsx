@@ -4,7 +4,7 @@ import { serviceUrl } from '../../../demo-backend/config';
 import { ORG_EMAIL_OTP, ORG_WORK_EMAIL, UNREGISTERED_WORK_EMAIL } from '../../../demo-backend/areas/onboarding';
 import { AppRouter } from '../../router';
 import { ERROR_FETCHING_OTP, ORG_NOT_REGISTERED_HINT, orgEmailMsg } from './OrganisationRegister';
-import { expectSnackBar, fault, openOnboarding, requestsTo, setUpOnboarding } from './widgets/onboarding_test_kit';
+import { expectSnackBar, fault, openOnboarding, requestsTo, setUpOnboarding } from '../../../test/kits/onboarding_kit';
 
 const OTP_PATH = '/service/v1/users/email/otp';
 const VERIFY_PATH = '/service/v1/users/email/verification';

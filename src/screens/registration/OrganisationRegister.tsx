@@ -13,6 +13,7 @@ import { CustomException } from '../../constants/custom_error';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
+import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
 import { UserServices } from '../../services/user_services';
@@ -51,7 +52,7 @@ const ORG_NOT_REGISTERED_STATUS = 422;
  */
 export function OrganisationRegister() {
   const router = useRouter();
-  const [registrationBloc] = useState(() => getIt.get(RegistrationBloc));
+  const registrationBloc = useBloc(RegistrationBloc);
   const [userServices] = useState(() => new UserServices());
   const storedUser = useRef<Readonly<Record<string, unknown>>>({});
   const [email, setEmail] = useState('');

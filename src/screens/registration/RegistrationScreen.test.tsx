@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { http, HttpResponse } from 'msw';
@@ -6,8 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { registrationState } from '../../../demo-backend/areas/registration';
 import { receivedOn } from '../../../demo-backend/areas/session';
 import { DEMO_URLS } from '../../../demo-backend/config';
-import { resetDemo } from '../../../demo-backend/db';
-import { addFault, clearFaults } from '../../../demo-backend/faults';
+import { addFault } from '../../../demo-backend/faults';
 import type { DemoNumber } from '../../../demo-backend/fixtures/people';
 import {
   ORGANISATIONS,
@@ -19,7 +18,6 @@ import {
 } from '../../../demo-backend/fixtures/registration';
 import { received } from '../../../demo-backend/recorder';
 import { testServer } from '../../../test/msw_server';
-import { APIServices } from '../../api_services';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import {
   UpdateIsWhiteListed,
@@ -30,21 +28,17 @@ import {
 } from '../../bloc/registrationBloc/registration_events';
 import { initialRegistrationState } from '../../bloc/registrationBloc/registration_state';
 import { UserBloc } from '../../bloc/userBloc/user_bloc';
-import { SnackBarHost } from '../../common_components/SnackBarHost';
 import { loadEnvironment } from '../../constants/env';
 import { handleLogoutFunc } from '../../constants/sign_out';
-import { SnackBarService } from '../../constants/SnackBarService';
-import { configureDependencies } from '../../deps.config';
 import { getIt } from '../../deps';
-import { Navigator } from '../../lib/navigation/Navigator';
 import type { PageRouter } from '../../lib/navigation/page_router';
 import { FieldObj } from '../../models/registration/fieldObj/fieldObj';
-import { makeFakePorts } from '../../platform/fakes';
 import { BaseRepository } from '../../repositories/base';
-import { DEMO_ENV_TEXT } from '../../repositories/session_test_kit';
+import { DEMO_ENV_TEXT, setUpSession } from '../../../test/kits/session_kit';
+import { renderRouter } from '../../../test/kits/signin_kit';
 import { createAppRouter } from '../../router';
 import { ORG_EMAIL_HINT } from './registration_form';
-import { storedUserOf, storeNewPatientSession } from './registration_test_kit';
+import { storedUserOf, storeNewPatientSession } from '../../../test/kits/registration_kit';
 import { START_LABEL } from './RegistrationScreen';
 import { BABY_FAILED_TEXT, DELIVERY_FAILED_TEXT } from './widgets/FollowUpDialog';
 
@@ -58,25 +52,14 @@ async function openForm(
   programme: ProgrammeName,
   answers: readonly RegistrationEvents[] = [new UpdateIsWhiteListed(true)],
 ): Promise<Opened> {
+  const { base } = await setUpSession();
   loadEnvironment(`${DEMO_ENV_TEXT}\nSUPPORT_EMAIL=${SUPPORT_ADDRESS}`);
-  resetDemo();
-  clearFaults();
-  getIt.reset();
-  APIServices.resetHeaders();
-  SnackBarService.removeInternetErrorSnackBar();
-  await configureDependencies(makeFakePorts());
-  const base = getIt.get(BaseRepository);
   await storeNewPatientSession(base.storage, number);
   const bloc = getIt.get(RegistrationBloc);
   for (const answer of answers) await bloc.add(answer);
   await bloc.add(new UpdateRegistrationFields(FieldObj.fromJson(PROGRAMME_FORMS[programme]).fields ?? []));
   const router = createAppRouter('/register/main');
-  render(
-    <>
-      <Navigator router={router} reflectInUrl={false} />
-      <SnackBarHost />
-    </>,
-  );
+  renderRouter(router);
   await screen.findByRole('button', { name: START_LABEL });
   return { router, base };
 }

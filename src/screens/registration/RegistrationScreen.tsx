@@ -11,6 +11,7 @@ import { OvraButton } from '../../common_components/OvraButton';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
+import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import { isJsonObject, type JsonObject } from '../../models/registration/json';
@@ -72,8 +73,8 @@ type Setup = {
 };
 
 /** Reads the form from the onboarding answers once; later changes there do not reach this screen. */
-function handleCreateRegistrationFields(): Setup {
-  const registration = getIt.get(RegistrationBloc).state;
+function handleCreateRegistrationFields(registrationBloc: RegistrationBloc): Setup {
+  const registration = registrationBloc.state;
   const fields = registration.fieldList;
   const { values, flags } = initialFormValues(fields, registration);
   return { fields, values, flags };
@@ -82,7 +83,9 @@ function handleCreateRegistrationFields(): Setup {
 /** The server-defined registration form: creates the account and leads into the chat. */
 export function RegistrationScreen() {
   const router = useRouter();
-  const [setup] = useState(handleCreateRegistrationFields);
+  const registrationBloc = useBloc(RegistrationBloc);
+  const userBloc = useBloc(UserBloc);
+  const [setup] = useState(() => handleCreateRegistrationFields(registrationBloc));
   const { fields, flags } = setup;
   const [services] = useState(() => new UserServices());
   const [values, setValues] = useState<ReadonlyMap<string, string>>(setup.values);
@@ -172,13 +175,13 @@ export function RegistrationScreen() {
         // The session renews itself on the next request that needs it.
       }
       try {
-        await getIt.get(UserBloc).add(new UpdateUserAfterLogin(account.reply.userResponse, countryCodeOf(account)));
+        await userBloc.add(new UpdateUserAfterLogin(account.reply.userResponse, countryCodeOf(account)));
       } catch {
         // The stored user is read again on the next start.
       }
       void handleRegistrationFlowSuccess(account);
     },
-    [handleRegistrationFlowSuccess],
+    [userBloc, handleRegistrationFlowSuccess],
   );
 
   const handleRegisterUser = useCallback(
@@ -225,7 +228,7 @@ export function RegistrationScreen() {
       void handleRegistrationFlowSuccess(account);
       return;
     }
-    const registration = getIt.get(RegistrationBloc).state;
+    const registration = registrationBloc.state;
     const source = registration.source ?? '';
     const email = (valuesRef.current.get(FieldKeys.email) ?? '').trim();
     if (!account && email !== '' && source !== 'org') {
@@ -243,7 +246,7 @@ export function RegistrationScreen() {
       }
     }
     await handleRegisterUser(registration);
-  }, [fields, services, handleRegisterUser, handleRegistrationFlowSuccess, setLoadingFlag]);
+  }, [fields, services, registrationBloc, handleRegisterUser, handleRegistrationFlowSuccess, setLoadingFlag]);
 
   const wouldPass = validateFields(fields, values).valid;
   const pickingField = pickingKey === null ? null : fields.find((field) => fieldKey(field) === pickingKey);

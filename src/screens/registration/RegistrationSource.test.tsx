@@ -9,7 +9,7 @@ import {
   requestsTo,
   setUpOnboarding,
   stackLocations,
-} from './widgets/onboarding_test_kit';
+} from '../../../test/kits/onboarding_kit';
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const tile = (name: string) => screen.getByRole('radio', { name });

@@ -8,6 +8,7 @@ import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc'
 import { UpdateSourceFromOther } from '../../bloc/registrationBloc/registration_events';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
+import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
 import { OnboardingChoiceTile } from './widgets/OnboardingChoiceTile';
@@ -40,7 +41,7 @@ const NEXT_LOCATION: Readonly<Record<SourceType, string>> = {
 /** "Where did you hear about us?": the answer picks the next onboarding step and is reported to the back end. */
 export function RegistrationSource() {
   const router = useRouter();
-  const [registrationBloc] = useState(() => getIt.get(RegistrationBloc));
+  const registrationBloc = useBloc(RegistrationBloc);
   const [selectedId, setSelectedId] = useState('');
   const continuing = useRef(false);
 

@@ -26,7 +26,7 @@ import {
   setUpOnboarding,
   stackLocations,
   waitForPage,
-} from './widgets/onboarding_test_kit';
+} from '../../../test/kits/onboarding_kit';
 
 const CONFIG_PATH = '/service/v1/modular/config/details';
 const THERAPY_PATH = '/service/v1/modular/therapy';

@@ -12,6 +12,7 @@ import type { UserState } from '../../bloc/userBloc/user_state';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
+import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import type { ConfigResponse } from '../../models/registration/configResponse';
 import type { TherapyItem } from '../../models/registration/therapyItem';
@@ -58,8 +59,8 @@ export function configRequestBody(registration: RegistrationState, user: UserSta
  */
 export function RegistrationTherapy() {
   const router = useRouter();
-  const [registrationBloc] = useState(() => getIt.get(RegistrationBloc));
-  const [userBloc] = useState(() => getIt.get(UserBloc));
+  const registrationBloc = useBloc(RegistrationBloc);
+  const userBloc = useBloc(UserBloc);
   const [loading, setLoading] = useState(false);
   const [fetchEnded, setFetchEnded] = useState(false);
   const [choices, setChoices] = useState<readonly TherapyItem[]>([]);

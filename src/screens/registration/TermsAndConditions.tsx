@@ -9,6 +9,7 @@ import { UserBloc } from '../../bloc/userBloc/user_bloc';
 import { handleLogoutFunc } from '../../constants/sign_out';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
+import { useBloc } from '../../lib/bloc/react';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
 import { fetchConfig } from '../../services/registration_config';
@@ -33,8 +34,8 @@ export const CONSENTS = [
  */
 export function TermsAndConditions() {
   const router = useRouter();
-  const [registrationBloc] = useState(() => getIt.get(RegistrationBloc));
-  const [userBloc] = useState(() => getIt.get(UserBloc));
+  const registrationBloc = useBloc(RegistrationBloc);
+  const userBloc = useBloc(UserBloc);
   // The check starts with the screen, so "I agree" never takes a tap before it has answered.
   const [loading, setLoading] = useState(true);
   const [whiteListed, setWhiteListed] = useState(false);

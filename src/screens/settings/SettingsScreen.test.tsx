@@ -6,7 +6,7 @@ import { received } from '../../../demo-backend/recorder';
 import { getIt } from '../../deps';
 import { SettingResponse } from '../../models/modular_setting/setting_response';
 import { UserRepository } from '../../repositories/user';
-import { ASHA_ID, openSignedIn, type AccountKit } from '../profile/account_test_kit';
+import { ASHA_ID, openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
 import { UPDATED_TOAST, UPDATING_TOAST } from './SettingsScreen';
 
 const SETTINGS_PATH = `/service/v1/patients/${ASHA_ID}/settings`;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { SettingBloc } from '../../bloc/settingsBloc/setting_bloc';
@@ -14,7 +14,7 @@ import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { deepEqual } from '../../lib/bloc/equality';
-import { useBlocListener, useBlocState } from '../../lib/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { ToastPort } from '../../platform/ports';
 import { SettingsItem } from './widgets/SettingsItem';
 
@@ -32,7 +32,7 @@ export const SETTING_ROWS: ReadonlyArray<{
   { text: 'SMS updates', icon: 'icons/sms.png', key: 'isSMSEnabled' },
 ];
 
-const patientIdOf = (): number | null => getIt.get(UserBloc).state.userResponse?.patientProfile?.id ?? null;
+const patientIdOf = (userBloc: UserBloc): number | null => userBloc.state.userResponse?.patientProfile?.id ?? null;
 
 function showToast(text: string): void {
   void Promise.resolve()
@@ -42,7 +42,8 @@ function showToast(text: string): void {
 
 /** "Notification settings": the patient switches WhatsApp, e-mail and SMS notifications. */
 export function SettingsScreen() {
-  const [bloc] = useState(() => getIt.get(SettingBloc));
+  const bloc = useBloc(SettingBloc);
+  const userBloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
   // Changes the patient made here that are still unanswered. The success toast is for those
   // alone, not for settings that changed elsewhere and arrive as the screen opens.
@@ -50,8 +51,8 @@ export function SettingsScreen() {
 
   useEffect(() => {
     void bloc.add(new UpdateSettingsLoader(true));
-    void bloc.add(new FetchSettings(patientIdOf()));
-  }, [bloc]);
+    void bloc.add(new FetchSettings(patientIdOf(userBloc)));
+  }, [bloc, userBloc]);
 
   useBlocListener(
     bloc,
@@ -64,7 +65,7 @@ export function SettingsScreen() {
 
   const handleChange = (key: NotificationChannel, value: boolean) => {
     showToast(UPDATING_TOAST);
-    const patientId = patientIdOf();
+    const patientId = patientIdOf(userBloc);
     if (patientId === null) return;
     changesOnTheirWay.current += 1;
     void bloc.add(new ChangeNotificationChannel(patientId, key, value)).finally(() => {

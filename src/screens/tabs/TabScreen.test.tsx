@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,16 +10,17 @@ import { getIt } from '../../deps';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
 import type { UserResponse } from '../../models/user/user';
 import { Navigator } from '../../lib/navigation/Navigator';
-import { FakeAnalytics, FakeDeepLinks, FakeDevice, FakePush, makePushMessage } from '../../platform/fakes';
+import { FakeAnalytics, FakeDeepLinks, FakeDevice, FakePush, makePushMessage } from '../../../test/fakes/ports';
 import { AnalyticsPort, DeepLinkPort, DevicePort, PushPort } from '../../platform/ports';
 import { UserRepository } from '../../repositories/user';
 import { AppRouter } from '../../router';
 import { ChatBloc } from '../chat/core/chat_bloc';
-import { makeMessage } from '../chat/core/chat_fixtures';
+import { makeMessage } from '../../../test/fixtures/chat';
 import { ChatEvent, GetChatMessageEvent, GetChatSetting, PatchUnreadCount } from '../chat/core/chat_events';
 import type { ChatState } from '../chat/core/chat_state';
 import { CHAT_POLL_INTERVAL_MS } from './chat_poll';
-import { makeSettings, makeUser } from './tab_fixtures';
+import { makeSettings, makeUser } from '../../../test/fixtures/tabs';
+import { renderWithBlocs, type BlocLoan } from '../../../test/render';
 
 // Plain stand-ins for the tab pages, so these tests follow the shell alone.
 vi.mock('./tab_pages', async () => {
@@ -74,6 +75,8 @@ let chat: RecordingChatBloc;
 let analytics: FakeAnalytics;
 let deepLinks: FakeDeepLinks;
 let storedUser: UserResponse | null;
+/** The containers the shell is lent. */
+let blocs: readonly BlocLoan[];
 
 beforeAll(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
 afterAll(() => vi.useRealTimers());
@@ -86,9 +89,11 @@ beforeEach(() => {
   analytics = new FakeAnalytics();
   deepLinks = new FakeDeepLinks();
   storedUser = makeUser();
-  getIt.registerSingleton(ChatBloc, chat);
-  getIt.registerSingleton(UserBloc, new RecordingUserBloc());
-  getIt.registerSingleton(DocumentBloc, new RecordingDocumentBloc());
+  blocs = [
+    [ChatBloc, chat],
+    [UserBloc, new RecordingUserBloc()],
+    [DocumentBloc, new RecordingDocumentBloc()],
+  ];
   getIt.registerSingleton(UserRepository, {
     get userResponse() {
       return Promise.resolve(storedUser);
@@ -110,7 +115,7 @@ const router = AppRouter._router;
 async function openShell(location: string, settings: ModularSettingResponse | null = makeSettings(true)) {
   if (settings) chat.setSettings(settings);
   router.go(location);
-  const view = render(<Navigator router={router} reflectInUrl={false} />);
+  const view = renderWithBlocs(<Navigator router={router} reflectInUrl={false} />, { blocs });
   await screen.findByTestId('tab-shell');
   // Let the start-up's promises settle.
   await act(async () => undefined);
@@ -247,7 +252,7 @@ describe('the poll', () => {
     storedUser = makeUser({ patientId: 777 });
     chat.setSettings(makeSettings(false));
     router.go('/tab/chat');
-    render(<Navigator router={router} reflectInUrl={false} />);
+    renderWithBlocs(<Navigator router={router} reflectInUrl={false} />, { blocs });
     await screen.findByTestId('tab-shell');
     await act(async () => undefined);
     act(() => chat.setSettings(makeSettings(true)));
@@ -261,10 +266,11 @@ describe('the poll', () => {
     let commits = 0;
     chat.setSettings(makeSettings(true));
     router.go('/tab/health');
-    render(
+    renderWithBlocs(
       <Profiler id="app" onRender={() => (commits += 1)}>
         <Navigator router={router} reflectInUrl={false} />
       </Profiler>,
+      { blocs },
     );
     await screen.findByTestId('tab-shell');
     await act(async () => undefined);

@@ -5,7 +5,7 @@ import { setTabSwitcher, TabIndex } from '../../constants/helperMethods';
 import { logAnalyticsEvent } from '../../constants/LogEvents';
 import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
-import { useBlocState } from '../../lib/bloc/react';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { useRouteArgs, useRouter } from '../../lib/navigation/hooks';
 import { PageErrorBoundary } from '../../lib/navigation/PageErrorBoundary';
 import { DeepLinkPort, DevicePort } from '../../platform/ports';
@@ -58,11 +58,14 @@ const TabPage = memo(function TabPage({ index }: { index: number }) {
 export function TabScreen() {
   const router = useRouter();
   const { location } = useRouteArgs();
+  const chatBloc = useBloc(ChatBloc);
+  const userBloc = useBloc(UserBloc);
+  const documentBloc = useBloc(DocumentBloc);
   const [shell] = useState(() => ({
-    chatBloc: getIt.get(ChatBloc),
-    userBloc: getIt.get(UserBloc),
+    chatBloc,
+    userBloc,
     userRepository: getIt.get(UserRepository),
-    documentBloc: getIt.get(DocumentBloc),
+    documentBloc,
   }));
   const fullMode = useBlocState(shell.chatBloc, selectFullMode);
   const selectedIndex = tabIndexOf(location);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserResponse } from '../../models/user/user';
-import { makeMessage } from '../chat/core/chat_fixtures';
+import { makeMessage } from '../../../test/fixtures/chat';
 import { ChatEvent, GetChatMessageEvent, GetChatSetting, GetNextChatMessageEvent } from '../chat/core/chat_events';
 import { initialChatState, type ChatState } from '../chat/core/chat_state';
 import { CHAT_POLL_INTERVAL_MS, startChatPoll, type ChatPollDeps } from './chat_poll';

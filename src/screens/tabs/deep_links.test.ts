@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnvironment } from '../../constants/env';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
-import { FakeDeepLinks } from '../../platform/fakes';
+import { FakeDeepLinks } from '../../../test/fakes/ports';
 import { initialChatState, type ChatState } from '../chat/core/chat_state';
 import { appLinkAction, appLinkHost, initDeepLinks, openAppLink, type AppLinkAction } from './deep_links';
-import { makeSettings } from './tab_fixtures';
+import { makeSettings } from '../../../test/fixtures/tabs';
 
 const HOST = 'app.ovra.example';
 const link = (path: string) => `https://${HOST}/${path}`;

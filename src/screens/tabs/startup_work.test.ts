@@ -4,7 +4,7 @@ import { FetchLatestUserProfile, UpdateUserAfterLogin } from '../../bloc/userBlo
 import { getIt } from '../../deps';
 import type { UserResponse } from '../../models/user/user';
 import { AnalyticsPort } from '../../platform/ports';
-import { FakeAnalytics, FakeDevice } from '../../platform/fakes';
+import { FakeAnalytics, FakeDevice } from '../../../test/fakes/ports';
 import { GetChatSetting, GetOrCreateChatUserEvent } from '../chat/core/chat_events';
 import {
   loadInitialData,
@@ -13,7 +13,7 @@ import {
   type DeviceRegistration,
   type StartupDeps,
 } from './startup_work';
-import { makeUser } from './tab_fixtures';
+import { makeUser } from '../../../test/fixtures/tabs';
 
 /** Every event and call of the start-up, in the order they happen, across all containers. */
 function makeDeps(user: UserResponse | null) {

@@ -7,7 +7,7 @@ import { ModularSettingResponse } from '../../../models/modular_setting/modular_
 import type { BaseRepository } from '../../../repositories/base';
 import { UserResponse } from '../../../models/user/user';
 import { ChatRepository, type ChatUserLookup } from '../../../repositories/chat';
-import { setUpSession, storeSession } from '../../../repositories/session_test_kit';
+import { setUpSession, storeSession } from '../../../../test/kits/session_kit';
 import { ChatBloc, type SettingsSource } from './chat_bloc';
 import {
   FilterChatMessageEvent,
@@ -27,7 +27,7 @@ import {
   UpdateMsgInQueue,
   type ChatEvent,
 } from './chat_events';
-import { makeChat, makeContent, makeMessage, makePage } from './chat_fixtures';
+import { makeChat, makeContent, makeMessage, makePage } from '../../../../test/fixtures/chat';
 import {
   ChatLoadStatus,
   ChatMessageType,
@@ -709,7 +709,7 @@ describe('the reset', () => {
 
 describe('against the demo chat service', () => {
   it("finds or creates the chat user, sends, and the poll brings the care team's reply", async () => {
-    const kit = setUpSession();
+    const kit = await setUpSession();
     await storeSession(kit.storage);
     const chatRepository = new ChatRepository(kit.base, 30);
     const live = new ChatBloc(chatRepository, settings);

@@ -5,17 +5,21 @@ import { findAssetUrl, placeholderAssetUrl } from '../../../assets/assets';
 import { setTabSwitcher } from '../../../constants/helperMethods';
 import { HealthCardInfo } from '../../../models/home/health_card_info';
 import type { HealthPlanDisableOption } from '../../../models/home/health_plan_disable_option';
-import type { FakePorts } from '../../../platform/fakes';
+import type { FakePorts } from '../../../../test/fakes/ports';
 import { AppRouter } from '../../../router';
-import { freshApp } from '../../../repositories/session_test_kit';
+import { setUpSession } from '../../../../test/kits/session_kit';
+import { renderWithBlocs } from '../../../../test/render';
 import { ASK_ROTATION_MS, HEALTH_CARD_SUGGESTIONS, MyHealthCard } from './MyHealthCard';
 import { MyHealthCardTwo } from './MyHealthCardTwo';
 import { MyHealthPlanCardView } from './MyHealthPlanCardView';
 
 let ports: FakePorts;
 beforeEach(async () => {
-  ports = await freshApp();
+  ports = (await setUpSession()).ports;
 });
+
+/** The health card, with the registry's containers lent (its picture reads the document token). */
+const showCard = (card: HealthCardInfo) => renderWithBlocs(<MyHealthCardTwo card={card} />, { registry: true });
 
 const makeCard = (overrides: Partial<HealthCardInfo> = {}) =>
   HealthCardInfo.create({
@@ -87,7 +91,7 @@ describe('the health card button', () => {
     ['opens no script address', { path: '', ctaLink: 'javascript:alert(1)' }, null, null],
   ])('%s', async (_case, card, pushed, opened) => {
     const push = vi.spyOn(AppRouter._router, 'push').mockResolvedValue(undefined);
-    render(<MyHealthCardTwo card={makeCard(card)} />);
+    showCard(makeCard(card));
     await userEvent.click(screen.getByRole('button', { name: 'Know more' }));
     expect(push.mock.calls).toEqual(pushed ? [[pushed]] : []);
     expect(ports.browser.opened).toEqual(
@@ -96,13 +100,13 @@ describe('the health card button', () => {
   });
 
   it('shows the card text as text, never as markup', () => {
-    render(<MyHealthCardTwo card={makeCard({ text: '<img src=x onerror=alert(1)>Hello' })} />);
+    showCard(makeCard({ text: '<img src=x onerror=alert(1)>Hello' }));
     expect(screen.getByText('<img src=x onerror=alert(1)>Hello')).toBeInTheDocument();
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });
 
   it('shows the placeholder for an empty picture address', () => {
-    render(<MyHealthCardTwo card={makeCard({ imageUrl: '' })} />);
+    showCard(makeCard({ imageUrl: '' }));
     expect(document.querySelector('img')).toHaveAttribute('data-placeholder', 'true');
   });
 });

@@ -6,7 +6,7 @@ import { rootScaffoldMessengerKey } from '../../../constants/snackbar';
 import { getIt } from '../../../deps';
 import { CameraPort, PickerPort } from '../../../platform/ports';
 import { ChooseDocumentCard } from './ChooseDocumentCard';
-import { FakeCamera, FakePicker, makePickedFile } from '../../../platform/fakes';
+import { FakeCamera, FakePicker, makePickedFile } from '../../../../test/fakes/ports';
 import type { CameraDescription } from '../../../platform/ports';
 import type { ChooseDocumentCardCaptionEvent, ChooseDocumentCardSetting } from './doc_events';
 import { DocUploadPreview } from './DocUploadPreview';

@@ -3,8 +3,11 @@ import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
+import { DocumentBloc } from '../../../bloc/documentBloc/document_bloc';
 import { AppBarComponent } from '../../../common_components/AppBarComponent';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
+import { getIt } from '../../../deps';
+import { MultiBlocProvider, type BlocProviderEntry } from '../../../lib/bloc/react';
 import { ovraTheme } from '../../../theme';
 import { useBackToClose } from './modal_route';
 
@@ -54,6 +57,8 @@ export function ImageViewSheet({ title, url, onClosed }: ImageViewSheetProps) {
  * above the app, which goes again when the sheet has closed.
  */
 export function showImageSheet(title: string, url: string): void {
+  // Outside the app's tree the root's containers are not lent: lend the one the picture reads.
+  const providers: BlocProviderEntry[] = [{ type: DocumentBloc, create: () => getIt.get(DocumentBloc) }];
   const host = document.createElement('div');
   host.dataset.imageSheet = 'true';
   document.body.appendChild(host);
@@ -66,8 +71,10 @@ export function showImageSheet(title: string, url: string): void {
     });
   };
   root.render(
-    <ThemeProvider theme={ovraTheme}>
-      <ImageViewSheet title={title} url={url} onClosed={dispose} />
-    </ThemeProvider>,
+    <MultiBlocProvider providers={providers}>
+      <ThemeProvider theme={ovraTheme}>
+        <ImageViewSheet title={title} url={url} onClosed={dispose} />
+      </ThemeProvider>
+    </MultiBlocProvider>,
   );
 }

@@ -1,15 +1,14 @@
 /** Test support for the account pages: a signed-in demo patient over the in-process demo back end. */
-import { INDIA_SINGLE_PROFILE } from '../../../demo-backend/fixtures/people';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
-import { UpdateUserAfterLogin } from '../../bloc/userBloc/user_events';
-import { getIt } from '../../deps';
-import type { PageRouter } from '../../lib/navigation/page_router';
-import type { UserResponse } from '../../models/user/user';
-import type { FakePorts } from '../../platform/fakes';
-import { BaseRepository } from '../../repositories/base';
-import { freshApp, storeSignedInPatient } from '../../repositories/session_test_kit';
-import { AppRouter } from '../../router';
-import { renderRouter } from '../login/signin_test_kit';
+import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
+import { UserBloc } from '../../src/bloc/userBloc/user_bloc';
+import { UpdateUserAfterLogin } from '../../src/bloc/userBloc/user_events';
+import { getIt } from '../../src/deps';
+import type { PageRouter } from '../../src/lib/navigation/page_router';
+import type { UserResponse } from '../../src/models/user/user';
+import type { FakePorts } from '../fakes/ports';
+import { setUpSession, storeSignedInPatient } from './session_kit';
+import { AppRouter } from '../../src/router';
+import { renderRouter } from './signin_kit';
 
 export const ASHA_NUMBER = INDIA_SINGLE_PROFILE;
 export const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!;
@@ -23,10 +22,10 @@ export type AccountKit = { readonly ports: FakePorts; readonly router: PageRoute
  * router is the one shown, as the pages and the sign-out navigate through it.
  */
 export async function openSignedIn(): Promise<AccountKit> {
-  const ports = await freshApp();
+  const { ports, storage } = await setUpSession();
   const router = AppRouter._router;
   router.go('/account-test-start');
-  const user = await storeSignedInPatient(getIt.get(BaseRepository).storage, ASHA_NUMBER, ASHA);
+  const user = await storeSignedInPatient(storage, ASHA_NUMBER, ASHA);
   await getIt.get(UserBloc).add(new UpdateUserAfterLogin(user, 91));
   renderRouter(router);
   return { ports, router, user };

@@ -1,8 +1,8 @@
 /** Test support for the registration: a half-made session of a number without a patient profile. */
-import { issueSessionTokens } from '../../../demo-backend/areas/session';
-import type { DemoNumber } from '../../../demo-backend/fixtures/people';
-import { APIServices } from '../../api_services';
-import type { StorageRepository } from '../../repositories/storage';
+import { issueSessionTokens } from '../../demo-backend/areas/session';
+import type { DemoNumber } from '../../demo-backend/fixtures/people';
+import { APIServices } from '../../src/api_services';
+import type { StorageRepository } from '../../src/repositories/storage';
 
 /** The user object that the OTP check gives a number's first account, as the sign-in stores it. */
 export function storedUserOf(number: DemoNumber): Record<string, unknown> {

@@ -1,8 +1,9 @@
 /**
- * Recording fakes of every platform port, for tests. Register them through the registry:
- * `configureDependencies(makeFakePorts())` (or `registerPlatform(locator, ports)`), then read
- * what the code did (`ports.analytics.events`, `ports.toast.shown`) and drive what the platform
- * does (`ports.push.emitTap(message)`, `ports.lifecycle.emitActive(true)`).
+ * Recording fakes of every platform port, the one set the tests use. Register them through the
+ * registry (`setUpSession()` in test/kits/session_kit.ts, `configureDependencies(makeFakePorts())`
+ * or `registerPlatform(locator, ports)`), then read what the code did (`ports.analytics.events`,
+ * `ports.toast.shown`) and drive what the platform does (`ports.push.emitTap(message)`,
+ * `ports.lifecycle.emitActive(true)`).
  */
 import {
   AnalyticsPort,
@@ -31,8 +32,9 @@ import {
   type PlatformPorts,
   type PushMessage,
   type StepInterval,
-} from './ports';
-import { Emitter, safeFileName } from './support';
+} from '../../src/platform/ports';
+import { Emitter, safeFileName } from '../../src/platform/support';
+import { FakeWebView } from './web_view';
 
 /** A picked file for tests; bytes default to the UTF-8 of "content". */
 export function makePickedFile(overrides: Partial<PickedFile> = {}): PickedFile {
@@ -53,7 +55,9 @@ export function makePushMessage(data: Record<string, string> = {}, overrides: Pa
 
 export class FakePush extends PushPort {
   permission: PermissionResult = 'granted';
-  token: string | null = 'fake-push-token';
+  token: string | null = 'device-push-token-1';
+  /** When set, getToken rejects with it (the token service cannot be reached). */
+  tokenError: unknown = null;
   initialMessage: PushMessage | null = null;
   initializeCount = 0;
   deliveryMetricsExport: boolean | null = null;
@@ -78,6 +82,7 @@ export class FakePush extends PushPort {
 
   async getToken(): Promise<string | null> {
     this.tokenRequests++;
+    if (this.tokenError !== null) throw this.tokenError;
     return this.token;
   }
 
@@ -500,6 +505,16 @@ export class FakeBrowser extends BrowserPort {
     this.opened.push({ url, mode: 'external' });
     if (this.error !== null) throw this.error;
   }
+
+  /** The addresses opened in the in-app view, oldest first. */
+  get inApp(): string[] {
+    return this.opened.filter((o) => o.mode === 'inApp').map((o) => o.url);
+  }
+
+  /** The addresses handed to the system browser, oldest first. */
+  get external(): string[] {
+    return this.opened.filter((o) => o.mode === 'external').map((o) => o.url);
+  }
 }
 
 export class FakeToast extends ToastPort {
@@ -530,6 +545,7 @@ export interface FakePorts extends PlatformPorts {
   fileViewer: FakeFileViewer;
   cacheDirectory: FakeCacheDirectory;
   browser: FakeBrowser;
+  webView: FakeWebView;
   toast: FakeToast;
 }
 
@@ -553,6 +569,7 @@ export function makeFakePorts<O extends Partial<PlatformPorts> = Record<never, n
     fileViewer: new FakeFileViewer(),
     cacheDirectory: new FakeCacheDirectory(),
     browser: new FakeBrowser(),
+    webView: new FakeWebView(),
     toast: new FakeToast(),
   };
   return { ...fakes, ...overrides } as Omit<FakePorts, keyof O> & O;

@@ -1,9 +1,7 @@
 /**
- * Test support for the session: an in-memory store, recording push and analytics ports, a registry
- * holding the HTTP facade over the in-process demo back end (or the whole app's registry over fakes),
- * and stored sessions of the demo's patients. Imported by tests only.
+ * Test support for the session: the app's whole registry over recording fakes of the platform
+ * and the in-process demo back end, and stored sessions of the demo's patients.
  */
-import axios from 'axios';
 import { vi } from 'vitest';
 import { DEMO_URLS } from '../../demo-backend/config';
 import { resetDemo } from '../../demo-backend/db';
@@ -18,24 +16,18 @@ import {
   type DemoNumber,
 } from '../../demo-backend/fixtures/people';
 import { signToken } from '../../demo-backend/jwt';
-import { APIServices } from '../api_services';
-import { loadEnvironment } from '../constants/env';
-import { setTabSwitcher } from '../constants/helperMethods';
-import { rootScaffoldMessengerKey } from '../constants/snackbar';
-import { SnackBarService } from '../constants/SnackBarService';
-import { configureDependencies } from '../deps.config';
-import { getIt } from '../deps';
-import { UserResponse } from '../models/user/user';
-import { makeFakePorts, type FakePorts } from '../platform/fakes';
-import { AnalyticsPort, PreferencesPort, PushPort, type PermissionResult, type PushMessage } from '../platform/ports';
-import { AppRouter } from '../router';
-import { ChatBloc } from '../screens/chat/core/chat_bloc';
-import { BaseRepository } from './base';
-import { ChatRepository } from './chat';
-import { HealthPlanRepo } from './health_plan';
-import { MeditationRepo } from './meditation';
-import { SharedPreferencesService, type StorageRepository } from './storage';
-import { UserRepository } from './user';
+import { APIServices } from '../../src/api_services';
+import { loadEnvironment } from '../../src/constants/env';
+import { setTabSwitcher } from '../../src/constants/helperMethods';
+import { rootScaffoldMessengerKey } from '../../src/constants/snackbar';
+import { SnackBarService } from '../../src/constants/SnackBarService';
+import { configureDependencies } from '../../src/deps.config';
+import { getIt } from '../../src/deps';
+import { UserResponse } from '../../src/models/user/user';
+import { AppRouter } from '../../src/router';
+import { BaseRepository } from '../../src/repositories/base';
+import type { SharedPreferencesService, StorageRepository } from '../../src/repositories/storage';
+import { makeFakePorts, type FakeAnalytics, type FakePorts, type FakePreferences, type FakePush } from '../fakes/ports';
 
 export const DEMO_ENV_TEXT = Object.entries(DEMO_URLS)
   .map(([key, value]) => `${key}=${value}`)
@@ -55,80 +47,15 @@ export const APP_STORE_KEYS = [
   'is_permission_granted',
 ] as const;
 
-export class MemoryPreferences extends PreferencesPort {
-  readonly entries = new Map<string, string>();
-  async readAll(): Promise<Record<string, string>> {
-    return Object.fromEntries(this.entries);
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.entries.clear();
-  }
-}
-
-export class RecordingPush extends PushPort {
-  permission: PermissionResult = 'granted';
-  token: string | null = 'device-push-token-1';
-  initialMessage: PushMessage | null = null;
-  failGetToken = false;
-  deletedTokens = 0;
-  permissionRequests = 0;
-  private readonly tapListeners = new Set<(message: PushMessage) => void>();
-
-  async initialize(): Promise<void> {}
-  async setDeliveryMetricsExport(): Promise<void> {}
-  async requestPermission(): Promise<PermissionResult> {
-    this.permissionRequests += 1;
-    return this.permission;
-  }
-  async getToken(): Promise<string | null> {
-    if (this.failGetToken) throw new Error('no token service');
-    return this.token;
-  }
-  async deleteToken(): Promise<void> {
-    this.deletedTokens += 1;
-  }
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return this.initialMessage;
-  }
-  onNotificationTap(listener: (message: PushMessage) => void): () => void {
-    this.tapListeners.add(listener);
-    return () => this.tapListeners.delete(listener);
-  }
-  onMessage(): () => void {
-    return () => undefined;
-  }
-  /** The user taps a notification while the app runs. */
-  tap(message: PushMessage): void {
-    for (const listener of [...this.tapListeners]) listener(message);
-  }
-}
-
-export class RecordingAnalytics extends AnalyticsPort {
-  readonly events: Array<{ name: string; params: Readonly<Record<string, unknown>> }> = [];
-  readonly userIds: Array<string | null> = [];
-  failure: Error | null = null;
-  async logEvent(name: string, params: Readonly<Record<string, unknown>>): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.events.push({ name, params });
-  }
-  async setUserId(id: string | null): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.userIds.push(id);
-  }
-}
-
 export type SessionKit = {
+  /** Every platform port, as the fakes that record what the app did. */
+  readonly ports: FakePorts;
   readonly base: BaseRepository;
+  /** The registry's app store, over `preferences`. */
   readonly storage: SharedPreferencesService;
-  readonly preferences: MemoryPreferences;
-  readonly push: RecordingPush;
-  readonly analytics: RecordingAnalytics;
+  readonly preferences: FakePreferences;
+  readonly push: FakePush;
+  readonly analytics: FakeAnalytics;
 };
 
 /** Drops what an earlier test left: demo environment and data, faults, registry, headers, bars, tab switcher. */
@@ -139,35 +66,25 @@ export function resetTestWorld(): void {
   getIt.reset();
   APIServices.resetHeaders();
   SnackBarService.removeInternetErrorSnackBar();
+  rootScaffoldMessengerKey.messenger.hideCurrentSnackBar();
   setTabSwitcher(null);
 }
 
-/** A fresh registry, demo back end and router at "/tab/health", with nobody signed in. */
-export function setUpSession(): SessionKit {
+/** A fresh demo back end, the app's whole registry over fakes, its router at "/tab/health", nobody signed in. */
+export async function setUpSession(): Promise<SessionKit> {
   resetTestWorld();
-  const preferences = new MemoryPreferences();
-  const storage = new SharedPreferencesService(preferences);
-  const push = new RecordingPush();
-  const analytics = new RecordingAnalytics();
-  getIt.registerSingleton(PushPort, push);
-  getIt.registerSingleton(AnalyticsPort, analytics);
-  const base = new BaseRepository(storage, axios.create());
-  base.handleAddDioInterceptors();
-  getIt.registerSingleton(BaseRepository, base);
-  getIt.registerSingleton(MeditationRepo, new MeditationRepo(base));
-  getIt.registerSingleton(HealthPlanRepo, new HealthPlanRepo(base));
-  const chat = getIt.registerSingleton(ChatRepository, new ChatRepository(base, 30));
-  getIt.registerSingleton(ChatBloc, new ChatBloc(chat, new UserRepository(base)));
-  AppRouter._router.go('/tab/health');
-  return { base, storage, preferences, push, analytics };
-}
-
-/** The whole registry over fakes and a fresh demo back end, nobody signed in. */
-export async function freshApp(): Promise<FakePorts> {
-  resetTestWorld();
-  const ports = makeFakePorts() as FakePorts;
+  const ports = makeFakePorts();
   await configureDependencies(ports);
-  return ports;
+  AppRouter._router.go('/tab/health');
+  const base = getIt.get(BaseRepository);
+  return {
+    ports,
+    base,
+    storage: base.storage as SharedPreferencesService,
+    preferences: ports.preferences,
+    push: ports.push,
+    analytics: ports.analytics,
+  };
 }
 
 export const TEST_PHONE = '9876543210';

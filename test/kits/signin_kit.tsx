@@ -1,31 +1,25 @@
 /** Test support for the sign-in screens: the whole registry over fakes and the in-process demo back end. */
-import { render } from '@testing-library/react';
-import { SnackBarHost } from '../../common_components/SnackBarHost';
-import { rootScaffoldMessengerKey } from '../../constants/snackbar';
-import { Navigator } from '../../lib/navigation/Navigator';
-import type { PageRouter } from '../../lib/navigation/page_router';
-import type { FakePorts } from '../../platform/fakes';
-import { freshApp } from '../../repositories/session_test_kit';
-import { createAppRouter } from '../../router';
+import { rootScaffoldMessengerKey } from '../../src/constants/snackbar';
+import { Navigator } from '../../src/lib/navigation/Navigator';
+import type { PageRouter } from '../../src/lib/navigation/page_router';
+import type { FakePorts } from '../fakes/ports';
+import { renderWithBlocs } from '../render';
+import { setUpSession } from './session_kit';
+import { createAppRouter } from '../../src/router';
 
 export type SignInKit = { readonly ports: FakePorts; readonly router: PageRouter };
 
 /** A fresh demo back end and registry, and the app's routes opened at `location`. */
 export async function openApp(location: string, extra?: unknown): Promise<SignInKit> {
-  const ports = await freshApp();
+  const { ports } = await setUpSession();
   const router = createAppRouter(location, extra);
   renderRouter(router);
   return { ports, router };
 }
 
-/** Shows `router`'s pages with the bar host, as the app's root does. */
+/** Shows `router`'s pages with the registry's containers and the bar host, as the app's root does. */
 export function renderRouter(router: PageRouter): void {
-  render(
-    <>
-      <Navigator router={router} reflectInUrl={false} />
-      <SnackBarHost />
-    </>,
-  );
+  renderWithBlocs(<Navigator router={router} reflectInUrl={false} />, { registry: true, snackBars: true });
 }
 
 /** Texts of the bars waiting behind the visible one. */

@@ -4,33 +4,23 @@
  * Imported by tests only.
  */
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { DEMO_URLS } from '../../../../demo-backend/config';
-import { resetDemo } from '../../../../demo-backend/db';
-import { addFault, clearFaults, type Fault } from '../../../../demo-backend/faults';
-import { issueSessionTokens } from '../../../../demo-backend/areas/session';
-import { userObjectOf } from '../../../../demo-backend/areas/user';
-import { NEW_PATIENT, sessionSubject, type DemoNumber } from '../../../../demo-backend/fixtures/people';
-import { received, type RecordedRequest } from '../../../../demo-backend/recorder';
-import { APIServices } from '../../../api_services';
-import { RegistrationBloc } from '../../../bloc/registrationBloc/registration_bloc';
-import { UserBloc } from '../../../bloc/userBloc/user_bloc';
-import { UpdateUserAfterLogin } from '../../../bloc/userBloc/user_events';
-import { loadEnvironment } from '../../../constants/env';
-import { setTabSwitcher } from '../../../constants/helperMethods';
-import { SnackBarService } from '../../../constants/SnackBarService';
-import { rootScaffoldMessengerKey } from '../../../constants/snackbar';
-import { getIt } from '../../../deps';
-import { configureDependencies } from '../../../deps.config';
-import { UserResponse } from '../../../models/user/user';
-import { OvraApp } from '../../../OvraApp';
-import { makeFakePorts, type FakePorts } from '../../../platform/fakes';
-import { BaseRepository } from '../../../repositories/base';
-import { SharedPreferencesService } from '../../../repositories/storage';
-import { AppRouter } from '../../../router';
-
-const ENV_TEXT = Object.entries(DEMO_URLS)
-  .map(([key, value]) => `${key}=${value}`)
-  .join('\n');
+import { expect } from 'vitest';
+import { addFault, type Fault } from '../../demo-backend/faults';
+import { issueSessionTokens } from '../../demo-backend/areas/session';
+import { userObjectOf } from '../../demo-backend/areas/user';
+import { NEW_PATIENT, sessionSubject, type DemoNumber } from '../../demo-backend/fixtures/people';
+import { received, type RecordedRequest } from '../../demo-backend/recorder';
+import { APIServices } from '../../src/api_services';
+import { RegistrationBloc } from '../../src/bloc/registrationBloc/registration_bloc';
+import { UserBloc } from '../../src/bloc/userBloc/user_bloc';
+import { UpdateUserAfterLogin } from '../../src/bloc/userBloc/user_events';
+import { getIt } from '../../src/deps';
+import { UserResponse } from '../../src/models/user/user';
+import { OvraApp } from '../../src/OvraApp';
+import type { FakePorts } from '../fakes/ports';
+import { setUpSession } from './session_kit';
+import type { SharedPreferencesService } from '../../src/repositories/storage';
+import { AppRouter } from '../../src/router';
 
 export interface OnboardingKit {
   readonly ports: FakePorts;
@@ -42,20 +32,10 @@ export interface OnboardingKit {
 
 /** A fresh registry and demo back end, and a signed-in patient of `number` (default: one without a profile). */
 export async function setUpOnboarding(number: DemoNumber = NEW_PATIENT): Promise<OnboardingKit> {
-  loadEnvironment(ENV_TEXT);
-  resetDemo();
-  clearFaults();
-  getIt.reset();
-  APIServices.resetHeaders();
-  SnackBarService.removeInternetErrorSnackBar();
-  rootScaffoldMessengerKey.messenger.hideCurrentSnackBar();
-  setTabSwitcher(null);
-  const ports = makeFakePorts();
-  await configureDependencies(ports, getIt);
+  const { ports, storage } = await setUpSession();
   const account = number.accounts[0]!;
   const tokens = await issueSessionTokens(sessionSubject(account), { userId: account.userId, patientId: null });
   const user = userObjectOf(number, account);
-  const storage = getIt.get(BaseRepository).storage as SharedPreferencesService;
   await storage.write('accessToken', tokens.accessToken);
   await storage.write('expiryToken', tokens.expiryToken);
   await storage.write('phone_no', number.phone);
