@@ -126,6 +126,21 @@ export default tseslint.config(
     },
   },
   {
+    // Components reach containers through the root's providers, never through the registry.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/OvraApp.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='getIt'][callee.property.name='get'] > Identifier.arguments[name=/Bloc$/]",
+          message: 'Take a container with useBloc(Type): the root lends every one (see OvraApp).',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'demo-backend/server.ts', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

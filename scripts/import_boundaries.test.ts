@@ -105,6 +105,31 @@ describe('import boundaries', () => {
   );
 });
 
+describe('reaching containers', () => {
+  const lookUp = (type: string) =>
+    `import { getIt } from '../deps';\nimport { ${type} } from '../x';\nexport const f = () => getIt.get(${type});\n`;
+
+  it(
+    'reports a component that takes a container from the registry',
+    async () => {
+      expect(await rulesOf('src/common_components/Sample.tsx', lookUp('UserBloc'))).toContain('no-restricted-syntax');
+    },
+    LINT_TIMEOUT_MS,
+  );
+
+  it.each([
+    ['a component takes a port from the registry', 'src/common_components/Sample.tsx', lookUp('PickerPort')],
+    ['a non-React module takes a container', 'src/constants/sample.ts', lookUp('UserBloc')],
+    ['a test takes a container', 'src/common_components/Sample.test.tsx', lookUp('UserBloc')],
+  ])(
+    'lets %s',
+    async (_case, path, code) => {
+      expect(await rulesOf(path, code)).not.toContain('no-restricted-syntax');
+    },
+    LINT_TIMEOUT_MS,
+  );
+});
+
 describe('import circles', () => {
   const sample = (name: string) => join(SAMPLES_DIR, name);
 
