@@ -54,6 +54,9 @@ import { ResetAddressBloc } from './bloc/addressBloc/address_events';
 import { FamilyBloc } from './bloc/familyBloc/family_bloc';
 import { ResetFamilyBloc } from './bloc/familyBloc/family_events';
 import { TrackVitalBloc } from './bloc/trackVitals/track_vital_bloc';
+import { ResetTrackVitals } from './bloc/trackVitals/track_vital_events';
+import { ReportingBloc } from './bloc/reportingBloc/reporting_bloc';
+import { ResetReporting } from './bloc/reportingBloc/reporting_events';
 import { StepathonBloc } from './bloc/stepathonBloc/stepathon_bloc';
 import { DailyTargetBloc } from './bloc/dailyTargetBloc/daily_target_bloc';
 import { UserBloc } from './bloc/userBloc/user_bloc';
@@ -65,7 +68,7 @@ import { ResetCallNoteEvent } from './screens/chat/core/call_note_events';
 import { DocumentBloc } from './bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from './bloc/documentBloc/document_events';
 import { CommonTabBloc } from './bloc/tab_bloc/common_tab_bloc';
-import { ResetCommonTabBloc } from './bloc/tab_bloc/common_tab_events';
+import { ResetCommonTabBloc, UpdateVitalDate } from './bloc/tab_bloc/common_tab_events';
 import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_events';
 import { DynBloc } from './screens/chat/core/dyn_bloc';
@@ -164,7 +167,28 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   );
   /* 32 */ locator.registerSingleton(FamilyBloc, new FamilyBloc(user));
   signOutResets.register('FamilyBloc ResetFamilyBloc', () => void locator.get(FamilyBloc).add(new ResetFamilyBloc()));
-  /* 33 */ locator.registerSingleton(TrackVitalBloc, new TrackVitalBloc());
+  /* 33 */ locator.registerSingleton(
+    TrackVitalBloc,
+    new TrackVitalBloc(
+      locator.get(VitalRepository),
+      locator.get(ChatRepository),
+      user,
+      // A save makes the Track tab's vital charts read again.
+      () => void locator.get(CommonTabBloc).add(new UpdateVitalDate()),
+    ),
+  );
+  signOutResets.register(
+    'TrackVitalBloc ResetTrackVitals',
+    () => void locator.get(TrackVitalBloc).add(new ResetTrackVitals()),
+  );
+  locator.registerSingleton(
+    ReportingBloc,
+    new ReportingBloc(locator.get(ReportingRepository), locator.get(ChatRepository), user),
+  );
+  signOutResets.register(
+    'ReportingBloc ResetReporting',
+    () => void locator.get(ReportingBloc).add(new ResetReporting()),
+  );
   /* 34 */ locator.registerSingleton(StepathonBloc, new StepathonBloc());
   /* 35 */ locator.registerSingleton(DailyTargetBloc, new DailyTargetBloc(locator.get(TrackRepository)));
   /* 36 */ locator.registerSingleton(UserBloc, new UserBloc(user));

@@ -50,6 +50,8 @@ describe('sign-out', () => {
       'HealthPlanBloc ResetHealthPlan',
       'AddressBloc ResetAddressBloc',
       'FamilyBloc ResetFamilyBloc',
+      'TrackVitalBloc ResetTrackVitals',
+      'ReportingBloc ResetReporting',
       'VitalBloc ResetVitalEvent',
       'ChatBloc ResetChatBlocEvent',
       'MeditationRepo.meditationList',
