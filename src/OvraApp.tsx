@@ -24,6 +24,7 @@ import { DailyTargetBloc } from './bloc/dailyTargetBloc/daily_target_bloc';
 import { StepathonBloc } from './bloc/stepathonBloc/stepathon_bloc';
 import { MedicineBloc } from './bloc/medicineBloc/medicine_bloc';
 import { TrackVitalBloc } from './bloc/trackVitals/track_vital_bloc';
+import { ReportingBloc } from './bloc/reportingBloc/reporting_bloc';
 import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { HealthPlanBloc } from './bloc/healthPlanBloc/health_plan_bloc';
 import { DynBloc } from './screens/chat/core/dyn_bloc';
@@ -49,6 +50,7 @@ const appBlocTypes = [
   StepathonBloc,
   MedicineBloc,
   TrackVitalBloc,
+  ReportingBloc,
   RegistrationBloc,
   HealthPlanBloc,
   DynBloc,

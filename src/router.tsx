@@ -208,8 +208,14 @@ export const appRoutes: readonly RouteNode[] = [
     path: RoutePaths.terms,
     screen: lazyScreen('TermsAndConditions', () => import('./screens/registration/TermsAndConditions')),
   }),
-  screenRoute({ path: RoutePaths.vitals, screen: placeholder('VitalScreen') }),
-  screenRoute({ path: RoutePaths.reporting, screen: placeholder('ReportingScreen') }),
+  screenRoute({
+    path: RoutePaths.vitals,
+    screen: lazyScreen('VitalScreen', () => import('./screens/vital/VitalScreen')),
+  }),
+  screenRoute({
+    path: RoutePaths.reporting,
+    screen: lazyScreen('ReportingScreen', () => import('./screens/reporting/ReportingScreen')),
+  }),
   screenRoute({
     path: RoutePaths.healthPlanNutrition,
     screen: lazyScreen('HealthPlanNutritionScreen', () => import('./screens/health_plan/HealthPlanNutritionScreen')),
