@@ -1,11 +1,10 @@
 import { getIt } from '../deps';
 import { PushPort, type PushMessage } from '../platform/ports';
-import { BaseRepository, ServiceUrlType } from '../repositories/base';
+import { UserRepository } from '../repositories/user';
 import { AppRouter } from '../lib/navigation/app_router';
 import { handleSwitchTabs, TabIndex } from './helperMethods';
 import { RoutePaths } from './route_paths';
 
-export const NOTIFICATIONS_PATH = '/v1/notifications';
 /** The key in a message's data whose JSON text names the notification. */
 export const NOTIFICATION_ID_KEY = '_ovra_notification_id';
 
@@ -38,13 +37,7 @@ export class NotificationService {
 
   async updateTokenOnServer(token: string, user: PushUser): Promise<void> {
     try {
-      const base = getIt.get(BaseRepository);
-      void base.storage.write('identity', token).catch(() => undefined);
-      await base.postRequest(ServiceUrlType.service, NOTIFICATIONS_PATH, {
-        pushToken: token,
-        userId: user.id ?? null,
-        identity: token,
-      });
+      await getIt.get(UserRepository).registerPushToken(token, user.id ?? null);
     } catch {
       // The back end hears of the token at the next start or sign-in.
     }
@@ -71,14 +64,14 @@ export class NotificationService {
   /** Marks the notification opened at the back end and shows the Chat tab. Never fails outward. */
   static async handleMessage(message: PushMessage): Promise<void> {
     try {
-      const base = getIt.get(BaseRepository);
+      const userRepository = getIt.get(UserRepository);
       const raw = message.data['data'];
       if (typeof raw !== 'string') throw new Error('The message carries no data');
       const decoded: unknown = JSON.parse(raw);
       if (decoded !== null) {
         if (typeof decoded !== 'object' || Array.isArray(decoded)) throw new Error('The message data is not an object');
         const id = (decoded as Record<string, unknown>)[NOTIFICATION_ID_KEY];
-        if (id !== null && id !== undefined) await base.postRequest(ServiceUrlType.service, NOTIFICATIONS_PATH, { id });
+        if (id !== null && id !== undefined) await userRepository.reportNotificationOpened(id);
       }
       if (AppRouter._router.location === RoutePaths.chatTab) return;
       handleSwitchTabs(TabIndex.chat);

@@ -28,4 +28,24 @@ describe('defineModel', () => {
     expect(Household.equals(home, again)).toBe(true);
     expect(Household.toText(home)).toBe('Household(id: 1, pets: [{name: Rex, age: null, owner: Ann}])');
   });
+
+  it('writes nested models, lists of them and hidden fields by the text given for them', () => {
+    const Owner = defineModel('Owner', { name: z.string() });
+    const Visit = defineModel(
+      'Visit',
+      { owner: Owner.schema.nullable(), pets: z.array(Pet.schema), key: z.string(), note: optionalText },
+      { text: { owner: Owner, pets: Pet, key: (key) => (key ? '<hidden>' : '') } },
+    );
+    const visit = Visit.fromJson({
+      owner: { name: 'Ann' },
+      pets: [{ name: 'Tom' }, { name: 'Rex', age: 4 }],
+      key: 's3cret',
+    });
+    expect(Visit.toText(visit)).toBe(
+      'Visit(owner: Owner(name: Ann), pets: [Pet(name: Tom, age: null, owner: null), Pet(name: Rex, age: 4, owner: null)], key: <hidden>, note: null)',
+    );
+    expect(Visit.toText(Visit.fromJson({ owner: null, pets: [], key: '' }))).toBe(
+      'Visit(owner: null, pets: [], key: , note: null)',
+    );
+  });
 });

@@ -17,17 +17,36 @@ export interface Model<S extends z.ZodRawShape> {
   fromJson(json: unknown): ModelValue<S>;
   /** The value, or null when the JSON does not fit. */
   tryFromJson(json: unknown): ModelValue<S> | null;
-  toJson(value: ModelValue<S>): Record<string, unknown>;
+  toJson(value: ModelValue<S>): ModelJson<S>;
   equals(a: ModelValue<S>, b: ModelValue<S>): boolean;
   toText(value: ModelValue<S>): string;
 }
 
 export type ModelValue<S extends z.ZodRawShape> = Readonly<z.output<z.ZodObject<S>>>;
 
+/** What the writer gives: the fields as read, in plain (unfrozen) objects and lists. */
+export type ModelJson<S extends z.ZodRawShape> = z.output<z.ZodObject<S>>;
+
+/**
+ * How a field is written in the text form when not as it stands: a nested model (or a list of
+ * one) by that model's own text form, or a function of its own (to keep a secret out of it).
+ * Absent values are written "null" without asking.
+ */
+export type FieldText<V> =
+  ((value: V) => string) | { readonly toText: (value: V extends readonly (infer E)[] ? E : V) => string };
+
+export type FieldTexts<S extends z.ZodRawShape> = {
+  readonly [K in keyof S]?: FieldText<NonNullable<z.output<S[K]>>>;
+};
+
+export interface ModelOptions<S extends z.ZodRawShape> {
+  readonly text?: FieldTexts<S>;
+}
+
 /** The value type of a model made by `defineModel`. */
 export type ModelOf<M> = M extends Model<infer S> ? ModelValue<S> : never;
 
-export function defineModel<S extends z.ZodRawShape>(name: string, shape: S): Model<S> {
+export function defineModel<S extends z.ZodRawShape>(name: string, shape: S, options: ModelOptions<S> = {}): Model<S> {
   const schema = z.object(shape).transform((v) => deepFreeze(v) as ModelValue<S>);
   return {
     name,
@@ -37,17 +56,26 @@ export function defineModel<S extends z.ZodRawShape>(name: string, shape: S): Mo
       const read = schema.safeParse(json);
       return read.success ? read.data : null;
     },
-    toJson: (value) => toPlainJson(value) as Record<string, unknown>,
+    toJson: (value) => toPlainJson(value) as ModelJson<S>,
     equals: (a, b) => deepEqual(a, b),
-    toText: (value) => modelText(name, value as Record<string, unknown>),
+    toText: (value) => modelText(name, value as Record<string, unknown>, options.text as TextTable),
   };
 }
 
-/** `Name(key: value, ...)`, with nested records and lists spelled out. */
-export function modelText(name: string, value: Readonly<Record<string, unknown>>): string {
+type TextTable = Readonly<Record<string, FieldText<never> | undefined>>;
+
+/** `Name(key: value, ...)`, with nested records and lists spelled out unless `texts` says otherwise. */
+export function modelText(name: string, value: Readonly<Record<string, unknown>>, texts: TextTable = {}): string {
   return `${name}(${Object.entries(value)
-    .map(([key, field]) => `${key}: ${fieldText(field)}`)
+    .map(([key, field]) => `${key}: ${customText(texts[key], field) ?? fieldText(field)}`)
     .join(', ')})`;
+}
+
+function customText(text: FieldText<never> | undefined, value: unknown): string | undefined {
+  if (!text || value === null || value === undefined) return undefined;
+  const write = (typeof text === 'function' ? text : text.toText) as (item: unknown) => string;
+  if (typeof text === 'function' || !Array.isArray(value)) return write(value);
+  return `[${value.map(write).join(', ')}]`;
 }
 
 function fieldText(value: unknown): string {

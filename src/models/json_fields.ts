@@ -32,3 +32,7 @@ export const optionalRecord = <T>(value: z.ZodType<T, unknown>) =>
     .record(z.string(), value)
     .nullish()
     .transform((v): Readonly<Record<string, T>> | null => v ?? null);
+
+/** An optional nested object that must fit `schema` (a model's); a missing key and null read as null. */
+export const optionalModel = <T>(schema: z.ZodType<T, unknown>) =>
+  schema.nullish().transform((v): T | null => v ?? null);

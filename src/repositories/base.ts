@@ -10,6 +10,7 @@ import { jwtDecode } from 'jwt-decode';
 import { z } from 'zod';
 import { env } from '../constants/env';
 import { SnackBarService } from '../constants/SnackBarService';
+import { SessionStore } from './session';
 import type { StorageRepository } from './storage';
 
 /** The three back ends; the text form names the member, e.g. "ServiceUrlType.api". */
@@ -95,26 +96,30 @@ export class BaseRepository {
   private renewal: Promise<string | null> | null = null;
   private readonly renewedListeners = new Set<() => void>();
   private signOut: SignOutHandler | null = null;
+  /** The session's stored values, over the same store. */
+  readonly session: SessionStore;
 
   constructor(
     readonly storage: StorageRepository,
     readonly client: AxiosInstance,
-  ) {}
+  ) {
+    this.session = new SessionStore(storage);
+  }
 
   get token(): Promise<string> {
-    return this.readStored('accessToken');
+    return this.session.accessToken;
   }
 
   get phoneNo(): Promise<string> {
-    return this.readStored('phone_no');
+    return this.session.phoneNo;
   }
 
   get expiryToken(): Promise<string> {
-    return this.readStored('expiryToken');
+    return this.session.expiryToken;
   }
 
   get docToken(): Promise<string> {
-    return this.readStored('docToken');
+    return this.session.docToken;
   }
 
   /** The environment value for the back end; a key missing from the file fails the call. */
@@ -328,8 +333,7 @@ export class BaseRepository {
       if (response.status !== 200) return null;
       const reply = RenewalReply.safeParse(await response.json());
       if (!reply.success || generation !== this.sessionGeneration) return null;
-      await this.storage.write('accessToken', reply.data.accessToken);
-      await this.storage.write('expiryToken', reply.data.expiryToken);
+      await this.session.storeTokens(reply.data);
       for (const listener of [...this.renewedListeners]) {
         try {
           listener();
@@ -341,9 +345,5 @@ export class BaseRepository {
     } catch {
       return null;
     }
-  }
-
-  private async readStored(key: string): Promise<string> {
-    return (await this.storage.read(key)) ?? '';
   }
 }

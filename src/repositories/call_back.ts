@@ -1,8 +1,5 @@
 import { ServiceUrlType, type BaseRepository } from './base';
 
-/** The store key of the moment of the last successful call-back request. */
-export const CALL_BACK_TIME_KEY = 'call_back_time';
-
 const CALL_BACK_PATH = '/leads/request_call/';
 
 /**
@@ -15,9 +12,9 @@ export async function requestCallBack(base: BaseRepository, patientId: number): 
 
 /** The stored moment of the last successful request, as text ("" when there is none). */
 export async function readCallBackTime(base: BaseRepository): Promise<string> {
-  return (await base.storage.read(CALL_BACK_TIME_KEY)) ?? '';
+  return base.session.callBackTime;
 }
 
 export async function writeCallBackTime(base: BaseRepository, text: string): Promise<void> {
-  await base.storage.write(CALL_BACK_TIME_KEY, text);
+  await base.session.storeCallBackTime(text);
 }

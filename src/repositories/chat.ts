@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { handleThrowCustomeError } from '../constants/helperMethods';
-import { chatResponseSchema, type ChatResponse } from '../models/chat/chat_response';
+import { ChatResponse } from '../models/chat/chat_response';
 import { Content } from '../models/message/content';
 import { messageResponseSchema, type MessageResponse } from '../models/message/message_response';
 import { messageWrapperSchema, type MessageWrapper } from '../models/message/wrapper';
@@ -41,7 +41,7 @@ export class ChatRepository {
     try {
       const response = await this.baseRepository.getRequest(ServiceUrlType.service, `/v2/chat/users/${userId}`);
       if (response.data === null || response.data === '' || response.data === undefined) return { kind: 'none' };
-      const read = chatResponseSchema.safeParse(response.data);
+      const read = ChatResponse.schema.safeParse(response.data);
       if (!read.success || generation !== this.generation) return { kind: 'failed' };
       this.chat = read.data;
       return { kind: 'found', chat: read.data };
@@ -66,7 +66,7 @@ export class ChatRepository {
         '/v2/chat/users',
         UserResponse.toJson(user),
       );
-      const read = chatResponseSchema.safeParse(response.data);
+      const read = ChatResponse.schema.safeParse(response.data);
       if (!read.success || generation !== this.generation) return null;
       this.chat = read.data;
       return read.data;

@@ -31,6 +31,19 @@ export type LoginProfileEntry = {
 /** The body of the OTP check: the OTP request's user object with "otp" added. */
 export type VerifyOtpBody = { readonly user: JsonObject };
 
+/** How the patient heard of the service, with the number as the sign-in stored it. */
+export type SourceReportBody = {
+  readonly phoneNo: unknown;
+  readonly countryCode: unknown;
+  readonly source: string;
+};
+
+export type EmailOtpBody = {
+  readonly userId: unknown;
+  readonly emailId: string;
+  readonly otp: number;
+};
+
 export const TAB_CONFIG_PATHS = {
   health: '/v1/modular/cards/health/',
   track: '/v1/modular/cards/track/',
@@ -75,14 +88,25 @@ const SIGN_IN_PATHS = {
   verifyOtp: '/login/v5/otp/profile',
 } as const;
 
+export const SOURCE_REGISTER_PATH = '/login/sourceregister';
+export const EMAIL_VERIFICATION_PATH = '/v1/users/email/verification';
+
+/** An onboarding request failed and its snack bar has been shown. */
+export class OnboardingRequestError extends Error {
+  constructor(endpoint: string, cause: unknown) {
+    super(`The ${endpoint} request failed`, { cause });
+    this.name = 'OnboardingRequestError';
+  }
+}
+
 /** Query text of name-value pairs, each value percent-encoded so that no typed text can add parameters. */
 function query(pairs: ReadonlyArray<readonly [string, string | number]>): string {
   return pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
 }
 
 /**
- * The tab configurations and the sign-in calls. One instance for the app, holding the HTTP
- * facade.
+ * The tab configurations, the sign-in calls and the onboarding's reports. One instance for the
+ * app, holding the HTTP facade.
  */
 export class CommonRepository {
   constructor(readonly baseRepository: BaseRepository) {}
@@ -194,6 +218,33 @@ export class CommonRepository {
       token: { accessToken: entry.token.accessToken, expiryToken: entry.token.expiryToken },
       user: entry.user,
     }));
+  }
+
+  /**
+   * Tells the back end how the patient heard of the service; the reply is not read. A failure
+   * shows its bar and is thrown as an `OnboardingRequestError`.
+   */
+  async updateSourceOnSprocket(body: SourceReportBody): Promise<true> {
+    try {
+      await this.baseRepository.postRequest(ServiceUrlType.api, SOURCE_REGISTER_PATH, body);
+      return true;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      throw new OnboardingRequestError('source report', error);
+    }
+  }
+
+  /**
+   * Checks the work e-mail's OTP: any successful reply accepts it, the body is not read. A
+   * failure shows its bar and is thrown as an `OnboardingRequestError`.
+   */
+  async verifyEmailOTP(body: EmailOtpBody): Promise<void> {
+    try {
+      await this.baseRepository.postRequest(ServiceUrlType.service, EMAIL_VERIFICATION_PATH, body);
+    } catch (error) {
+      handleThrowCustomeError(error);
+      throw new OnboardingRequestError('e-mail verification', error);
+    }
   }
 
   // ---------------------------------------------------------------------------------------------

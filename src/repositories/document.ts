@@ -8,7 +8,6 @@ import { ServiceUrlType, type BaseRepository } from './base';
 
 const DOC_TOKEN_PATH = '/documents/token/generate';
 const DOCUMENTS_PATH = '/v1/documents';
-const DOC_TOKEN_STORE_KEY = 'docToken';
 
 /** The upload's fixed document fields: a patient-sent document, waiting for review. */
 const UPLOAD_DOCUMENT_TYPE = 6;
@@ -150,7 +149,7 @@ export class DocumentRepository {
       });
       const reply = parseReply(DocTokenResponse.schema, response.data, 'document token');
       // Readers of the stored copy (the meditation player) pick it up later; nobody waits for it.
-      void this.baseRepository.storage.write(DOC_TOKEN_STORE_KEY, reply.token).catch(() => undefined);
+      void this.baseRepository.session.storeDocToken(reply.token).catch(() => undefined);
       return reply;
     } catch {
       return null;

@@ -11,9 +11,6 @@ import { ServiceUrlType, type BaseRepository } from './base';
 import { UserAddressEndpoints } from './user_address';
 import { UserFamilyEndpoints } from './user_family';
 
-export const USER_STORE_KEY = 'user';
-export const PATIENT_PROFILE_STORE_KEY = 'patientProfile';
-
 const PATIENTS_PATH = '/v1/patients/';
 const SETTINGS_PATH = '/v1/modular/patient/settings/';
 const PROFILE_DETAILS_PATH = '/v1/modular/patient/details';
@@ -34,6 +31,7 @@ function uploadErrorMessage(error: unknown): string {
 }
 
 const DEVICES_PATH = '/v1/messaging/devices/';
+export const NOTIFICATIONS_PATH = '/v1/notifications';
 
 /** A patient id as a path segment: its integer part in decimal, so no other text can reach the path. */
 const idSegment = (patientId: number): string => String(Math.trunc(patientId));
@@ -55,12 +53,12 @@ export class UserRepository {
 
   /** The stored user; none when nothing (or "") is stored. Fails when the stored text is not a user object. */
   get userResponse(): Promise<UserResponse | null> {
-    return this.readStored(USER_STORE_KEY, UserResponse.fromJson);
+    return this.baseRepository.session.readUser();
   }
 
   /** The stored patient profile, read the same way. */
   get patientProfile(): Promise<PatientProfile | null> {
-    return this.readStored(PATIENT_PROFILE_STORE_KEY, PatientProfile.fromJson);
+    return this.baseRepository.session.readPatientProfile();
   }
 
   getLoggedInUser(): Promise<UserResponse | null> {
@@ -182,6 +180,28 @@ export class UserRepository {
     }
   }
 
+  /**
+   * Registers the device's push token for the user. The token is stored first (nothing reads it
+   * back); the reply is not read and every failure is dropped: the next start sends it again.
+   */
+  async registerPushToken(token: string, userId: number | null): Promise<void> {
+    try {
+      void this.baseRepository.session.storePushIdentity(token).catch(() => undefined);
+      await this.baseRepository.postRequest(ServiceUrlType.service, NOTIFICATIONS_PATH, {
+        pushToken: token,
+        userId,
+        identity: token,
+      });
+    } catch {
+      // Best effort: no bar, no retry.
+    }
+  }
+
+  /** Reports a tapped notification as opened, its id passed on as the message held it. Fails with the request. */
+  async reportNotificationOpened(notificationId: unknown): Promise<void> {
+    await this.baseRepository.postRequest(ServiceUrlType.service, NOTIFICATIONS_PATH, { id: notificationId });
+  }
+
   /** Registers the device with the messaging back end; the reply is not read and every failure is dropped. */
   async postDeviceDetails(userId: number, details: Readonly<Record<string, string>>): Promise<void> {
     try {
@@ -189,11 +209,5 @@ export class UserRepository {
     } catch {
       // Best effort: no bar, no retry.
     }
-  }
-
-  private async readStored<T>(key: string, read: (json: unknown) => T): Promise<T | null> {
-    const text = (await this.baseRepository.storage.read(key)) ?? '';
-    if (text === '') return null;
-    return read(JSON.parse(text) as unknown);
   }
 }

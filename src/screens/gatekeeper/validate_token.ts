@@ -6,10 +6,9 @@ import { DEFAULT_COUNTRY_CODE } from '../../bloc/userBloc/user_state';
 import { LogEvents } from '../../constants/LogEvents';
 import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
-import { UserResponse } from '../../models/user/user';
 import { CrashReportsPort, PushPort } from '../../platform/ports';
 import { BaseRepository } from '../../repositories/base';
-import { USER_STORE_KEY, UserRepository } from '../../repositories/user';
+import { UserRepository } from '../../repositories/user';
 import { AppRouter } from '../../lib/navigation/app_router';
 import { RoutePaths } from '../../constants/route_paths';
 
@@ -39,10 +38,10 @@ export async function validateToken({
     const notificationService = getIt.get(NotificationService);
 
     const token = await base.token;
-    // "", "null", a list or broken JSON cannot be a user: the guard sends them to sign-in.
-    const user = UserResponse.fromJson(JSON.parse((await base.storage.read(USER_STORE_KEY)) ?? '') as unknown);
-    const profile = user.patientProfile;
-    if (!token || !profile) {
+    // Nothing stored, "null", a list or broken JSON cannot be a user: the guard sends them to sign-in.
+    const user = await userRepository.userResponse;
+    const profile = user?.patientProfile;
+    if (!token || !user || !profile) {
       go(RoutePaths.login);
       return;
     }

@@ -152,7 +152,7 @@ export function LoginScreen() {
       tenantId = reply.tenantid;
       update({ tenantId });
       // Registration reads the tenant back.
-      await base.storage.write('tenantId', String(tenantId));
+      await base.session.storeTenantId(tenantId);
     } catch {
       handleSnackBarMessage();
       return;

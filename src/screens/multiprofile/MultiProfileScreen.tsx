@@ -210,7 +210,7 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
 
   const handleGoBack = async () => {
     try {
-      await getIt.get(BaseRepository).storage.clear();
+      await getIt.get(BaseRepository).session.clear();
     } finally {
       handleTermsBack();
     }

@@ -18,7 +18,7 @@ import { PatientProfile } from '../../models/user/patient_profile';
 import { UserResponse } from '../../models/user/user';
 import { PickerPort, ToastPort, type PickedFile } from '../../platform/ports';
 import { BaseRepository } from '../../repositories/base';
-import { PATIENT_PROFILE_STORE_KEY, USER_STORE_KEY, UserRepository } from '../../repositories/user';
+import { UserRepository } from '../../repositories/user';
 import { fieldKey } from '../registration/widgets/field_validation';
 import { FormDatePicker } from '../registration/widgets/FormDatePicker';
 import { RegistrationField } from '../registration/widgets/RegistrationField';
@@ -164,9 +164,9 @@ export function PersonalDetailsScreen() {
     const user = reply?.userResponse ?? null;
     const profile = user?.patientProfile ?? null;
     if (user && profile) {
-      const storage = deps.base.storage;
-      await storage.write(USER_STORE_KEY, JSON.stringify(UserResponse.toJson(user)));
-      await storage.write(PATIENT_PROFILE_STORE_KEY, JSON.stringify(PatientProfile.toJson(profile)));
+      const session = deps.base.session;
+      await session.storeUser(UserResponse.toJson(user));
+      await session.storePatientProfile(PatientProfile.toJson(profile));
       void deps.userBloc.add(new UpdatePatientDetails(user));
       showToast(DETAILS_SAVED_TOAST);
     }

@@ -16,10 +16,10 @@ import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
+import { CommonRepository } from '../../repositories/common_repo';
 import { UserServices } from '../../services/user_services';
 import { CareOvraText } from './widgets/CareOvraText';
 import { GRAY_CHECK_ICON, GREEN_CHECK_ICON } from './widgets/OnboardingChoiceTile';
-import { readStoredUser, verifyEmailOTP } from './widgets/onboarding_requests';
 import { RoutePaths } from '../../constants/route_paths';
 
 /** The work e-mail's OTP has this many characters. */
@@ -69,7 +69,7 @@ export function OrganisationRegister() {
   useEffect(() => {
     const handleGetAndSaveUser = async () => {
       try {
-        storedUser.current = (await readStoredUser(getIt.get(BaseRepository))) ?? {};
+        storedUser.current = (await getIt.get(BaseRepository).session.readUserObject()) ?? {};
       } catch {
         // Without a readable user the requests carry no user id.
       }
@@ -119,7 +119,7 @@ export function OrganisationRegister() {
     try {
       // The server takes the OTP as a number; one with other characters cannot be right.
       if (!/^\d+$/.test(otp)) throw new Error('not a number');
-      await verifyEmailOTP(getIt.get(BaseRepository), {
+      await getIt.get(CommonRepository).verifyEmailOTP({
         userId: storedUser.current.id ?? null,
         emailId: email.trim(),
         otp: Number.parseInt(otp, 10),

@@ -14,9 +14,8 @@ import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
-import { isJsonObject, type JsonObject } from '../../models/registration/json';
+import type { JsonObject } from '../../models/registration/json';
 import { BaseRepository } from '../../repositories/base';
-import { PATIENT_PROFILE_STORE_KEY, USER_STORE_KEY } from '../../repositories/user';
 import { UserServices, type RegisterUserReply } from '../../services/user_services';
 import {
   babyMemberBody,
@@ -42,18 +41,17 @@ export const GENDER_NOTE =
   '#We support people of all genders. However, we need this information to personalise your care.';
 export const START_LABEL = 'Let’s get started';
 export const REGISTRATION_FAILED = 'Something went wrong';
-const TENANT_STORE_KEY = 'tenantId';
 
 type FollowUp = { readonly open: boolean; readonly failed: boolean };
 
 /** The account as created in this screen: kept so that a retry never creates it a second time. */
 type CreatedAccount = { readonly reply: RegisterUserReply; readonly storedUser: JsonObject; stored: boolean };
 
-/** The stored user object of the sign-in; none when nothing readable is stored. */
+/** The stored user object of the sign-in; registration cannot go on without one. */
 async function readStoredUser(base: BaseRepository): Promise<JsonObject> {
-  const value: unknown = JSON.parse((await base.storage.read(USER_STORE_KEY)) || 'null');
-  if (!isJsonObject(value)) throw new Error('No stored user');
-  return value;
+  const user = await base.session.readUserObject();
+  if (!user) throw new Error('No stored user');
+  return user;
 }
 
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -191,7 +189,7 @@ export function RegistrationScreen() {
       try {
         if (!account) {
           const storedUser = await readStoredUser(base);
-          const tenantId = (await base.storage.read(TENANT_STORE_KEY)) ?? '';
+          const tenantId = await base.session.tenantId;
           const reply = await services.registerUser(
             getRegisterUserData(valuesRef.current, registration),
             storedUser,
@@ -200,8 +198,8 @@ export function RegistrationScreen() {
           account = { reply, storedUser, stored: false };
           created.current = account;
         }
-        await base.storage.write(PATIENT_PROFILE_STORE_KEY, JSON.stringify(account.reply.patientProfile));
-        await base.storage.write(USER_STORE_KEY, JSON.stringify(account.reply.user));
+        await base.session.storePatientProfile(account.reply.patientProfile);
+        await base.session.storeUser(account.reply.user);
         account.stored = true;
       } catch {
         handleCommonSnackBarMessage(REGISTRATION_FAILED);

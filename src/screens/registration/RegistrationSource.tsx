@@ -11,8 +11,8 @@ import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
+import { CommonRepository } from '../../repositories/common_repo';
 import { OnboardingChoiceTile } from './widgets/OnboardingChoiceTile';
-import { readStoredUser, updateSourceOnSprocket } from './widgets/onboarding_requests';
 import { RoutePaths } from '../../constants/route_paths';
 
 export type SourceType = 'doctor' | 'org' | 'other';
@@ -61,10 +61,9 @@ export function RegistrationSource() {
     // One report and one step on per tap, even when the report is slow.
     continuing.current = true;
     try {
-      const base = getIt.get(BaseRepository);
-      const user = await readStoredUser(base);
+      const user = await getIt.get(BaseRepository).session.readUserObject();
       if (user) {
-        await updateSourceOnSprocket(base, {
+        await getIt.get(CommonRepository).updateSourceOnSprocket({
           phoneNo: user.phoneNo ?? null,
           countryCode: user.countrycode ?? null,
           source: source.sourceType,
