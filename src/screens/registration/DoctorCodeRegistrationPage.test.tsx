@@ -24,7 +24,7 @@ import {
 
 const UPLOAD_URL = serviceUrl('/v1/documents');
 
-const file = (name: string, size = 10): PrescriptionFile => ({ name, bytes: new Uint8Array(size) });
+const file = (name: string, size = 10): PrescriptionFile => ({ name, size, bytes: new Uint8Array(Math.min(size, 16)) });
 const files = (count: number, prefix = 'rx') => Array.from({ length: count }, (_, i) => file(`${prefix}-${i + 1}.pdf`));
 
 describe('picking prescriptions', () => {
@@ -78,19 +78,12 @@ describe('doctor-code registration', () => {
     await userEvent.click(button('Done'));
   }
 
-  /** Picks a PDF through the capture sheet and confirms it in the preview. */
+  /** Picks one PDF through the sheet's "Files" source. */
   async function pickPdf(kit: OnboardingKit, name: string, opener = 'Upload prescription') {
-    kit.ports.picker.result = makePickedFile({ name, mimeType: 'application/pdf' });
+    kit.ports.picker.results = [makePickedFile({ name, mimeType: 'application/pdf' })];
     await userEvent.click(button(opener));
-    await userEvent.click(await screen.findByRole('button', { name: 'PDF' }));
-    const preview = await waitFor(() => {
-      const found = document.querySelector<HTMLElement>('[data-identity="doc-preview-pdf"]');
-      expect(found).not.toBeNull();
-      return found!;
-    });
-    await userEvent.click(within(preview).getByRole('button', { name: 'Upload' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Files' }));
     await screen.findByText(name);
-    await waitFor(() => expect(document.querySelector('[data-identity="doc-preview-pdf"]')).toBeNull());
     // The page takes taps again once the sheet has gone.
     await screen.findByRole('button', { name: 'Add more' });
   }
@@ -203,6 +196,55 @@ describe('doctor-code registration', () => {
       await waitFor(() => expect(document.querySelectorAll('[data-status="uploaded"]')).toHaveLength(2));
       await userEvent.click(button('Continue'));
       await waitFor(() => expect(kit.registration.state.docIds).toHaveLength(2));
+    });
+
+    /** Picks several files at once through the sheet's "Files" source. */
+    async function pickMany(kit: OnboardingKit, names: readonly string[], opener = 'Upload prescription') {
+      kit.ports.picker.results = names.map((name) => makePickedFile({ name }));
+      await userEvent.click(button(opener));
+      await userEvent.click(await screen.findByRole('button', { name: 'Files' }));
+      // The page takes taps again once the sheet has gone.
+      await screen.findByRole('list', { name: 'Prescriptions' });
+    }
+    const rows = () => within(screen.getByRole('list', { name: 'Prescriptions' })).getAllByRole('listitem');
+
+    it('seven files picked at once: the first five are held, the toast names five, and "Add more" stays shut', async () => {
+      const kit = await verified();
+      await pickMany(kit, ['1.pdf', '2.jpg', '3.jpeg', '4.png', '5.pdf', '6.pdf', '7.pdf']);
+      expect(rows().map((row) => row.textContent)).toEqual([
+        expect.stringContaining('1.pdf'),
+        expect.stringContaining('2.jpg'),
+        expect.stringContaining('3.jpeg'),
+        expect.stringContaining('4.png'),
+        expect.stringContaining('5.pdf'),
+      ]);
+      expect(kit.ports.toast.texts()).toEqual(['Only intial 5 files are selected']);
+      expect(kit.ports.picker.requests).toEqual([{ kind: 'files', extensions: ['jpg', 'jpeg', 'png', 'pdf'] }]);
+      await userEvent.click(button('Add more'));
+      expect(screen.queryByRole('button', { name: 'Files' })).not.toBeInTheDocument();
+      expect(kit.ports.picker.requests).toHaveLength(1);
+    });
+
+    it('three held and three more picked, one a word document: two join, one bar, the toast names two', async () => {
+      const kit = await verified();
+      await pickMany(kit, ['a.pdf', 'b.pdf', 'c.pdf']);
+      expect(kit.ports.toast.texts()).toEqual([]);
+      await pickMany(kit, ['d.png', 'letter.docx', 'e.jpg'], 'Add more');
+      expect(rows()).toHaveLength(5);
+      expect(screen.queryByText('letter.docx')).not.toBeInTheDocument();
+      expect(await screen.findByText(ONLY_PDFS_AND_IMAGES)).toBeInTheDocument();
+      expect(kit.ports.toast.texts()).toEqual(['Only intial 2 files are selected']);
+    });
+
+    it('a cancelled picker leaves the list as it was', async () => {
+      const kit = await verified();
+      kit.ports.picker.results = [];
+      await userEvent.click(button('Upload prescription'));
+      await userEvent.click(await screen.findByRole('button', { name: 'Files' }));
+      await waitFor(() => expect(kit.ports.picker.requests).toHaveLength(1));
+      await userEvent.keyboard('{Escape}');
+      expect(await screen.findByRole('button', { name: 'Continue' })).toBeDisabled();
+      expect(screen.queryByRole('list', { name: 'Prescriptions' })).not.toBeInTheDocument();
     });
 
     it('when every upload fails the button still reads "Upload"; removing the files empties the list', async () => {

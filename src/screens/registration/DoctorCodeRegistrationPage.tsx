@@ -14,7 +14,7 @@ import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
-import { ToastPort } from '../../platform/ports';
+import { ToastPort, type PickedFile } from '../../platform/ports';
 import { UserRepository } from '../../repositories/user';
 import { UserServices } from '../../services/user_services';
 import { ChooseDocumentSheet } from '../../widgets/common/doc/ChooseDocumentCard';
@@ -25,6 +25,7 @@ import { GRAY_CHECK_ICON, GREEN_CHECK_ICON } from './widgets/OnboardingChoiceTil
 import { PrescriptionFileRow } from './widgets/PrescriptionFileRow';
 import {
   MAX_PRESCRIPTION_FILES,
+  PRESCRIPTION_PICKER_EXTENSIONS,
   addPickedFiles,
   isRemovable,
   prescriptionUploadForm,
@@ -109,13 +110,12 @@ export function DoctorCodeRegistrationPage() {
     setSheetOpen(true);
   };
 
-  /** A document confirmed in the capture sheet joins the list; it goes up with the next "Upload". */
-  const handlePicked = (event: ChooseDocumentCardCaptionEvent) => {
+  /** Picked files join the list, within its limits; they go up with the next "Upload". */
+  const takePicked = (picked: readonly PrescriptionFile[]) => {
     setSheetOpen(false);
-    const picked: PrescriptionFile = { name: event.name, bytes: event.bytes };
     const outcome = addPickedFiles(
       filesNow.current.map((held) => held.file),
-      [picked],
+      picked,
     );
     for (const message of outcome.snackBars) handleCommonSnackBarMessage(message);
     if (outcome.toast)
@@ -131,7 +131,19 @@ export function DoctorCodeRegistrationPage() {
     setUploadsDone(false);
   };
 
-  const captureSetting: ChooseDocumentCardSetting = { withCaption: true, onCaption: handlePicked };
+  /** A photo confirmed in the capture sheet's preview. */
+  const handleCaptured = (event: ChooseDocumentCardCaptionEvent) =>
+    takePicked([{ name: event.name, size: event.bytes.length, bytes: event.bytes }]);
+
+  const handlePickedFiles = (picked: readonly PickedFile[]) =>
+    takePicked(picked.map(({ name, size, bytes }) => ({ name, size, bytes })));
+
+  // The camera keeps its preview; the files come from one picker, several at once.
+  const captureSetting: ChooseDocumentCardSetting = {
+    withCaption: true,
+    onCaption: handleCaptured,
+    files: { extensions: PRESCRIPTION_PICKER_EXTENSIONS, onPicked: handlePickedFiles },
+  };
 
   const handleUloadPrescription = async (held: HeldPrescription): Promise<boolean> => {
     setStatus(held.key, FileUploadStatus.loading);

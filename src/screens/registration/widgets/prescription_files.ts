@@ -25,8 +25,13 @@ const NO_PATIENT_YET = -1;
 /** A prescription the patient has picked, held in memory until it is sent. */
 export interface PrescriptionFile {
   readonly name: string;
+  /** As the picker reports it; the bytes of a file left out for its size may never be read. */
+  readonly size: number;
   readonly bytes: Uint8Array;
 }
+
+/** The extensions the file picker offers for prescriptions (without the dot). */
+export const PRESCRIPTION_PICKER_EXTENSIONS: readonly string[] = PRESCRIPTION_EXTENSIONS.map((ext) => ext.slice(1));
 
 /** A held file with where its upload stands. `key` tells rows apart while files come and go. */
 export interface HeldPrescription {
@@ -56,7 +61,7 @@ export function addPickedFiles(held: readonly PrescriptionFile[], picked: readon
       snackBars.push(ONLY_PDFS_AND_IMAGES);
       continue;
     }
-    if (file.bytes.length > MAX_PRESCRIPTION_BYTES) {
+    if (file.size > MAX_PRESCRIPTION_BYTES) {
       snackBars.push(FILES_TOO_LARGE);
       continue;
     }

@@ -64,6 +64,41 @@ describe('the sheet', () => {
   });
 });
 
+describe('the several-files option', () => {
+  const picks: (readonly string[])[] = [];
+  const severalSetting = () =>
+    chatSetting({ files: { extensions: ['jpg', 'pdf'], onPicked: (files) => picks.push(files.map((f) => f.name)) } });
+  beforeEach(() => {
+    picks.length = 0;
+  });
+
+  it('takes the place of Image and PDF beside the camera', () => {
+    renderCard(severalSetting());
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Camera', 'Files']);
+  });
+
+  it("hands every picked file on unchecked, in the picker's order, and refuses nothing itself", async () => {
+    picker.results = [makePickedFile({ name: 'b.pdf' }), makePickedFile({ name: 'letter.docx' })];
+    renderCard(severalSetting());
+    await userEvent.click(screen.getByRole('button', { name: 'Files' }));
+    await waitFor(() => expect(picks).toEqual([['b.pdf', 'letter.docx']]));
+    expect(picker.requests).toEqual([{ kind: 'files', extensions: ['jpg', 'pdf'] }]);
+    expect(shownMessage()).toBeUndefined();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancelled picker', () => (picker.results = [])],
+    ['a picker failure', () => (picker.error = new Error('picker crashed'))],
+  ])('%s hands nothing on', async (_case, arrange) => {
+    arrange();
+    renderCard(severalSetting());
+    await userEvent.click(screen.getByRole('button', { name: 'Files' }));
+    await waitFor(() => expect(picker.requests).toHaveLength(1));
+    expect(picks).toEqual([]);
+  });
+});
+
 describe('the PDF option', () => {
   it('asks the picker for PDFs only', async () => {
     renderCard();

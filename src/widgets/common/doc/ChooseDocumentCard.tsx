@@ -13,6 +13,7 @@ import {
   PDF_EXTENSIONS,
   refusalOf,
   type ChooseDocumentCardFileEvent,
+  type ChooseDocumentCardFilesSetting,
   type ChooseDocumentCardSetting,
 } from './doc_events';
 import { DocUploadDialog, MemoryImage } from './DocUploadPreview';
@@ -72,6 +73,18 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
     }
   };
 
+  const several = setting.files;
+  const pickSeveral = async (files: ChooseDocumentCardFilesSetting) => {
+    try {
+      const picked = await getIt.get(PickerPort).pickFiles({ extensions: files.extensions });
+      // A cancelled picker leaves the sheet as it was.
+      if (picked.length === 0 || !mounted.current) return;
+      files.onPicked(picked);
+    } catch {
+      // A picker failure ends the attempt quietly.
+    }
+  };
+
   const pickImage = async () => {
     try {
       const file = await getIt.get(PickerPort).pickImage();
@@ -111,8 +124,14 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <Box sx={{ display: 'flex', width: '100%' }}>
         <SourceOption type={UploadType.camera} onTap={() => setCameraOpen(true)} />
-        <SourceOption type={UploadType.image} onTap={() => void pickImage()} />
-        <SourceOption type={UploadType.pdf} onTap={() => void pickPdf()} />
+        {several ? (
+          <SourceOption type={SEVERAL_FILES_SOURCE} onTap={() => void pickSeveral(several)} />
+        ) : (
+          <>
+            <SourceOption type={UploadType.image} onTap={() => void pickImage()} />
+            <SourceOption type={UploadType.pdf} onTap={() => void pickPdf()} />
+          </>
+        )}
       </Box>
       <TakePictureDialog open={cameraOpen} setting={setting} onClose={() => setCameraOpen(false)} />
       {preview ? (
@@ -137,7 +156,15 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
   );
 }
 
-function SourceOption({ type, onTap }: { readonly type: UploadType; readonly onTap: () => void }) {
+/** The one source of several files at once, offered in place of the image and PDF sources. */
+const SEVERAL_FILES_SOURCE = { icon: 'icons/files-icon.svg', title: 'Files' } as const;
+
+interface Source {
+  readonly icon: string;
+  readonly title: string;
+}
+
+function SourceOption({ type, onTap }: { readonly type: Source; readonly onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}

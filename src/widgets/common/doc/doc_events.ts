@@ -37,6 +37,18 @@ export interface ChooseDocumentCardSetting {
   /** When set, the camera screen hands its picture straight here, without a preview. */
   readonly onFile?: (file: PickedFile) => void;
   readonly onCaption?: (event: ChooseDocumentCardCaptionEvent) => CaptionResult;
+  /**
+   * When set, the sheet offers the camera and one source of several files at once instead of the
+   * single image and PDF sources. The picked files come here unchecked, in the picker's order: the
+   * receiver applies its own limits.
+   */
+  readonly files?: ChooseDocumentCardFilesSetting;
+}
+
+export interface ChooseDocumentCardFilesSetting {
+  /** File name extensions the picker offers, without the dot ("pdf", "jpg"). */
+  readonly extensions: readonly string[];
+  readonly onPicked: (files: readonly PickedFile[]) => void;
 }
 
 /** The extension of a file name with its dot (".pdf"), as written; "" when it has none. */
