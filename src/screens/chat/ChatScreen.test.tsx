@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
 import { addFault } from '../../../demo-backend/faults';
 import { PHILIPPINES_CAPTCHA } from '../../../demo-backend/fixtures/people';
-import { renderChat, setSettingsFlags, setUpChat, settleChat, type ChatKit } from '../../../test/chat_screen_kit';
+import { renderChat, setSettingsFlags, setUpChat, settleChat, type ChatKit } from '../../../test/kits/chat_screen_kit';
 import { setUpSession } from '../../../test/kits/session_kit';
 import { getIt } from '../../deps';
 import { ChatBloc } from './core/chat_bloc';

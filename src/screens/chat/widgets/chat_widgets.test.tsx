@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMessage } from '../../../../test/fixtures/chat';
-import { renderChat, setUpChat, settleChat, type ChatKit } from '../../../../test/chat_screen_kit';
+import { renderChat, setUpChat, settleChat, type ChatKit } from '../../../../test/kits/chat_screen_kit';
 import { ModularSettingResponse } from '../../../models/modular_setting/modular_setting_response';
 import type { MessageWrapper } from '../../../models/message/wrapper';
 import { ChatRepository } from '../../../repositories/chat';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePorts } from '../../../../../test/fakes/ports';
 import { setUpSession } from '../../../../../test/kits/session_kit';
-import { makeCardMessage, renderCard } from '../../../../../test/chat_card_kit';
+import { makeCardMessage, renderCard } from '../../../../../test/kits/chat_card_kit';
 import { setTabSwitcher } from '../../../../constants/helperMethods';
 import type { JsonObject } from '../../../../models/message/json';
 import { SEMI_BOLD } from './card_styles';

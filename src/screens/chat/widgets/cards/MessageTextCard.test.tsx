@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePorts } from '../../../../../test/fakes/ports';
 import { setUpSession } from '../../../../../test/kits/session_kit';
-import { makeCardMessage, renderCard } from '../../../../../test/chat_card_kit';
+import { makeCardMessage, renderCard } from '../../../../../test/kits/chat_card_kit';
 import { MEDIUM, OTHER_TEXT_COLOR, OWN_TEXT_COLOR } from './card_styles';
 import { MessageTextCard } from './MessageTextCard';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoDay, SEEDED_TRACKING_DAY_OFFSET } from '../../../../../demo-backend/fixtures/tracking';
 import { serviceUrl } from '../../../../../demo-backend/config';
 import { addFault } from '../../../../../demo-backend/faults';
-import { makeCardMessage, renderCard } from '../../../../../test/chat_card_kit';
+import { makeCardMessage, renderCard } from '../../../../../test/kits/chat_card_kit';
 import { setUpSession, signInAs } from '../../../../../test/kits/session_kit';
 import { DocumentBloc } from '../../../../bloc/documentBloc/document_bloc';
 import { GetDocumentByIdEvent } from '../../../../bloc/documentBloc/document_events';

@@ -4,11 +4,11 @@
  */
 import type { RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { PageRouter } from '../src/lib/navigation/page_router';
-import type { JsonObject, JsonValue } from '../src/models/message/json';
-import type { MessageWrapper } from '../src/models/message/wrapper';
-import { createAppRouter } from '../src/router';
-import { renderWithBlocs } from './render';
+import type { PageRouter } from '../../src/lib/navigation/page_router';
+import type { JsonObject, JsonValue } from '../../src/models/message/json';
+import type { MessageWrapper } from '../../src/models/message/wrapper';
+import { createAppRouter } from '../../src/router';
+import { renderWithBlocs } from '../render';
 
 export interface CardMessageOptions {
   readonly id?: string;

@@ -3,23 +3,21 @@
  * end with a signed-in patient, and a render that lends the app's containers, a router and a list
  * viewport as tall as a phone's.
  */
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { DEMO_ORIGIN } from '../demo-backend/config';
-import { SETTINGS_FLAGS_PATH } from '../demo-backend/areas/profile';
-import { INDIA_SINGLE_PROFILE, type DemoNumber } from '../demo-backend/fixtures/people';
-import { getIt } from '../src/deps';
-import { MultiBlocProvider } from '../src/lib/bloc/react';
-import { RouterContext } from '../src/lib/navigation/context';
-import type { PageRouter } from '../src/lib/navigation/page_router';
-import type { UserResponse } from '../src/models/user/user';
-import { appBlocProviders } from '../src/OvraApp';
-import { BaseRepository } from '../src/repositories/base';
-import { createAppRouter } from '../src/router';
-import { ChatBloc } from '../src/screens/chat/core/chat_bloc';
-import { GetChatSetting, GetOrCreateChatUserEvent } from '../src/screens/chat/core/chat_events';
-import { setUpSession, settle, storeSignedInPatient, type SessionKit } from './kits/session_kit';
+import { DEMO_ORIGIN } from '../../demo-backend/config';
+import { SETTINGS_FLAGS_PATH } from '../../demo-backend/areas/profile';
+import { INDIA_SINGLE_PROFILE, type DemoNumber } from '../../demo-backend/fixtures/people';
+import { getIt } from '../../src/deps';
+import type { PageRouter } from '../../src/lib/navigation/page_router';
+import type { UserResponse } from '../../src/models/user/user';
+import { BaseRepository } from '../../src/repositories/base';
+import { createAppRouter } from '../../src/router';
+import { ChatBloc } from '../../src/screens/chat/core/chat_bloc';
+import { GetChatSetting, GetOrCreateChatUserEvent } from '../../src/screens/chat/core/chat_events';
+import { renderWithBlocs } from '../render';
+import { setUpSession, settle, storeSignedInPatient, type SessionKit } from './session_kit';
 
 // jsdom lays nothing out and lacks these; the virtualised list calls them when it follows new rows.
 Element.prototype.scrollBy ??= () => undefined;
@@ -46,12 +44,9 @@ export async function setUpChat(number: DemoNumber = INDIA_SINGLE_PROFILE): Prom
 /** Renders `ui` as a page of the app: the app's containers, a router at "/tab/chat", a phone-tall list. */
 export function renderChat(ui: ReactElement): RenderResult & { router: PageRouter } {
   const router = createAppRouter('/tab/chat');
-  const result = render(
-    <RouterContext.Provider value={router}>
-      <MultiBlocProvider providers={appBlocProviders}>
-        <VirtuosoMockContext.Provider value={MOCK_VIEWPORT}>{ui}</VirtuosoMockContext.Provider>
-      </MultiBlocProvider>
-    </RouterContext.Provider>,
+  const result = renderWithBlocs(
+    <VirtuosoMockContext.Provider value={MOCK_VIEWPORT}>{ui}</VirtuosoMockContext.Provider>,
+    { registry: true, router },
   );
   return { ...result, router };
 }
