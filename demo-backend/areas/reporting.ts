@@ -1,6 +1,7 @@
 import { serviceUrl } from '../config';
 import { onReset } from '../db';
 import { demoDay, isDayText, SEEDED_TRACKING_DAY_OFFSET } from '../fixtures/tracking';
+import { record as recordRequest } from '../recorder';
 import { json, route } from '../route';
 
 /**
@@ -132,6 +133,7 @@ export const reportingHandlers = [
   }),
 
   route.post(serviceUrl('/api/v2/report/'), async ({ request }) => {
+    await recordRequest(request);
     const read = await readRecord(request);
     if (!read) return badRequest('A record with patientId and dated reports is required');
     ensureSeeded(read.patientId);
@@ -145,6 +147,7 @@ export const reportingHandlers = [
   }),
 
   route.patch(serviceUrl('/api/v2/report/:id'), async ({ params, request }) => {
+    await recordRequest(request);
     const id = String(params.id);
     const existing = [...records.values()].find((r) => r.id === id);
     if (!existing) return json({ message: 'No such report' }, { status: 404 });

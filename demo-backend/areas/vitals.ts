@@ -1,6 +1,7 @@
 import { serviceUrl } from '../config';
 import { onReset } from '../db';
 import { dayOfLocalMidnight, demoDay, SEEDED_TRACKING_DAY_OFFSET } from '../fixtures/tracking';
+import { record } from '../recorder';
 import { json, route } from '../route';
 
 /**
@@ -199,6 +200,7 @@ export const vitalsHandlers = [
   }),
 
   route.put(serviceUrl('/api/v3/vitals/:patientId'), async ({ params, request }) => {
+    await record(request);
     const ask = readDay(params, request.url);
     if (!ask) return badRequest('A patient id and forDate in milliseconds are required');
     let body: Json;
