@@ -18,7 +18,7 @@ export async function handleLogoutFunc(): Promise<void> {
   if (getIt.isRegistered(SignOutResets)) getIt.get(SignOutResets).runAll();
   const base = getIt.get(BaseRepository);
   try {
-    await base.storage.clear();
+    await base.session.clear();
   } finally {
     base.resetRenewalAttempts();
     APIServices.resetHeaders();
