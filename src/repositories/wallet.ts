@@ -1,5 +1,77 @@
-import type { BaseRepository } from './base';
+import { emptyWallet, WalletResponse } from '../models/wallet/wallet_response';
+import { TransactionResponse } from '../models/wallet/transaction_response';
+import { WalletFaqResponse } from '../models/wallet/wallet_faq_response';
+import type { RangeWord } from '../models/wallet/range_filter';
+import { ServiceUrlType, type BaseRepository } from './base';
 
+export const WALLET_PATH = '/v1/wallet';
+export const WALLET_FAQS_PATH = '/v1/wallet/faqs';
+export const PAYMENT_ORDER_PATH = '/v1/opay/orders/';
+
+/** The path of a wallet's transactions: the id and size as decimal integers, the range word as it is. */
+export function walletTransactionsPath(walletId: number, size: number, range: RangeWord): string {
+  return `${WALLET_PATH}/${Math.trunc(walletId)}/transactions?size=${Math.trunc(size)}&range=${range}`;
+}
+
+/** What the payment order's status poll gives: the reply's "status" as it came, or nothing after a failure. */
+export type PaymentStatusReply = Readonly<{ status?: unknown }>;
+
+const isJsonObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The wallet's endpoints and the payment order's status. Every call is silent: a failure (transport,
+ * error status, a reply that does not fit) gives its empty result and shows nothing.
+ */
 export class WalletRepo {
   constructor(readonly baseRepository: BaseRepository) {}
+
+  /** The patient's wallet; after a failure a wallet without any field, never none. */
+  async fetchWalletdData(): Promise<WalletResponse> {
+    try {
+      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, WALLET_PATH)).data;
+      return WalletResponse.tryFromJson(body) ?? emptyWallet;
+    } catch {
+      return emptyWallet;
+    }
+  }
+
+  /** The wallet's questions and answers; the reply must be a list, else there are none. */
+  async fetchWalletFaqs(): Promise<WalletFaqResponse> {
+    const none: WalletFaqResponse = WalletFaqResponse.fromJson({});
+    try {
+      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, WALLET_FAQS_PATH)).data;
+      if (!Array.isArray(body)) return none;
+      return WalletFaqResponse.tryFromJson({ faqList: body }) ?? none;
+    } catch {
+      return none;
+    }
+  }
+
+  /** A page of the wallet's transactions (size -1 asks for all of the range); empty after a failure. */
+  async fetchWalletTransactions(walletId: number, size: number, range: RangeWord): Promise<TransactionResponse> {
+    const empty: TransactionResponse = TransactionResponse.fromJson({ list: [] });
+    try {
+      const path = walletTransactionsPath(walletId, size, range);
+      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
+      if (!isJsonObject(body)) return empty;
+      return TransactionResponse.tryFromJson({ list: body.data }) ?? empty;
+    } catch {
+      return empty;
+    }
+  }
+
+  /**
+   * The status of a payment order. The order id travels as one encoded path segment, so an id
+   * cannot reach another endpoint.
+   */
+  async fetchWalletTransactionsStatus(orderId: string): Promise<PaymentStatusReply> {
+    try {
+      const path = PAYMENT_ORDER_PATH + encodeURIComponent(orderId);
+      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
+      return isJsonObject(body) ? { status: body.status } : {};
+    } catch {
+      return {};
+    }
+  }
 }

@@ -1,4 +1,28 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type WalletState = {};
+import { initialRangeFilter, type RangeFilter } from '../../models/wallet/range_filter';
+import type { TransactionItem } from '../../models/wallet/transaction_response';
+import type { FAQs } from '../../models/wallet/wallet_faq_response';
+import type { WalletResponse } from '../../models/wallet/wallet_response';
 
-export const initialWalletState: WalletState = {};
+export type WalletState = {
+  /** The held wallet; none before the first fetch and while one runs. */
+  readonly walletResponse: WalletResponse | null;
+  readonly faqsLoading: boolean;
+  readonly faqList: readonly FAQs[];
+  /** The last fetch of any kind: the transaction history; none before the first. */
+  readonly transactions: readonly TransactionItem[] | null;
+  /** The last fetch marked `isAll`: the wallet page's recent list. */
+  readonly allTransaction: readonly TransactionItem[];
+  readonly transactionLoader: boolean;
+  /** The range the transaction history shows. */
+  readonly currentFilter: RangeFilter;
+};
+
+export const initialWalletState: WalletState = Object.freeze({
+  walletResponse: null,
+  faqsLoading: false,
+  faqList: Object.freeze([]) as readonly FAQs[],
+  transactions: null,
+  allTransaction: Object.freeze([]) as readonly TransactionItem[],
+  transactionLoader: false,
+  currentFilter: initialRangeFilter,
+});

@@ -1,0 +1,99 @@
+import { HttpResponse } from 'msw';
+import { DEMO_URLS, serviceUrl } from '../config';
+import {
+  ASHA,
+  planCards,
+  RAVI,
+  serviceCards,
+  WALLET_FAQS,
+  WALLET_TRANSACTIONS,
+  WALLETS,
+  type ServicesPicture,
+} from '../fixtures/services';
+import type { TokenClaims } from '../jwt';
+import { record } from '../recorder';
+import { json, route } from '../route';
+import { notFound, ownPatient } from './tabs';
+
+/**
+ * The Services tab: its configuration per patient (wallet, plan cards, the grid), the wallet with
+ * its questions and transactions, and the grid's pictures. Asha has an active wallet, Ravi one that
+ * has run out; the others have no wallet in their configuration.
+ */
+
+const PICTURES: Readonly<Record<ServicesPicture, { readonly colour: string; readonly label: string }>> = {
+  consult: { colour: '#1BC47D', label: 'Consult' },
+  checkup: { colour: '#F97F0F', label: 'Check-up' },
+  medicine: { colour: '#6A5EF5', label: 'Medicines' },
+  plan: { colour: '#26284D', label: 'My plan' },
+};
+
+const pictureUrl = (name: ServicesPicture): string => serviceUrl(`/v1/services/media/${name}.svg`);
+
+function picture(name: string): string | null {
+  const spec = PICTURES[name as ServicesPicture];
+  if (!spec) return null;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
+    `<rect width="300" height="200" fill="${spec.colour}"/>` +
+    '<circle cx="250" cy="30" r="60" fill="#FFFFFF" fill-opacity="0.2"/>' +
+    `<text x="150" y="115" font-family="Arial, sans-serif" font-size="34" font-weight="700" fill="#FFFFFF" text-anchor="middle">${spec.label}</text>` +
+    '</svg>'
+  );
+}
+
+/** The patient of the session, when it carries one. */
+export const sessionPatient = (claims: TokenClaims | null): number | null =>
+  typeof claims?.patientId === 'number' ? claims.patientId : null;
+
+const walletOf = (claims: TokenClaims | null): Record<string, unknown> | undefined => {
+  const patient = sessionPatient(claims);
+  return patient === null ? undefined : WALLETS[patient];
+};
+
+export function servicesConfigOf(patientId: number): Record<string, unknown> {
+  return {
+    myWallet: patientId === ASHA || patientId === RAVI ? (WALLETS[patientId] ?? null) : null,
+    myPlan: patientId === ASHA ? planCards(pictureUrl, `${DEMO_URLS.WEB_URL}/care`) : [],
+    allServices: serviceCards(pictureUrl),
+  };
+}
+
+export const servicesHandlers = [
+  route.get(serviceUrl('/v1/modular/cards/services/:patientId'), async ({ request, params, claims }) => {
+    await record(request);
+    const id = ownPatient(claims, params.patientId);
+    return id === null ? notFound() : json(servicesConfigOf(id));
+  }),
+
+  route.get(serviceUrl('/v1/wallet'), async ({ request, claims }) => {
+    await record(request);
+    const wallet = walletOf(claims);
+    return wallet ? json(wallet) : json({ message: 'No wallet' }, { status: 404 });
+  }),
+
+  route.get(serviceUrl('/v1/wallet/faqs'), async ({ request }) => {
+    await record(request);
+    return json(WALLET_FAQS);
+  }),
+
+  route.get(serviceUrl('/v1/wallet/:walletId/transactions'), async ({ request, params, claims }) => {
+    await record(request);
+    const walletId = Number(params.walletId);
+    const own = walletOf(claims);
+    if (!own || own.id !== walletId) return json({ message: 'No wallet' }, { status: 404 });
+    const size = Number(new URL(request.url).searchParams.get('size') ?? '-1');
+    const list = [...(WALLET_TRANSACTIONS[walletId] ?? [])].reverse();
+    return json({ data: size > 0 ? list.slice(0, size) : list });
+  }),
+
+  route.get(
+    serviceUrl('/v1/services/media/:file'),
+    ({ params }) => {
+      const svg = picture(String(params.file ?? '').replace(/\.svg$/, ''));
+      if (svg === null) return json({ message: 'No picture' }, { status: 404 });
+      return new HttpResponse(svg, { status: 200, headers: { 'Content-Type': 'image/svg+xml' } });
+    },
+    { auth: false },
+  ),
+];
