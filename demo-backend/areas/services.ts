@@ -13,7 +13,6 @@ import {
 import type { TokenClaims } from '../jwt';
 import { record } from '../recorder';
 import { json, route } from '../route';
-import { notFound, ownPatient } from './tabs';
 
 /**
  * The Services tab: its configuration per patient (wallet, plan cards, the grid), the wallet with
@@ -50,6 +49,14 @@ const walletOf = (claims: TokenClaims | null): Record<string, unknown> | undefin
   const patient = sessionPatient(claims);
   return patient === null ? undefined : WALLETS[patient];
 };
+
+const notFound = () => json({ message: 'Configuration not found' }, { status: 404 });
+
+/** The patient asked about, when the session is that patient's; a real server gives no one else's. */
+function ownPatient(claims: TokenClaims | null, value: unknown): number | null {
+  const id = Number(value);
+  return Number.isInteger(id) && id === sessionPatient(claims) ? id : null;
+}
 
 export function servicesConfigOf(patientId: number): Record<string, unknown> {
   return {
