@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { APP_ENV_PATH, readEnvironmentFor } from './app_env';
 
 /**
  * Serves the production build (dist/) for one browser-test lane: like `vite preview`, except that
@@ -10,7 +11,6 @@ import { extname, join, normalize, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..', 'dist');
 const port = Number(process.env.APP_PORT ?? 4173);
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
-const DEFAULT_DEMO_ORIGIN = 'http://127.0.0.1:8787';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,13 +32,12 @@ const TYPES: Record<string, string> = {
 };
 
 function environmentFile(): string {
-  const text = readFileSync(join(root, 'app.env'), 'utf8');
-  return text.split(DEFAULT_DEMO_ORIGIN).join(`http://127.0.0.1:${demoPort}`);
+  return readEnvironmentFor(join(root, 'app.env'), `http://127.0.0.1:${demoPort}`);
 }
 
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
-  if (path === '/app.env') {
+  if (path === APP_ENV_PATH) {
     res.writeHead(200, { 'Content-Type': TYPES['.env']!, 'Cache-Control': 'no-store' });
     res.end(environmentFile());
     return;
