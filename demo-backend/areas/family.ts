@@ -242,6 +242,19 @@ function addressProblem(body: Record<string, unknown> | null): string | null {
 
 const addressesOf = (owner: number): StoredAddress[] => addresses.get(owner) ?? [];
 
+/** A stored address by its id, with its owner's patient id (the booking area checks serviceability by it). */
+export function storedAddress(id: number): Readonly<StoredAddress> | null {
+  for (const list of addresses.values()) {
+    const found = list.find((a) => a.id === id);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The member of the account holder with this own patient id. */
+export const familyMemberOf = (owner: number, memberPatientId: number): Readonly<Member> | null =>
+  ownMember(owner, memberPatientId);
+
 function saveAddress(owner: number, body: Record<string, unknown>, id: number | null) {
   const at = Date.now();
   const list = addressesOf(owner);

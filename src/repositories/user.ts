@@ -9,6 +9,7 @@ import { PatientProfile } from '../models/user/patient_profile';
 import { UserResponse } from '../models/user/user';
 import { ServiceUrlType, type BaseRepository } from './base';
 import { UserAddressEndpoints } from './user_address';
+import { UserBookingEndpoints } from './user_booking';
 import { UserFamilyEndpoints } from './user_family';
 
 const PATIENTS_PATH = '/v1/patients/';
@@ -45,10 +46,13 @@ export class UserRepository {
   readonly family: UserFamilyEndpoints;
   /** The address book's endpoints, kept in a file of their own. */
   readonly address: UserAddressEndpoints;
+  /** The booking and appointment endpoints, kept in a file of their own. */
+  readonly booking: UserBookingEndpoints;
 
   constructor(readonly baseRepository: BaseRepository) {
     this.family = new UserFamilyEndpoints(baseRepository);
     this.address = new UserAddressEndpoints(baseRepository);
+    this.booking = new UserBookingEndpoints(baseRepository);
   }
 
   /** The stored user; none when nothing (or "") is stored. Fails when the stored text is not a user object. */
