@@ -77,6 +77,9 @@ describe('the demo chat service', () => {
     const room = await roomOf(9);
     await control('care-team-message', { userId: 9, text: 'Your report is ready' });
     expect((await newest(room)).content.message.text).toBe('Your report is ready');
+    const card = { title: 'Vaccines', cta: { action: '/vaccine', title: 'Open', internal: false } };
+    await control('care-team-message', { userId: 9, text: 'Card', type: 20, metadata: card });
+    expect((await newest(room)).content.message).toMatchObject({ type: 20, metadata: card });
     expect((await control('care-team-message', { userId: 10 })).status).toBe(404);
   });
 

@@ -455,13 +455,19 @@ export const chatHandlers = [
     return HttpResponse.json({ ok: true });
   }),
 
-  /** Test control: a care-team message in the chat room of an app user. */
+  /** Test control: a care-team message (with the card's "metadata", when given) in the chat room of an app user. */
   http.post(`${DEMO_ORIGIN}/__demo/chat/care-team-message`, async ({ request }) => {
     const control = await body(request);
     const user = isInteger(control?.userId) ? chatUsers.get(control.userId) : undefined;
     if (!user) return HttpResponse.json({ message: 'No chat user for this user' }, { status: 404 });
+    const extra = control?.metadata === undefined ? {} : { metadata: control.metadata };
     return HttpResponse.json(
-      addCareTeamMessage(user.chatRoom, control?.text ?? 'A message from your care team', Number(control?.type ?? 1)),
+      addCareTeamMessage(
+        user.chatRoom,
+        control?.text ?? 'A message from your care team',
+        Number(control?.type ?? 1),
+        extra,
+      ),
     );
   }),
 ];

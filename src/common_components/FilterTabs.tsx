@@ -17,6 +17,8 @@ export interface FilterTabsProps<T extends FilterTab = FilterTab> {
 
 /** How far the dashed pill reaches outside the row of tabs. */
 const OUTLINE_OUTSET_PX = 4;
+/** How far a tab's tap area reaches above and below it: 30 px of tab make a 48 px target. */
+const TAP_OUTSET_PX = 9;
 
 /**
  * A row of pill-shaped filter tabs of equal width inside a dashed pill. It keeps no selection of
@@ -26,31 +28,23 @@ export function FilterTabs<T extends FilterTab>({ tabs, selectedId, onTap }: Fil
   const theme = useTheme();
   if (tabs.length === 0) return null;
   return (
-    <Box role="group" sx={{ position: 'relative', display: 'flex', p: '2px' }}>
-      <Box
-        component="svg"
-        aria-hidden
-        sx={{
+    <Box
+      role="group"
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        p: '2px',
+        // The dashed pill around the row; a CSS border keeps its ends round at any width.
+        '&::before': {
+          content: '""',
           position: 'absolute',
           inset: `-${OUTLINE_OUTSET_PX}px`,
-          width: `calc(100% + ${2 * OUTLINE_OUTSET_PX}px)`,
-          height: `calc(100% + ${2 * OUTLINE_OUTSET_PX}px)`,
-          overflow: 'visible',
+          border: `1px dashed ${CustomColor.ovraGreyLight}`,
+          borderRadius: '9999px',
           pointerEvents: 'none',
-        }}
-      >
-        <rect
-          x="0.5"
-          y="0.5"
-          rx="100"
-          style={{ width: 'calc(100% - 1px)', height: 'calc(100% - 1px)' }}
-          fill="none"
-          stroke={CustomColor.ovraGreyLight}
-          strokeWidth={1}
-          strokeDasharray="5 5"
-          strokeLinecap="round"
-        />
-      </Box>
+        },
+      }}
+    >
       {tabs.map((tab) => {
         const selected = tab.id === selectedId;
         return (
@@ -71,6 +65,9 @@ export function FilterTabs<T extends FilterTab>({ tabs, selectedId, onTap }: Fil
               fontWeight: 600,
               fontFamily: 'inherit',
               textAlign: 'center',
+              // A tap area of the full 48 px height without making the pill taller.
+              position: 'relative',
+              '&::after': { content: '""', position: 'absolute', inset: `-${TAP_OUTSET_PX}px 0` },
             }}
           >
             {tab.name}
