@@ -352,13 +352,42 @@ describe('session interceptors', () => {
     expect(AppRouter._router.location).toBe('/tab/health');
   });
 
-  it('signs out when the repeat fails, and hands its caller the error instead of an empty success', async () => {
-    await storeSession(kit.storage);
-    addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: 401 }, times: 1 });
-    addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: 500 }, times: 1 });
-    const error = await failureOf(getEcho());
-    expect(statusOf(error)).toBe(500);
-    expect(await isSignedOut()).toBe(true);
+  describe('a repeat after a renewal that fails', () => {
+    // The first reply is a 401; the renewal works; the repeat (and any repeat after it) fails so.
+    it.each([
+      { repeat: 'a 401', fault: { kind: 'fail', status: 401 }, status: 401, signedOut: true },
+      { repeat: 'a 403', fault: { kind: 'fail', status: 403 }, status: 403, signedOut: true },
+      { repeat: 'a 404', fault: { kind: 'fail', status: 404 }, status: 404, signedOut: false },
+      { repeat: 'a 500', fault: { kind: 'fail', status: 500 }, status: 500, signedOut: false },
+      { repeat: 'no connection', fault: { kind: 'offline' }, status: undefined, signedOut: false },
+    ] as const)(
+      'with $repeat hands its caller that error; signed out: $signedOut',
+      async ({ fault, status, signedOut }) => {
+        await storeSession(kit.storage);
+        const before = await kit.base.phoneNo;
+        addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: 401 }, times: 1 });
+        addFault({ path: `/service${ECHO}`, fault });
+        const error = await failureOf(getEcho());
+        expect(isAxiosError(error)).toBe(true);
+        expect(statusOf(error)).toBe(status);
+        expect(await isSignedOut()).toBe(signedOut);
+        if (!signedOut) {
+          // The session stays whole: the renewed token and the number are still stored.
+          expect(await kit.base.phoneNo).toBe(before);
+          expect(AppRouter._router.location).toBe('/tab/health');
+        }
+      },
+    );
+
+    it('that failed with server trouble does not stop the next request from succeeding', async () => {
+      await storeSession(kit.storage);
+      addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: 401 }, times: 1 });
+      addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: 500 }, times: 1 });
+      expect(statusOf(await failureOf(getEcho()))).toBe(500);
+      const reply = await getEcho();
+      expect(reply.status).toBe(200);
+      expect(renewals()).toBe(1);
+    });
   });
 
   it('gives up after five renewals when the server refuses every new token, signing out once', async () => {

@@ -79,6 +79,12 @@ function sentToken(config: InternalAxiosRequestConfig): string | null {
   return typeof value === 'string' ? value : String(value ?? '');
 }
 
+/** A reply that refuses the session itself, as opposed to failing the request. */
+function isSessionRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status === 401 || status === 403;
+}
+
 /** Errors whose failure already signed the user out, so nested repeats do not sign out again. */
 const signedOutFor = new WeakSet<object>();
 
@@ -236,8 +242,7 @@ export class BaseRepository {
   /** A 401 or 403 renews the session once for everyone waiting and repeats the request with the new token. */
   private async afterFailure(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config) throw error;
-    const status = error.response?.status;
-    if (status !== 401 && status !== 403) throw error;
+    if (!isSessionRefusal(error)) throw error;
     const config = error.config;
     const tokenSent = sentToken(config);
     // A request made without the session header (the content service) is not ours to renew.
@@ -262,8 +267,10 @@ export class BaseRepository {
   }
 
   /**
-   * Sends the failed request again with the new token, through the interceptors. If it fails
-   * too, the session cannot be saved: the user is signed out and the caller gets the error.
+   * Sends the failed request again with the new token, through the interceptors. A repeat that
+   * is refused again (401 or 403) means the session cannot be saved: the user is signed out. Any
+   * other failure (server trouble, a 404, no connection) says nothing about the session, so the
+   * patient stays signed in, with the edit in progress, and the caller gets the error.
    */
   async refreshAttemptCall(options: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     try {
@@ -271,7 +278,7 @@ export class BaseRepository {
       this.renewalAttempts = 0;
       return response;
     } catch (error) {
-      this.signOutFor(error);
+      if (isSessionRefusal(error)) this.signOutFor(error);
       throw error;
     }
   }
