@@ -5,6 +5,7 @@ import { KNOWN_MEMBER_NUMBERS, PINCODES, SEED_ADDRESSES, SEED_MEMBERS } from '..
 import { verifyToken, type TokenClaims } from '../jwt';
 import { record } from '../recorder';
 import { json, route } from '../route';
+import { registeredPatientOf, userIdOf } from './registration';
 
 /**
  * Family members and the address books: the member list, the member's OTP consent (the member
@@ -382,6 +383,8 @@ export const familyHandlers = [
   }),
 
   route.post(serviceUrl('/v1/family/minor'), async (info) => {
+    // A baby created at registration belongs to the registration area, which answers next.
+    if (registeredPatientOf(userIdOf(info.claims))) return undefined;
     const owner = ownerOf(info.claims);
     if (owner === null) return notFound('Patient not found');
     return createMember(owner, true)(info);

@@ -160,7 +160,7 @@ export function registeredUserObject(patient: RegisteredPatient): Record<string,
 
 const optionalText = (value: unknown): value is string | null => value === null || typeof value === 'string';
 
-function userIdOf(claims: TokenClaims | null): number | null {
+export function userIdOf(claims: TokenClaims | null): number | null {
   return typeof claims?.userId === 'number' ? claims.userId : null;
 }
 
