@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { bookingHandlers } from './areas/booking';
 import { chatHandlers } from './areas/chat';
 import { chatCardsHandlers } from './areas/chat_cards';
 import { reportingHandlers } from './areas/reporting';
@@ -12,7 +13,10 @@ import { healthPlanHandlers } from './areas/health_plan';
 import { meditationHandlers } from './areas/meditation';
 import { sessionHandlers } from './areas/session';
 import { signinHandlers } from './areas/signin';
+import { paymentsHandlers } from './areas/payments';
+import { servicesHandlers } from './areas/services';
 import { tabsHandlers } from './areas/tabs';
+import { trackHandlers } from './areas/track';
 import { userHandlers } from './areas/user';
 import { profileHandlers } from './areas/profile';
 import { registrationHandlers } from './areas/registration';
@@ -28,11 +32,16 @@ export const handlers: RequestHandler[] = [
   ...deviceHandlers,
   ...chatHandlers,
   ...chatCardsHandlers,
+  // Before the vitals area: it charts the groups it does not hold itself.
+  ...trackHandlers,
   ...vitalsHandlers,
   ...reportingHandlers,
   ...documentsHandlers,
   ...sessionHandlers,
   ...signinHandlers,
+  // Before the tabs area, so that the Services configuration is served from here.
+  ...servicesHandlers,
+  ...paymentsHandlers,
   ...tabsHandlers,
   ...feedHandlers,
   ...healthPlanHandlers,
@@ -40,6 +49,7 @@ export const handlers: RequestHandler[] = [
   ...profileHandlers,
   // Before the user area: a member's picture upload shares its path with the patient's own.
   ...familyHandlers,
+  ...bookingHandlers,
   ...userHandlers,
   ...registrationHandlers,
   ...onboardingHandlers,

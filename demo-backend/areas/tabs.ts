@@ -33,6 +33,8 @@ const MEDIA: Readonly<Record<string, { readonly colour: string; readonly label: 
   consultation: { colour: '#1BC47D', label: 'Consult' },
   lab: { colour: '#F97F0F', label: 'Lab' },
   checkin: { colour: '#26284D', label: 'Check-in' },
+  'challenge-walk': { colour: '#1C9577', label: '10K a day' },
+  'challenge-run': { colour: '#6A5EF5', label: 'Weekend' },
 };
 
 export const mediaUrl = (name: string): string => serviceUrl(`/v1/modular/media/${name}.svg`);
@@ -173,18 +175,9 @@ export function healthConfigOf(patientId: number, today: Date = new Date()): Rec
   }
 }
 
-/** The other tabs' configurations, kept small until those tabs draw them. */
-function tabConfigOf(tab: 'services' | 'track', patientId: number): Record<string, unknown> {
+/** The Services configuration, kept small until that tab draws it (the Track tab's is in track.ts). */
+function tabConfigOf(tab: 'services', patientId: number): Record<string, unknown> {
   return { tab, patientId, cards: [] };
-}
-
-/** The Track tab's vital groups. */
-export function vitalListOf(patientId: number): Array<Record<string, unknown>> {
-  return [
-    { id: 1, patientId, name: 'Blood pressure', unit: 'mmHg', params: ['Systolic', 'Diastolic'] },
-    { id: 2, patientId, name: 'Blood sugar', unit: 'mg/dL', params: ['Fasting', 'Post meal'] },
-    { id: 3, patientId, name: 'Weight', unit: 'kg', params: ['Weight'] },
-  ];
 }
 
 const KNOWN_PATIENTS = new Set([ASHA, MARIA, RAVI, KIRAN]);
@@ -195,13 +188,13 @@ const patientIdOf = (value: unknown): number | null => {
 };
 
 /** The patient asked about, when the session belongs to that patient; a real server gives no one else's. */
-function ownPatient(claims: TokenClaims | null, value: unknown): number | null {
+export function ownPatient(claims: TokenClaims | null, value: unknown): number | null {
   const id = patientIdOf(value);
   if (id === null || !KNOWN_PATIENTS.has(id) || claims?.patientId !== id) return null;
   return id;
 }
 
-const notFound = () => json({ message: 'Configuration not found' }, { status: 404 });
+export const notFound = () => json({ message: 'Configuration not found' }, { status: 404 });
 
 export const tabsHandlers = [
   route.get(serviceUrl('/v1/modular/cards/health/:patientId'), async ({ request, params, claims }) => {
@@ -212,19 +205,13 @@ export const tabsHandlers = [
   }),
 
   // The Feed tab's content has an area of its own (feed.ts).
-  ...(['services', 'track'] as const).map((tab) =>
+  ...(['services'] as const).map((tab) =>
     route.get(serviceUrl(`/v1/modular/cards/${tab}/:patientId`), async ({ request, params, claims }) => {
       await record(request);
       const id = ownPatient(claims, params.patientId);
       return id === null ? notFound() : json(tabConfigOf(tab, id));
     }),
   ),
-
-  route.get(serviceUrl('/api/v2/vitalchart/:patientId/v2/vitals'), async ({ request, params, claims }) => {
-    await record(request);
-    const id = ownPatient(claims, params.patientId);
-    return id === null ? notFound() : json(vitalListOf(id));
-  }),
 
   // Pictures are public artwork, fetched without the app's headers.
   route.get(

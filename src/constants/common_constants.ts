@@ -145,3 +145,18 @@ export const addressTypeList: ReadonlyArray<{
   Object.freeze({ type: 2, name: 'Work', icon: 'office' as const }),
   Object.freeze({ type: 3, name: 'Other', icon: 'pin' as const }),
 ]);
+
+// ---------------------------------------------------------------------------------------------------
+// Tracking
+// ---------------------------------------------------------------------------------------------------
+
+/** The vital chart's line colours (ARGB), by parameter position. */
+export const vitalsChartColor: readonly number[] = Object.freeze([
+  0xff8baeff, 0xffec8787, 0xff060079, 0xffdc32ff, 0xff1c9577, 0xff813818, 0xffffce76, 0xffa6d577,
+]);
+
+/** The sections of the step challenge screen, in this order. */
+export const contestDetailsSectionArr: ReadonlyArray<{ readonly name: string; readonly id: number }> = Object.freeze([
+  Object.freeze({ name: 'Rules', id: 1 }),
+  Object.freeze({ name: 'Score', id: 2 }),
+]);

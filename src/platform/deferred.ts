@@ -5,6 +5,8 @@ import {
   DevicePort,
   FileViewerPort,
   HealthStorePort,
+  type ActivityPermissionStatus,
+  type DailyStepTotal,
   PickerPort,
   ToastPort,
   type CameraDescription,
@@ -53,6 +55,12 @@ export class DeferredHealthStore extends HealthStorePort {
   }
   async getTotalSteps(interval: StepInterval): Promise<number | null> {
     return (await this.port()).getTotalSteps(interval);
+  }
+  override async getDailyStepTotals(start: Date, end: Date): Promise<DailyStepTotal[] | null> {
+    return (await this.port()).getDailyStepTotals(start, end);
+  }
+  override async requestActivityPermission(): Promise<ActivityPermissionStatus> {
+    return (await this.port()).requestActivityPermission();
   }
 }
 

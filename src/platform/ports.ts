@@ -95,12 +95,35 @@ export interface StepInterval {
   readonly end: Date;
 }
 
+/** One local calendar day's step total, as the store counts it (each source counted once). */
+export interface DailyStepTotal {
+  /** "yyyy-MM-dd" of the local day. */
+  readonly day: string;
+  readonly steps: number;
+}
+
+/** The runtime permission for physical-activity recognition. */
+export type ActivityPermissionStatus = 'granted' | 'denied' | 'other';
+
 export abstract class HealthStorePort {
   abstract isAvailable(): Promise<boolean>;
   abstract requestReadPermission(): Promise<boolean>;
   abstract hasReadPermission(): Promise<boolean>;
   /** Total steps within the interval; null when the store cannot answer. */
   abstract getTotalSteps(interval: StepInterval): Promise<number | null>;
+
+  /**
+   * The daily totals of the local days from `start` (a local midnight) to `end`, in one query;
+   * null when the store cannot answer. A store without daily totals answers none.
+   */
+  async getDailyStepTotals(_start: Date, _end: Date): Promise<DailyStepTotal[] | null> {
+    return null;
+  }
+
+  /** Asks for the activity-recognition permission; a platform without one answers 'other'. */
+  async requestActivityPermission(): Promise<ActivityPermissionStatus> {
+    return 'other';
+  }
 }
 
 export interface PickedFile {
@@ -193,6 +216,43 @@ export abstract class BrowserPort {
   abstract openExternal(url: string): Promise<void>;
 }
 
+/** What an embedded web view tells its page. Addresses are null when the view cannot tell them. */
+export interface WebViewEvents {
+  loadStart(url: string | null): void;
+  loadStop(url: string | null): void;
+  /** 0 to 100. */
+  progress(percent: number): void;
+  title(title: string | null): void;
+  historyUpdated(url: string | null): void;
+  /** Asked before the view loads an address; false cancels the navigation. */
+  shouldNavigate(url: string, mainFrame: boolean): Promise<boolean>;
+}
+
+/** The page's handle on its web view, from creation until `dispose`. */
+export interface WebViewController {
+  loadUrl(url: string): Promise<void>;
+  canGoBack(): boolean;
+  canGoForward(): boolean;
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+  /** The page's TLS certificate, or null when there is none or the view cannot tell. */
+  certificate(): Promise<unknown>;
+  startSafeBrowsing(): Promise<void>;
+  clearHistory(): void;
+  /** Clears the cache of every web view of the app. */
+  clearCache(): Promise<void>;
+  dispose(): void;
+}
+
+/** An embedded web view inside a page of the app, and the hand-off of addresses to other apps. */
+export abstract class WebViewPort {
+  abstract create(host: HTMLElement, events: WebViewEvents): WebViewController;
+  /** Whether another app can open the address (a phone number, a mail address...). */
+  abstract canOpenOutside(url: string): Promise<boolean>;
+  abstract openOutside(url: string): Promise<void>;
+}
+
 export abstract class ToastPort {
   abstract show(text: string, duration?: 'short' | 'long'): Promise<void>;
 }
@@ -213,5 +273,6 @@ export interface PlatformPorts {
   fileViewer: FileViewerPort;
   cacheDirectory: CacheDirectoryPort;
   browser: BrowserPort;
+  webView: WebViewPort;
   toast: ToastPort;
 }

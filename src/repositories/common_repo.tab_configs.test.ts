@@ -28,8 +28,8 @@ afterEach(() => unmountBars());
 describe('the tab configurations', () => {
   it('asks each tab of its own path with the patient id', async () => {
     expect((await repo.getHomeConfig(ASHA))?.isAskOvraDisabled).toBe(false);
-    expect((await repo.getTrackConfig(ASHA))?.kind).toBe('ModTrackResponse');
-    expect((await repo.getServiceConfig(ASHA))?.kind).toBe('ModServiceResponse');
+    expect((await repo.getTrackConfig(ASHA))?.isMyVitalsDisabled).toBe(false);
+    expect((await repo.getServiceConfig(ASHA))?.allServices?.[0]?.name).toBe('Book consultations');
     expect((await repo.getBlogConfig(String(ASHA)))?.recipeModule?.text).toBe('Recipe of the day');
     expect(sentPaths()).toEqual([
       `GET /v1/modular/cards/health/${ASHA}`,
@@ -77,7 +77,14 @@ describe('the tab configurations', () => {
 describe('the vital list', () => {
   it('gives the groups in reply order from its own path', async () => {
     const groups = await repo.getVitalParams(ASHA);
-    expect(groups.map((g) => g.json.name)).toEqual(['Blood pressure', 'Blood sugar', 'Weight']);
+    expect(groups.map((g) => g.name)).toEqual([
+      'Blood Pressure',
+      'Blood Sugar',
+      'Weight',
+      'Pulse',
+      'SPO2',
+      'Temperature',
+    ]);
     expect(sentPaths()).toEqual([`GET /api/v2/vitalchart/${ASHA}/v2/vitals`]);
   });
 

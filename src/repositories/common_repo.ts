@@ -5,12 +5,9 @@ import { handleThrowCustomeError } from '../constants/helperMethods';
 import { isJsonObject, jsonObjectSchema, type JsonObject } from '../models/registration/json';
 import { MyHealthCardResponse } from '../models/home/my_health_card_response';
 import { BlogModuleResponse } from '../models/blogs/blog_module_response';
-import {
-  ModServiceResponse,
-  ModTrackResponse,
-  vitalListSchema,
-  type VitalChartParamResponse,
-} from '../models/home/tab_configs';
+import { ModServiceResponse } from '../models/modular-service/mod_service_response';
+import { ModTrackResponse } from '../models/modular-track/mod_track_response';
+import { vitalGroupListSchema, type VitalChartParamResponse } from '../models/vitalChart/vital_chart_param_response';
 import { UserResponse } from '../models/user/user';
 import { VaccineItem, type VaccineResponse } from '../models/vaccine/vaccine_response';
 import { ServiceUrlType, type BaseRepository } from './base';
@@ -55,6 +52,8 @@ export const TAB_CONFIG_PATHS = {
 const tabIdSegment = (patientId: number): string => String(Math.trunc(patientId) || 0);
 
 export const VACCINE_LIST_PATH = '/api/v1/vaccines';
+
+export const TRACKING_DATA_PATH = '/v1/modular/cards/track/tracking';
 
 /** The vaccine list's reply: an array of vaccines, or null for none. */
 const vaccineListSchema = z.array(VaccineItem.schema).nullable();
@@ -286,9 +285,23 @@ export class CommonRepository {
       const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
       throw new CustomException(new CustomError(status, SOMETHING_WENT_WRONG));
     }
-    const reply = vitalListSchema.safeParse(data);
+    const reply = vitalGroupListSchema.safeParse(data);
     if (!reply.success) throw new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
     return reply.data;
+  }
+
+  /**
+   * Records a lab value (the report's keys with the patient, the value and the test date). True
+   * once sent; a failed request shows its bar and is thrown.
+   */
+  async postTrackingData(body: Readonly<Record<string, unknown>>): Promise<boolean> {
+    try {
+      await this.baseRepository.postRequest(ServiceUrlType.service, TRACKING_DATA_PATH, body);
+      return true;
+    } catch (error) {
+      handleThrowCustomeError(error);
+      throw error;
+    }
   }
 
   /**

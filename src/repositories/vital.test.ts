@@ -162,14 +162,14 @@ describe('the chart of a vital group', () => {
     expect(chart?.params?.[0]?.paramReadings).toHaveLength(11);
   });
 
-  it('reads a fractional reading as its whole part and every absent field as unset', async () => {
+  it('reads a fractional reading as it stands and every absent field as unset', async () => {
     testServer.use(
       http.get(serviceUrl('/api/v2/vitalchart/:patientId/paramgroup/:groupId'), () =>
         HttpResponse.json({ params: [{ paramId: 3, paramReadings: [{ value: 98.6, valueReadOn: 1 }] }] }),
       ),
     );
     const chart = await repo.getVitalChartData(PATIENT, 1, WINDOW_END);
-    expect(chart?.params?.[0]?.paramReadings?.[0]).toEqual({ value: 98, valueReadOn: 1, normal: null });
+    expect(chart?.params?.[0]?.paramReadings?.[0]).toEqual({ value: 98.6, valueReadOn: 1, normal: null });
     expect(chart?.maxRange).toBeNull();
   });
 

@@ -1,10 +1,55 @@
+import { CustomException } from '../../constants/custom_error';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { TrackRepository } from '../../repositories/track_repo';
-import type { DailyTargetEvent } from './daily_target_events';
-import { initialDailyTargetState, type DailyTargetState } from './daily_target_state';
+import {
+  FetchLastSyncDate,
+  ResetDailyTargetBloc,
+  UpdatePermissionGranted,
+  UpdateStepsByDate,
+  type DailyTargetEvent,
+} from './daily_target_events';
+import { DailyTargetStateOps, initialDailyTargetState, type DailyTargetState } from './daily_target_state';
 
+/**
+ * The step tracker's state, app-wide: when steps were last synced, whether they may be read, and
+ * today's total. Posts of today's total may overlap; only the latest one's count is shown, and
+ * nothing asked before a reset lands after it.
+ */
 export class DailyTargetBloc extends Bloc<DailyTargetEvent, DailyTargetState> {
+  private stepSequence = 0;
+  private generation = 0;
+
   constructor(readonly trackRepository: TrackRepository) {
     super(initialDailyTargetState);
+    this.on(FetchLastSyncDate, (event) => this._handleFetchLastSyncDate(event));
+    this.on(UpdatePermissionGranted, (event) =>
+      this.emit(DailyTargetStateOps.copyWith(this.state, { isPermissionGranted: event.isPermissionGranted })),
+    );
+    this.on(UpdateStepsByDate, (event) => this._handleUpdateStepsByDate(event));
+    this.on(ResetDailyTargetBloc, () => {
+      this.generation += 1;
+      this.emit(initialDailyTargetState);
+    });
+  }
+
+  private async _handleFetchLastSyncDate(event: FetchLastSyncDate): Promise<void> {
+    const generation = this.generation;
+    try {
+      const reply = await this.trackRepository.getLastSyncedDate(event.patientId);
+      if (generation !== this.generation) return;
+      this.emit(DailyTargetStateOps.copyWith(this.state, { lastSyncResponse: reply }));
+    } catch (error) {
+      // The tracker then stays undecided and does not sync.
+      if (!(error instanceof CustomException)) throw error;
+    }
+  }
+
+  private async _handleUpdateStepsByDate(event: UpdateStepsByDate): Promise<void> {
+    const generation = this.generation;
+    const sequence = ++this.stepSequence;
+    // The count is shown whether or not the post went through.
+    await this.trackRepository.postTodaysSteps(event.patientId, event.steps, event.recordedAt);
+    if (generation !== this.generation || sequence !== this.stepSequence) return;
+    this.emit(DailyTargetStateOps.copyWith(this.state, { stepCount: event.steps }));
   }
 }

@@ -1,4 +1,6 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type StepathonState = {};
+export type StepathonState = {
+  /** The id of the challenge section shown. */
+  readonly currentSubActive: number;
+};
 
-export const initialStepathonState: StepathonState = {};
+export const initialStepathonState: StepathonState = Object.freeze({ currentSubActive: 1 });

@@ -4,12 +4,9 @@ import { INDIA_SINGLE_PROFILE } from '../../../demo-backend/fixtures/people';
 import { setBlocErrorReporter } from '../../lib/bloc/bloc';
 import { MyHealthCardResponse } from '../../models/home/my_health_card_response';
 import { BlogModuleResponse } from '../../models/blogs/blog_module_response';
-import {
-  ModChallengeItem,
-  ModServiceResponse,
-  ModTrackResponse,
-  VitalChartParamResponse,
-} from '../../models/home/tab_configs';
+import { ModServiceResponse } from '../../models/modular-service/mod_service_response';
+import { ModChallengeItem, ModTrackResponse } from '../../models/modular-track/mod_track_response';
+import { VitalChartParamResponse } from '../../models/vitalChart/vital_chart_param_response';
 import type { CommonRepository } from '../../repositories/common_repo';
 import { handleLogoutFunc } from '../../constants/sign_out';
 import { getIt } from '../../deps';
@@ -72,11 +69,11 @@ const FILLED: CommonTabBlocState = {
   homeLoaded: true,
   feedLoaded: true,
   homeConfig: home('kept'),
-  serviceConfig: ModServiceResponse.fromJson({ cards: ['kept'] }),
-  trackConfig: ModTrackResponse.fromJson({ cards: ['kept'] }),
+  serviceConfig: ModServiceResponse.fromJson({ allServices: [{ name: 'kept' }] }),
+  trackConfig: ModTrackResponse.fromJson({ isMyStepCountDisabled: true }),
   blogConfig: BlogModuleResponse.fromJson({ blogModule: { text: 'kept' } }),
   vitalsList: vitals('kept'),
-  challengeSelected: ModChallengeItem.fromJson({ id: 1 }),
+  challengeSelected: ModChallengeItem.fromJson({ order: 1 }),
   vitalUpdatedDate: new Date(2025, 0, 1),
 };
 
@@ -102,14 +99,14 @@ describe('fetching a configuration', () => {
       'Services',
       new GetServiceTabConfig(501),
       'services',
-      { serviceLoaded: true, serviceConfig: ModServiceResponse.fromJson({ cards: ['new'] }) },
+      { serviceLoaded: true, serviceConfig: ModServiceResponse.fromJson({ allServices: [{ name: 'new' }] }) },
       'services 501',
     ],
     [
       'Track',
       new GetTrackConfig(501),
       'track',
-      { trackLoaded: true, trackConfig: ModTrackResponse.fromJson({ cards: ['new'] }) },
+      { trackLoaded: true, trackConfig: ModTrackResponse.fromJson({ isMyStepCountDisabled: false }) },
       'track 501',
     ],
     [
@@ -177,7 +174,7 @@ describe('fetching a configuration', () => {
   it('keeps a reply of another kind that arrived while it was under way', async () => {
     let answerHome: (value: MyHealthCardResponse) => void = () => undefined;
     const { bloc, repository } = makeBloc(initialCommonTabBlocState, {
-      track: ModTrackResponse.fromJson({ cards: [] }),
+      track: ModTrackResponse.fromJson({}),
     });
     repository.getHomeConfig = () => new Promise((resolve) => (answerHome = resolve));
     const homeDone = bloc.add(new GetHomeConfig(501));
@@ -214,8 +211,8 @@ describe('the events without a request', () => {
     ['the Feed loader, even when it carries false', new UpdateFeedLoader(false), { feedLoaded: true }],
     [
       'the opened challenge',
-      new UpdateChallengeSlected(ModChallengeItem.fromJson({ id: 9, name: '10k steps' })),
-      { challengeSelected: ModChallengeItem.fromJson({ id: 9, name: '10k steps' }) },
+      new UpdateChallengeSlected(ModChallengeItem.fromJson({ order: 9, name: '10k steps' })),
+      { challengeSelected: ModChallengeItem.fromJson({ order: 9, name: '10k steps' }) },
     ],
   ])('%s sets only its own field', async (_case, event, expected) => {
     const { bloc, calls } = makeBloc();

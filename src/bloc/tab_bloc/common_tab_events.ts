@@ -1,4 +1,4 @@
-import type { ModChallengeItem } from '../../models/home/tab_configs';
+import type { ModChallengeItem } from '../../models/modular-track/mod_track_response';
 
 /** Events of the tab-configuration container. */
 export abstract class CommonTabBlocEvents {}

@@ -1,12 +1,9 @@
 import { copyWith as copyRecord } from '../../lib/bloc/equality';
 import type { MyHealthCardResponse } from '../../models/home/my_health_card_response';
 import type { BlogModuleResponse } from '../../models/blogs/blog_module_response';
-import type {
-  ModChallengeItem,
-  ModServiceResponse,
-  ModTrackResponse,
-  VitalChartParamResponse,
-} from '../../models/home/tab_configs';
+import type { ModServiceResponse } from '../../models/modular-service/mod_service_response';
+import type { ModChallengeItem, ModTrackResponse } from '../../models/modular-track/mod_track_response';
+import type { VitalChartParamResponse } from '../../models/vitalChart/vital_chart_param_response';
 
 /** The modular configurations of the Health, Services, Track and Feed tabs, and Track-tab state. */
 export type CommonTabBlocState = {

@@ -5,7 +5,7 @@ import { HealthPlanDisableOption } from './health_plan_disable_option';
 import { MyCareTimeLineResponse } from './my_care_timeline_response';
 import { MyHealthCardResponse } from './my_health_card_response';
 import { BlogModuleResponse } from '../blogs/blog_module_response';
-import { ModTrackResponse, VitalChartParamResponse } from './tab_configs';
+import { ModServiceResponse } from './tab_configs';
 
 const makeCard = (overrides: Record<string, unknown> = {}) => ({
   title: 'Ovra Premium',
@@ -118,14 +118,14 @@ describe('value equality', () => {
 describe('configurations of the other tabs, kept as received', () => {
   it('are equal by content and give back the object they were read from', () => {
     const json = { cards: [{ id: 1, kind: 'steps' }] };
-    const a = ModTrackResponse.fromJson(json);
-    expect(deepEqual(a, ModTrackResponse.fromJson(structuredClone(json)))).toBe(true);
-    expect(deepEqual(a, ModTrackResponse.fromJson({ cards: [] }))).toBe(false);
-    expect(ModTrackResponse.toJson(a)).toEqual(json);
+    const a = ModServiceResponse.fromJson(json);
+    expect(deepEqual(a, ModServiceResponse.fromJson(structuredClone(json)))).toBe(true);
+    expect(deepEqual(a, ModServiceResponse.fromJson({ cards: [] }))).toBe(false);
+    expect(ModServiceResponse.toJson(a)).toEqual(json);
   });
 
   it('are not equal across models even for the same object', () => {
-    expect(deepEqual(ModTrackResponse.fromJson({}), BlogModuleResponse.fromJson({}))).toBe(false);
+    expect(deepEqual(ModServiceResponse.fromJson({}), BlogModuleResponse.fromJson({}))).toBe(false);
   });
 
   it.each([
@@ -133,6 +133,6 @@ describe('configurations of the other tabs, kept as received', () => {
     ['null', null],
     ['text', 'cards'],
   ])('refuse %s where an object belongs', (_case, json) => {
-    expect(() => VitalChartParamResponse.fromJson(json)).toThrow();
+    expect(() => ModServiceResponse.fromJson(json)).toThrow();
   });
 });

@@ -11,9 +11,9 @@ const optionalReal = z
   .nullish()
   .transform((v) => v ?? null);
 
-/** One reading: its value (fraction dropped) and when it was taken, in epoch milliseconds. */
+/** One reading: its value (a real number: 98.6 stays 98.6) and when it was taken, in epoch milliseconds. */
 export const VitalChartParamReading = defineModel('VitalChartParamReading', {
-  value: optionalInt,
+  value: optionalReal,
   valueReadOn: optionalInt,
   normal: optionalBool,
 });
