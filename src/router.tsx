@@ -45,10 +45,13 @@ export const appRoutes: readonly RouteNode[] = [
     path: RoutePaths.settings,
     screen: lazyScreen('SettingsScreen', () => import('./screens/settings/SettingsScreen')),
   }),
-  screenRoute({ path: RoutePaths.stepathon, screen: placeholder('StepathonMainScreen') }),
+  screenRoute({
+    path: RoutePaths.stepathon,
+    screen: lazyScreen('StepathonMainScreen', () => import('./screens/stepathon/StepathonMainScreen')),
+  }),
   screenRoute({
     path: RoutePaths.labReport,
-    screen: placeholder('LabReport'),
+    screen: lazyScreen('LabReport', () => import('./screens/labReport/LabReport')),
     props: ({ extra }) => ({ data: extraMap(extra) }),
   }),
   screenRoute({ path: RoutePaths.bookingHistory, screen: placeholder('BookingHistory') }),

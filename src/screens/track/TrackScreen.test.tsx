@@ -1,0 +1,137 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceUrl } from '../../../demo-backend/config';
+import { INDIA_SINGLE_PROFILE } from '../../../demo-backend/fixtures/people';
+import type { FakePorts } from '../../../test/fakes/ports';
+import { setUpSession, signInAs } from '../../../test/kits/session_kit';
+import { testServer } from '../../../test/msw_server';
+import { renderWithBlocs } from '../../../test/render';
+import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
+import { GetUserEvent } from '../../bloc/userBloc/user_events';
+import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { getIt } from '../../deps';
+import { AppRouter } from '../../lib/navigation/app_router';
+import { TrackScreen } from './TrackScreen';
+import { scoreCardImage } from './widgets/AssessmentCard';
+
+const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
+const TRACK_CONFIG = '/v1/modular/cards/track/:id';
+
+let ports: FakePorts;
+beforeEach(async () => {
+  ports = (await setUpSession()).ports;
+  await signInAs(ASHA);
+  await getIt.get(UserBloc).add(new GetUserEvent());
+});
+
+const serveConfig = (config: Record<string, unknown>) =>
+  testServer.use(http.get(serviceUrl(TRACK_CONFIG), () => HttpResponse.json(config)));
+
+const renderTrack = () => renderWithBlocs(<TrackScreen />, { registry: true, snackBars: true });
+const sectionNames = () =>
+  within(screen.getByTestId('track-cards'))
+    .queryAllByRole('region')
+    .map((region) => region.getAttribute('aria-label'));
+
+describe('the Track tab', () => {
+  describe('while nothing is loaded', () => {
+    it('shows only the spinner until the loader is set, then the step tracker and the disclaimer before the configuration', async () => {
+      testServer.use(http.get(serviceUrl(TRACK_CONFIG), () => delay('infinite')));
+      renderTrack();
+      expect(screen.getByRole('progressbar', { name: 'Loading your tracking' })).toBeInTheDocument();
+      await waitFor(() => expect(sectionNames()).toEqual(['My step count']));
+    });
+  });
+
+  describe('with every card configured', () => {
+    it('shows the cards in order and one chart card per vital group', async () => {
+      renderTrack();
+      await waitFor(() =>
+        expect(sectionNames()).toEqual(['My health score', 'My Challenges', 'My step count', 'My vitals', 'My Report']),
+      );
+      const vitals = screen.getByRole('region', { name: 'My vitals' });
+      await waitFor(() => expect(within(vitals).getAllByRole('button', { name: /chart$/ })).toHaveLength(6));
+      expect(screen.getByTestId('health-score')).toHaveTextContent('72');
+      expect(screen.getByTestId('report-value')).toHaveTextContent('128 (mg/dL)');
+    });
+
+    it('opens a challenge: the event, the selection and the route', async () => {
+      const push = vi.spyOn(AppRouter._router, 'push');
+      renderTrack();
+      await userEvent.click(await screen.findByRole('button', { name: /10K a day/ }));
+      expect(ports.analytics.events.map((e) => e.name)).toContain('Challanges_click');
+      expect(getIt.get(CommonTabBloc).state.challengeSelected?.name).toBe('10K a day');
+      expect(push).toHaveBeenCalledWith('/stepathon');
+    });
+
+    it('opens the lab value screen with every key of the report', async () => {
+      const push = vi.spyOn(AppRouter._router, 'push');
+      renderTrack();
+      await userEvent.click(await screen.findByRole('button', { name: 'Add new' }));
+      expect(push).toHaveBeenCalledWith(
+        '/labreport',
+        expect.objectContaining({ labTestCode: 'LP01', value: '128', unitCode: 'MGDL' }),
+      );
+    });
+  });
+
+  describe('with cards left out', () => {
+    it.each([
+      ['vitals flag absent, step tracker off', { isMyVitalsDisabled: null, isMyStepCountDisabled: true }, []],
+      [
+        'vitals on, an empty score text and no challenges',
+        { isMyVitalsDisabled: false, myHealthScore: { text: '', score: 80 }, myChallenges: [] },
+        ['My step count', 'My vitals'],
+      ],
+      ['a report without value', { myReport: { value: '' } }, ['My step count', 'My Report']],
+    ])('%s', async (_case, config, sections: string[]) => {
+      serveConfig(config);
+      renderTrack();
+      await waitFor(() => expect(getIt.get(CommonTabBloc).state.trackConfig).not.toBeNull());
+      await waitFor(() => expect(sectionNames()).toEqual(sections));
+      if (sections.includes('My Report')) expect(screen.getByTestId('report-value')).toHaveTextContent(/^--$/);
+    });
+  });
+
+  it.each([
+    [null, 'red'],
+    [40, 'red'],
+    [41, 'yellow'],
+    [60, 'yellow'],
+    [61, 'green'],
+  ])('draws a score of %s on the %s card', (score, colour) => {
+    expect(scoreCardImage(score)).toBe(`assets/da-card-${colour}.png`);
+  });
+});
+
+describe('a vital chart card', () => {
+  it('offers "Add now" for a window without readings', async () => {
+    testServer.use(
+      http.get(serviceUrl('/api/v2/vitalchart/:patientId/paramgroup/:groupId'), () =>
+        HttpResponse.json({ average: '', maxRange: 100, minRange: 0, scale: 10, params: [] }),
+      ),
+    );
+    renderTrack();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Add now' })).toHaveLength(6));
+  });
+
+  it('draws the latest load only: a slow reply for the first window never replaces the moved one', async () => {
+    let first = true;
+    testServer.use(
+      http.get(serviceUrl('/api/v2/vitalchart/:patientId/paramgroup/10'), async () => {
+        const slow = first;
+        first = false;
+        if (slow) await delay(300);
+        return HttpResponse.json({ average: slow ? '1' : '2', maxRange: 104, minRange: 94, scale: 2, params: [] });
+      }),
+    );
+    renderTrack();
+    const card = await screen.findByRole('button', { name: 'Temperature chart' });
+    await userEvent.click(card);
+    await waitFor(() => expect(within(card).getByText(/^2 /)).toBeInTheDocument());
+    await act(() => delay(400));
+    expect(within(card).getByText(/^2 /)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,127 @@
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { DailyTargetBloc } from '../../../bloc/dailyTargetBloc/daily_target_bloc';
+import { OvraImage } from '../../../common_components/OvraImage';
+import { SizedButton } from '../../../common_components/SizedButton';
+import { dayMonthText } from '../../../constants/helperMethods_dates';
+import { logAnalyticsEvent } from '../../../constants/LogEvents';
+import { CustomColor } from '../../../customColor';
+import { getIt } from '../../../deps';
+import { useBloc, useBlocState } from '../../../lib/bloc/react';
+import { HealthStorePort } from '../../../platform/ports';
+import { BaseRepository } from '../../../repositories/base';
+import { TrackRepository } from '../../../repositories/track_repo';
+import { UserRepository } from '../../../repositories/user';
+import { StepChart } from './StepChart';
+import { StepTrackerSync } from './step_tracker_sync';
+
+export const STEP_DROPDOWN_EVENT = 'Step_dropdown';
+export const NOT_AVAILABLE_TEXT = 'Step sync is not available on this device';
+
+/**
+ * The step tracker: today's count, the permission prompt ("Sync now") and, expanded, the step
+ * chart. Its sync runs while the card lives and stops with it.
+ */
+export function MyHealthTracker() {
+  const dailyTarget = useBloc(DailyTargetBloc);
+  const { isPermissionGranted, stepCount } = useBlocState(dailyTarget);
+  const [sync] = useState(
+    () =>
+      new StepTrackerSync({
+        healthStore: getIt.get(HealthStorePort),
+        session: getIt.get(BaseRepository).session,
+        trackRepository: getIt.get(TrackRepository),
+        userRepository: getIt.get(UserRepository),
+        dailyTarget,
+      }),
+  );
+  const [available, setAvailable] = useState<boolean | null>(null);
+  const [isExpanded, setExpanded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void sync.isAvailable().then((value) => live && setAvailable(value));
+    void sync.start();
+    return () => {
+      live = false;
+      sync.dispose();
+    };
+  }, [sync]);
+
+  const notAvailable = available === false;
+  let subtitle = '';
+  if (notAvailable) subtitle = NOT_AVAILABLE_TEXT;
+  else if (isPermissionGranted === true) subtitle = 'Daily step count';
+  else if (isPermissionGranted === false) subtitle = 'Sync with Google Fit';
+  const showCount = notAvailable || isPermissionGranted !== null;
+  const count = isPermissionGranted === true && stepCount !== 0 ? String(stepCount) : '--';
+
+  return (
+    <Box component="section" aria-label="My step count">
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack, mb: 1 }}>
+        My step count
+      </Typography>
+      <Accordion
+        disableGutters
+        elevation={0}
+        expanded={isExpanded}
+        onChange={(_event, expanded) => {
+          // A patient who refused the permission has nothing to open until they sync.
+          if (expanded && isPermissionGranted === false && !notAvailable) return;
+          logAnalyticsEvent(STEP_DROPDOWN_EVENT);
+          setExpanded(expanded);
+        }}
+        slotProps={{ transition: { unmountOnExit: true } }}
+        sx={{ border: `1px solid ${CustomColor.ovraGreyLight}`, borderRadius: '8px', '&::before': { display: 'none' } }}
+      >
+        <AccordionSummary
+          aria-label="Step tracker"
+          sx={{ '& .MuiAccordionSummary-content': { display: 'block', m: '12px 0' } }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <OvraImage path="icons/step-icon.png" height={20} width={20} />
+            <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack }}>
+              Step tracker
+            </Typography>
+            {isExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+          </Box>
+          <Typography sx={{ fontSize: 12, color: CustomColor.ovraBlack75, mt: 0.5, minHeight: 18 }}>
+            {subtitle}
+          </Typography>
+          {showCount && (
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
+              <Typography
+                data-testid="today-steps"
+                sx={{ fontSize: 18, fontWeight: 700, color: CustomColor.ovraBlack }}
+              >
+                {count}
+              </Typography>
+              {!notAvailable && isPermissionGranted === true && (
+                <Typography sx={{ fontSize: 12 }}>{`${dayMonthText(new Date())} `}</Typography>
+              )}
+              {!notAvailable && isPermissionGranted === false && (
+                <Box onClick={(e) => e.stopPropagation()}>
+                  <SizedButton
+                    label="Sync now"
+                    backgroundColor={CustomColor.ovraOrange}
+                    textColor="#FFFFFF"
+                    onTap={() => void sync.syncNow()}
+                  />
+                </Box>
+              )}
+            </Box>
+          )}
+        </AccordionSummary>
+        <AccordionDetails sx={{ p: 1 }}>
+          <StepChart showStreak={false} />
+        </AccordionDetails>
+      </Accordion>
+    </Box>
+  );
+}

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingHealthStore } from '../../../../test/fakes/health_store';
+import { CustomError, CustomException } from '../../../constants/custom_error';
+import { DailyTargetBloc } from '../../../bloc/dailyTargetBloc/daily_target_bloc';
+import { LastSyncResponse } from '../../../models/track_models/last_sync_response';
+import type { StepEntry, TrackRepository } from '../../../repositories/track_repo';
+import { HEALTH_PERMISSION_DENIED_EVENT, StepTrackerSync, TODAY_STEPS_INTERVAL_MS } from './step_tracker_sync';
+
+const PATIENT = 7;
+const NOW = new Date(2024, 4, 11, 15, 30);
+const EPOCH = '1970-01-01T00:00:00.000Z';
+
+/** A track repository that records uploads and posts and answers the last sync it is given. */
+class RecordingTrackRepository {
+  lastSync: string | Error = new Date(2024, 4, 9, 9).toISOString();
+  readonly uploads: StepEntry[][] = [];
+  readonly posts: Array<{ steps: number; recordedAt: string }> = [];
+  async getLastSyncedDate(): Promise<LastSyncResponse> {
+    if (this.lastSync instanceof Error) throw this.lastSync;
+    return LastSyncResponse.fromJson({ lastSyncedSteps: this.lastSync });
+  }
+  async syncPatientSteps(_id: number, entries: readonly StepEntry[]): Promise<string> {
+    this.uploads.push([...entries]);
+    return '';
+  }
+  async postTodaysSteps(_id: number, steps: number, recordedAt: string): Promise<string> {
+    this.posts.push({ steps, recordedAt });
+    return '';
+  }
+}
+
+function makeSync(options: { stored?: boolean; lastSync?: string } = {}) {
+  const store = new RecordingHealthStore();
+  const repo = new RecordingTrackRepository();
+  if (options.lastSync) repo.lastSync = options.lastSync;
+  const bloc = new DailyTargetBloc(repo as unknown as TrackRepository);
+  let stored = options.stored ?? false;
+  const events: string[] = [];
+  const sync = new StepTrackerSync({
+    healthStore: store,
+    session: {
+      get permissionGranted() {
+        return Promise.resolve(stored);
+      },
+      storePermissionGranted: async () => {
+        stored = true;
+      },
+    },
+    trackRepository: repo as unknown as TrackRepository,
+    userRepository: { patientProfile: Promise.resolve({ id: PATIENT }) as never },
+    dailyTarget: bloc,
+    sendEvent: (name) => events.push(name),
+  });
+  return { store, repo, bloc, sync, events, isStored: () => stored };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('a patient who synced before', () => {
+  it('is shown granted, uploads the catch-up from one store query, then posts today every 20 seconds', async () => {
+    const { store, repo, bloc, sync } = makeSync();
+    store.permission = true;
+    store.todaySteps = 4321;
+    store.dailyTotals.set('2024-05-10', 9000);
+    await sync.start();
+    await flush();
+    expect(bloc.state.isPermissionGranted).toBe(true);
+    expect(store.dailyQueries).toHaveLength(1);
+    expect(repo.uploads[0]).toHaveLength(9);
+    expect(repo.uploads[0]!.find((e) => e.steps === 9000)).toBeDefined();
+    expect(repo.posts).toHaveLength(1);
+    expect(bloc.state.stepCount).toBe(4321);
+    await vi.advanceTimersByTimeAsync(TODAY_STEPS_INTERVAL_MS * 2);
+    expect(repo.posts).toHaveLength(3);
+    sync.dispose();
+  });
+
+  it('runs one timer after a second grant', async () => {
+    const { store, repo, sync } = makeSync();
+    store.permission = true;
+    await sync.start();
+    await flush();
+    await sync.syncNow();
+    await flush();
+    expect(vi.getTimerCount()).toBe(1);
+    const posted = repo.posts.length;
+    await vi.advanceTimersByTimeAsync(TODAY_STEPS_INTERVAL_MS);
+    expect(repo.posts.length - posted).toBe(1);
+    sync.dispose();
+  });
+
+  it('posts nothing after the card is gone', async () => {
+    const { store, repo, sync } = makeSync();
+    store.permission = true;
+    await sync.start();
+    await flush();
+    sync.dispose();
+    const posted = repo.posts.length;
+    await vi.advanceTimersByTimeAsync(TODAY_STEPS_INTERVAL_MS * 5);
+    expect(repo.posts).toHaveLength(posted);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a patient who never synced', () => {
+  it('sees "Sync now" without any dialog until it is tapped; granting stores it and syncs', async () => {
+    const { store, repo, bloc, sync, isStored } = makeSync({ lastSync: EPOCH });
+    await sync.start();
+    await flush();
+    expect(bloc.state.isPermissionGranted).toBe(false);
+    expect(store.calls).not.toContain('requestReadPermission');
+    await sync.syncNow();
+    await flush();
+    expect(isStored()).toBe(true);
+    expect(bloc.state.isPermissionGranted).toBe(true);
+    expect(repo.uploads).toHaveLength(1);
+    sync.dispose();
+  });
+
+  it('runs the permission steps at once when they were granted on this phone before', async () => {
+    const { store, bloc, sync } = makeSync({ lastSync: EPOCH, stored: true });
+    store.permission = true;
+    await sync.start();
+    await flush();
+    expect(bloc.state.isPermissionGranted).toBe(true);
+    sync.dispose();
+  });
+});
+
+describe('permission refused or failing', () => {
+  it.each([
+    ['the activity permission denied', (s: RecordingHealthStore) => (s.activityPermission = 'denied'), []],
+    ['read access refused', (s: RecordingHealthStore) => (s.grantOnRequest = false), []],
+    [
+      'the store failing',
+      (s: RecordingHealthStore) => (s.failPermissionCheck = true),
+      [HEALTH_PERMISSION_DENIED_EVENT],
+    ],
+  ])('%s: not granted, nothing uploaded, no timer', async (_case, arrange, expectedEvents) => {
+    const { store, repo, bloc, sync, events, isStored } = makeSync();
+    arrange(store);
+    await sync.start();
+    await flush();
+    expect(bloc.state.isPermissionGranted).toBe(false);
+    expect(repo.uploads).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(isStored()).toBe(false);
+    expect(events).toEqual(expectedEvents);
+    sync.dispose();
+  });
+
+  it('stays undecided when the last-sync request fails', async () => {
+    const { repo, bloc, sync } = makeSync();
+    repo.lastSync = new CustomException(new CustomError(503, 'down'));
+    await sync.start();
+    await flush();
+    expect(bloc.state.isPermissionGranted).toBeNull();
+    sync.dispose();
+  });
+});
