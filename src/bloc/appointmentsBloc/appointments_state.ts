@@ -1,4 +1,17 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type AppointmentsState = {};
+import type { GeneralAppointmentItem } from '../../models/fetchAppointment/appointment_response';
 
-export const initialAppointmentsState: AppointmentsState = {};
+export type AppointmentsState = {
+  readonly pastAppointments: readonly GeneralAppointmentItem[];
+  /** Name kept as the screens know it. */
+  readonly upcomingAppointemts: readonly GeneralAppointmentItem[];
+  /** A fetch is under way. */
+  readonly loading: boolean;
+  readonly errorText: string;
+};
+
+export const initialAppointmentsState: AppointmentsState = {
+  pastAppointments: [],
+  upcomingAppointemts: [],
+  loading: true,
+  errorText: '',
+};

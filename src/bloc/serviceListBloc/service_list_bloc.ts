@@ -1,10 +1,40 @@
 import { Bloc } from '../../lib/bloc/bloc';
 import type { KestroRepository } from '../../repositories/kestro';
-import type { ServiceListEvent } from './service_list_events';
+import {
+  FetchServiceList,
+  ResetServiceList,
+  UpdateCurrentCity,
+  UpdateCurrentLocality,
+  type ServiceListEvent,
+} from './service_list_events';
 import { initialServiceListState, type ServiceListState } from './service_list_state';
 
+/**
+ * The service catalogue of the signed-in patient and the city and locality chosen on it. A new
+ * catalogue resets both choices. Only the latest fetch is applied, and none made before a reset.
+ */
 export class ServiceListBloc extends Bloc<ServiceListEvent, ServiceListState> {
+  private request = 0;
+
   constructor(readonly kestroRepository: KestroRepository) {
     super(initialServiceListState);
+
+    this.on(FetchServiceList, async (event, emit) => {
+      const request = ++this.request;
+      const serviceList = await this.kestroRepository.fetchAllServiceByPatientId(event.patientId);
+      if (request !== this.request) return;
+      emit({ serviceList, currentCity: '', locality: '', loading: false });
+    });
+
+    this.on(UpdateCurrentCity, (event, emit) =>
+      emit({ ...this.state, currentCity: event.city, locality: '', loading: false }),
+    );
+
+    this.on(UpdateCurrentLocality, (event, emit) => emit({ ...this.state, locality: event.locality, loading: false }));
+
+    this.on(ResetServiceList, (_event, emit) => {
+      this.request += 1;
+      emit(initialServiceListState);
+    });
   }
 }
