@@ -242,3 +242,22 @@ describe('popPages', () => {
     expect(locations(router)).toEqual(expected);
   });
 });
+
+describe('popUntilNamed', () => {
+  it.each([
+    ['above the named page, which shows again', '/tab/a', ['/tab/a']],
+    ['down to the last page when no page has the name', '/settings', ['/settings']],
+  ])('closes every page %s', (_case, start, expected) => {
+    const router = makeRouter(start);
+    void router.push('/family');
+    void router.push('/preview/1');
+    router.popUntilNamed('a');
+    expect(locations(router)).toEqual(expected);
+  });
+
+  it('closes nothing while the named page is on top', () => {
+    const router = makeRouter('/tab/a');
+    router.popUntilNamed('a');
+    expect(locations(router)).toEqual(['/tab/a']);
+  });
+});

@@ -104,6 +104,17 @@ export class PageRouter {
     this.commit(entries.slice(0, entries.length - leaving));
   }
 
+  /**
+   * Leaves every page above the topmost page of the route named `name`, as a finished flow goes
+   * back to where it started; without such a page it goes down to the last page, which stays.
+   */
+  popUntilNamed(name: string, value?: unknown): void {
+    const entries = this.snapshot.entries;
+    let index = entries.length - 1;
+    while (index > 0 && entries[index]?.page.name !== name) index -= 1;
+    this.popPages(entries.length - 1 - index, value);
+  }
+
   canPop(): boolean {
     return this.snapshot.entries.length > 1;
   }
