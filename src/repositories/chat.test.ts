@@ -76,16 +76,38 @@ describe('finding the chat user', () => {
     expect(body).toMatchObject({ id: 42, authToken: 'user-auth', phoneNo: 9876543210, patientProfile: { id: 7 } });
   });
 
-  it.each<[string, Fault]>([
-    ['a server error', { kind: 'fail', status: 500 }],
-    ['no connection', { kind: 'offline' }],
-    ['a reply that is not a chat user', { kind: 'garbage' }],
-  ])('tells %s apart from "none", so no second chat user is made after a blip', async (_name, f) => {
-    await repo.createChat(USER);
-    repo.resetChatResponse();
-    fault('GET', '/v2/chat/users/42', f);
-    expect(await repo.lookUpChatUser(42)).toEqual({ kind: 'failed' });
-    expect(repo.currentChatResponse).toBeNull();
+  describe('tells an answer that there is none from a failure', () => {
+    // "none" leads to creating a chat user, so only an answer of the service may give it; after
+    // server trouble or no reply the user may exist, and a second one would split the conversation.
+    it.each<[string, Fault, 'none' | 'failed']>([
+      ['a 404', { kind: 'fail', status: 404 }, 'none'],
+      ['a 400', { kind: 'fail', status: 400 }, 'none'],
+      ['a 422', { kind: 'fail', status: 422 }, 'none'],
+      ['a 200 that is not a chat user', { kind: 'garbage' }, 'none'],
+      ['a server error', { kind: 'fail', status: 500 }, 'failed'],
+      ['a 503', { kind: 'fail', status: 503 }, 'failed'],
+      ['no connection', { kind: 'offline' }, 'failed'],
+    ])('%s gives %s', async (_name, f, kind) => {
+      fault('GET', '/v2/chat/users/42', f);
+      expect(await repo.lookUpChatUser(42)).toEqual({ kind });
+      expect(repo.currentChatResponse).toBeNull();
+    });
+
+    it.each([
+      ['an empty object', {}],
+      ['a list', [{ chatRoom: 'r' }]],
+      ['null', null],
+    ])('a 200 with %s gives none', async (_name, reply) => {
+      testServer.use(http.get(serviceUrl('/v2/chat/users/42'), () => HttpResponse.json(reply)));
+      expect(await repo.lookUpChatUser(42)).toEqual({ kind: 'none' });
+    });
+
+    it('a session the service keeps refusing (401) is a failure, not "none"', async () => {
+      // Every renewal is refused too, so the 401 reaches the look-up.
+      testServer.use(http.get(serviceUrl('/v2/chat/users/42'), () => HttpResponse.json({}, { status: 401 })));
+      addFault({ path: '/api/login/token', fault: { kind: 'fail', status: 401 } });
+      expect(await repo.lookUpChatUser(42)).toEqual({ kind: 'failed' });
+    });
   });
 
   it('does not bring the chat user back when the patient signed out while the look-up was out', async () => {

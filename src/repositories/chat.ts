@@ -8,12 +8,22 @@ import { UserResponse } from '../models/user/user';
 import { ServiceUrlType, type BaseRepository } from './base';
 
 /**
- * What the look-up of a chat user answered. Only `none` (the service said there is no such user)
- * may lead to creating one: after a failure the user may well exist, and a second one would split
- * the conversation.
+ * What the look-up of a chat user answered. Only `none` (the service answered, and what it said
+ * holds no chat user) may lead to creating one: after server trouble or no reply the user may
+ * well exist, and a second one would split the conversation.
  */
 export type ChatUserLookup =
   { readonly kind: 'found'; readonly chat: ChatResponse } | { readonly kind: 'none' } | { readonly kind: 'failed' };
+
+/**
+ * Whether a failed look-up still was an answer about the chat user. Every refusal of the request
+ * itself (4xx) is one, whatever status the service uses for "not found"; a refused session (401,
+ * 403) is not: that says nothing about the chat user, and creating one would be refused too.
+ */
+function saysNoChatUser(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 403;
+}
 
 const MESSAGES = '/v1/messaging/messages/';
 
@@ -38,17 +48,19 @@ export class ChatRepository {
   async lookUpChatUser(userId: number): Promise<ChatUserLookup> {
     if (!Number.isSafeInteger(userId)) return { kind: 'failed' };
     const generation = this.generation;
+    let lookup: ChatUserLookup;
     try {
       const response = await this.baseRepository.getRequest(ServiceUrlType.service, `/v2/chat/users/${userId}`);
-      if (response.data === null || response.data === '' || response.data === undefined) return { kind: 'none' };
+      // A reply without a readable chat user (empty, another shape) says there is none.
       const read = ChatResponse.schema.safeParse(response.data);
-      if (!read.success || generation !== this.generation) return { kind: 'failed' };
-      this.chat = read.data;
-      return { kind: 'found', chat: read.data };
+      lookup = read.success ? { kind: 'found', chat: read.data } : { kind: 'none' };
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 404) return { kind: 'none' };
-      return { kind: 'failed' };
+      lookup = saysNoChatUser(error) ? { kind: 'none' } : { kind: 'failed' };
     }
+    // A sign-out came meanwhile: the answer belongs to the previous patient.
+    if (generation !== this.generation) return { kind: 'failed' };
+    if (lookup.kind === 'found') this.chat = lookup.chat;
+    return lookup;
   }
 
   /** The chat user of `userId`, also held as `currentChatResponse`; null on any failure. */
