@@ -42,7 +42,14 @@ export function AppBarComponent({ title, backgroundColor, fontWeight, onBack }: 
       <ButtonBase
         aria-label="Back"
         onClick={() => (onBack ?? closeCurrentPage)()}
-        sx={{ flexShrink: 0, borderRadius: '50%', p: '2px', m: '-2px' }}
+        sx={{
+          flexShrink: 0,
+          borderRadius: '50%',
+          p: '2px',
+          m: '-2px',
+          // A 48 px tap area around the 24 px arrow, without moving the bar's layout.
+          '&::after': { content: '""', position: 'absolute', inset: '-12px' },
+        }}
       >
         <OvraImage path="icons/arrow_back.png" width={20} height={20} />
       </ButtonBase>

@@ -17,8 +17,8 @@ export interface FilterTabsProps<T extends FilterTab = FilterTab> {
 
 /** How far the dashed pill reaches outside the row of tabs. */
 const OUTLINE_OUTSET_PX = 4;
-/** How far a tab's tap area reaches above and below it: 30 px of tab make a 48 px target. */
-const TAP_OUTSET_PX = 9;
+/** The height of a tab's tap area, which reaches above and below the shorter tab. */
+const TAP_HEIGHT_PX = 48;
 
 /**
  * A row of pill-shaped filter tabs of equal width inside a dashed pill. It keeps no selection of
@@ -67,7 +67,11 @@ export function FilterTabs<T extends FilterTab>({ tabs, selectedId, onTap }: Fil
               textAlign: 'center',
               // A tap area of the full 48 px height without making the pill taller.
               position: 'relative',
-              '&::after': { content: '""', position: 'absolute', inset: `-${TAP_OUTSET_PX}px 0` },
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: `min(0px, calc(50% - ${TAP_HEIGHT_PX / 2}px)) 0`,
+              },
             }}
           >
             {tab.name}

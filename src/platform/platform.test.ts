@@ -16,6 +16,7 @@ import {
   PushPort,
   SecureStoragePort,
   ToastPort,
+  WebViewPort,
   type PlatformPorts,
 } from './ports';
 import { BrowserPush, CapacitorPush } from './push';
@@ -39,6 +40,7 @@ const PORT_CLASSES: { [K in keyof PlatformPorts]: abstract new () => PlatformPor
   fileViewer: FileViewerPort,
   cacheDirectory: CacheDirectoryPort,
   browser: BrowserPort,
+  webView: WebViewPort,
   toast: ToastPort,
 };
 

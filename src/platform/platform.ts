@@ -20,12 +20,14 @@ import { BrowserPreferences, CapacitorPreferences } from './preferences';
 import { BrowserPush, CapacitorPush } from './push';
 import { BrowserSecureStorage, CapacitorSecureStorage } from './secure_storage';
 import { lazy } from './support';
+import { FrameWebViewPort } from './web_view';
 
 /**
  * The phone's adapters. Each loads its plugin on first use, and the ports that no first screen
  * needs load their adapter on first use too, so the start bundle holds none of that code.
  */
 export function createCapacitorPorts(): PlatformPorts {
+  const browser = new DeferredBrowser(async () => new (await import('./web_browser')).CapacitorWebBrowser());
   return {
     push: new CapacitorPush(),
     analytics: new CapacitorAnalytics(),
@@ -43,7 +45,10 @@ export function createCapacitorPorts(): PlatformPorts {
     cacheDirectory: new DeferredCacheDirectory(
       async () => new (await import('./cache_directory')).CapacitorCacheDirectory(),
     ),
-    browser: new DeferredBrowser(async () => new (await import('./web_browser')).CapacitorWebBrowser()),
+    browser,
+    // The framed view runs in the phone's WebView as it does in a browser; other apps' addresses
+    // reach the system through the browser port.
+    webView: new FrameWebViewPort(browser),
     toast: new DeferredToast(async () => new (await import('./toast')).CapacitorToast()),
   };
 }
@@ -59,6 +64,7 @@ export function createBrowserPorts(diagnostics = new Diagnostics()): PlatformPor
   const keyHolder = defaultKeyHolder();
   const cache = lazy(async () => new (await import('./cache_directory')).BrowserCacheDirectory(keyHolder));
   const views = lazy(async () => new (await import('./web_browser')).BrowserWebBrowser());
+  const browser = new DeferredBrowser(views);
   return {
     push: new BrowserPush(),
     analytics: new BrowserAnalytics(diagnostics),
@@ -76,7 +82,8 @@ export function createBrowserPorts(diagnostics = new Diagnostics()): PlatformPor
       async () => new (await import('./file_viewer')).BrowserFileViewer(await cache(), await views()),
     ),
     cacheDirectory: new DeferredCacheDirectory(cache),
-    browser: new DeferredBrowser(views),
+    browser,
+    webView: new FrameWebViewPort(browser),
     toast: new DeferredToast(async () => new (await import('./toast')).BrowserToast()),
   };
 }

@@ -1,41 +1,4 @@
-import type { BrowserPort } from './ports';
-
-/** What an embedded web view tells its page. Addresses are null when the view cannot tell them. */
-export interface WebViewEvents {
-  loadStart(url: string | null): void;
-  loadStop(url: string | null): void;
-  /** 0 to 100. */
-  progress(percent: number): void;
-  title(title: string | null): void;
-  historyUpdated(url: string | null): void;
-  /** Asked before the view loads an address; false cancels the navigation. */
-  shouldNavigate(url: string, mainFrame: boolean): Promise<boolean>;
-}
-
-/** The page's handle on its web view, from creation until `dispose`. */
-export interface WebViewController {
-  loadUrl(url: string): Promise<void>;
-  canGoBack(): boolean;
-  canGoForward(): boolean;
-  goBack(): void;
-  goForward(): void;
-  reload(): void;
-  /** The page's TLS certificate, or null when there is none or the view cannot tell. */
-  certificate(): Promise<unknown>;
-  startSafeBrowsing(): Promise<void>;
-  clearHistory(): void;
-  /** Clears the cache of every web view of the app. */
-  clearCache(): Promise<void>;
-  dispose(): void;
-}
-
-/** An embedded web view inside a page of the app, and the hand-off of addresses to other apps. */
-export abstract class WebViewPort {
-  abstract create(host: HTMLElement, events: WebViewEvents): WebViewController;
-  /** Whether another app can open the address (a phone number, a mail address...). */
-  abstract canOpenOutside(url: string): Promise<boolean>;
-  abstract openOutside(url: string): Promise<void>;
-}
+import { WebViewPort, type BrowserPort, type WebViewController, type WebViewEvents } from './ports';
 
 /** What a page of our own web site posts to the frame that holds it: its address and title. */
 export const PAGE_REPORT_KIND = 'ovra-web-page';

@@ -1,4 +1,4 @@
-import { WebViewPort, type WebViewController, type WebViewEvents } from '../../src/platform/web_view';
+import { WebViewPort, type WebViewController, type WebViewEvents } from '../../src/platform/ports';
 
 /** A web view that records what the page asks and lets a test play the view's events. */
 export class FakeWebViewController implements WebViewController {

@@ -6,7 +6,13 @@ import { addFault } from '../../../demo-backend/faults';
 import { DocumentRepository } from '../../repositories/document';
 import { setUpSession, storeSession } from '../../../test/kits/session_kit';
 import { DocumentsBloc } from './documents_bloc';
-import { FetchDocumentsByPatientId, FetchDocumentsFolders, UpdateDocumentLoader } from './documents_events';
+import {
+  FetchDocumentsByPatientId,
+  FetchDocumentsFolders,
+  ResetDocumentsBloc,
+  UpdateDocumentLoader,
+} from './documents_events';
+import { initialDocumentsState } from './documents_state';
 
 let bloc: DocumentsBloc;
 
@@ -72,5 +78,17 @@ describe('the folder titles', () => {
     await Promise.all([bloc.add(new FetchDocumentsByPatientId(7)), bloc.add(new FetchDocumentsFolders())]);
     expect(bloc.state.folderList).toHaveLength(2);
     expect(bloc.state.folderMap.size).toBe(3);
+  });
+});
+
+describe('a reset at sign-out', () => {
+  it("empties the library, and a reply to the last patient's request is dropped", async () => {
+    await Promise.all([bloc.add(new FetchDocumentsByPatientId(7)), bloc.add(new FetchDocumentsFolders())]);
+    addFault({ path: '/service/v1/documents', fault: { kind: 'stall', ms: 50 } });
+    const late = Promise.all([bloc.add(new FetchDocumentsByPatientId(7)), bloc.add(new FetchDocumentsFolders())]);
+    await bloc.add(new ResetDocumentsBloc());
+    expect(bloc.state).toEqual(initialDocumentsState);
+    await late;
+    expect(bloc.state).toEqual(initialDocumentsState);
   });
 });

@@ -4,20 +4,26 @@ import {
   DocumentsEvents,
   FetchDocumentsByPatientId,
   FetchDocumentsFolders,
+  ResetDocumentsBloc,
   UpdateDocumentLoader,
 } from './documents_events';
 import { DocumentsStateOps, initialDocumentsState, type DocumentsState } from './documents_state';
 
 /**
- * The documents library: the patient's folders and the folder titles. Kept across screens and
- * sign-out; each screen sets `loading` and fetches anew when it opens.
+ * The documents library: the patient's folders and the folder titles. Kept across screens, reset
+ * at sign-out; each screen sets `loading` and fetches anew when it opens.
  */
 export class DocumentsBloc extends Bloc<DocumentsEvents, DocumentsState> {
+  /** Counts resets: a reply to a request made before the last reset is dropped. */
+  private generation = 0;
+
   constructor(readonly documentRepository: DocumentRepository) {
     super(initialDocumentsState);
 
     this.on(FetchDocumentsByPatientId, async (event, emit) => {
+      const generation = this.generation;
       const response = await this.documentRepository.getDocumentByPatientId(event.patientId);
+      if (generation !== this.generation) return;
       // A failed fetch leaves the loader up and says so, so the screen can offer to try again.
       if (response) {
         emit(DocumentsStateOps.copyWith(this.state, false, { folderList: response.folderList, failed: false }));
@@ -32,8 +38,15 @@ export class DocumentsBloc extends Bloc<DocumentsEvents, DocumentsState> {
     });
 
     this.on(FetchDocumentsFolders, async (_event, emit) => {
+      const generation = this.generation;
       const folderMap = await this.documentRepository.getFolderMap();
+      if (generation !== this.generation) return;
       emit(DocumentsStateOps.copyWith(this.state, false, { folderMap }));
+    });
+
+    this.on(ResetDocumentsBloc, (_event, emit) => {
+      this.generation += 1;
+      emit(initialDocumentsState);
     });
   }
 }

@@ -14,3 +14,6 @@ export class UpdateDocumentLoader extends DocumentsEvents {
 }
 
 export class FetchDocumentsFolders extends DocumentsEvents {}
+
+/** Back to the empty library (at sign-out); a reply to a request made before it is dropped. */
+export class ResetDocumentsBloc extends DocumentsEvents {}

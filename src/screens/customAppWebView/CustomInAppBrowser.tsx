@@ -22,14 +22,8 @@ import { handleExternalBrowserLink } from '../../constants/helperMethods_links';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useCanPop, useRouter } from '../../lib/navigation/hooks';
-import { BrowserPort } from '../../platform/ports';
-import { FrameWebViewPort, WebViewPort, type WebViewController, type WebViewEvents } from '../../platform/web_view';
+import { WebViewPort, type WebViewController, type WebViewEvents } from '../../platform/ports';
 import { lockOf, navigationDecision, secureAfterLoad, urlIsSecure } from './web_schemes';
-
-/** The registered web view; the framed page view (which works in both builds) when none is. */
-function webViewPort(): WebViewPort {
-  return getIt.isRegistered(WebViewPort) ? getIt.get(WebViewPort) : new FrameWebViewPort(getIt.get(BrowserPort));
-}
 
 /** The setting with the service's public web site, where the browser starts. */
 export const PUBLIC_WEBSITE_KEY = 'WEB_URL';
@@ -57,7 +51,7 @@ const TAP = { width: 48, height: 48 } as const;
 export function CustomInAppBrowser({ url }: CustomInAppBrowserProps) {
   const router = useRouter();
   const canPop = useCanPop();
-  const [port] = useState(webViewPort);
+  const [port] = useState(() => getIt.get(WebViewPort));
   const [addressText, setAddressText] = useState(publicWebsiteAddress);
   const [title, setTitle] = useState('');
   const [progress, setProgress] = useState(0);
