@@ -34,10 +34,10 @@ describe('import boundaries', () => {
       'src/screens/home/widgets/Sample.tsx',
       "import '../../../router';",
     ],
-    ['a container imports the registry filling', 'src/bloc/userBloc/sample.ts', "import '../../deps.config';"],
+    ['a container imports the registry filling', 'src/bloc/settingsBloc/sample.ts', "import '../../deps.config';"],
     ['a repository imports the root component', 'src/repositories/sample.ts', "import '../OvraApp';"],
     ['a constant imports a screen', 'src/constants/sample.ts', "import '../screens/home/HomeScreen';"],
-    ['a repository imports a container', 'src/repositories/sample.ts', "import '../bloc/userBloc/user_bloc';"],
+    ['a repository imports a container', 'src/repositories/sample.ts', "import '../screens/profile/core/user_bloc';"],
     ['a model imports a screen container', 'src/models/sample.ts', "import '../screens/chat/core/chat_bloc';"],
     ['lib imports a shared component', 'src/lib/sample.ts', "import '../common_components/OvraText';"],
     ['a screen imports a test kit', 'src/screens/home/Sample.tsx', "import '../../../test/kits/session_kit';"],
@@ -84,7 +84,7 @@ describe('import boundaries', () => {
     [
       'a screen imports a container and a repository',
       'src/screens/home/Sample.tsx',
-      "import '../../bloc/userBloc/user_bloc';\nimport '../../repositories/user';",
+      "import '../../screens/profile/core/user_bloc';\nimport '../../repositories/user';",
     ],
     [
       'a repository imports a model and lib',

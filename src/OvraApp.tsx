@@ -16,8 +16,8 @@ import { KestroBookingBloc } from './bloc/kestroBookingBloc/kestro_booking_bloc'
 import { FamilyBloc } from './bloc/familyBloc/family_bloc';
 import { AddressBloc } from './bloc/addressBloc/address_bloc';
 import { WalletBloc } from './bloc/walletBloc/wallet_bloc';
-import { SettingBloc } from './bloc/settingsBloc/setting_bloc';
-import { UserBloc } from './bloc/userBloc/user_bloc';
+import { SettingBloc } from './bloc/settingsBloc/settings_bloc';
+import { UserBloc } from './screens/profile/core/user_bloc';
 import { AppointmentsBloc } from './bloc/appointmentsBloc/appointments_bloc';
 import { DocumentsBloc } from './bloc/documentsBloc/documents_bloc';
 import { DailyTargetBloc } from './bloc/dailyTargetBloc/daily_target_bloc';

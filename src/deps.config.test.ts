@@ -6,8 +6,8 @@ import { FakePreferences, makeFakePorts } from '../test/fakes/ports';
 import { StorageRepository, SharedPreferencesService, SecureStorageRepository } from './repositories/storage';
 import { BaseRepository } from './repositories/base';
 import { ChatBloc } from './screens/chat/core/chat_bloc';
-import { UserBloc } from './bloc/userBloc/user_bloc';
-import { SettingBloc } from './bloc/settingsBloc/setting_bloc';
+import { UserBloc } from './screens/profile/core/user_bloc';
+import { SettingBloc } from './bloc/settingsBloc/settings_bloc';
 import { UserRepository } from './repositories/user';
 
 describe('dependency registry', () => {

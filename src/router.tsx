@@ -135,7 +135,7 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.entryGate,
-    screen: lazyScreen('GateKeeperScreen', () => import('./screens/gatekeeper/GateKeeperScreen')),
+    screen: lazyScreen('GateKeeperScreen', () => import('./screens/gate_keeper/GateKeeperScreen')),
   }),
   screenRoute({ path: RoutePaths.bookingFamily, screen: placeholder('FamilySelectScreen') }),
   screenRoute({ path: RoutePaths.bookingSelectDate, screen: placeholder('BookingDateSelectScreen') }),
@@ -185,7 +185,7 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.profileDetails,
-    screen: lazyScreen('ProfilePage', () => import('./screens/profile/ProfilePage')),
+    screen: lazyScreen('ProfilePage', () => import('./screens/profilePage/ProfilePage')),
   }),
   screenRoute({
     path: RoutePaths.register,
@@ -209,7 +209,7 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.terms,
-    screen: lazyScreen('TermsAndConditions', () => import('./screens/registration/TermsAndConditions')),
+    screen: lazyScreen('TermsAndConditions', () => import('./screens/terms/TermsAndConditions')),
   }),
   screenRoute({
     path: RoutePaths.vitals,
@@ -239,11 +239,11 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.careTimeline,
-    screen: lazyScreen('CareTimelineScreen', () => import('./screens/careTimeline/CareTimelineScreen')),
+    screen: lazyScreen('CareTimelineScreen', () => import('./screens/care_timeline/CareTimelineScreen')),
   }),
   screenRoute({
     path: RoutePaths.multiProfile,
-    screen: lazyScreen('MultiProfileScreen', () => import('./screens/multiprofile/MultiProfileScreen')),
+    screen: lazyScreen('MultiProfileScreen', () => import('./screens/multiProfileScreen/MultiProfileScreen')),
     props: ({ extra }) => ({ response: extraMap(extra) }),
   }),
 ];

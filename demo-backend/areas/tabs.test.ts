@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceUrl } from '../config';
 import { signToken } from '../jwt';
 import { MyHealthCardResponse } from '../../src/models/home/my_health_card_response';
-import { timelineMonth } from '../../src/screens/careTimeline/timeline_months';
+import { timelineMonth } from '../../src/screens/care_timeline/timeline_months';
 import { healthConfigOf, timelineDate } from './tabs';
 
 const tokenOf = (patientId: number) => signToken(`patient-${patientId}`, 'access', 300, { patientId });

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { UserBloc } from '../bloc/userBloc/user_bloc';
-import { GetUserEvent } from '../bloc/userBloc/user_events';
-import type { UserState } from '../bloc/userBloc/user_state';
+import { UserBloc } from '../screens/profile/core/user_bloc';
+import { GetUserEvent } from '../screens/profile/core/user_event';
+import type { UserState } from '../screens/profile/core/user_state';
 import { CustomColor } from '../customColor';
 import { useBloc, useBlocState } from '../lib/bloc/react';
 import { useRouter } from '../lib/navigation/hooks';

@@ -1,7 +1,7 @@
 // Containers for component tests whose state a test sets directly.
 import { DocumentBloc } from '../../src/bloc/documentBloc/document_bloc';
-import { UserBloc } from '../../src/bloc/userBloc/user_bloc';
-import type { UserState } from '../../src/bloc/userBloc/user_state';
+import { UserBloc } from '../../src/screens/profile/core/user_bloc';
+import type { UserState } from '../../src/screens/profile/core/user_state';
 import { ModularSettingResponse } from '../../src/models/modular_setting/modular_setting_response';
 import { ChatBloc } from '../../src/screens/chat/core/chat_bloc';
 import { initialChatState } from '../../src/screens/chat/core/chat_state';

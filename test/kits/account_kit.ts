@@ -1,7 +1,7 @@
 /** Test support for the account pages: a signed-in demo patient over the in-process demo back end. */
 import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
-import { UserBloc } from '../../src/bloc/userBloc/user_bloc';
-import { UpdateUserAfterLogin } from '../../src/bloc/userBloc/user_events';
+import { UserBloc } from '../../src/screens/profile/core/user_bloc';
+import { UpdateUserAfterLogin } from '../../src/screens/profile/core/user_event';
 import { getIt } from '../../src/deps';
 import type { PageRouter } from '../../src/lib/navigation/page_router';
 import type { UserResponse } from '../../src/models/user/user';

@@ -12,8 +12,8 @@ import { NEW_PATIENT, sessionSubject, type DemoNumber } from '../../demo-backend
 import { received, type RecordedRequest } from '../../demo-backend/recorder';
 import { APIServices } from '../../src/api_services';
 import { RegistrationBloc } from '../../src/bloc/registrationBloc/registration_bloc';
-import { UserBloc } from '../../src/bloc/userBloc/user_bloc';
-import { UpdateUserAfterLogin } from '../../src/bloc/userBloc/user_events';
+import { UserBloc } from '../../src/screens/profile/core/user_bloc';
+import { UpdateUserAfterLogin } from '../../src/screens/profile/core/user_event';
 import { getIt } from '../../src/deps';
 import { UserResponse } from '../../src/models/user/user';
 import { OvraApp } from '../../src/OvraApp';

@@ -9,7 +9,7 @@ import {
   UpdateAddressLoader,
   UpdateCurrentAddress,
 } from '../../bloc/addressBloc/address_events';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { PageFrame } from '../../common_components/PageFrame';
 import { OvraButton } from '../../common_components/OvraButton';
 import { digitsOnly, OvraTextWithLabel, type KeyboardType } from '../../common_components/OvraTextWithLabel';

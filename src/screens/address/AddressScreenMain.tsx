@@ -9,7 +9,7 @@ import {
   UpdateAddressLoader,
   UpdateAddressRemoveLoader,
 } from '../../bloc/addressBloc/address_events';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { PageFrame } from '../../common_components/PageFrame';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';

@@ -3,7 +3,7 @@ import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { GeneralListItem } from '../../common_components/GeneralListItem';
 import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { DocumentsBloc } from '../../bloc/documentsBloc/documents_bloc';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { routeTo } from '../../constants/route_paths';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { patientIdOf } from './documents_view';

@@ -8,7 +8,7 @@ import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../../bloc/documentBloc/document_state';
 import { DocumentsBloc } from '../../bloc/documentsBloc/documents_bloc';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { onClickViewImage } from '../../constants/helperMethods_links';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { FamilyBloc } from '../../bloc/familyBloc/family_bloc';
 import { FetchAllMembers, UpdateFamilyLoader } from '../../bloc/familyBloc/family_events';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { PageFrame } from '../../common_components/PageFrame';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';

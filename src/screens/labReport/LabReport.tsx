@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { GetTrackConfig } from '../../bloc/tab_bloc/common_tab_events';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';

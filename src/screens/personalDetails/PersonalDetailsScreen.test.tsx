@@ -6,7 +6,7 @@ import { serviceUrl } from '../../../demo-backend/config';
 import { addFault } from '../../../demo-backend/faults';
 import { received } from '../../../demo-backend/recorder';
 import { testServer } from '../../../test/msw_server';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { getIt } from '../../deps';
 import { makePickedFile } from '../../../test/fakes/ports';
 import { BaseRepository } from '../../repositories/base';

@@ -27,7 +27,7 @@ import {
   type RegistrationEvents,
 } from '../../bloc/registrationBloc/registration_events';
 import { initialRegistrationState } from '../../bloc/registrationBloc/registration_state';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { loadEnvironment } from '../../constants/env';
 import { handleLogoutFunc } from '../../constants/sign_out';
 import { getIt } from '../../deps';

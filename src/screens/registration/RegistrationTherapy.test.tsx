@@ -14,7 +14,7 @@ import {
   UpdateSourceFromOrg,
 } from '../../bloc/registrationBloc/registration_events';
 import { initialRegistrationState } from '../../bloc/registrationBloc/registration_state';
-import { initialUserState } from '../../bloc/userBloc/user_state';
+import { initialUserState } from '../profile/core/user_state';
 import { UserResponse } from '../../models/user/user';
 import { AppRouter } from '../../router';
 import { ERROR_FETCHING_CONFIG, ERROR_SAVING_CONFIG, configRequestBody } from './RegistrationTherapy';

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { SettingBloc } from '../../bloc/settingsBloc/setting_bloc';
+import { SettingBloc } from '../../bloc/settingsBloc/settings_bloc';
 import {
   ChangeNotificationChannel,
   FetchSettings,
   UpdateSettingsLoader,
   type NotificationChannel,
-} from '../../bloc/settingsBloc/setting_events';
-import type { SettingState } from '../../bloc/settingsBloc/setting_state';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+} from '../../bloc/settingsBloc/settings_event';
+import type { SettingState } from '../../bloc/settingsBloc/settings_state';
+import { UserBloc } from '../profile/core/user_bloc';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { loadEnvironment } from '../../constants/env';
 import { handleSwitchTabs, setTabSwitcher } from '../../constants/helperMethods';
 import { getIt } from '../../deps';

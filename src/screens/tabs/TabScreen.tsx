@@ -1,6 +1,6 @@
 import { memo, Suspense, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { setTabSwitcher, TabIndex } from '../../constants/helperMethods';
 import { logAnalyticsEvent } from '../../constants/LogEvents';
 import { NotificationService } from '../../constants/NotificationService';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
-import { FetchLatestUserProfile, UpdateUserAfterLogin } from '../../bloc/userBloc/user_events';
+import { FetchLatestUserProfile, UpdateUserAfterLogin } from '../profile/core/user_event';
 import { getIt } from '../../deps';
 import type { UserResponse } from '../../models/user/user';
 import { AnalyticsPort } from '../../platform/ports';

@@ -1,8 +1,8 @@
 import type { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
-import type { UserBloc } from '../../bloc/userBloc/user_bloc';
-import { FetchLatestUserProfile, UpdateUserAfterLogin } from '../../bloc/userBloc/user_events';
-import { DEFAULT_COUNTRY_CODE } from '../../bloc/userBloc/user_state';
+import type { UserBloc } from '../profile/core/user_bloc';
+import { FetchLatestUserProfile, UpdateUserAfterLogin } from '../profile/core/user_event';
+import { DEFAULT_COUNTRY_CODE } from '../profile/core/user_state';
 import { AnalyticsEvent, logAnalyticsEvent } from '../../constants/LogEvents';
 import type { DeviceDetails, DevicePort } from '../../platform/ports';
 import type { UserRepository } from '../../repositories/user';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { FetchVitalList, GetTrackConfig, UpdateTrackConfigLoader } from '../../bloc/tab_bloc/common_tab_events';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
 import { TabEnum } from '../../constants/common_constants';

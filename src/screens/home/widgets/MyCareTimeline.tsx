@@ -4,7 +4,7 @@ import { AnalyticsEvent, logAnalyticsEvent } from '../../../constants/LogEvents'
 import { CustomColor } from '../../../customColor';
 import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
 import { useRouter } from '../../../lib/navigation/hooks';
-import { CareTimelineCard } from '../../careTimeline/widgets/CareTimelineCard';
+import { CareTimelineCard } from '../../care_timeline/widgets/CareTimelineCard';
 import { RoutePaths } from '../../../constants/route_paths';
 
 export interface MyCareTimelineProps {

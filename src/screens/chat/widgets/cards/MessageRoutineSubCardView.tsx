@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { format, isValid, parse } from 'date-fns';
-import { UserBloc } from '../../../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../../../profile/core/user_bloc';
 import { CustomColor } from '../../../../customColor';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import { MessageFactory } from '../../../../models/message/metadata/message_factory';

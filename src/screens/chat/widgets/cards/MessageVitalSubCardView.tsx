@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { UserBloc } from '../../../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../../../profile/core/user_bloc';
 import { handleSwitchTabs, TabIndex } from '../../../../constants/helperMethods';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import { MessageFactory } from '../../../../models/message/metadata/message_factory';

@@ -6,7 +6,7 @@ import { userObjectOf } from '../../../demo-backend/areas/user';
 import { NEW_PATIENT, sessionSubject, THREE_PROFILES, type DemoNumber } from '../../../demo-backend/fixtures/people';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../../bloc/documentBloc/document_state';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { getIt } from '../../deps';
 import type { LoginProfileEntry } from '../../repositories/common_repo';
 import { ChatBloc } from '../chat/core/chat_bloc';

@@ -13,8 +13,8 @@ import { receivedOn, issueSessionTokens } from '../../../demo-backend/areas/sess
 import { userObjectOf } from '../../../demo-backend/areas/user';
 import { received } from '../../../demo-backend/recorder';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
-import { initialUserState } from '../../bloc/userBloc/user_state';
+import { UserBloc } from '../profile/core/user_bloc';
+import { initialUserState } from '../profile/core/user_state';
 import { loadEnvironment } from '../../constants/env';
 import { configureDependencies } from '../../deps.config';
 import { getIt } from '../../deps';

@@ -11,15 +11,15 @@ import type { BaseRepository } from '../../repositories/base';
 import { setUpSession, settle, storeSignedInPatient } from '../../../test/kits/session_kit';
 import { UserRepository } from '../../repositories/user';
 import { ASHA_ID } from '../../../test/kits/account_kit';
-import { SettingBloc, settingsWithChannel } from './setting_bloc';
+import { SettingBloc, settingsWithChannel } from './settings_bloc';
 import {
   ChangeNotificationChannel,
   FetchSettings,
   ResetSettingState,
   UpdateSettings,
   UpdateSettingsLoader,
-} from './setting_events';
-import { initialSettingState, type SettingState } from './setting_state';
+} from './settings_event';
+import { initialSettingState, type SettingState } from './settings_state';
 
 const SETTINGS_PATH = `/service/v1/patients/${ASHA_ID}/settings`;
 

@@ -5,7 +5,7 @@ import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { OvraButton } from '../../common_components/OvraButton';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { UpdateIsWhiteListed } from '../../bloc/registrationBloc/registration_events';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { handleLogoutFunc } from '../../constants/sign_out';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
@@ -13,7 +13,7 @@ import { useBloc } from '../../lib/bloc/react';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
 import { fetchConfig } from '../../services/registration_config';
-import { TermsLeaveSheet } from './widgets/TermsLeaveSheet';
+import { TermsLeaveSheet } from '../registration/widgets/TermsLeaveSheet';
 import { RoutePaths } from '../../constants/route_paths';
 
 export const TERMS = [

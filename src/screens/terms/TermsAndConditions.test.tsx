@@ -5,7 +5,7 @@ import { NEW_PATIENT } from '../../../demo-backend/fixtures/people';
 import { WHITELISTED_GENERAL } from '../../../demo-backend/fixtures/registration';
 import { AppRouter } from '../../router';
 import { fault, openOnboarding, requestsTo, setUpOnboarding, stackLocations } from '../../../test/kits/onboarding_kit';
-import { LEAVE_SHEET_TITLE } from './widgets/TermsLeaveSheet';
+import { LEAVE_SHEET_TITLE } from '../registration/widgets/TermsLeaveSheet';
 
 const CONFIG_PATH = '/service/v1/modular/config/details';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { UserBloc } from '../../bloc/userBloc/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { PRIVACY_PAGE_PATH, TERMS_PAGE_PATH, webPageUrl } from '../../common_components/CommonTermsAndConditionText';
 import { GeneralListItem } from '../../common_components/GeneralListItem';

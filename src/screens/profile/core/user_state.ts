@@ -1,5 +1,5 @@
-import { deepEqual } from '../../lib/bloc/equality';
-import type { UserResponse } from '../../models/user/user';
+import { deepEqual } from '../../../lib/bloc/equality';
+import type { UserResponse } from '../../../models/user/user';
 
 /** The dialling code held until a sign-in says otherwise. */
 export const DEFAULT_COUNTRY_CODE = 91;

@@ -1,12 +1,12 @@
-import { Bloc, type Emitter } from '../../lib/bloc/bloc';
-import type { UserRepository } from '../../repositories/user';
+import { Bloc, type Emitter } from '../../../lib/bloc/bloc';
+import type { UserRepository } from '../../../repositories/user';
 import {
   FetchLatestUserProfile,
   GetUserEvent,
   UpdatePatientDetails,
   UpdateUserAfterLogin,
   type UserEvent,
-} from './user_events';
+} from './user_event';
 import { copyUserState, initialUserState, userStateEquals, type UserState } from './user_state';
 
 /** The signed-in user, app-wide. Sign-out leaves it; the next sign-in replaces the user. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { UserResponse } from '../../models/user/user';
-import type { UserRepository } from '../../repositories/user';
+import { UserResponse } from '../../../models/user/user';
+import type { UserRepository } from '../../../repositories/user';
 import { UserBloc } from './user_bloc';
-import { FetchLatestUserProfile, GetUserEvent, UpdatePatientDetails, UpdateUserAfterLogin } from './user_events';
+import { FetchLatestUserProfile, GetUserEvent, UpdatePatientDetails, UpdateUserAfterLogin } from './user_event';
 import { initialUserState } from './user_state';
 
 function makeUser(overrides: Record<string, unknown> = {}, profile: Record<string, unknown> | null = {}): UserResponse {

@@ -1,4 +1,4 @@
-import type { UserResponse } from '../../models/user/user';
+import type { UserResponse } from '../../../models/user/user';
 
 export abstract class UserEvent {}
 

@@ -9,8 +9,8 @@ import {
   UpdateSettingsLoader,
   type NotificationChannel,
   type SettingEvent,
-} from './setting_events';
-import { copySettingState, initialSettingState, type SettingState } from './setting_state';
+} from './settings_event';
+import { copySettingState, initialSettingState, type SettingState } from './settings_state';
 
 /**
  * The record a channel switch sends: the three channels as the settings hold them (false where
