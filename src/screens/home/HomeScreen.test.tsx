@@ -1,10 +1,10 @@
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../../../test/msw_server';
 import { serviceUrl } from '../../../demo-backend/config';
-import { addFault } from '../../../demo-backend/faults';
+import { addFault, type Fault } from '../../../demo-backend/faults';
 import { INDIA_SINGLE_PROFILE, THREE_PROFILES } from '../../../demo-backend/fixtures/people';
 import { ashaTimeline } from '../../../demo-backend/areas/tabs';
 import { received } from '../../../demo-backend/recorder';
@@ -62,13 +62,14 @@ describe('the Health tab', () => {
       expect(received(HEALTH_PATH).map((r) => r.path)).toEqual([`${HEALTH_PATH}${ASHA}`]);
     });
 
-    it('asks for patient -1 when no user is stored, and keeps the spinner after the refusal', async () => {
+    it('asks for patient -1 when no user is stored, and shows the refusal with a way to try again', async () => {
       await signInAs(ASHA);
       await getIt.get(BaseRepository).storage.write('user', '');
       renderHome();
       await waitFor(() => expect(received(HEALTH_PATH).map((r) => r.path)).toEqual([`${HEALTH_PATH}-1`]));
       expect(await screen.findByText('Configuration not found')).toBeInTheDocument();
-      expect(spinner()).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+      expect(spinner()).not.toBeInTheDocument();
     });
   });
 
@@ -164,12 +165,42 @@ describe('the Health tab', () => {
   });
 
   describe('when the fetch fails', () => {
-    it('keeps the spinner and shows the failure when there is no earlier configuration', async () => {
+    it.each<[string, Fault]>([
+      ['a server error', { kind: 'fail', status: 500 }],
+      ['a reply that is not JSON', { kind: 'garbage' }],
+      ['no connection', { kind: 'offline' }],
+    ])('after %s with no earlier configuration, shows the failure; "Try again" loads it', async (_name, fault) => {
       await signInAs(ASHA);
-      addFault({ path: HEALTH_PATH, fault: { kind: 'fail', status: 500 } });
+      addFault({ path: HEALTH_PATH, fault, times: 1 });
       renderHome();
-      expect(await screen.findByText('Demo failure')).toBeInTheDocument();
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      expect(spinner()).not.toBeInTheDocument();
+      // The app bar stays, so the patient can leave.
+      expect(screen.getByRole('heading')).toBeInTheDocument();
+      await userEvent.click(retry);
+      await dashboardShown();
+      expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    });
+
+    it('shows the spinner again while "Try again" waits, and the failure again when it fails too', async () => {
+      await signInAs(ASHA);
+      const waiting: Array<() => void> = [];
+      testServer.use(
+        http.get(serviceUrl('/v1/modular/cards/health/:id'), async () => {
+          await new Promise<void>((resolve) => waiting.push(resolve));
+          return HttpResponse.json({ message: 'Down' }, { status: 500 });
+        }),
+      );
+      renderHome();
+      await waitFor(() => expect(waiting).toHaveLength(1));
       expect(spinner()).toBeInTheDocument();
+      act(() => waiting[0]!());
+      await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(waiting).toHaveLength(2));
+      expect(spinner()).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+      act(() => waiting[1]!());
+      expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
     });
 
     it('keeps showing the configuration fetched before', async () => {

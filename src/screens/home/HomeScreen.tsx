@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { GetHomeConfig, UpdateHomeLoader } from '../../bloc/tab_bloc/common_tab_events';
 import type { CommonTabBlocState } from '../../bloc/tab_bloc/common_tab_state';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { TabEnum } from '../../constants/common_constants';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
@@ -36,31 +36,44 @@ const Gap = ({ height }: { height: number }) => <Box aria-hidden sx={{ height, f
 /**
  * The Health tab: the Ask card, the health card, the next care event and the health plans, each
  * when the patient's configuration has it, then the disclaimer and the footer. The configuration is
- * fetched each time the page opens; one fetched before stays on screen meanwhile.
+ * fetched each time the page opens; one fetched before stays on screen meanwhile. Without one, a
+ * fetch that fails shows the failure with "Try again".
  */
 export function HomeScreen() {
   const bloc = useBloc(CommonTabBloc);
   const [userRepository] = useState(() => getIt.get(UserRepository));
   const config = useBlocState(bloc, shownConfig);
+  // Whether this page's latest fetch is still out; only then does a missing configuration mean "wait".
+  const [fetching, setFetching] = useState(true);
+  const mounted = useRef(true);
 
-  useEffect(() => {
-    let open = true;
-    void storedPatientId(userRepository).then((patientId) => {
-      if (!open) return;
-      void bloc.add(new UpdateHomeLoader(true));
-      void bloc.add(new GetHomeConfig(patientId));
-    });
-    return () => {
-      open = false;
-    };
+  const fetchConfig = useCallback(async () => {
+    const patientId = await storedPatientId(userRepository);
+    if (!mounted.current) return;
+    void bloc.add(new UpdateHomeLoader(true));
+    await bloc.add(new GetHomeConfig(patientId));
+    if (mounted.current) setFetching(false);
   }, [bloc, userRepository]);
 
+  useEffect(() => {
+    mounted.current = true;
+    void fetchConfig();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchConfig]);
+
   let body: ReactNode;
-  if (config === null) {
+  if (config === null && fetching) {
+    body = <CentredSpinner label="Loading your health dashboard" />;
+  } else if (config === null) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading your health dashboard" />
-      </Box>
+      <LoadFailedView
+        onRetry={() => {
+          setFetching(true);
+          void fetchConfig();
+        }}
+      />
     );
   } else {
     const healthCard = config.myHealthCard;
