@@ -12,10 +12,9 @@ import { Navigator } from '../../src/lib/navigation/Navigator';
 import type { PageRouter } from '../../src/lib/navigation/page_router';
 import type { UserResponse } from '../../src/models/user/user';
 import { appBlocProviders } from '../../src/OvraApp';
-import { WebViewPort } from '../../src/platform/web_view';
 import { AppRouter } from '../../src/router';
 import type { FakePorts } from '../fakes/ports';
-import { FakeWebView } from '../fakes/web_view';
+import type { FakeWebView } from '../fakes/web_view';
 import { setUpSession, storeSignedInPatient } from './session_kit';
 
 export const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!;
@@ -45,7 +44,6 @@ export async function openPage(
   }: { extra?: unknown; signedIn?: boolean; store?: Readonly<Record<string, string>> } = {},
 ): Promise<PageKit> {
   const { ports, storage } = await setUpSession();
-  if (!getIt.isRegistered(WebViewPort)) getIt.registerSingleton(WebViewPort, new FakeWebView());
   const router = AppRouter._router;
   router.go(START_LOCATION);
   let user: UserResponse | null = null;
@@ -62,5 +60,5 @@ export async function openPage(
     </MultiBlocProvider>,
   );
   void router.push(location, extra);
-  return { ports, router, user: user as UserResponse, webView: getIt.get(WebViewPort) as FakeWebView };
+  return { ports, router, user: user as UserResponse, webView: ports.webView };
 }
