@@ -17,6 +17,7 @@ import {
   PushPort,
   SecureStoragePort,
   ToastPort,
+  WebViewPort,
   type PlatformPorts,
 } from './platform/ports';
 import { SnackBarService } from './constants/SnackBarService';
@@ -42,12 +43,17 @@ import { DynRepository } from './repositories/dyn';
 import { HealthPlanRepo } from './repositories/health_plan';
 import { RoutineBloc } from './screens/chat/core/routine_bloc';
 import { WalletBloc } from './bloc/walletBloc/wallet_bloc';
+import { ResetWalletBloc } from './bloc/walletBloc/wallet_events';
 import { DocumentsBloc } from './bloc/documentsBloc/documents_bloc';
+import { ResetDocumentsBloc } from './bloc/documentsBloc/documents_events';
 import { CallNoteBloc } from './screens/chat/core/call_note_bloc';
 import { HealthPlanBloc } from './bloc/healthPlanBloc/health_plan_bloc';
+import { ResetHealthPlan } from './bloc/healthPlanBloc/health_plan_events';
 import { AppointmentsBloc } from './bloc/appointmentsBloc/appointments_bloc';
+import { ResetAppointments } from './bloc/appointmentsBloc/appointments_events';
 import { SettingBloc } from './bloc/settingsBloc/settings_bloc';
 import { KestroBookingBloc } from './bloc/kestroBookingBloc/kestro_booking_bloc';
+import { ResetKestroBooking } from './bloc/kestroBookingBloc/kestro_booking_events';
 import { MedicineBloc } from './bloc/medicineBloc/medicine_bloc';
 import { AddressBloc } from './bloc/addressBloc/address_bloc';
 import { ResetAddressBloc } from './bloc/addressBloc/address_events';
@@ -59,8 +65,10 @@ import { ReportingBloc } from './bloc/reportingBloc/reporting_bloc';
 import { ResetReporting } from './bloc/reportingBloc/reporting_events';
 import { StepathonBloc } from './bloc/stepathonBloc/stepathon_bloc';
 import { DailyTargetBloc } from './bloc/dailyTargetBloc/daily_target_bloc';
+import { ResetDailyTargetBloc } from './bloc/dailyTargetBloc/daily_target_events';
 import { UserBloc } from './screens/profile/core/user_bloc';
 import { ServiceListBloc } from './bloc/serviceListBloc/service_list_bloc';
+import { ResetServiceList } from './bloc/serviceListBloc/service_list_events';
 import { VitalBloc } from './screens/chat/core/vital_bloc';
 import { ResetVitalEvent } from './screens/chat/core/vital_events';
 import { ResetRoutineEvent } from './screens/chat/core/routine_events';
@@ -95,6 +103,7 @@ export function registerPlatform(locator: ServiceLocator, ports: PlatformPorts):
   locator.registerSingleton(FileViewerPort, ports.fileViewer);
   locator.registerSingleton(CacheDirectoryPort, ports.cacheDirectory);
   locator.registerSingleton(BrowserPort, ports.browser);
+  locator.registerSingleton(WebViewPort, ports.webView);
   locator.registerSingleton(ToastPort, ports.toast);
 }
 
@@ -149,16 +158,34 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
     () => void locator.get(RoutineBloc).add(new ResetRoutineEvent()),
   );
   /* 23 */ locator.registerSingleton(WalletBloc, new WalletBloc(locator.get(WalletRepo)));
+  signOutResets.register('WalletBloc ResetWalletBloc', () => void locator.get(WalletBloc).add(new ResetWalletBloc()));
   /* 24 */ locator.registerSingleton(DocumentsBloc, new DocumentsBloc(locator.get(DocumentRepository)));
+  signOutResets.register(
+    'DocumentsBloc ResetDocumentsBloc',
+    () => void locator.get(DocumentsBloc).add(new ResetDocumentsBloc()),
+  );
   /* 25 */ locator.registerSingleton(CallNoteBloc, new CallNoteBloc(locator.get(CallNoteRepository)));
   signOutResets.register(
     'CallNoteBloc ResetCallNoteEvent',
     () => void locator.get(CallNoteBloc).add(new ResetCallNoteEvent()),
   );
   /* 26 */ locator.registerSingleton(HealthPlanBloc, new HealthPlanBloc(locator.get(HealthPlanRepo)));
+  // One patient's plan and food list must not show for the next one, even when their fetch fails.
+  signOutResets.register(
+    'HealthPlanBloc ResetHealthPlan',
+    () => void locator.get(HealthPlanBloc).add(new ResetHealthPlan()),
+  );
   /* 27 */ locator.registerSingleton(AppointmentsBloc, new AppointmentsBloc(user));
+  signOutResets.register(
+    'AppointmentsBloc ResetAppointments',
+    () => void locator.get(AppointmentsBloc).add(new ResetAppointments()),
+  );
   /* 28 */ locator.registerSingleton(SettingBloc, new SettingBloc(user));
   /* 29 */ locator.registerSingleton(KestroBookingBloc, new KestroBookingBloc(user));
+  signOutResets.register(
+    'KestroBookingBloc ResetKestroBooking',
+    () => void locator.get(KestroBookingBloc).add(new ResetKestroBooking()),
+  );
   /* 30 */ locator.registerSingleton(MedicineBloc, new MedicineBloc(user));
   /* 31 */ locator.registerSingleton(AddressBloc, new AddressBloc(user));
   signOutResets.register(
@@ -191,8 +218,17 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   );
   /* 34 */ locator.registerSingleton(StepathonBloc, new StepathonBloc());
   /* 35 */ locator.registerSingleton(DailyTargetBloc, new DailyTargetBloc(locator.get(TrackRepository)));
+  // Today's count and the last sync belong to one patient: the next one must not see them.
+  signOutResets.register(
+    'DailyTargetBloc ResetDailyTargetBloc',
+    () => void locator.get(DailyTargetBloc).add(new ResetDailyTargetBloc()),
+  );
   /* 36 */ locator.registerSingleton(UserBloc, new UserBloc(user));
   /* 37 */ locator.registerSingleton(ServiceListBloc, new ServiceListBloc(locator.get(KestroRepository)));
+  signOutResets.register(
+    'ServiceListBloc ResetServiceList',
+    () => void locator.get(ServiceListBloc).add(new ResetServiceList()),
+  );
   /* 38 */ locator.registerSingleton(VitalBloc, new VitalBloc(locator.get(VitalRepository)));
   signOutResets.register('VitalBloc ResetVitalEvent', () => void locator.get(VitalBloc).add(new ResetVitalEvent()));
   /* 39 */ locator.registerSingleton(DocumentBloc, new DocumentBloc(locator.get(DocumentRepository)));

@@ -46,12 +46,18 @@ describe('sign-out', () => {
   it('resets these, in this order', () => {
     expect(getIt.get(SignOutResets).names).toEqual([
       'RoutineBloc ResetRoutineEvent',
+      'WalletBloc ResetWalletBloc',
+      'DocumentsBloc ResetDocumentsBloc',
       'CallNoteBloc ResetCallNoteEvent',
       'HealthPlanBloc ResetHealthPlan',
+      'AppointmentsBloc ResetAppointments',
+      'KestroBookingBloc ResetKestroBooking',
       'AddressBloc ResetAddressBloc',
       'FamilyBloc ResetFamilyBloc',
       'TrackVitalBloc ResetTrackVitals',
       'ReportingBloc ResetReporting',
+      'DailyTargetBloc ResetDailyTargetBloc',
+      'ServiceListBloc ResetServiceList',
       'VitalBloc ResetVitalEvent',
       'ChatBloc ResetChatBlocEvent',
       'MeditationRepo.meditationList',
