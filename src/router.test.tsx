@@ -248,10 +248,10 @@ describe('screens not built yet', () => {
   });
 
   it('drop the back arrow on a parent page once it is the bottom of the stack', async () => {
-    const router = renderApp('/family/update');
+    const router = renderApp('/medicine/upload');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(router.location).toBe('/family');
-    expect(screen.getByRole('heading', { name: 'FamilyMainScreen' })).toBeVisible();
+    expect(router.location).toBe('/medicine');
+    expect(screen.getByRole('heading', { name: 'MedicineMainScreen' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { NotAvailableScreen } from './common_components/NotAvailableScreen';
 import { RouteNames, RoutePaths } from './constants/route_paths';
-import { extraMap, textOf, textSetOf } from './lib/navigation/extra';
+import { decimalIntOrNull, extraMap, textOf, textSetOf } from './lib/navigation/extra';
 import { AppRouter, installAppRoutes, SHELL_NAVIGATOR_KEY } from './lib/navigation/app_router';
 import { Navigator } from './lib/navigation/Navigator';
 import { PageRouter } from './lib/navigation/page_router';
@@ -63,6 +63,7 @@ export const appRoutes: readonly RouteNode[] = [
   screenRoute({
     path: RoutePaths.address,
     screen: lazyScreen('AddressScreenMain', () => import('./screens/address/AddressScreenMain')),
+    props: ({ params }) => ({ data: { id: decimalIntOrNull(params.id ?? '') } }),
     routes: [
       screenRoute({
         path: RoutePaths.addressUpdate,

@@ -26,11 +26,16 @@ export const ADDRESS_BOOK_TITLE = 'My address book';
 export const ADDRESS_BOOK_EMPTY = 'Your address book is empty!';
 
 /** The signed-in patient's address book: the saved addresses, adding, editing and removing. */
-export function AddressScreenMain() {
+export interface AddressScreenMainProps {
+  /** Whose address book: a patient id, or none for the signed-in patient's own. */
+  readonly data?: { readonly id: number | null };
+}
+
+export function AddressScreenMain({ data }: AddressScreenMainProps = {}) {
   const addressBloc = useBloc(AddressBloc);
   const userBloc = useBloc(UserBloc);
   const router = useRouter();
-  const [patientId] = useState(() => userBloc.state.userResponse?.patientProfile?.id ?? null);
+  const [patientId] = useState(() => data?.id ?? userBloc.state.userResponse?.patientProfile?.id ?? null);
   const { loading, addressMap } = useBlocState(addressBloc);
   const [chosen, setChosen] = useState<Address | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
