@@ -46,14 +46,22 @@ describe('personal details', () => {
       expect(received(`${DETAILS_PATH}/${ASHA_ID}`)).toHaveLength(1);
     });
 
-    it('keeps its loading indicator when the details cannot be fetched', async () => {
+    it.each([
+      ['a reply that does not fit', { kind: 'garbage' }],
+      ['a server error', { kind: 'fail', status: 500 }],
+      ['no connection', { kind: 'offline' }],
+    ] as const)('after %s shows the failure under its app bar; "Try again" loads the form', async (_name, fault) => {
       const kit = await openSignedIn();
-      addFault({ path: DETAILS_PATH, fault: { kind: 'garbage' } });
+      addFault({ path: DETAILS_PATH, fault, times: 1 });
       void kit.router.push('/profile');
-      expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+      // The app bar stays, so the patient can leave.
+      expect(screen.getByRole('button', { name: /back/i })).toBeInTheDocument();
+      await userEvent.click(retry);
+      expect(await screen.findByRole('textbox', { name: 'First name' })).toHaveValue('Asha');
+      expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
     });
   });
 

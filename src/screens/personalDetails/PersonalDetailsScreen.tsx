@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { UserBloc } from '../profile/core/user_bloc';
 import { UpdatePatientDetails } from '../profile/core/user_event';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { EdgeInsets } from '../../common_components/insets';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
 import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
@@ -66,7 +66,10 @@ export function PersonalDetailsScreen() {
   const [values, setValues] = useState<FormValues>(() => new Map());
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [fields, setFields] = useState<readonly FieldItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Without a signed-in patient there is nothing to fetch: the form opens empty.
+  const [loading, setLoading] = useState(() => signedInPatientId(userBloc) !== null);
+  // The details could not be fetched: the screen offers to try again.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const [datePicker, setDatePicker] = useState<OpenPicker | null>(null);
@@ -77,22 +80,11 @@ export function PersonalDetailsScreen() {
     latest.current = { values, fields, photo };
   });
 
+  // Each "Try again" counts up, which fetches the details once more.
+  const [loadAttempt, setLoadAttempt] = useState(0);
+
   useEffect(() => {
     mounted.current = true;
-    const handleGetProfileDetails = async () => {
-      const patientId = signedInPatientId(deps.userBloc);
-      if (patientId === null) {
-        setLoading(false);
-        return;
-      }
-      const reply = await deps.userRepository.getPatientProfileDetails(patientId);
-      // No reply: the indicator stays; the back arrow leaves the screen.
-      if (!reply || !mounted.current) return;
-      setValues(initialValues(reply.patientDetails));
-      setFields(reply.config?.fields ?? []);
-      setLoading(false);
-    };
-    void handleGetProfileDetails();
     return () => {
       mounted.current = false;
       // The picker's temporary copies of the chosen photo go with the screen.
@@ -101,6 +93,27 @@ export function PersonalDetailsScreen() {
         .catch(() => undefined);
     };
   }, [deps]);
+
+  useEffect(() => {
+    let current = true;
+    const handleGetProfileDetails = async () => {
+      const patientId = signedInPatientId(deps.userBloc);
+      if (patientId === null) return;
+      const reply = await deps.userRepository.getPatientProfileDetails(patientId);
+      if (!current) return;
+      if (!reply) {
+        setLoadFailed(true);
+        return;
+      }
+      setValues(initialValues(reply.patientDetails));
+      setFields(reply.config?.fields ?? []);
+      setLoading(false);
+    };
+    void handleGetProfileDetails();
+    return () => {
+      current = false;
+    };
+  }, [deps, loadAttempt]);
 
   const handleFieldChange = (key: string, text: string) => {
     setValues((current) => new Map(current).set(key, text));
@@ -193,9 +206,16 @@ export function PersonalDetailsScreen() {
           backgroundColor={CustomColor.ovraPurpleTenth}
           fontWeight={600}
         />
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        {loadFailed ? (
+          <LoadFailedView
+            onRetry={() => {
+              setLoadFailed(false);
+              setLoadAttempt((attempt) => attempt + 1);
+            }}
+          />
+        ) : (
+          <CentredSpinner />
+        )}
       </Box>
     );
   }
