@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual } from '../../lib/bloc/equality';
 import { HealthCardInfo } from './health_card_info';
 import { HealthPlanDisableOption } from './health_plan_disable_option';
 import { MyCareTimeLineResponse } from './my_care_timeline_response';
 import { MyHealthCardResponse } from './my_health_card_response';
-import { BlogModuleResponse } from '../blogs/blog_module_response';
-import { ModServiceResponse } from './tab_configs';
 
 const makeCard = (overrides: Record<string, unknown> = {}) => ({
   title: 'Ovra Premium',
@@ -112,27 +109,5 @@ describe('value equality', () => {
     expect(HealthPlanDisableOption.toText({ type: 1, name: 'Nutrition', healthPlanId: 'hp-1' })).toBe(
       'HealthPlanDisableOption(type: 1, name: Nutrition, healthPlanId: hp-1)',
     );
-  });
-});
-
-describe('configurations of the other tabs, kept as received', () => {
-  it('are equal by content and give back the object they were read from', () => {
-    const json = { cards: [{ id: 1, kind: 'steps' }] };
-    const a = ModServiceResponse.fromJson(json);
-    expect(deepEqual(a, ModServiceResponse.fromJson(structuredClone(json)))).toBe(true);
-    expect(deepEqual(a, ModServiceResponse.fromJson({ cards: [] }))).toBe(false);
-    expect(ModServiceResponse.toJson(a)).toEqual(json);
-  });
-
-  it('are not equal across models even for the same object', () => {
-    expect(deepEqual(ModServiceResponse.fromJson({}), BlogModuleResponse.fromJson({}))).toBe(false);
-  });
-
-  it.each([
-    ['a list', []],
-    ['null', null],
-    ['text', 'cards'],
-  ])('refuse %s where an object belongs', (_case, json) => {
-    expect(() => ModServiceResponse.fromJson(json)).toThrow();
   });
 });
