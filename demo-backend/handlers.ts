@@ -39,7 +39,6 @@ export const handlers: RequestHandler[] = [
   ...documentsHandlers,
   ...sessionHandlers,
   ...signinHandlers,
-  // Before the tabs area, so that the Services configuration is served from here.
   ...servicesHandlers,
   ...paymentsHandlers,
   ...tabsHandlers,

@@ -175,11 +175,6 @@ export function healthConfigOf(patientId: number, today: Date = new Date()): Rec
   }
 }
 
-/** The Services configuration, kept small until that tab draws it (the Track tab's is in track.ts). */
-function tabConfigOf(tab: 'services', patientId: number): Record<string, unknown> {
-  return { tab, patientId, cards: [] };
-}
-
 const KNOWN_PATIENTS = new Set([ASHA, MARIA, RAVI, KIRAN]);
 
 const patientIdOf = (value: unknown): number | null => {
@@ -204,14 +199,7 @@ export const tabsHandlers = [
     return config ? json(config) : notFound();
   }),
 
-  // The Feed tab's content has an area of its own (feed.ts).
-  ...(['services'] as const).map((tab) =>
-    route.get(serviceUrl(`/v1/modular/cards/${tab}/:patientId`), async ({ request, params, claims }) => {
-      await record(request);
-      const id = ownPatient(claims, params.patientId);
-      return id === null ? notFound() : json(tabConfigOf(tab, id));
-    }),
-  ),
+  // The Feed, Track and Services tabs have areas of their own (feed.ts, track.ts, services.ts).
 
   // Pictures are public artwork, fetched without the app's headers.
   route.get(
