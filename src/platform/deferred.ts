@@ -15,6 +15,7 @@ import {
   type LiveCamera,
   type PickedFile,
   type PickFilesOptions,
+  type PickLimit,
   type StepInterval,
 } from './ports';
 import { lazy } from './support';
@@ -87,8 +88,8 @@ export class DeferredPicker extends PickerPort {
     super();
     this.port = lazy(load);
   }
-  async pickImage(): Promise<PickedFile | null> {
-    return (await this.port()).pickImage();
+  async pickImage(limit?: PickLimit): Promise<PickedFile | null> {
+    return (await this.port()).pickImage(limit);
   }
   async pickFile(options: PickFilesOptions): Promise<PickedFile | null> {
     return (await this.port()).pickFile(options);

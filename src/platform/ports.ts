@@ -164,14 +164,23 @@ export abstract class CameraPort {
   abstract openCamera(camera: CameraDescription): Promise<LiveCamera | null>;
 }
 
-export interface PickFilesOptions {
+export interface PickFilesOptions extends PickLimit {
   /** File name extensions to offer, without the dot ("pdf", "jpg"). */
   readonly extensions: readonly string[];
 }
 
+export interface PickLimit {
+  /**
+   * The largest file whose data is read. The picker learns each file's size first: a larger file
+   * comes back with its `size` and empty `bytes`, never loaded into memory, for the caller to
+   * refuse by its size.
+   */
+  readonly maxBytes?: number;
+}
+
 export abstract class PickerPort {
   /** One picture from the gallery; null when cancelled. */
-  abstract pickImage(): Promise<PickedFile | null>;
+  abstract pickImage(limit?: PickLimit): Promise<PickedFile | null>;
   /** One file; null when cancelled. */
   abstract pickFile(options: PickFilesOptions): Promise<PickedFile | null>;
   /** Several files at once, in the picker's order; empty when cancelled. */

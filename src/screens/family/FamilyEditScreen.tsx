@@ -28,7 +28,12 @@ import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { GENDER_CHOICE_RELATIONS, relationEntry } from '../../models/familyMember/relations';
 import { PickerPort, type PickedFile } from '../../platform/ports';
-import { PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from '../personalDetails/profile_picture';
+import {
+  MAX_PICTURE_BYTES,
+  PICKER_EXTENSIONS,
+  pictureRefusal,
+  profilePictureForm,
+} from '../personalDetails/profile_picture';
 import { FormDatePicker } from '../registration/widgets/FormDatePicker';
 import { birthDateBounds, EMAIL_NOT_VALID, isDetailsSaveDisabled, isEmailRefused } from './family_flow';
 import { MEMBER_PICTURE_PLACEHOLDER } from './widgets/FamilyMemberCard';
@@ -83,7 +88,7 @@ export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
   const pickImage = async () => {
     let file: PickedFile | null;
     try {
-      file = await picker.pickFile({ extensions: PICKER_EXTENSIONS });
+      file = await picker.pickFile({ extensions: PICKER_EXTENSIONS, maxBytes: MAX_PICTURE_BYTES });
     } catch {
       return;
     }

@@ -33,7 +33,7 @@ import {
   type DateRange,
   type FormValues,
 } from './personal_details_form';
-import { PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from './profile_picture';
+import { MAX_PICTURE_BYTES, PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from './profile_picture';
 
 export const PERSONAL_DETAILS_TITLE = 'My profile details';
 export const DETAILS_SAVED_TOAST = 'Profile details updated sucessfully';
@@ -134,7 +134,7 @@ export function PersonalDetailsScreen() {
     if (loading) return;
     let file: PickedFile | null;
     try {
-      file = await deps.picker.pickFile({ extensions: PICKER_EXTENSIONS });
+      file = await deps.picker.pickFile({ extensions: PICKER_EXTENSIONS, maxBytes: MAX_PICTURE_BYTES });
     } catch {
       // A picker that fails is like one that was closed: nothing changes.
       return;

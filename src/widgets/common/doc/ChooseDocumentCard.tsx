@@ -11,6 +11,7 @@ import { PickerPort, type PickedFile } from '../../../platform/ports';
 import {
   IMAGE_EXTENSIONS,
   PDF_EXTENSIONS,
+  MAX_DOCUMENT_BYTES,
   refusalOf,
   type ChooseDocumentCardFileEvent,
   type ChooseDocumentCardFilesSetting,
@@ -61,7 +62,7 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
 
   const pickPdf = async () => {
     try {
-      const file = await getIt.get(PickerPort).pickFile({ extensions: ['pdf'] });
+      const file = await getIt.get(PickerPort).pickFile({ extensions: ['pdf'], maxBytes: MAX_DOCUMENT_BYTES });
       if (!file || !mounted.current) return;
       if (!accepted(file, PDF_EXTENSIONS)) return;
       setPreview({
@@ -76,7 +77,9 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
   const several = setting.files;
   const pickSeveral = async (files: ChooseDocumentCardFilesSetting) => {
     try {
-      const picked = await getIt.get(PickerPort).pickFiles({ extensions: files.extensions });
+      const picked = await getIt
+        .get(PickerPort)
+        .pickFiles({ extensions: files.extensions, maxBytes: MAX_DOCUMENT_BYTES });
       // A cancelled picker leaves the sheet as it was.
       if (picked.length === 0 || !mounted.current) return;
       files.onPicked(picked);
@@ -87,7 +90,7 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
 
   const pickImage = async () => {
     try {
-      const file = await getIt.get(PickerPort).pickImage();
+      const file = await getIt.get(PickerPort).pickImage({ maxBytes: MAX_DOCUMENT_BYTES });
       if (!file || !mounted.current) return;
       if (!accepted(file, IMAGE_EXTENSIONS)) return;
       setPreview({
