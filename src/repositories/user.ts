@@ -10,6 +10,7 @@ import { UserResponse } from '../models/user/user';
 import { ServiceUrlType, type BaseRepository } from './base';
 import { UserAddressEndpoints } from './user_address';
 import { UserBookingEndpoints } from './user_booking';
+import { UserPaymentEndpoints } from './user_payment';
 import { UserFamilyEndpoints } from './user_family';
 
 const PATIENTS_PATH = '/v1/patients/';
@@ -48,11 +49,14 @@ export class UserRepository {
   readonly address: UserAddressEndpoints;
   /** The booking and appointment endpoints, kept in a file of their own. */
   readonly booking: UserBookingEndpoints;
+  /** The appointment made after a payment, kept in a file of its own. */
+  readonly payment: UserPaymentEndpoints;
 
   constructor(readonly baseRepository: BaseRepository) {
     this.family = new UserFamilyEndpoints(baseRepository);
     this.address = new UserAddressEndpoints(baseRepository);
     this.booking = new UserBookingEndpoints(baseRepository);
+    this.payment = new UserPaymentEndpoints(baseRepository);
   }
 
   /** The stored user; none when nothing (or "") is stored. Fails when the stored text is not a user object. */

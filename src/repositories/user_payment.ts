@@ -1,0 +1,24 @@
+import { Appointment } from '../models/appointments/appointment';
+import { ServiceUrlType, type BaseRepository } from './base';
+
+export const APPOINTMENT_AFTER_PAYMENT_PATH = '/api/v2/kestro/appointment/status/';
+
+/** The user repository's call for the appointment the back end creates once a payment order is paid. */
+export class UserPaymentEndpoints {
+  constructor(private readonly baseRepository: BaseRepository) {}
+
+  /**
+   * The appointment made for a payment order, or none on any failure (silently: the page asks
+   * again). The order id travels as one encoded path segment.
+   */
+  async checkAppointmentStatus(orderId: string): Promise<Appointment | null> {
+    try {
+      const path = APPOINTMENT_AFTER_PAYMENT_PATH + encodeURIComponent(orderId);
+      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+      return Appointment.tryFromJson(body);
+    } catch {
+      return null;
+    }
+  }
+}
