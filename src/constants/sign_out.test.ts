@@ -114,6 +114,16 @@ describe('sign-out', () => {
     expect(AppRouter._router.location).toBe('/login');
   });
 
+  it('reports a store that cannot be wiped as non-fatal, and still ends on the sign-in screen', async () => {
+    await signInFully();
+    const failure = new Error('disk full');
+    kit.storage.clear = () => Promise.reject(failure);
+    await expect(handleLogoutFunc()).resolves.toBeUndefined();
+    await settle();
+    expect(AppRouter._router.location).toBe('/login');
+    expect(kit.ports.crashReports.reports).toEqual([{ error: failure, fatal: false, context: 'sign-out store clear' }]);
+  });
+
   it('twice in quick succession ends signed out at the sign-in screen', async () => {
     await signInFully();
     await Promise.all([handleLogoutFunc(), handleLogoutFunc()]);
