@@ -13,6 +13,7 @@ import type { TokenClaims } from '../jwt';
 import { record } from '../recorder';
 import { json, route } from '../route';
 import { familyMemberOf, storedAddress } from './family';
+import { onAppointmentCreated, openPaymentOrder } from './payments';
 
 /**
  * Booking: the service catalogue with per-person prices, the serviceability of an address, the
@@ -217,6 +218,12 @@ function bookingProblem(
 
 const appointmentsOf = (owner: number): StoredAppointment[] => appointments.get(owner) ?? [];
 
+// A paid booking joins the history once the back end has made its appointment.
+onAppointmentCreated((created) => {
+  const owner = Number(created.patientID);
+  appointments.set(owner, [...appointmentsOf(owner), appointmentRecord({ ...created })]);
+});
+
 function findAppointment(owner: number, id: unknown): StoredAppointment | null {
   return appointmentsOf(owner).find((a) => a.ID === id) ?? null;
 }
@@ -311,7 +318,11 @@ export const bookingHandlers = [
     const checked = bookingProblem(owner, body);
     if (typeof checked === 'string' || !body) return bad(typeof checked === 'string' ? checked : 'Expected a body');
     nextIds.order += 1;
-    const order = { ...body, ID: nextIds.order, orderId: `ORD-${nextIds.order}`, status: 0 };
+    // The order is paid on the pay page and polled in the payments area, which makes its appointment.
+    const { orderId: _empty, ...booking } = body;
+    const price = checked.person === 0 ? checked.seed.discountedPrice : checked.seed.memberPrice;
+    const orderId = openPaymentOrder(owner, booking, price, 'paid', `ORD-${nextIds.order}`);
+    const order = { ...body, ID: nextIds.order, orderId, status: 0 };
     orders.set(order.orderId, order);
     return json(order);
   }),
