@@ -5,7 +5,7 @@ import { WHITELISTED_PREGNANCY } from '../../demo-backend/fixtures/registration'
 import { SnackBarService } from '../constants/SnackBarService';
 import { setUpSession, type SessionKit } from '../../test/kits/session_kit';
 import { storeNewPatientSession } from '../../test/kits/registration_kit';
-import { ConfigRequestError, fetchConfig, updateConfig } from './registration_config';
+import { ConfigReplyError, ConfigRequestError, fetchConfig, updateConfig } from './registration_config';
 
 let kit: SessionKit;
 beforeEach(async () => {
@@ -52,11 +52,18 @@ describe('the therapy choice', () => {
 
   it.each([
     ['an error status', { kind: 'fail', status: 500 } as const],
-    ['a reply that does not fit', { kind: 'garbage' } as const],
+    ['no connection', { kind: 'offline' } as const],
   ])('shows the bar and gives none on %s', async (_case, fault) => {
     const bar = vi.spyOn(SnackBarService, 'showSnackBar');
     addFault({ path: '/service/v1/modular/therapy', fault });
     expect(await updateConfig(kit.base, choice)).toBeNull();
     expect(bar).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails without a bar on a reply that does not fit, for the screen to report', async () => {
+    const bar = vi.spyOn(SnackBarService, 'showSnackBar');
+    addFault({ path: '/service/v1/modular/therapy', fault: { kind: 'garbage' } });
+    await expect(updateConfig(kit.base, choice)).rejects.toBeInstanceOf(ConfigReplyError);
+    expect(bar).not.toHaveBeenCalled();
   });
 });

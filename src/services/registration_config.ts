@@ -1,4 +1,3 @@
-import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
 import { handleThrowCustomeError } from '../constants/helperMethods';
 import { ConfigResponse } from '../models/registration/configResponse';
 import { ServiceUrlType, type BaseRepository } from '../repositories/base';
@@ -46,21 +45,31 @@ export async function fetchConfig(baseRepository: BaseRepository, body: ConfigRe
   return reply.data;
 }
 
+/** The therapy choice was received, but the reply is not the configuration it should be. */
+export class ConfigReplyError extends Error {
+  constructor(cause: unknown) {
+    super('The reply to the therapy choice is not a configuration', { cause });
+    this.name = 'ConfigReplyError';
+  }
+}
+
 /**
- * Sends the therapy choice and gives the form prepared for it. A transport failure, or a reply that
- * does not fit, shows its snack bar and gives none.
+ * Sends the therapy choice and gives the form prepared for it. A transport failure shows its
+ * snack bar and gives none; a reply that does not fit fails as `ConfigReplyError`, for the
+ * caller to report.
  */
 export async function updateConfig(
   baseRepository: BaseRepository,
   body: TherapyChoiceBody,
 ): Promise<ConfigResponse | null> {
+  let data: unknown;
   try {
-    const data: unknown = (await baseRepository.postRequest(ServiceUrlType.service, CONFIG_THERAPY_PATH, body)).data;
-    const reply = ConfigResponse.schema.safeParse(data);
-    if (!reply.success) throw new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
-    return reply.data;
+    data = (await baseRepository.postRequest(ServiceUrlType.service, CONFIG_THERAPY_PATH, body)).data;
   } catch (error) {
     handleThrowCustomeError(error);
     return null;
   }
+  const reply = ConfigResponse.schema.safeParse(data);
+  if (!reply.success) throw new ConfigReplyError(reply.error);
+  return reply.data;
 }

@@ -99,14 +99,35 @@ describe('therapy choice', () => {
     expect(kit.registration.state.fieldList.map((field) => field.value)).toContain('deliveryDueDate');
   });
 
-  it('a failed fetch says so and leaves the back arrow as the way out', async () => {
+  it('a failed fetch says so, with "Try again" and the back arrow as the way out', async () => {
     await setUpOnboarding();
     fault(serviceUrl('/v1/modular/config/details'), { kind: 'fail', status: 500 });
     await openOnboarding('/register/therapy');
     await expectSnackBar(ERROR_FETCHING_CONFIG);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stackLocations()).toEqual(['/login']));
+  });
+
+  it('"Try again" after a failed fetch asks again and shows the choices', async () => {
+    await setUpOnboarding();
+    fault(serviceUrl('/v1/modular/config/details'), { kind: 'offline' }, { times: 1 });
+    await openOnboarding('/register/therapy');
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('radio', { name: 'Diabetes care' })).toBeInTheDocument();
+    expect(requestsTo(CONFIG_PATH)).toHaveLength(1);
+  });
+
+  it('a save answered with something other than a configuration says "Error while saving config."', async () => {
+    await setUpOnboarding();
+    fault(serviceUrl('/v1/modular/therapy'), { kind: 'garbage' });
+    await openOnboarding('/register/therapy');
+    await userEvent.click(await screen.findByRole('radio', { name: 'Diabetes care' }));
+    await userEvent.click(launch());
+    await expectSnackBar(ERROR_SAVING_CONFIG);
+    expect(AppRouter._router.location).toBe('/register/therapy');
+    await waitFor(() => expect(launch()).toBeEnabled());
   });
 
   it('a choice whose therapy id is not a whole number is not sent', async () => {

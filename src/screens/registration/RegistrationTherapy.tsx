@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { EdgeInsets } from '../../common_components/insets';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { OvraButton } from '../../common_components/OvraButton';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { UpdateRegistrationFields } from '../../bloc/registrationBloc/registration_events';
@@ -63,9 +63,12 @@ export function RegistrationTherapy() {
   const userBloc = useBloc(UserBloc);
   const [loading, setLoading] = useState(false);
   const [fetchEnded, setFetchEnded] = useState(false);
+  const [fetchFailed, setFetchFailed] = useState(false);
+  // Each "Try again" counts up, which asks for the configuration once more.
+  const [fetchAttempt, setFetchAttempt] = useState(0);
   const [choices, setChoices] = useState<readonly TherapyItem[]>([]);
   const [selected, setSelected] = useState<TherapyItem | null>(null);
-  const fetched = useRef(false);
+  const fetchedAttempt = useRef(-1);
   const saving = useRef(false);
   const mounted = useRef(false);
 
@@ -85,8 +88,8 @@ export function RegistrationTherapy() {
   };
 
   useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
+    if (fetchedAttempt.current === fetchAttempt) return;
+    fetchedAttempt.current = fetchAttempt;
     const handleFetchConfig = async () => {
       setLoading(true);
       try {
@@ -102,15 +105,17 @@ export function RegistrationTherapy() {
       } catch {
         if (!mounted.current) return;
         setLoading(false);
+        setFetchFailed(true);
         handleCommonSnackBarMessage(ERROR_FETCHING_CONFIG);
       } finally {
         if (mounted.current) setFetchEnded(true);
       }
     };
     void handleFetchConfig();
-    // Once per screen: coming back from the form shows the same choices without asking again.
+    // Once per screen (and per "Try again"): coming back from the form shows the same choices
+    // without asking again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [fetchAttempt]);
 
   const handleSaveTherapy = async () => {
     const choice = selected;
@@ -146,8 +151,17 @@ export function RegistrationTherapy() {
         {fetchEnded && !loading ? (
           <AppBarComponent title="Customise your app" backgroundColor="#FFFFFF" fontWeight={600} />
         ) : null}
-        <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
+        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          {fetchFailed && !loading ? (
+            <LoadFailedView
+              onRetry={() => {
+                setFetchFailed(false);
+                setFetchAttempt((attempt) => attempt + 1);
+              }}
+            />
+          ) : (
+            <CentredSpinner />
+          )}
         </Box>
       </Box>
     );
