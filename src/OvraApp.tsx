@@ -9,6 +9,7 @@ import { AppNavigator, AppRouter } from './router';
 import { ovraTheme } from './theme';
 import { SnackBarHost } from './common_components/SnackBarHost';
 import { removeConnectionBarOnForeground } from './constants/SnackBarService';
+import { bindBarsToPages, rootScaffoldMessengerKey } from './constants/snackbar';
 import { CommonTabBloc } from './bloc/tab_bloc/common_tab_bloc';
 import { ChatBloc } from './screens/chat/core/chat_bloc';
 import { ServiceListBloc } from './bloc/serviceListBloc/service_list_bloc';
@@ -87,9 +88,12 @@ export function OvraApp({ title }: { title: string }) {
     const lifecycle = getIt.get(AppLifecyclePort);
     const unbindBack = bindBackButton(AppRouter._router, lifecycle);
     const unbindForeground = removeConnectionBarOnForeground(lifecycle);
+    // A screen's bars go when the patient leaves it.
+    const unbindBars = bindBarsToPages(rootScaffoldMessengerKey.messenger, AppRouter._router);
     return () => {
       unbindBack();
       unbindForeground();
+      unbindBars();
     };
   }, [title]);
   return (

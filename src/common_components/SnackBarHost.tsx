@@ -1,24 +1,65 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import CloseIcon from '@mui/icons-material/Close';
 import { rootScaffoldMessengerKey, type SnackBarMessenger } from '../constants/snackbar';
 
+/** What a bar must stay above: the bottom bar (it carries this attribute) and every open bottom sheet. */
+export const BAR_FLOOR_SELECTOR = '[data-snackbar-floor], .MuiDrawer-paperAnchorBottom';
+/** The gap between a bar and what it sits on. */
+const BAR_GAP_PX = 8;
+/** How often a visible bar looks again for a sheet that opened or a bar that appeared under it. */
+export const BAR_FLOOR_CHECK_MS = 200;
+/** Above this share of the screen a sheet leaves no room below the top: the bar goes to the top. */
+const TALL_FLOOR_SHARE = 0.7;
+
+/** How far from the bottom edge of the window the tallest bar floor reaches, in CSS pixels. */
+export function barFloorHeight(doc: Document = document, viewportHeight = window.innerHeight): number {
+  let floor = 0;
+  for (const element of doc.querySelectorAll<HTMLElement>(BAR_FLOOR_SELECTOR)) {
+    const rect = element.getBoundingClientRect();
+    if (rect.height <= 0 || rect.width <= 0) continue;
+    floor = Math.max(floor, viewportHeight - rect.top);
+  }
+  return Math.max(0, Math.round(floor));
+}
+
+/** Keeps the floor current while a bar is up; nothing is measured while none is. */
+function useBarFloor(active: boolean): number {
+  const [floor, setFloor] = useState(0);
+  useEffect(() => {
+    if (!active) return;
+    const measure = () => setFloor(barFloorHeight());
+    measure();
+    const timer = setInterval(measure, BAR_FLOOR_CHECK_MS);
+    window.addEventListener('resize', measure);
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener('resize', measure);
+    };
+  }, [active]);
+  return floor;
+}
+
 /**
- * Draws the root messenger's current bar. Placed once at the root; display times and the queue
+ * Draws the root messenger's current bar, above the bottom bar and any open sheet, so it never
+ * hides their buttons. Placed once at the root; display times and the queue
  * live in the messenger, so a bar goes only by its time, its close button or being taken down
  * (not by a tap elsewhere or the Escape key).
  */
 export function SnackBarHost({ messenger = rootScaffoldMessengerKey.messenger }: { messenger?: SnackBarMessenger }) {
   useEffect(() => messenger.mount(), [messenger]);
   const { current } = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot, messenger.getSnapshot);
+  const floor = useBarFloor(current !== null);
   if (!current) return null;
+  const atTop = floor > window.innerHeight * TALL_FLOOR_SHARE;
   return (
     <Snackbar
       // A new key per bar, so each bar comes up fresh instead of reusing the previous one.
       key={current.key}
       open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: atTop ? 'top' : 'bottom', horizontal: 'center' }}
+      sx={atTop ? undefined : { bottom: { xs: floor + BAR_GAP_PX, sm: floor + BAR_GAP_PX } }}
       message={current.text}
       action={
         current.showCloseIcon ? (

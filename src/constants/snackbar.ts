@@ -18,7 +18,18 @@ export type SnackBarRequest = {
   readonly kind: SnackBarKind;
 };
 
-export type SnackBar = SnackBarRequest & { readonly key: number };
+export type SnackBar = SnackBarRequest & {
+  readonly key: number;
+  /** The screen that was showing when the bar was asked for (null: not known). */
+  readonly origin: string | null;
+  readonly shownAt: number;
+};
+
+/**
+ * A bar asked for this shortly before the patient leaves its screen stays: it is the message of
+ * the hand-over (a screen that reports and then closes), not one about the screen left behind.
+ */
+export const LEAVE_GRACE_MS = 500;
 
 export type SnackBarSnapshot = { readonly current: SnackBar | null; readonly queued: readonly SnackBar[] };
 
@@ -30,6 +41,12 @@ export class SnackBarMessenger {
   private mounts = 0;
   private nextKey = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private originOf: () => string | null = () => null;
+
+  /** Tells the messenger how to name the screen on show; `leaveScreensOtherThan` uses the names. */
+  setOriginSource(originOf: () => string | null): void {
+    this.originOf = originOf;
+  }
 
   get isMounted(): boolean {
     return this.mounts > 0;
@@ -58,7 +75,7 @@ export class SnackBarMessenger {
   /** Queues a bar; it comes up at once when no other bar is visible. Nothing happens unmounted. */
   showSnackBar(request: SnackBarRequest): void {
     if (!this.isMounted) return;
-    const bar: SnackBar = { ...request, key: this.nextKey++ };
+    const bar: SnackBar = { ...request, key: this.nextKey++, origin: this.originOf(), shownAt: Date.now() };
     if (this.snapshot.current) this.replace({ current: this.snapshot.current, queued: [...this.snapshot.queued, bar] });
     else this.replace({ current: bar, queued: this.snapshot.queued });
   }
@@ -78,6 +95,24 @@ export class SnackBarMessenger {
       this.replace({ current: next, queued: rest });
     } else if (queued.length !== this.snapshot.queued.length) {
       this.replace({ current: this.snapshot.current, queued });
+    }
+  }
+
+  /**
+   * The patient is now on `screen`: the bars of other screens go, visible or waiting. The connection
+   * bar is about the app, not a screen, and stays.
+   */
+  leaveScreensOtherThan(screen: string): void {
+    const now = Date.now();
+    const stays = (bar: SnackBar) =>
+      bar.kind === 'connection' || bar.origin === null || bar.origin === screen || now - bar.shownAt < LEAVE_GRACE_MS;
+    const queued = this.snapshot.queued.filter(stays);
+    const current = this.snapshot.current;
+    if (current && !stays(current)) {
+      const [next = null, ...rest] = queued;
+      this.replace({ current: next, queued: rest });
+    } else if (queued.length !== this.snapshot.queued.length) {
+      this.replace({ current, queued });
     }
   }
 
@@ -125,4 +160,33 @@ export function handleCommonSnackBarMessage(message: string): void {
     showCloseIcon: false,
     kind: 'plain',
   });
+}
+
+/** What the messenger needs of the page stack: the top page and word of its changes. */
+export interface PageStackSource {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => { readonly entries: readonly { readonly key: string }[]; readonly location: string };
+}
+
+/**
+ * Binds the bars to the screens they were shown on: each bar is stamped with the top page (and,
+ * in the tab shell, the tab's location), and leaving that screen takes its bars down.
+ */
+export function bindBarsToPages(messenger: SnackBarMessenger, pages: PageStackSource): () => void {
+  const screenNow = (): string => {
+    const { entries, location } = pages.getSnapshot();
+    return `${entries.at(-1)?.key ?? ''} ${location}`;
+  };
+  messenger.setOriginSource(screenNow);
+  let last = screenNow();
+  const unsubscribe = pages.subscribe(() => {
+    const screen = screenNow();
+    if (screen === last) return;
+    last = screen;
+    messenger.leaveScreensOtherThan(screen);
+  });
+  return () => {
+    unsubscribe();
+    messenger.setOriginSource(() => null);
+  };
 }

@@ -62,6 +62,8 @@ export async function waitForPage(location: string): Promise<void> {
     const pages = document.querySelectorAll(`[data-page-location="${location}"]`);
     const top = pages[pages.length - 1];
     expect(top?.childElementCount ?? 0).toBeGreaterThan(0);
+    // The loading page stands in while the code is on the way.
+    expect(top?.querySelector('[data-page-loading]')).toBeNull();
   });
 }
 

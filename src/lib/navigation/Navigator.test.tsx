@@ -200,3 +200,65 @@ describe('the navigator', () => {
     expect(key.router).toBeNull();
   });
 });
+
+describe('a page whose code is still loading', () => {
+  /** A screen whose module arrives when the test says so, counting how often it was fetched. */
+  function heldBack(name: string) {
+    let arrive: () => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const fetches = { count: 0 };
+    const screenOf = lazyScreen(name, () => {
+      fetches.count += 1;
+      return new Promise<Record<string, () => React.JSX.Element>>((resolve, reject) => {
+        arrive = () => resolve({ [name]: () => <p>{name} is here</p> });
+        fail = reject;
+      });
+    });
+    return { screen: screenOf, fetches, arrive: () => act(() => arrive()), fail: (e: Error) => fail(e) };
+  }
+
+  it('shows the page background with a spinner in the middle, then the page', async () => {
+    const next = heldBack('Next');
+    const router = new PageRouter([screenRoute({ path: '/', screen: next.screen })]);
+    render(<Navigator router={router} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(document.querySelector('[data-page-loading]')).not.toBeNull();
+    await next.arrive();
+    expect(await screen.findByText('Next is here')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it("fetches the likely next screen's code once while the current page is idle, and opens it without a spinner", async () => {
+    vi.useFakeTimers();
+    try {
+      const next = heldBack('Next');
+      const router = new PageRouter([
+        screenRoute({ path: '/', screen: namedScreen('Here', () => <p>here</p>), prefetch: () => [next.screen] }),
+        screenRoute({ path: '/next', screen: next.screen }),
+      ]);
+      render(<Navigator router={router} />);
+      expect(next.fetches.count).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      expect(next.fetches.count).toBe(1);
+      await next.arrive();
+      act(() => void router.push('/next'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Next is here')).toBeVisible();
+      expect(next.fetches.count).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a prefetch that fails leaves the screen to be fetched again when it opens', async () => {
+    const next = heldBack('Next');
+    const prefetch = next.screen.preload!();
+    next.fail(new Error('offline'));
+    await expect(prefetch).rejects.toThrow('offline');
+    const router = new PageRouter([screenRoute({ path: '/', screen: next.screen })]);
+    render(<Navigator router={router} />);
+    expect(next.fetches.count).toBe(2);
+    await next.arrive();
+    expect(await screen.findByText('Next is here')).toBeVisible();
+  });
+});

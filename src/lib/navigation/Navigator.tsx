@@ -4,6 +4,8 @@ import { PageContext, RouterContext, type PageInfo } from './context';
 import { NotFoundPage } from './NotFoundPage';
 import type { NavigatorKey } from './navigator_key';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { PageLoading } from './PageLoading';
+import { prefetchWhenIdle } from './prefetch';
 import type { PageRouter, StackEntry } from './page_router';
 
 export interface NavigatorProps {
@@ -12,12 +14,19 @@ export interface NavigatorProps {
   readonly navigatorKey?: NavigatorKey;
   /** Write the top location into the address bar (on by default). */
   readonly reflectInUrl?: boolean;
-  /** Shown while a page's code is still loading. */
+  /** Shown while a page's code is still loading (the page background with a spinner by default). */
   readonly loadingFallback?: ReactNode;
 }
 
+const PAGE_LOADING = <PageLoading />;
+
 /** Renders the whole stack; only the top page is shown, the others keep their state underneath. */
-export function Navigator({ router, navigatorKey, reflectInUrl = true, loadingFallback = null }: NavigatorProps) {
+export function Navigator({
+  router,
+  navigatorKey,
+  reflectInUrl = true,
+  loadingFallback = PAGE_LOADING,
+}: NavigatorProps) {
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot);
   useEffect(() => navigatorKey?.attach(router), [navigatorKey, router]);
   useEffect(() => {
@@ -44,6 +53,9 @@ const PageSlot = memo(function PageSlot({ entry, onTop, loadingFallback }: PageS
   const { page } = entry;
   const info = useMemo<PageInfo>(() => ({ key: entry.key, args: page.args }), [entry.key, page.args]);
   const content = page.route ? page.route.build(page.args) : <NotFoundPage location={page.args.location} />;
+  const prefetch = page.route?.prefetch;
+  // While the page is on top and idle, the code of where it likely leads is fetched.
+  useEffect(() => (onTop && prefetch ? prefetchWhenIdle(prefetch()) : undefined), [onTop, prefetch]);
   return (
     <div hidden={!onTop} style={{ display: onTop ? 'contents' : 'none' }} data-page-location={page.args.location}>
       <PageContext.Provider value={info}>

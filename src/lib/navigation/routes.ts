@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
+import type { Preloadable } from './prefetch';
 
 /** What a page is built from. */
 export interface RouteArgs {
@@ -22,6 +23,8 @@ export interface PageRoute {
   /** Pages whose identity differs get separate state even when they take each other's place. */
   readonly identityKey?: (args: RouteArgs) => string;
   readonly routes?: readonly RouteNode[];
+  /** The screens likely to open next from this page; fetched while it is idle on top. */
+  readonly prefetch?: () => readonly Preloadable[];
 }
 
 /**
@@ -32,6 +35,7 @@ export interface ShellRoute {
   readonly shell: string;
   readonly build: (args: RouteArgs) => ReactNode;
   readonly routes: readonly PageRoute[];
+  readonly prefetch?: () => readonly Preloadable[];
 }
 
 export type RouteNode = PageRoute | ShellRoute;

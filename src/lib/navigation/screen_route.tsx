@@ -1,9 +1,10 @@
 import { lazy, useEffect, type ComponentType } from 'react';
 import { useRouter } from './hooks';
-import type { PageRoute, RouteArgs, RouteNode, ShellRoute } from './routes';
+import type { Preloadable } from './prefetch';
+import { isShellRoute, type PageRoute, type RouteArgs, type RouteNode, type ShellRoute } from './routes';
 
 /** A screen component with the name the route table knows it by. */
-export interface Screen<P> {
+export interface Screen<P> extends Preloadable {
   readonly name: string;
   readonly component: ComponentType<P>;
 }
@@ -25,13 +26,22 @@ type PropsOf<M, N extends string> = M extends { readonly [K in N]: ComponentType
  */
 export function lazyScreen<N extends string, M extends object>(name: N, load: () => Promise<M>): Screen<PropsOf<M, N>> {
   type P = PropsOf<M, N>;
+  // One fetch serves both a prefetch and the first render; a failed one may be tried again.
+  let loading: Promise<M> | null = null;
+  const loadOnce = (): Promise<M> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
   const component = lazy(async () => {
-    const module = (await load()) as Partial<Record<string, ComponentType<P>>>;
+    const module = (await loadOnce()) as Partial<Record<string, ComponentType<P>>>;
     const found = module[name] ?? module.default;
     if (!found) throw new Error(`The module of ${name} exports no component`);
     return { default: found };
   });
-  return { name, component: component as unknown as ComponentType<P> };
+  return { name, component: component as unknown as ComponentType<P>, preload: loadOnce };
 }
 
 export interface ScreenRouteConfig<P> {
@@ -44,6 +54,8 @@ export interface ScreenRouteConfig<P> {
   readonly goInstead?: (args: RouteArgs) => string | null;
   readonly identityKey?: (args: RouteArgs) => string;
   readonly routes?: readonly RouteNode[];
+  /** The screens the patient is likely to open next; their code is fetched while this page is idle. */
+  readonly prefetch?: () => readonly Preloadable[];
 }
 
 /** A route that builds one screen; it keeps its screen and props rule for inspection. */
@@ -88,6 +100,7 @@ export function screenRoute<P>(config: ScreenRouteConfig<P>): ScreenRoute<P> {
     name: config.name,
     identityKey: config.identityKey,
     routes: config.routes,
+    prefetch: config.prefetch,
     screen: config.screen,
     props,
     build: buildScreen(config.screen, props, config.goInstead),
@@ -99,10 +112,39 @@ export interface ShellRouteConfig {
   readonly key: string;
   readonly screen: Screen<object>;
   readonly routes: readonly PageRoute[];
+  readonly prefetch?: () => readonly Preloadable[];
 }
 
 /** A shell route: builds its screen for every location below it. */
 export function shellScreenRoute(config: ShellRouteConfig): ShellRoute & { readonly screen: Screen<object> } {
   const build = buildScreen(config.screen, noProps);
-  return { shell: config.key, screen: config.screen, routes: config.routes, build };
+  return { shell: config.key, screen: config.screen, routes: config.routes, prefetch: config.prefetch, build };
+}
+
+/** The screen a location's route builds: a tab location gives its shell's screen. */
+function screenAt(routes: readonly RouteNode[], path: string): Preloadable | null {
+  for (const node of routes) {
+    const screen = (node as { readonly screen?: Preloadable }).screen;
+    if (isShellRoute(node)) {
+      if (node.routes.some((child) => child.path === path)) return screen ?? null;
+      continue;
+    }
+    if (node.path === path) return screen ?? null;
+  }
+  return null;
+}
+
+/**
+ * A route's `prefetch` naming where its page likely leads, by the paths of the route table (read
+ * when the prefetch runs, so routes may name routes listed after them), plus any other screens.
+ */
+export function nextScreens(
+  routes: () => readonly RouteNode[],
+  paths: readonly string[],
+  others: readonly Preloadable[] = [],
+): () => readonly Preloadable[] {
+  return () => [
+    ...paths.map((path) => screenAt(routes(), path)).filter((screen): screen is Preloadable => screen !== null),
+    ...others,
+  ];
 }

@@ -35,6 +35,8 @@ export const BottomNavBar = memo(function BottomNavBar({ selectedIndex, onItemTa
     <BottomNavigation
       component="nav"
       aria-label="Tabs"
+      // Bars come up above it.
+      data-snackbar-floor=""
       showLabels
       value={selectedIndex}
       onChange={(_event, index: number) => onItemTapped(index)}

@@ -8,6 +8,7 @@ import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { useRouteArgs, useRouter } from '../../lib/navigation/hooks';
 import { PageErrorBoundary } from '../../lib/navigation/PageErrorBoundary';
+import { PageLoading } from '../../lib/navigation/PageLoading';
 import { DeepLinkPort, DevicePort } from '../../platform/ports';
 import { UserRepository } from '../../repositories/user';
 import { ChatBloc } from '../chat/core/chat_bloc';
@@ -42,7 +43,7 @@ const TabPage = memo(function TabPage({ index }: { index: number }) {
   if (!Page) return null;
   return (
     <PageErrorBoundary key={index}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<PageLoading />}>
         <Page />
       </Suspense>
     </PageErrorBoundary>
