@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KestroBookingBloc } from '../../bloc/kestroBookingBloc/kestro_booking_bloc';
+import {
+  BookAppointment,
+  GeneratePaymentId,
+  RescheduleAppointment,
+  UpdateKestroLoader,
+} from '../../bloc/kestroBookingBloc/kestro_booking_events';
+import { initialKestroBookingState, type KestroBookingState } from '../../bloc/kestroBookingBloc/kestro_booking_state';
+import { FamilyMember } from '../../models/familyMember/family_member';
+import { ServiceItems } from '../../models/serviceTabModels/service_items';
+import type { UserRepository } from '../../repositories/user';
+import { handleBookAppointment } from './booking_flow';
+
+const cbc = ServiceItems.fromJson({ ID: 11 });
+const offer = (ID: number, discountedPrice: number) => ServiceItems.fromJson({ ID, discountedPrice });
+const member = FamilyMember.fromJson({ patientId: 501, memberPatientId: 501 });
+
+class SettableBookingBloc extends KestroBookingBloc {
+  set(state: Partial<KestroBookingState>) {
+    this.emit({ ...initialKestroBookingState, serviceSelected: cbc, memberSelected: member, ...state });
+  }
+}
+
+let bloc: SettableBookingBloc;
+let sent: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  bloc = new SettableBookingBloc({} as UserRepository);
+  sent = vi.spyOn(bloc, 'add').mockResolvedValue();
+});
+const sentTypes = () => sent.mock.calls.map(([event]) => (event as object).constructor);
+
+describe('Continue on the slot step', () => {
+  it.each([
+    ['books a service free for the person', offer(11, 0), [UpdateKestroLoader, BookAppointment]],
+    ['opens a payment order for a priced one', offer(11, 300), [UpdateKestroLoader, GeneratePaymentId]],
+  ])('%s', (_case, modifiedServiceForPatient, events) => {
+    bloc.set({ modifiedServiceForPatient });
+    expect(handleBookAppointment(bloc)).toBeNull();
+    expect(sentTypes()).toEqual(events);
+  });
+
+  it.each([
+    ['no offer for the person', null],
+    ['the offer of an earlier service', offer(12, 0)],
+  ])('refuses with %s and sends nothing', (_case, modifiedServiceForPatient) => {
+    bloc.set({ modifiedServiceForPatient });
+    expect(handleBookAppointment(bloc)).toBe('no-offer');
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('moves the appointment during a reschedule, whatever the offer', () => {
+    bloc.set({ isReschedule: true, modifiedServiceForPatient: null });
+    handleBookAppointment(bloc);
+    expect(sentTypes()).toEqual([UpdateKestroLoader, RescheduleAppointment]);
+  });
+});

@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Radio from '@mui/material/Radio';
+import { AddressBloc } from '../../../bloc/addressBloc/address_bloc';
+import {
+  AddressInitialize,
+  FetchAddressByPatient,
+  RemoveAddressEvent,
+  UpdateAddressLoader,
+  UpdateAddressRemoveLoader,
+} from '../../../bloc/addressBloc/address_events';
+import { KestroBookingBloc } from '../../../bloc/kestroBookingBloc/kestro_booking_bloc';
+import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
+import { routeTo } from '../../../constants/route_paths';
+import { CustomColor } from '../../../customColor';
+import { useBloc } from '../../../lib/bloc/react';
+import { useRouter } from '../../../lib/navigation/hooks';
+import type { Address } from '../../../models/address/address';
+import { emptyFamilyMember } from '../../../models/familyMember/family_member';
+import { RemoveAddress } from '../../address/widgets/RemoveAddress';
+import { PERSON_PLACEHOLDER } from './FamilyCard';
+
+export interface AddressCardProps {
+  readonly address: Address;
+  readonly radioValue: number;
+  readonly selectedValue: number;
+  readonly onSelect: (value: number) => void;
+  readonly displayName: string;
+  readonly imageUrl: string;
+  readonly showBottomOptions?: boolean;
+}
+
+const AVATAR_SIZE = 40;
+
+/** The three lines of an address as the booking steps show them. */
+export function addressLines(address: Address): readonly [string, string, string] {
+  return [
+    `${address.line1 ?? ''} ${address.line2 ?? ''}, ${address.landmark ?? ''} `,
+    `${address.district ?? ''}, ${address.city ?? ''},${address.state ?? ''}-${address.pincode ?? ''}`,
+    `Phone number- ${address.phoneNo ?? ''}`,
+  ];
+}
+
+/**
+ * One address of the person a booking is for, with its radio and, below, edit and remove. Edit and
+ * remove act for the booking's chosen person.
+ */
+export function AddressCard({
+  address,
+  radioValue,
+  selectedValue,
+  onSelect,
+  displayName,
+  imageUrl,
+  showBottomOptions = true,
+}: AddressCardProps) {
+  const addressBloc = useBloc(AddressBloc);
+  const bookingBloc = useBloc(KestroBookingBloc);
+  const router = useRouter();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const person = () => bookingBloc.state.memberSelected ?? emptyFamilyMember;
+  const isSelf = () => person().memberPatientId === person().patientId;
+
+  const handleAddressEdit = () => {
+    if (address.patientId === null) return;
+    void addressBloc.add(new AddressInitialize(address, person()));
+    void router.push(routeTo.addressUpdate(address.patientId));
+  };
+
+  const handleRemoveAddr = () => {
+    if (address.patientId === null || address.id === null) return;
+    void addressBloc.add(new UpdateAddressRemoveLoader(true));
+    void addressBloc.add(new RemoveAddressEvent(address.patientId, address.id, isSelf(), address));
+  };
+
+  const handleCancelSuccess = () => {
+    const memberPatientId = person().memberPatientId;
+    if (memberPatientId === null) return;
+    void addressBloc.add(new UpdateAddressLoader(true));
+    void addressBloc.add(new FetchAddressByPatient(memberPatientId, isSelf()));
+  };
+
+  const lines = addressLines(address);
+  return (
+    <Box component="li" sx={{ listStyle: 'none', borderBottom: `1px solid ${CustomColor.ovraGreyLight}`, py: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+        <Box sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+          <OvraNetworkImage
+            url={imageUrl}
+            width={AVATAR_SIZE}
+            height={AVATAR_SIZE}
+            imgFit="cover"
+            dummyImageSrc={PERSON_PLACEHOLDER}
+            isSecure
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, color: CustomColor.ovraBlack }}>
+          <Box sx={{ fontSize: 15, fontWeight: 600 }}>{displayName}</Box>
+          {lines.map((line) => (
+            <Box key={line} sx={{ fontSize: 13 }}>
+              {line}
+            </Box>
+          ))}
+        </Box>
+        <Radio
+          checked={selectedValue === radioValue}
+          value={radioValue}
+          onChange={() => onSelect(radioValue)}
+          slotProps={{ input: { 'aria-label': `${displayName}, ${lines[0]}` } }}
+          sx={{ width: 48, height: 48 }}
+        />
+      </Box>
+      {showBottomOptions && (
+        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+          <Button onClick={handleAddressEdit} sx={{ minHeight: 48, textTransform: 'none', fontWeight: 600 }}>
+            Edit
+          </Button>
+          <Button
+            onClick={() => setSheetOpen(true)}
+            sx={{ minHeight: 48, textTransform: 'none', fontWeight: 600, color: CustomColor.ovraError }}
+          >
+            Remove
+          </Button>
+        </Box>
+      )}
+      <RemoveAddress
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        handleCancelSuccess={handleCancelSuccess}
+        handleRemoveAddr={handleRemoveAddr}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Radio from '@mui/material/Radio';
+import { KestroBookingBloc } from '../../../bloc/kestroBookingBloc/kestro_booking_bloc';
+import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
+import { CustomColor } from '../../../customColor';
+import { getIt } from '../../../deps';
+import { useBloc } from '../../../lib/bloc/react';
+import type { FamilyMember } from '../../../models/familyMember/family_member';
+import type { Service } from '../../../models/serviceTabModels/service_items';
+import { KestroRepository } from '../../../repositories/kestro';
+
+export const PERSON_PLACEHOLDER = 'assets/dummy_male_placeholder.png';
+export const AVAILED_TEXT = 'Availed';
+/** Shown where a person's price could not be had: the row cannot be chosen. */
+export const PRICE_UNAVAILABLE = 'Price unavailable';
+
+const AVATAR_SIZE = 44;
+
+export interface FamilyCardProps {
+  readonly imageUrl: string;
+  readonly displayName: string;
+  readonly ageText: string;
+  readonly relationText: string;
+  readonly isEnabled: boolean;
+  readonly selectedValue: number;
+  readonly radioValue: number;
+  /** Fetch and show the person's price, and pass the person's service on selection. */
+  readonly isBooking: boolean;
+  readonly member: FamilyMember;
+  readonly onSelect: (value: number, service: Service | null, member: FamilyMember) => void;
+}
+
+type PriceState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'price'; readonly text: string; readonly service: Service };
+
+/**
+ * One person of a booking: picture, name, age and relation, in booking mode the price the back end
+ * quotes for that person, and the radio. A person whose price did not come (a failed fetch, or a
+ * reply without the service) cannot be chosen, so no booking goes ahead without its price.
+ */
+export function FamilyCard(props: FamilyCardProps) {
+  const {
+    imageUrl,
+    displayName,
+    ageText,
+    relationText,
+    isEnabled,
+    selectedValue,
+    radioValue,
+    isBooking,
+    member,
+    onSelect,
+  } = props;
+  const bookingBloc = useBloc(KestroBookingBloc);
+  const [repository] = useState(() => getIt.get(KestroRepository));
+  // What the price fetch asks with, fixed for the life of the card.
+  const [query] = useState(() => {
+    const serviceId = bookingBloc.state.serviceSelected?.ID ?? null;
+    const { memberPatientId, patientId } = member;
+    if (!isBooking || serviceId === null || memberPatientId === null || patientId === null) return null;
+    return { serviceId, memberPatientId, patientId };
+  });
+  const [price, setPrice] = useState<PriceState>({ kind: query ? 'loading' : 'none' });
+
+  useEffect(() => {
+    if (!query) return undefined;
+    let alive = true;
+    void repository
+      .fetchServiceByPatientIdAndServiceId(query.serviceId, query.memberPatientId, query.patientId)
+      .then((reply) => {
+        if (!alive) return;
+        setPrice(
+          reply?.service
+            ? { kind: 'price', text: String(reply.service.discountedPrice), service: reply }
+            : { kind: 'none' },
+        );
+      });
+    return () => {
+      alive = false;
+    };
+  }, [query, repository]);
+
+  const inert = !isEnabled || (isBooking && price.kind !== 'price');
+  const detail = `${ageText === '' ? '' : `${ageText},`} ${relationText}`;
+
+  let priceCell = null;
+  if (isBooking) {
+    if (!isEnabled) priceCell = AVAILED_TEXT;
+    else if (price.kind === 'loading') priceCell = <CircularProgress size={16} aria-label="Loading price" />;
+    else if (price.kind === 'none')
+      priceCell = (
+        <Box component="span" sx={{ fontSize: 12, fontWeight: 500 }}>
+          {PRICE_UNAVAILABLE}
+        </Box>
+      );
+    else priceCell = `₹${price.text}`;
+  }
+
+  return (
+    <Box
+      component="li"
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        py: '8px',
+        opacity: isEnabled ? 1 : 0.5,
+      }}
+    >
+      <Box sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+        <OvraNetworkImage
+          url={imageUrl}
+          width={AVATAR_SIZE}
+          height={AVATAR_SIZE}
+          imgFit="cover"
+          dummyImageSrc={PERSON_PLACEHOLDER}
+          isSecure
+        />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 15, fontWeight: 600, color: CustomColor.ovraBlack }}>{displayName}</Box>
+        <Box sx={{ fontSize: 13, color: CustomColor.ovraBlack, whiteSpace: 'pre' }}>{detail}</Box>
+      </Box>
+      {isBooking && <Box sx={{ fontWeight: 700, color: CustomColor.ovraBlack, textAlign: 'right' }}>{priceCell}</Box>}
+      <Radio
+        checked={selectedValue === radioValue}
+        disabled={inert}
+        value={radioValue}
+        onChange={() => onSelect(radioValue, price.kind === 'price' ? price.service : null, member)}
+        slotProps={{ input: { 'aria-label': displayName } }}
+        sx={{ width: 48, height: 48 }}
+      />
+    </Box>
+  );
+}
