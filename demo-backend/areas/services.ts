@@ -6,7 +6,8 @@ import {
   RAVI,
   serviceCards,
   WALLET_FAQS,
-  WALLET_TRANSACTIONS,
+  RANGE_DAYS,
+  walletTransactionsOf,
   WALLETS,
   type ServicesPicture,
 } from '../fixtures/services';
@@ -89,8 +90,13 @@ export const servicesHandlers = [
     const walletId = Number(params.walletId);
     const own = walletOf(claims);
     if (!own || own.id !== walletId) return json({ message: 'No wallet' }, { status: 404 });
-    const size = Number(new URL(request.url).searchParams.get('size') ?? '-1');
-    const list = [...(WALLET_TRANSACTIONS[walletId] ?? [])].reverse();
+    const query = new URL(request.url).searchParams;
+    const size = Number(query.get('size') ?? '-1');
+    const days = RANGE_DAYS[query.get('range') ?? 'all'];
+    const since = days === undefined ? -Infinity : Date.now() - days * 24 * 60 * 60 * 1000;
+    const list = walletTransactionsOf(walletId)
+      .filter((item) => Date.parse(String(item.createdAt)) >= since)
+      .reverse();
     return json({ data: size > 0 ? list.slice(0, size) : list });
   }),
 

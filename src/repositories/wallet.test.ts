@@ -66,9 +66,9 @@ describe('the transactions', () => {
   });
 
   it('reads the reply\'s "data" and sends the size and range as given', async () => {
-    const reply = await repo.fetchWalletTransactions(ASHA_WALLET_ID, 2, 'month');
-    expect(reply.list?.map((t) => t.id)).toEqual([3, 2]);
-    expect(received('/service/v1/wallet/42/transactions')[0]?.search).toBe('?size=2&range=month');
+    const reply = await repo.fetchWalletTransactions(ASHA_WALLET_ID, 2, 'year');
+    expect(reply.list?.map((t) => t.id)).toEqual([6, 5]);
+    expect(received('/service/v1/wallet/42/transactions')[0]?.search).toBe('?size=2&range=year');
   });
 
   it.each([
