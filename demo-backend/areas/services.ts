@@ -37,7 +37,7 @@ function picture(name: string): string | null {
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
     `<rect width="300" height="200" fill="${spec.colour}"/>` +
     '<circle cx="250" cy="30" r="60" fill="#FFFFFF" fill-opacity="0.2"/>' +
-    `<text x="150" y="115" font-family="Arial, sans-serif" font-size="34" font-weight="700" fill="#FFFFFF" text-anchor="middle">${spec.label}</text>` +
+    `<text x="150" y="90" font-family="Arial, sans-serif" font-size="34" font-weight="700" fill="#FFFFFF" text-anchor="middle">${spec.label}</text>` +
     '</svg>'
   );
 }

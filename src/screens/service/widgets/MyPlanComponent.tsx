@@ -7,6 +7,7 @@ import { logAnalyticsEvent } from '../../../constants/LogEvents';
 import { CustomColor } from '../../../customColor';
 
 export const MY_PLAN_CLICK_EVENT = 'Services_myplan_click';
+const BANNER_HEIGHT_PX = 140;
 
 export interface MyPlanComponentProps {
   image: string;
@@ -29,11 +30,14 @@ export function MyPlanComponent({ image, description, ctaText, ctaLink }: MyPlan
       </Box>
       <Box sx={{ fontSize: 13, color: CustomColor.ovraBlack }}>{description}</Box>
       <Box sx={{ border: `1px solid ${CustomColor.ovraGreyLight}`, borderRadius: '12px', overflow: 'hidden' }}>
-        <OvraNetworkImage url={image} height={160} imgFit="cover" />
+        <Box sx={{ height: BANNER_HEIGHT_PX, '& img': { width: '100% !important', height: '100% !important' } }}>
+          <OvraNetworkImage url={image} imgFit="cover" />
+        </Box>
         <Box sx={{ backgroundColor: CustomColor.ovraLightPurple, px: '16px', pt: '12px' }}>
           <OvraButton
             label={ctaText}
             fontWeight={600}
+            bgColor={CustomColor.ovraPurple}
             margin={EdgeInsets.only({ bottom: 12 })}
             onTap={() => handleLinkClick(ctaLink)}
           />

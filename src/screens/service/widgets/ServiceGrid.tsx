@@ -15,6 +15,8 @@ export function serviceCardEvent(name: string): string {
 /** Width to height of a grid cell. */
 const CELL_ASPECT_RATIO = 0.9;
 const NAME_MAX_LINES = 3;
+/** The picture fills its part of the cell, cropped, whatever its own size. */
+const FILL_BOX = { width: '100% !important', height: '100% !important' } as const;
 
 /** The "All services" grid: two columns, each card opening its route with its title and service types. */
 export function ServiceGrid({ cards }: { cards: readonly ModServiceCard[] }) {
@@ -41,10 +43,11 @@ export function ServiceGrid({ cards }: { cards: readonly ModServiceCard[] }) {
             borderRadius: '12px',
             overflow: 'hidden',
             textAlign: 'left',
+            font: 'inherit',
           }}
         >
-          <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-            <OvraNetworkImage url={card.image ?? ''} height={0} imgFit="cover" />
+          <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', '& img': FILL_BOX }}>
+            <OvraNetworkImage url={card.image ?? ''} imgFit="cover" />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '10px', color: CustomColor.ovraBlack }}>
             <Box

@@ -93,7 +93,7 @@ export function WalletCard({ tabFlag }: WalletCardProps) {
         <ButtonBase
           aria-label="Open my wallet"
           onClick={() => void router.push(RoutePaths.wallet)}
-          sx={{ display: 'block', width: '100%', borderRadius: '12px' }}
+          sx={{ display: 'block', width: '100%', borderRadius: '12px', font: 'inherit' }}
         >
           {box}
         </ButtonBase>
