@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
 import { feedOf } from '../../../demo-backend/areas/feed';
+import { addFault } from '../../../demo-backend/faults';
 import { testServer } from '../../../test/msw_server';
 import { setUpSession, signInAs } from '../../../test/kits/session_kit';
 import { renderWithBlocs } from '../../../test/render';
@@ -48,6 +49,17 @@ describe('the Feed tab', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryAllByRole('heading', { level: 2 })).toEqual([]);
     expect(screen.queryByRole('region')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', { kind: 'fail', status: 500 }],
+    ['no connection', { kind: 'offline' }],
+  ] as const)('after %s shows the failure with "Try again", which loads the feed', async (_case, fault) => {
+    addFault({ path: '/service/v1/modular/cards/feed/', fault, times: 1 });
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Recipe of the day' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('keeps a section button whose label is absent', async () => {

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { GetFeedConfig, UpdateFeedLoader } from '../../bloc/tab_bloc/common_tab_events';
 import type { CommonTabBlocState } from '../../bloc/tab_bloc/common_tab_state';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { OvraButton } from '../../common_components/OvraButton';
 import { TabEnum } from '../../constants/common_constants';
 import { handleWebViewLinkClick } from '../../constants/helperMethods_links';
@@ -86,32 +86,41 @@ export function FeedScreen() {
   const bloc = useBloc(CommonTabBloc);
   const [userRepository] = useState(() => getIt.get(UserRepository));
   const feed = useBlocState(bloc, shownFeed);
+  // Whether this page's latest fetch is still out; each "Try again" counts up and fetches anew.
+  const [fetching, setFetching] = useState(true);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
     const getUserInfo = async () => {
       try {
         const user = await userRepository.userResponse;
-        if (!open || !user) return;
+        if (!open) return;
         void bloc.add(new UpdateFeedLoader(true));
-        const patientId = user.patientProfile?.id;
-        if (patientId != null) void bloc.add(new GetFeedConfig(patientId));
+        const patientId = user?.patientProfile?.id;
+        if (patientId != null) await bloc.add(new GetFeedConfig(patientId));
       } catch {
         // No readable user: nothing to ask for.
       }
+      if (open) setFetching(false);
     };
     void getUserInfo();
     return () => {
       open = false;
     };
-  }, [bloc, userRepository]);
+  }, [bloc, userRepository, attempt]);
 
   let body: ReactNode;
-  if (!feed) {
+  if (!feed && fetching) {
+    body = <CentredSpinner label="Loading your feed" />;
+  } else if (!feed) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading your feed" />
-      </Box>
+      <LoadFailedView
+        onRetry={() => {
+          setFetching(true);
+          setAttempt((count) => count + 1);
+        }}
+      />
     );
   } else {
     const recipe = feed.recipeModule?.recipes?.[0];
