@@ -37,6 +37,22 @@ describe('notification settings', () => {
       expect(successToasts(kit)).toEqual([]);
     });
 
+    it.each([
+      ['a server error', { kind: 'fail', status: 500 }],
+      ['a reply that does not fit', { kind: 'garbage' }],
+      ['no connection', { kind: 'offline' }],
+    ] as const)('after %s shows the failure with "Try again", which loads the channels', async (_case, fault) => {
+      const kit = await openSignedIn();
+      addFault({ path: '/service/v1/modular/patient/settings', fault, times: 1 });
+      void kit.router.push('/settings');
+      await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('switch', { name: 'Email notification' })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+      expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    });
+
     it('shows no success message when the settings changed elsewhere since the last visit', async () => {
       const kit = await openSignedIn();
       await openSettings(kit);

@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { SettingBloc } from '../../bloc/settingsBloc/settings_bloc';
 import {
   ChangeNotificationChannel,
@@ -11,6 +10,7 @@ import {
 import type { SettingState } from '../../bloc/settingsBloc/settings_state';
 import { UserBloc } from '../profile/core/user_bloc';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { deepEqual } from '../../lib/bloc/equality';
@@ -49,10 +49,20 @@ export function SettingsScreen() {
   // alone, not for settings that changed elsewhere and arrive as the screen opens.
   const changesOnTheirWay = useRef(0);
 
+  // A fetch that ended with the loader still up failed; each "Try again" counts up and fetches anew.
+  const [fetchFailed, setFetchFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
+    let open = true;
     void bloc.add(new UpdateSettingsLoader(true));
-    void bloc.add(new FetchSettings(patientIdOf(userBloc)));
-  }, [bloc, userBloc]);
+    void bloc.add(new FetchSettings(patientIdOf(userBloc))).then(() => {
+      if (open && bloc.state.loading) setFetchFailed(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [bloc, userBloc, attempt]);
 
   useBlocListener(
     bloc,
@@ -76,10 +86,15 @@ export function SettingsScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <AppBarComponent title="Notification settings" backgroundColor="#FFFFFF" fontWeight={600} />
-      {state.loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+      {state.loading && fetchFailed ? (
+        <LoadFailedView
+          onRetry={() => {
+            setFetchFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      ) : state.loading ? (
+        <CentredSpinner />
       ) : (
         <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px' }}>
           <Box component="p" sx={{ m: 0, fontSize: 12, color: CustomColor.ovraBlack, fontWeight: 400 }}>
