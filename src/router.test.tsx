@@ -91,9 +91,9 @@ describe('screens without arguments', () => {
 
 describe('path parameters', () => {
   it.each([
-    ['/booking/payment/ORD-001', 'BookAfterPayment', { id: 'ORD-001' }],
-    ['/booking/payment/007', 'BookAfterPayment', { id: '007' }],
-    ['/booking/createappt/ORD-9', 'CreateAppointmentAfterPayment', { id: 'ORD-9' }],
+    ['/booking/payment/ORD-001', 'BookAfterPayment', { orderId: 'ORD-001' }],
+    ['/booking/payment/007', 'BookAfterPayment', { orderId: '007' }],
+    ['/booking/createappt/ORD-9', 'CreateAppointmentAfterPayment', { orderId: 'ORD-9' }],
     ['/documents/3', 'DocumentsListScreen', { id: '3' }],
     ['/meditation/m-12', 'MeditationPreview', { id: 'm-12' }],
     ['/address/update/42', 'AddressAddScreen', { data: { id: '42' } }],
@@ -132,12 +132,12 @@ describe('the path table', () => {
   });
 
   it.each([
-    ['a payment order', routeTo.bookingPayment, 'BookAfterPayment', (id: string) => ({ id })],
+    ['a payment order', routeTo.bookingPayment, 'BookAfterPayment', (id: string) => ({ orderId: id })],
     [
       'an appointment order',
       routeTo.bookingCreateAppointment,
       'CreateAppointmentAfterPayment',
-      (id: string) => ({ id }),
+      (id: string) => ({ orderId: id }),
     ],
     ['a document folder', routeTo.documentsList, 'DocumentsListScreen', (id: string) => ({ id })],
     ['a meditation', routeTo.meditationPreview, 'MeditationPreview', (id: string) => ({ id })],

@@ -5,7 +5,15 @@ import { AppRouter, installAppRoutes, SHELL_NAVIGATOR_KEY } from './lib/navigati
 import { Navigator } from './lib/navigation/Navigator';
 import { PageRouter } from './lib/navigation/page_router';
 import type { RouteArgs, RouteNode } from './lib/navigation/routes';
-import { lazyScreen, namedScreen, screenRoute, shellScreenRoute, type Screen } from './lib/navigation/screen_route';
+import {
+  lazyScreen,
+  namedScreen,
+  nextScreens,
+  screenRoute,
+  shellScreenRoute,
+  type Screen,
+} from './lib/navigation/screen_route';
+import { TAB_PAGES } from './screens/tabs/tab_pages';
 
 /** A screen the app does not have yet: its route shows a page that names it. */
 function placeholder<P = object>(name: string): Screen<P> {
@@ -26,6 +34,11 @@ const serviceList = ({ extra }: RouteArgs) => ({
   title: textOf(extraMap(extra).title),
   type: textSetOf(extraMap(extra).type),
 });
+
+/** The route table, for the prefetches that name routes by path. */
+const allRoutes = () => appRoutes;
+/** After sign-in the Health tab (the first tab) is the page most patients see first. */
+const SIGNED_IN_FIRST = [TAB_PAGES[0]!];
 
 /** Every location of the app, in matching order. */
 export const appRoutes: readonly RouteNode[] = [
@@ -54,7 +67,10 @@ export const appRoutes: readonly RouteNode[] = [
     screen: lazyScreen('LabReport', () => import('./screens/labReport/LabReport')),
     props: ({ extra }) => ({ data: extraMap(extra) }),
   }),
-  screenRoute({ path: RoutePaths.bookingHistory, screen: placeholder('BookingHistory') }),
+  screenRoute({
+    path: RoutePaths.bookingHistory,
+    screen: lazyScreen('BookingHistory', () => import('./screens/bookingHistory/BookingHistory')),
+  }),
   screenRoute({
     path: RoutePaths.customWebView,
     screen: lazyScreen('CustomInAppBrowser', () => import('./screens/customAppWebView/CustomInAppBrowser')),
@@ -127,30 +143,51 @@ export const appRoutes: readonly RouteNode[] = [
       }),
     ],
   }),
-  screenRoute({ path: RoutePaths.bookingDiagnostic, screen: placeholder('ServiceListScreen'), props: serviceList }),
-  screenRoute({ path: RoutePaths.bookingConsultation, screen: placeholder('ServiceListScreen'), props: serviceList }),
+  screenRoute({
+    path: RoutePaths.bookingDiagnostic,
+    screen: lazyScreen('ServiceListScreen', () => import('./screens/kestro/ServiceListScreen')),
+    props: serviceList,
+  }),
+  screenRoute({
+    path: RoutePaths.bookingConsultation,
+    screen: lazyScreen('ServiceListScreen', () => import('./screens/kestro/ServiceListScreen')),
+    props: serviceList,
+  }),
   screenRoute({
     path: RoutePaths.serviceDescription,
-    screen: placeholder('ServiceDescription'),
+    screen: lazyScreen('ServiceDescription', () => import('./screens/kestro/ServiceDescription')),
     props: ({ extra }) => ({ title: textOf(extraMap(extra).title), description: textOf(extraMap(extra).description) }),
   }),
   screenRoute({
     path: RoutePaths.entryGate,
+    prefetch: nextScreens(allRoutes, [RoutePaths.healthTab], SIGNED_IN_FIRST),
     screen: lazyScreen('GateKeeperScreen', () => import('./screens/gate_keeper/GateKeeperScreen')),
   }),
-  screenRoute({ path: RoutePaths.bookingFamily, screen: placeholder('FamilySelectScreen') }),
-  screenRoute({ path: RoutePaths.bookingSelectDate, screen: placeholder('BookingDateSelectScreen') }),
-  screenRoute({ path: RoutePaths.bookingSelectSlot, screen: placeholder('SlotSelectScreen') }),
-  screenRoute({ path: RoutePaths.bookingConfirm, screen: placeholder('FinalBookingScreen') }),
+  screenRoute({
+    path: RoutePaths.bookingFamily,
+    screen: lazyScreen('FamilySelectScreen', () => import('./screens/kestro/FamilySelectScreen')),
+  }),
+  screenRoute({
+    path: RoutePaths.bookingSelectDate,
+    screen: lazyScreen('BookingDateSelectScreen', () => import('./screens/kestro/BookingDateSelectScreen')),
+  }),
+  screenRoute({
+    path: RoutePaths.bookingSelectSlot,
+    screen: lazyScreen('SlotSelectScreen', () => import('./screens/kestro/SlotSelectScreen')),
+  }),
+  screenRoute({
+    path: RoutePaths.bookingConfirm,
+    screen: lazyScreen('FinalBookingScreen', () => import('./screens/kestro/FinalBookingScreen')),
+  }),
   screenRoute({
     path: RoutePaths.bookingPayment,
-    screen: placeholder('BookAfterPayment'),
-    props: ({ params }) => ({ id: params.id ?? '' }),
+    screen: lazyScreen('BookAfterPayment', () => import('./screens/kestro/BookAfterPayment')),
+    props: ({ params }) => ({ orderId: params.id ?? '' }),
   }),
   screenRoute({
     path: RoutePaths.bookingCreateAppointment,
-    screen: placeholder('CreateAppointmentAfterPayment'),
-    props: ({ params }) => ({ id: params.id ?? '' }),
+    screen: lazyScreen('CreateAppointmentAfterPayment', () => import('./screens/kestro/CreateAppointmentAfterPayment')),
+    props: ({ params }) => ({ orderId: params.id ?? '' }),
   }),
   screenRoute({
     path: RoutePaths.dental,
@@ -170,9 +207,13 @@ export const appRoutes: readonly RouteNode[] = [
     path: RoutePaths.eyeCare,
     screen: lazyScreen('EyeCareScreen', () => import('./screens/eyecare/EyeCareScreen')),
   }),
-  screenRoute({ path: RoutePaths.bookingAddress, screen: placeholder('AddressSelectScreen') }),
+  screenRoute({
+    path: RoutePaths.bookingAddress,
+    screen: lazyScreen('AddressSelectScreen', () => import('./screens/kestro/AddressSelectScreen')),
+  }),
   screenRoute({
     path: RoutePaths.login,
+    prefetch: nextScreens(allRoutes, [RoutePaths.healthTab], SIGNED_IN_FIRST),
     name: RouteNames.login,
     screen: lazyScreen('LoginScreen', () => import('./screens/login/LoginScreen')),
   }),
@@ -190,26 +231,32 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.register,
+    prefetch: nextScreens(allRoutes, [RoutePaths.registerDoctor, RoutePaths.registerOrg, RoutePaths.registerTherapy]),
     screen: lazyScreen('RegistrationSource', () => import('./screens/registration/RegistrationSource')),
   }),
   screenRoute({
     path: RoutePaths.registerDoctor,
+    prefetch: nextScreens(allRoutes, [RoutePaths.registerTherapy]),
     screen: lazyScreen('DoctorCodeRegistrationPage', () => import('./screens/registration/DoctorCodeRegistrationPage')),
   }),
   screenRoute({
     path: RoutePaths.registerOrg,
+    prefetch: nextScreens(allRoutes, [RoutePaths.registerTherapy]),
     screen: lazyScreen('OrganisationRegister', () => import('./screens/registration/OrganisationRegister')),
   }),
   screenRoute({
     path: RoutePaths.registerTherapy,
+    prefetch: nextScreens(allRoutes, [RoutePaths.registerMain]),
     screen: lazyScreen('RegistrationTherapy', () => import('./screens/registration/RegistrationTherapy')),
   }),
   screenRoute({
     path: RoutePaths.registerMain,
+    prefetch: nextScreens(allRoutes, [RoutePaths.chatTab]),
     screen: lazyScreen('RegistrationScreen', () => import('./screens/registration/RegistrationScreen')),
   }),
   screenRoute({
     path: RoutePaths.terms,
+    prefetch: nextScreens(allRoutes, [RoutePaths.register, RoutePaths.registerTherapy]),
     screen: lazyScreen('TermsAndConditions', () => import('./screens/terms/TermsAndConditions')),
   }),
   screenRoute({
@@ -244,6 +291,7 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.multiProfile,
+    prefetch: nextScreens(allRoutes, [RoutePaths.healthTab, RoutePaths.terms], SIGNED_IN_FIRST),
     screen: lazyScreen('MultiProfileScreen', () => import('./screens/multiProfileScreen/MultiProfileScreen')),
     props: ({ extra }) => ({ response: extraMap(extra) }),
   }),
