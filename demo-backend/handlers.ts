@@ -10,6 +10,7 @@ import { documentsHandlers } from './areas/documents';
 import { familyHandlers } from './areas/family';
 import { feedHandlers } from './areas/feed';
 import { healthPlanHandlers } from './areas/health_plan';
+import { medicineHandlers } from './areas/medicine';
 import { meditationHandlers } from './areas/meditation';
 import { sessionHandlers } from './areas/session';
 import { signinHandlers } from './areas/signin';
@@ -54,6 +55,7 @@ export const handlers: RequestHandler[] = [
   ...onboardingHandlers,
   ...vaccinesHandlers,
   ...leadsHandlers,
+  ...medicineHandlers,
   ...webPagesHandlers,
   ...recorderHandlers,
 ];

@@ -55,6 +55,7 @@ import { SettingBloc } from './bloc/settingsBloc/settings_bloc';
 import { KestroBookingBloc } from './bloc/kestroBookingBloc/kestro_booking_bloc';
 import { ResetKestroBooking } from './bloc/kestroBookingBloc/kestro_booking_events';
 import { MedicineBloc } from './bloc/medicineBloc/medicine_bloc';
+import { MedicineOrderReset } from './bloc/medicineBloc/medicine_events';
 import { AddressBloc } from './bloc/addressBloc/address_bloc';
 import { ResetAddressBloc } from './bloc/addressBloc/address_events';
 import { FamilyBloc } from './bloc/familyBloc/family_bloc';
@@ -187,6 +188,10 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
     () => void locator.get(KestroBookingBloc).add(new ResetKestroBooking()),
   );
   /* 30 */ locator.registerSingleton(MedicineBloc, new MedicineBloc(user));
+  signOutResets.register(
+    'MedicineBloc MedicineOrderReset',
+    () => void locator.get(MedicineBloc).add(new MedicineOrderReset()),
+  );
   /* 31 */ locator.registerSingleton(AddressBloc, new AddressBloc(user));
   signOutResets.register(
     'AddressBloc ResetAddressBloc',

@@ -52,6 +52,7 @@ describe('sign-out', () => {
       'HealthPlanBloc ResetHealthPlan',
       'AppointmentsBloc ResetAppointments',
       'KestroBookingBloc ResetKestroBooking',
+      'MedicineBloc MedicineOrderReset',
       'AddressBloc ResetAddressBloc',
       'FamilyBloc ResetFamilyBloc',
       'TrackVitalBloc ResetTrackVitals',

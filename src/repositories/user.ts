@@ -12,6 +12,7 @@ import { UserAddressEndpoints } from './user_address';
 import { UserBookingEndpoints } from './user_booking';
 import { UserPaymentEndpoints } from './user_payment';
 import { UserFamilyEndpoints } from './user_family';
+import { UserMedicineEndpoints } from './user_medicine';
 
 const PATIENTS_PATH = '/v1/patients/';
 const SETTINGS_PATH = '/v1/modular/patient/settings/';
@@ -51,12 +52,15 @@ export class UserRepository {
   readonly booking: UserBookingEndpoints;
   /** The appointment made after a payment, kept in a file of its own. */
   readonly payment: UserPaymentEndpoints;
+  /** The medicine order endpoints, kept in a file of their own. */
+  readonly medicine: UserMedicineEndpoints;
 
   constructor(readonly baseRepository: BaseRepository) {
     this.family = new UserFamilyEndpoints(baseRepository);
     this.address = new UserAddressEndpoints(baseRepository);
     this.booking = new UserBookingEndpoints(baseRepository);
     this.payment = new UserPaymentEndpoints(baseRepository);
+    this.medicine = new UserMedicineEndpoints(baseRepository);
   }
 
   /** The stored user; none when nothing (or "") is stored. Fails when the stored text is not a user object. */

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { Address } from '../../models/address/address';
+import { DocumentItem } from '../../models/document/document_list_response';
+import { FamilyMember } from '../../models/familyMember/family_member';
+import type { MedicineOrderPayload } from '../../models/medicineModels/medicine_order_payload';
+import { VendorInfo, VendorResponse } from '../../models/medicineModels/vendor_info';
+import type { UserRepository } from '../../repositories/user';
+import { MedicineBloc } from './medicine_bloc';
+import {
+  FetchVendorOffers,
+  MedicineOrderReset,
+  PlaceMedicineOrder,
+  UpdateMedicineAddressSelected,
+  UpdateMedicineLoader,
+  UpdateMedicineMemberSelected,
+  UpdateMedicineOrderLoader,
+  UpdateMedicinePrescription,
+  UpdateMedicinePrescUploader,
+} from './medicine_events';
+import { initialMedicineState } from './medicine_state';
+
+const offer = VendorInfo.fromJson({ vendor: 3, offerText: '15% off' });
+const member = FamilyMember.fromJson({ patientId: 501, memberPatientId: 601, firstName: 'Ramesh' });
+const address = Address.fromJson({ id: 9, line1: 'A' });
+const doc = (id: number) => DocumentItem.fromJson({ id, thumbnail: `t${id}`, format: 2 });
+const payload = { patientId: 601 } as MedicineOrderPayload;
+
+/** A container over a repository whose replies the test settles one by one, in call order. */
+function makeBloc() {
+  const pending: Array<{ resolve: (value: unknown) => void; reject: (error: unknown) => void }> = [];
+  const later = () => new Promise((resolve, reject) => pending.push({ resolve, reject }));
+  const repo = {
+    uploadDocument: later,
+    medicine: { fetchVendorInfo: later, placeOrderMedicine: later },
+  } as unknown as UserRepository;
+  const bloc = new MedicineBloc(repo);
+  const flush = async () => {
+    for (let i = 0; i < 4; i += 1) await Promise.resolve();
+  };
+  const answer = async (value: unknown) => {
+    pending.shift()?.resolve(value);
+    await flush();
+  };
+  const fail = async () => {
+    pending.shift()?.reject(new Error('upload failed'));
+    await flush();
+  };
+  return { bloc, answer, fail };
+}
+
+describe('the offer', () => {
+  it.each([
+    ['no reply', null, null, true],
+    ['an empty list', VendorResponse.fromJson({ items: [] }), null, true],
+    ['a reply without a list', VendorResponse.fromJson({}), null, false],
+    ['a list', VendorResponse.fromJson({ items: [VendorInfo.toJson(offer), { vendor: 4 }] }), offer, false],
+  ])('after %s the offer is %o and loading %s', async (_case, reply, vendorInfo, loading) => {
+    const { bloc, answer } = makeBloc();
+    void bloc.add(new UpdateMedicineLoader(false));
+    void bloc.add(new FetchVendorOffers());
+    await answer(reply);
+    expect(bloc.state).toMatchObject({ vendorInfo, loading });
+  });
+
+  it('keeps a member chosen while the offer was on its way', async () => {
+    const { bloc, answer } = makeBloc();
+    void bloc.add(new FetchVendorOffers());
+    void bloc.add(new UpdateMedicineMemberSelected(member));
+    await answer(VendorResponse.fromJson({ items: [VendorInfo.toJson(offer)] }));
+    expect(bloc.state).toMatchObject({ memberSelected: member, vendorInfo: offer });
+  });
+});
+
+describe('the prescription', () => {
+  it('a second upload replaces the first; a failed one keeps it, says so and frees the button', async () => {
+    const { bloc, answer, fail } = makeBloc();
+    const upload = async (settle: () => Promise<void>) => {
+      void bloc.add(new UpdateMedicinePrescUploader(true));
+      void bloc.add(new UpdateMedicinePrescription(new FormData(), 601));
+      expect(bloc.state.presUploading).toBe(true);
+      await settle();
+    };
+    await upload(() => answer(doc(1)));
+    await upload(() => answer(doc(2)));
+    expect(bloc.state).toMatchObject({ documentItem: doc(2), presUploading: false, errorMsg: '' });
+    await upload(fail);
+    expect(bloc.state).toMatchObject({ documentItem: doc(2), presUploading: false, errorMsg: 'Something went wrong.' });
+  });
+});
+
+describe('the order', () => {
+  it('a placed order sets its id and keeps the loader on', async () => {
+    const { bloc, answer } = makeBloc();
+    void bloc.add(new UpdateMedicineAddressSelected(address));
+    void bloc.add(new UpdateMedicineOrderLoader(false));
+    void bloc.add(new PlaceMedicineOrder(payload));
+    expect(bloc.state.orderLoader).toBe(true);
+    await answer('MED-0001');
+    expect(bloc.state).toMatchObject({ orderId: 'MED-0001', orderLoader: true, addressSelected: address });
+  });
+
+  it('an order without an id stops the loader and says so, so it can be placed again', async () => {
+    const { bloc, answer } = makeBloc();
+    void bloc.add(new UpdateMedicineOrderLoader());
+    void bloc.add(new PlaceMedicineOrder(payload));
+    await answer(null);
+    expect(bloc.state).toMatchObject({ orderId: null, orderLoader: false, errorMsg: 'Something went wrong.' });
+    void bloc.add(new UpdateMedicineOrderLoader());
+    expect(bloc.state).toMatchObject({ orderLoader: true, errorMsg: '' });
+  });
+});
+
+describe('the reset', () => {
+  it('gives the initial state again and drops the replies of requests made before it', async () => {
+    const { bloc, answer } = makeBloc();
+    void bloc.add(new UpdateMedicineMemberSelected(member));
+    void bloc.add(new FetchVendorOffers());
+    void bloc.add(new UpdateMedicinePrescription(new FormData(), 601));
+    void bloc.add(new MedicineOrderReset());
+    expect(bloc.state).toEqual(initialMedicineState);
+    await answer(VendorResponse.fromJson({ items: [VendorInfo.toJson(offer)] }));
+    await answer(doc(1));
+    expect(bloc.state).toEqual(initialMedicineState);
+  });
+});
