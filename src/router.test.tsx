@@ -6,7 +6,9 @@ import { Navigator } from './lib/navigation/Navigator';
 import type { RouteArgs } from './lib/navigation/routes';
 import { RoutePaths, routeTo } from './constants/route_paths';
 import { isShellRoute, type RouteNode } from './lib/navigation/routes';
-import { appRoutes, AppRouter, createAppRouter } from './router';
+import { appRoutes, AppRouter, createAppRouter, placeholder } from './router';
+import { PageRouter } from './lib/navigation/page_router';
+import { screenRoute } from './lib/navigation/screen_route';
 
 interface Inspectable {
   readonly screen: { readonly name: string };
@@ -219,7 +221,7 @@ describe('the tab shell', () => {
 
 describe('health plans without their extra', () => {
   it.each(['/hp/nutrition', '/hp/exercise', '/hp/medical'])('%s ends on the Health tab', async (location) => {
-    const router = renderApp('/wallet');
+    const router = renderApp('/premium');
     act(() => void router.push(location));
     await vi.waitFor(() => expect(router.location).toBe('/tab/health'));
   });
@@ -232,26 +234,43 @@ describe('health plans without their extra', () => {
 });
 
 describe('screens not built yet', () => {
+  // Every screen of the app is built; a small table of placeholders stands in for the next ones.
+  const comingRoutes: readonly RouteNode[] = [
+    screenRoute({
+      path: '/coming',
+      screen: placeholder('ComingScreen'),
+      routes: [
+        screenRoute({ path: '/coming/part', screen: placeholder('ComingPartScreen') }),
+        screenRoute({ path: '/coming/other', screen: placeholder('ComingOtherScreen') }),
+      ],
+    }),
+  ];
+  const renderComing = (location: string) => {
+    const router = new PageRouter(comingRoutes, { initialLocation: location });
+    render(<Navigator router={router} reflectInUrl={false} />);
+    return router;
+  };
+
   it('show their name and say so, without a back arrow on the only page', () => {
-    renderApp('/wallet');
-    expect(screen.getByRole('heading', { name: 'WalletMainScreen' })).toBeVisible();
+    renderComing('/coming');
+    expect(screen.getByRole('heading', { name: 'ComingScreen' })).toBeVisible();
     expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('offer a back arrow over another page, which pops', async () => {
-    const router = renderApp('/wallet');
-    act(() => void router.push('/wallet/faqs'));
+    const router = renderComing('/coming');
+    act(() => void router.push('/coming/other'));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(router.location).toBe('/wallet');
-    expect(screen.getByRole('heading', { name: 'WalletMainScreen' })).toBeVisible();
+    expect(router.location).toBe('/coming');
+    expect(screen.getByRole('heading', { name: 'ComingScreen' })).toBeVisible();
   });
 
   it('drop the back arrow on a parent page once it is the bottom of the stack', async () => {
-    const router = renderApp('/medicine/upload');
+    const router = renderComing('/coming/part');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(router.location).toBe('/medicine');
-    expect(screen.getByRole('heading', { name: 'MedicineMainScreen' })).toBeVisible();
+    expect(router.location).toBe('/coming');
+    expect(screen.getByRole('heading', { name: 'ComingScreen' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 

@@ -16,7 +16,7 @@ import {
 import { TAB_PAGES } from './screens/tabs/tab_pages';
 
 /** A screen the app does not have yet: its route shows a page that names it. */
-function placeholder<P = object>(name: string): Screen<P> {
+export function placeholder<P = object>(name: string): Screen<P> {
   return namedScreen<P>(name, () => <NotAvailableScreen name={name} />);
 }
 
@@ -90,11 +90,20 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.medicine,
-    screen: placeholder('MedicineMainScreen'),
+    screen: lazyScreen('MedicineMainScreen', () => import('./screens/medicine/MedicineMainScreen')),
     routes: [
-      screenRoute({ path: RoutePaths.medicineAddress, screen: placeholder('MedicineAddressScreen') }),
-      screenRoute({ path: RoutePaths.medicineUpload, screen: placeholder('MedicineUploadScreen') }),
-      screenRoute({ path: RoutePaths.medicineDone, screen: placeholder('MedicineFinalScreen') }),
+      screenRoute({
+        path: RoutePaths.medicineAddress,
+        screen: lazyScreen('MedicineAddressScreen', () => import('./screens/medicine/MedicineAddressScreen')),
+      }),
+      screenRoute({
+        path: RoutePaths.medicineUpload,
+        screen: lazyScreen('MedicineUploadScreen', () => import('./screens/medicine/MedicineUploadScreen')),
+      }),
+      screenRoute({
+        path: RoutePaths.medicineDone,
+        screen: lazyScreen('MedicineFinalScreen', () => import('./screens/medicine/MedicineFinalScreen')),
+      }),
     ],
   }),
   screenRoute({
@@ -125,10 +134,16 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.wallet,
-    screen: placeholder('WalletMainScreen'),
+    screen: lazyScreen('WalletMainScreen', () => import('./screens/wallet/WalletMainScreen')),
     routes: [
-      screenRoute({ path: RoutePaths.walletTransactions, screen: placeholder('WalletTransactionScreen') }),
-      screenRoute({ path: RoutePaths.walletFaqs, screen: placeholder('WalletFaqsScreen') }),
+      screenRoute({
+        path: RoutePaths.walletTransactions,
+        screen: lazyScreen('WalletTransactionScreen', () => import('./screens/wallet/WalletTransactionScreen')),
+      }),
+      screenRoute({
+        path: RoutePaths.walletFaqs,
+        screen: lazyScreen('WalletFaqsScreen', () => import('./screens/wallet/WalletFaqsScreen')),
+      }),
     ],
   }),
   screenRoute({

@@ -162,12 +162,12 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
 /** The one source of several files at once, offered in place of the image and PDF sources. */
 const SEVERAL_FILES_SOURCE = { icon: 'icons/files-icon.svg', title: 'Files' } as const;
 
-interface Source {
+export interface Source {
   readonly icon: string;
   readonly title: string;
 }
 
-function SourceOption({ type, onTap }: { readonly type: Source; readonly onTap: () => void }) {
+export function SourceOption({ type, onTap }: { readonly type: Source; readonly onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
