@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { CustomColor } from '../customColor';
 import { useOptionalRouter } from '../lib/navigation/hooks';
+import { tapTarget } from './tap_target';
 import { OvraImage } from './OvraImage';
 
 export const APP_BAR_HEIGHT_PX = 70;
@@ -43,12 +44,11 @@ export function AppBarComponent({ title, backgroundColor, fontWeight, onBack }: 
         aria-label="Back"
         onClick={() => (onBack ?? closeCurrentPage)()}
         sx={{
+          ...tapTarget(),
           flexShrink: 0,
           borderRadius: '50%',
           p: '2px',
           m: '-2px',
-          // A 48 px tap area around the 24 px arrow, without moving the bar's layout.
-          '&::after': { content: '""', position: 'absolute', inset: '-12px' },
         }}
       >
         <OvraImage path="icons/arrow_back.png" width={20} height={20} />

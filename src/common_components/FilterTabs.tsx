@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { CustomColor } from '../customColor';
+import { tapTarget } from './tap_target';
 
 export interface FilterTab {
   readonly id: number;
@@ -17,8 +18,6 @@ export interface FilterTabsProps<T extends FilterTab = FilterTab> {
 
 /** How far the dashed pill reaches outside the row of tabs. */
 const OUTLINE_OUTSET_PX = 4;
-/** The height of a tab's tap area, which reaches above and below the shorter tab. */
-const TAP_HEIGHT_PX = 48;
 
 /**
  * A row of pill-shaped filter tabs of equal width inside a dashed pill. It keeps no selection of
@@ -55,6 +54,7 @@ export function FilterTabs<T extends FilterTab>({ tabs, selectedId, onTap }: Fil
               if (!selected) onTap(tab);
             }}
             sx={{
+              ...tapTarget(),
               flex: 1,
               minWidth: 0,
               borderRadius: '16px',
@@ -65,13 +65,6 @@ export function FilterTabs<T extends FilterTab>({ tabs, selectedId, onTap }: Fil
               fontWeight: 600,
               fontFamily: 'inherit',
               textAlign: 'center',
-              // A tap area of the full 48 px height without making the pill taller.
-              position: 'relative',
-              '&::after': {
-                content: '""',
-                position: 'absolute',
-                inset: `min(0px, calc(50% - ${TAP_HEIGHT_PX / 2}px)) 0`,
-              },
             }}
           >
             {tab.name}

@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 import { APP_FONT_FAMILY } from '../fonts';
 import { EdgeInsets, insetsToCss } from './insets';
 import { useTapGuard } from './useTapGuard';
+import Box from '@mui/material/Box';
+import { tapTarget } from './tap_target';
 
 export type SizedButtonProps = {
   backgroundColor: string;
@@ -34,9 +36,11 @@ export function SizedButton({
   const handleTap = useTapGuard(onTap);
 
   return (
-    <button
+    <Box
+      component="button"
       type="button"
       onClick={handleTap}
+      sx={tapTarget()}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -56,6 +60,6 @@ export function SizedButton({
       }}
     >
       {label}
-    </button>
+    </Box>
   );
 }

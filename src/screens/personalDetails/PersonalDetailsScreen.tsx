@@ -34,6 +34,7 @@ import {
   type FormValues,
 } from './personal_details_form';
 import { MAX_PICTURE_BYTES, PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from './profile_picture';
+import { tapTarget } from '../../common_components/tap_target';
 
 export const PERSONAL_DETAILS_TITLE = 'My profile details';
 export const DETAILS_SAVED_TOAST = 'Profile details updated sucessfully';
@@ -278,7 +279,15 @@ export function PersonalDetailsScreen() {
           <ButtonBase
             aria-label="Change profile picture"
             onClick={() => void handleChoosePhoto()}
-            sx={{ position: 'absolute', top: 24, right: 2, p: '6px', borderRadius: '50%', backgroundColor: '#FFFFFF' }}
+            sx={{
+              ...tapTarget({ positioned: true }),
+              position: 'absolute',
+              top: 24,
+              right: 2,
+              p: '6px',
+              borderRadius: '50%',
+              backgroundColor: '#FFFFFF',
+            }}
           >
             <OvraImage path="icons/edit.png" width={16} height={16} />
           </ButtonBase>

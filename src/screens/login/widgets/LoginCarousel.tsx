@@ -2,6 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import { assetUrl } from '../../../assets/assets';
+import { MIN_TAP_TARGET_PX } from '../../../common_components/tap_target';
+
+const DOT_HEIGHT_PX = 8;
+/** How far a dot's slot reaches above and below the drawn dot. */
+const DOT_SLOT_INSET_PX = (MIN_TAP_TARGET_PX - DOT_HEIGHT_PX) / 2;
 
 /** A picture of the carousel: "image" is its asset path, "title" is empty. */
 export type CarouselEntry = { readonly image: string; readonly title: string };
@@ -84,7 +89,18 @@ export default function LoginCarousel({ entries, onIndexChange, index }: LoginCa
           ))}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '6px', mt: '12px' }}>
+      {/* Each dot sits in a 48 px slot of its own: a finger's hit area, drawn at the dot's size. */}
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          mt: `${12 - DOT_SLOT_INSET_PX}px`,
+          mb: `-${DOT_SLOT_INSET_PX}px`,
+          // The slots reach over the pictures' lower edge; they must take the taps there.
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
         {entries.map((entry, i) => (
           <Box
             key={entry.image}
@@ -94,16 +110,28 @@ export default function LoginCarousel({ entries, onIndexChange, index }: LoginCa
             aria-current={i === index || undefined}
             onClick={() => goTo(i)}
             sx={{
-              width: i === index ? 20 : 8,
-              height: 8,
+              width: MIN_TAP_TARGET_PX,
+              height: MIN_TAP_TARGET_PX,
               p: 0,
               border: 'none',
-              borderRadius: '4px',
+              background: 'none',
               cursor: 'pointer',
-              backgroundColor: `rgba(${DOT_COLOR}, ${i === index ? 0.9 : 0.4})`,
-              transition: 'width 300ms ease',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
             }}
-          />
+          >
+            <Box
+              component="span"
+              sx={{
+                width: i === index ? 20 : 8,
+                height: DOT_HEIGHT_PX,
+                borderRadius: '4px',
+                backgroundColor: `rgba(${DOT_COLOR}, ${i === index ? 0.9 : 0.4})`,
+                transition: 'width 300ms ease',
+              }}
+            />
+          </Box>
         ))}
       </Box>
     </Box>

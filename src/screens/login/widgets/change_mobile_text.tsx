@@ -1,4 +1,6 @@
 import { CustomColor } from '../../../customColor';
+import Box from '@mui/material/Box';
+import { tapTarget } from '../../../common_components/tap_target';
 
 export type ChangeMobileTextProps = {
   phone: string;
@@ -10,9 +12,11 @@ export function ChangeMobileText({ phone, onChangePhone }: ChangeMobileTextProps
   return (
     <p style={{ margin: '12px 0', textAlign: 'left', fontSize: 12, color: CustomColor.ovraBlack }}>
       To change the mobile number - {phone}{' '}
-      <button
+      <Box
+        component="button"
         type="button"
         onClick={onChangePhone}
+        sx={tapTarget()}
         style={{
           padding: 0,
           border: 'none',
@@ -26,7 +30,7 @@ export function ChangeMobileText({ phone, onChangePhone }: ChangeMobileTextProps
         }}
       >
         click here
-      </button>
+      </Box>
     </p>
   );
 }

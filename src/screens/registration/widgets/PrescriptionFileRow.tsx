@@ -8,6 +8,10 @@ import { FileUploadStatus } from '../../../constants/common_constants';
 import { CustomColor } from '../../../customColor';
 import { GREEN_CHECK_ICON } from './OnboardingChoiceTile';
 import type { HeldPrescription } from './prescription_files';
+import { MIN_TAP_TARGET_PX, tapTarget } from '../../../common_components/tap_target';
+
+/** Between the retry icon and the status mark: their 48 px hit areas side by side (20 px icons). */
+const RETRY_TO_MARK_PX = MIN_TAP_TARGET_PX - 20;
 
 /** The outline of a file whose upload failed. */
 const FAILED_OUTLINE = '#FF0000';
@@ -52,7 +56,12 @@ export function PrescriptionFileRow({ held, onRetry, onRemove }: PrescriptionFil
         {file.name}
       </Box>
       {failed ? (
-        <IconButton aria-label={`Upload ${file.name} again`} onClick={onRetry} sx={{ p: 0, ml: '8px' }}>
+        <IconButton
+          aria-label={`Upload ${file.name} again`}
+          onClick={onRetry}
+          // 28 px to the next mark, so the two 48 px hit areas do not overlap.
+          sx={{ ...tapTarget(), p: 0, ml: '8px', mr: `${RETRY_TO_MARK_PX - 8}px` }}
+        >
           <RefreshIcon sx={{ fontSize: 20, color: CustomColor.ovraBlackDark }} />
         </IconButton>
       ) : null}
@@ -62,7 +71,7 @@ export function PrescriptionFileRow({ held, onRetry, onRemove }: PrescriptionFil
       ) : status === FileUploadStatus.uploaded ? (
         <OvraImage path={GREEN_CHECK_ICON} width={20} height={20} alt={`${file.name} uploaded`} />
       ) : (
-        <IconButton aria-label={`Remove ${file.name}`} onClick={onRemove} sx={{ p: 0 }}>
+        <IconButton aria-label={`Remove ${file.name}`} onClick={onRemove} sx={{ ...tapTarget(), p: 0 }}>
           <CloseIcon sx={{ fontSize: 20, color: CustomColor.ovraBlackDark }} />
         </IconButton>
       )}

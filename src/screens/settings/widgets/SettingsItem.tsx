@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { OvraImage } from '../../../common_components/OvraImage';
 import { CustomColor } from '../../../customColor';
+import { MIN_TAP_TARGET_PX, tapTarget } from '../../../common_components/tap_target';
 
 export interface SettingsItemProps {
   /** Asset path of the row's icon. */
@@ -18,7 +19,8 @@ const TOGGLE_SIZE_PX = 24;
 /** One notification channel: its icon, its name and a round toggle at the end. */
 export function SettingsItem({ icon, text, value, onChanged }: SettingsItemProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', py: '8px' }}>
+    // Rows 48 px apart, so each toggle's 48 px hit area is its own (the drawn row inset was 8).
+    <Box sx={{ display: 'flex', alignItems: 'center', py: `${(MIN_TAP_TARGET_PX - TOGGLE_SIZE_PX) / 2}px` }}>
       <OvraImage path={icon} width={24} height={24} />
       <Box
         component="span"
@@ -32,6 +34,7 @@ export function SettingsItem({ icon, text, value, onChanged }: SettingsItemProps
         aria-label={text}
         onClick={() => onChanged(!value)}
         sx={{
+          ...tapTarget(),
           width: TOGGLE_SIZE_PX,
           height: TOGGLE_SIZE_PX,
           flexShrink: 0,
@@ -41,8 +44,6 @@ export function SettingsItem({ icon, text, value, onChanged }: SettingsItemProps
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          // A larger target than the drawn circle, as a finger needs.
-          '&::after': { content: '""', position: 'absolute', inset: -10 },
         }}
       >
         {value ? (
