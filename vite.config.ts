@@ -1,10 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { preloadFirstScreens } from './build-support/preload_first_screen';
 const firebaseWebStub = fileURLToPath(new URL('./build-support/firebase_web_unavailable.ts', import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  // The entry gate and the sign-in screen are the first screens of a patient who is not signed in.
+  plugins: [react(), preloadFirstScreens(['/GateKeeperScreen.tsx', '/LoginScreen.tsx'])],
   resolve: {
     alias: {
       'firebase/analytics': firebaseWebStub,
