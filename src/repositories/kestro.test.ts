@@ -29,7 +29,7 @@ describe('the catalogue', () => {
     const reply = await repo.fetchAllServiceByPatientId(ASHA);
     expect(lastUrl()).toBe(`/service/api/v2/kestro/service/patient/${ASHA}?serviceType=`);
     expect(reply.services?.map((s) => s.service?.ID)).toEqual(SEED_SERVICES.map((s) => s.ID));
-    expect(reply.services?.[0]?.afObj).toEqual({ '602': true, '601': true });
+    expect(reply.services?.[0]?.afObj).toEqual({ '602': true });
   });
 
   it.each([

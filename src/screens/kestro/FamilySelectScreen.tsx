@@ -90,7 +90,7 @@ export function FamilySelectScreen() {
                   relationText={person.relationDetails?.value ?? ''}
                   isEnabled={booking.afObj[availedKey(person)] !== true}
                   selectedValue={booking.memberPatientId}
-                  radioValue={person.memberPatientId ?? -1}
+                  radioValue={person.memberPatientId ?? Number.NaN}
                   isBooking
                   member={person}
                   onSelect={handleMemberSelect}

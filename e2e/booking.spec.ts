@@ -1,0 +1,219 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { CBC_SERVICE_ID, VENDORS } from '../demo-backend/fixtures/booking';
+import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { received, signIn } from './session';
+
+const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The wait of the buttons' double-tap guard before the same button takes a new tap. */
+const TAP_GUARD_MS = 2_000;
+// The pages' tinted greys are the design's; contrast is a design matter.
+const A11Y = { disableRules: ['color-contrast'] };
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+/**
+ * 10:00 in India on the latest Friday that has begun (04:30 UTC), so the catalogue's 1-to-7-day
+ * window runs from Sunday (no slots) to Thursday, and the sessions the demo signs stay valid.
+ */
+function fridayMorning(): Date {
+  const now = Date.now();
+  const today = new Date(now);
+  let at = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 4, 30);
+  while (new Date(at).getUTCDay() !== 5 || at > now) at -= DAY_MS;
+  return new Date(at);
+}
+
+/** The day `days` after `from` in India (at 04:30 UTC the UTC date is India's date). */
+const dayAfter = (from: Date, days: number) => new Date(from.getTime() + days * DAY_MS);
+const dayText = (day: Date) => day.toISOString().slice(0, 10);
+const dayLabel = (day: Date) => `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  if (process.env.BOOKING_SHOTS) await page.screenshot({ path: `${process.env.BOOKING_SHOTS}/${name}.png` });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Presses a day of the calendar, paging to its month when the calendar shows the one before. */
+async function pressDay(page: Page, day: Date): Promise<void> {
+  const button = page.getByRole('button', { name: dayLabel(day), exact: true });
+  if (!(await button.isEnabled().catch(() => false))) await page.getByRole('button', { name: 'Next month' }).click();
+  await button.click();
+}
+
+const person = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'People' }).getByRole('listitem').filter({ hasText: name });
+
+test.describe('booking a service', () => {
+  test('the free road from the list to the confirmation, then moving and cancelling it in the history', async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const friday = fridayMorning();
+    const [saturday, sunday, monday, tuesday] = [1, 2, 3, 4].map((n) => dayAfter(friday, n));
+    await page.clock.install({ time: friday });
+
+    await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Services' }).click();
+    await page
+      .getByRole('region', { name: 'All services' })
+      .getByRole('button', { name: /Book health checkup/ })
+      .click();
+    await expect(page).toHaveURL(/\/booking\/diagnostic$/);
+
+    // The list: free services under Sponsored, the paid one under Self Pay behind a warning.
+    const cards = page.getByRole('list', { name: 'Services' }).getByRole('listitem');
+    await expect(cards.filter({ hasText: 'Complete Blood Count' })).toContainText('Included in your plan');
+    await expect(cards.filter({ hasText: 'Thyroid Profile' }).getByRole('button', { name: 'Availed' })).toBeVisible();
+    await shot(page, testInfo, 'service-list');
+    await expectNoSeriousA11yViolations(page, A11Y);
+    await page.getByRole('button', { name: 'Self Pay' }).click();
+    await expect(cards.filter({ hasText: 'Chest X-Ray' })).toContainText('₹450');
+    await cards.filter({ hasText: 'Chest X-Ray' }).getByRole('button', { name: 'Book now' }).click();
+    await expect(page.getByRole('dialog', { name: 'Important' })).toContainText(
+      'Cancellation is not available for the specified service.',
+    );
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Sponsored' }).click();
+    await cards.filter({ hasText: 'Complete Blood Count' }).getByRole('button', { name: 'Avail now' }).click();
+    await expect(page).toHaveURL(/\/booking\/family$/);
+
+    // The member step: each person at their own price; one already availed it.
+    await expect(person(page, 'Asha')).toContainText('₹0');
+    await expect(person(page, 'Ramesh')).toContainText('₹300');
+    await expect(person(page, 'Anya')).toContainText('Availed');
+    await expect(person(page, 'Anya').getByRole('radio')).toBeDisabled();
+    await shot(page, testInfo, 'member-step');
+    await person(page, 'Ramesh').getByRole('radio').check();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/booking\/address$/);
+
+    // Ramesh's address lies outside the partners' reach.
+    await page.getByRole('list', { name: 'Addresses' }).getByRole('radio').first().check();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Address is not serviceable');
+    await shot(page, testInfo, 'address-refused');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await person(page, 'Asha').getByRole('radio').check();
+    await page.waitForTimeout(TAP_GUARD_MS); // this page's Continue was tapped a moment ago
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('list', { name: 'Addresses' }).getByRole('radio').first().check();
+    await shot(page, testInfo, 'address-step');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/booking\/selectDate$/);
+
+    // The window carries the time of day: tomorrow is out, Sunday is in but has no slots.
+    await expect(page.getByRole('button', { name: dayLabel(saturday), exact: true })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await pressDay(page, sunday);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('alert')).toHaveText('No time slot available! Try another date.');
+    await expect(page).toHaveURL(/\/booking\/selectDate$/);
+    await shot(page, testInfo, 'date-without-slots');
+    await pressDay(page, monday);
+    await page.waitForTimeout(TAP_GUARD_MS);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/booking\/selectSlot$/);
+    await page.getByRole('button', { name: '09:00' }).click();
+    await shot(page, testInfo, 'slot-step');
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
+    await shot(page, testInfo, 'confirmation');
+    const [addressId] = (await received(request, '/service/v1/ms/booking/service/check'))
+      .map((r) => (r.body as { addressId: number }).addressId)
+      .slice(-1);
+    const lookups = await received(request, '/service/api/v2/kestro/appointment/available-slots');
+    expect(lookups.map((r) => r.body)).toEqual(
+      [sunday, monday].map((day) => ({
+        addressId,
+        collectionDate: dayText(day),
+        email: '',
+        patientID: ASHA,
+        serviceId: CBC_SERVICE_ID,
+        vendor: '',
+        vendorCode: '',
+      })),
+    );
+    const [booking] = (await received(request, '/service/api/v2/kestro/appointment')).filter(
+      (r) => r.method === 'POST' && r.path === '/service/api/v2/kestro/appointment',
+    );
+    expect(booking?.body).toEqual({
+      patientID: ASHA,
+      bookedFor: 0,
+      serviceID: CBC_SERVICE_ID,
+      status: 0,
+      bookingDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+      appointmentDate: `${dayText(monday)}T00:30:00.000Z`,
+      timeSlot: 540,
+      timeSlotId: expect.any(Number),
+      vendorId: VENDORS.lab,
+      orderId: '',
+      addressId,
+    });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/tab\/services$/);
+
+    // The history: the new appointment is ongoing; move it a day, then cancel it.
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Health' }).click();
+    await page.getByRole('button', { name: 'Open profile' }).click();
+    await page.getByRole('button', { name: /My appointments/ }).click();
+    await expect(page).toHaveURL(/\/bookingHistory$/);
+    const ongoing = page
+      .getByRole('list', { name: 'Appointments' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Complete Blood Count' })
+      .filter({ hasText: 'Ongoing' });
+    await expect(ongoing).toContainText('Self');
+    await expect(ongoing).toContainText(/Monday, \d{2} \w+ \d{4}/);
+    await shot(page, testInfo, 'history');
+    await expectNoSeriousA11yViolations(page, A11Y);
+
+    await ongoing.getByRole('button', { name: 'Reschedule' }).click();
+    await expect(page).toHaveURL(/\/booking\/selectDate$/);
+    await pressDay(page, tuesday);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: '16:00' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Appointment rescheduled successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/bookingHistory$/);
+    await expect(ongoing).toContainText(/Tuesday, \d{2} \w+ \d{4}/);
+    const [moved] = await received(request, '/service/api/v1/kestro/appointment/reschedule');
+    expect(moved?.body).toMatchObject({
+      appointmentDate: `${dayText(tuesday)}T00:30:00.000Z`,
+      timeSlot: 960,
+      addressId,
+    });
+
+    await ongoing.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Are you sure?')).toBeVisible();
+    await shot(page, testInfo, 'cancel-sheet');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Appointment cancelled')).toBeVisible();
+    await expect(ongoing).toHaveCount(0);
+    await expect(
+      page.getByRole('listitem').filter({ hasText: 'Complete Blood Count' }).filter({ hasText: 'Cancelled' }).first(),
+    ).toBeVisible();
+    await shot(page, testInfo, 'history-after-cancel');
+  });
+});
