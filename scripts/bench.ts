@@ -1,5 +1,8 @@
+import { CPU_SLOWDOWN, phonePage, throttleCpu } from './bench_browser';
 import { runChatBench } from './bench_chat';
+import { runChatOpenBench, runChatScrollBench } from './bench_chat_browser';
 import { runPollBench } from './bench_poll';
+import { runStepCatchUpBench, runTrackTabBench } from './bench_track';
 import { median } from './bench_kit';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,7 +14,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { preview } from 'vite';
 import { DEMO_ORIGIN } from '../demo-backend/config';
 import { startDemoServer, type DemoServer } from '../demo-backend/server';
-import { CHROMIUM_ARGS, PHONE_VIEWPORT, requireChromium } from './chromium';
+import { CHROMIUM_ARGS, requireChromium } from './chromium';
 
 /**
  * `npm run bench`: the start-up budgets, measured on the production build against the demo
@@ -21,7 +24,6 @@ import { CHROMIUM_ARGS, PHONE_VIEWPORT, requireChromium } from './chromium';
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const GATE_TEXT = 'Loading your customized view... ';
-const CPU_SLOWDOWN = 4;
 const BUDGET_FIRST_SCREEN_JS_BYTES = 230_000;
 const BUDGET_GATE_TO_FLOOR_RATIO = 2;
 
@@ -84,23 +86,11 @@ const watchForText = (text: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function newPhonePage(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2.625,
-  });
-  const page = await context.newPage();
-  return { context, page };
-}
-
 /** Milliseconds from navigation start to the text being painted, on a cold, CPU-throttled load. */
 async function timeToText(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await newPhonePage(browser);
+  const { page, close } = await phonePage(browser);
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(page);
     await page.addInitScript({ content: watchForText(GATE_TEXT) });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
@@ -108,7 +98,7 @@ async function timeToText(browser: Browser, url: string): Promise<number> {
     });
     return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -117,7 +107,7 @@ async function timeToText(browser: Browser, url: string): Promise<number> {
  * gate at "/") is up, and those the sign-in screen it leads to adds once it has settled.
  */
 async function firstScreenScripts(browser: Browser, appUrl: string): Promise<{ gate: string[]; signIn: string[] }> {
-  const { context, page } = await newPhonePage(browser);
+  const { page, close } = await phonePage(browser);
   const origin = new URL(appUrl).origin;
   const gate = new Set<string>();
   const signIn = new Set<string>();
@@ -132,7 +122,7 @@ async function firstScreenScripts(browser: Browser, appUrl: string): Promise<{ g
     await page.waitForLoadState('networkidle');
     return { gate: [...gate].sort(), signIn: [...signIn].filter((path) => !gate.has(path)).sort() };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -194,7 +184,14 @@ async function main(): Promise<void> {
     const timePass = ratio <= BUDGET_GATE_TO_FLOOR_RATIO;
     const chat = await runChatBench();
     const poll = await runPollBench();
-    process.exitCode = jsPass && timePass && chat.pass && poll.pass ? 0 : 1;
+    const chatScroll = await runChatScrollBench(browser, appUrl);
+    const chatOpen = await runChatOpenBench(browser, appUrl, RUNS);
+    const trackTab = await runTrackTabBench(browser, appUrl, RUNS);
+    const catchUp = await runStepCatchUpBench();
+    process.exitCode =
+      jsPass && timePass && chat.pass && poll.pass && chatScroll.pass && chatOpen.pass && trackTab.pass && catchUp.pass
+        ? 0
+        : 1;
 
     console.log('\nFirst-screen JavaScript (cold load of "/", the entry gate):');
     for (const s of sizes) console.log(`  ${kB(s.gzip).padStart(9)}  ${s.path}`);
@@ -215,6 +212,10 @@ async function main(): Promise<void> {
     console.log('\nChat:');
     for (const line of chat.lines) console.log(line);
     for (const line of poll.lines) console.log(line);
+    for (const line of [...chatScroll.lines, ...chatOpen.lines]) console.log(line);
+
+    console.log('\nTrack:');
+    for (const line of [...trackTab.lines, ...catchUp.lines]) console.log(line);
 
     mkdirSync(join(root, '.bench'), { recursive: true });
     writeFileSync(

@@ -28,6 +28,7 @@ export function ActiveButtonGroup({ buttons, activeId, onChange }: ActiveButtonG
               borderRadius: '8px 8px 0 0',
               backgroundColor: active ? CustomColor.ovraGreyLight253 : CustomColor.ovraGreyLight,
               color: CustomColor.ovraBlack,
+              fontFamily: 'inherit',
               fontSize: 14,
               fontWeight: active ? 700 : 500,
             }}

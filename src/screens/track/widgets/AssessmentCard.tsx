@@ -35,21 +35,19 @@ export function AssessmentCard({ card }: { card: ModDACard }) {
           width: '100%',
           minHeight: 150,
           borderRadius: '12px',
-          backgroundImage: `url(${assetUrl(image)})`,
+          backgroundImage: `url("${assetUrl(image)}")`,
           backgroundSize: '100% 100%',
           color: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          p: 2,
         }}
       >
-        <Typography data-testid="health-score" sx={{ fontSize: 40, fontWeight: 700, lineHeight: 1.1 }}>
-          {card.score ?? 0}
-        </Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{card.title}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{card.description}</Typography>
-        <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{card.dateString}</Typography>
+        <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2 }}>
+          <Typography data-testid="health-score" sx={{ fontSize: 40, fontWeight: 700, lineHeight: 1.1 }}>
+            {card.score ?? 0}
+          </Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{card.title}</Typography>
+          <Typography sx={{ fontSize: 12 }}>{card.description}</Typography>
+          <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{card.dateString}</Typography>
+        </Box>
       </ButtonBase>
     </Box>
   );

@@ -70,7 +70,7 @@ function SpotTouchLayer({
     const above = p.y - TOOLTIP_HEIGHT_PX - 8;
     const y = Math.min(Math.max(above, area.top), area.top + area.height - TOOLTIP_HEIGHT_PX);
     tooltip = (
-      <g role="tooltip" transform={`translate(${x} ${y})`} pointerEvents="none">
+      <g role="tooltip" data-testid="chart-tooltip" transform={`translate(${x} ${y})`} pointerEvents="none">
         <rect width={width} height={TOOLTIP_HEIGHT_PX} rx={6} fill={CustomColor.ovraBlack} />
         <text x={width / 2} y={17} textAnchor="middle" fill="#FFFFFF" fontSize={13} fontWeight={600}>
           {text}
@@ -158,7 +158,12 @@ export function SingleChartComponent({
         axisHighlight={{ x: 'none', y: 'none' }}
         slotProps={{ tooltip: { trigger: 'none' } }}
         margin={{ top: 16, right: 16, bottom: 8, left: 8 }}
-        sx={{ '& .MuiChartsGrid-line': { strokeDasharray: '4 4', stroke: CustomColor.ovraGreyLight } }}
+        sx={{
+          '& .MuiChartsGrid-line': { strokeDasharray: '4 4', stroke: CustomColor.ovraGreyLight },
+          // A reading above the axis is drawn at its own height, not cut off at the top.
+          '& g[clip-path]': { clipPath: 'none' },
+          '& svg': { overflow: 'visible' },
+        }}
       >
         <ChartsReferenceLine y={maxY} lineStyle={{ strokeDasharray: '6 4', stroke: CustomColor.ovraGreyLight }} />
         <ChartsReferenceLine y={minY} lineStyle={{ strokeDasharray: '6 4', stroke: CustomColor.ovraGreyLight }} />

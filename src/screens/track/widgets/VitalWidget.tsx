@@ -24,8 +24,10 @@ import { useChartWindow, type ChartWindow } from './use_chart_window';
 import { buildVitalChartValues, type ChartValues } from './vital_chart_values';
 import { vitalIconOf } from './vital_icons';
 
-// The chart library is large: it loads when the first chart is drawn.
-const SingleChartComponent = lazy(() => import('./SingleChartComponent'));
+// The chart library is large: it stays out of the tab's own code, and its fetch starts as soon as
+// a card is shown, so that it is there by the time the patient opens one.
+const loadChart = () => import('./SingleChartComponent');
+const SingleChartComponent = lazy(loadChart);
 
 export interface VitalWidgetProps {
   vitalGroup: VitalChartParamResponse;
@@ -73,6 +75,10 @@ export function VitalWidget({ vitalGroup }: VitalWidgetProps) {
 
   // Saved vitals: every change of the saving date loads again.
   const seenUpdate = useRef(vitalUpdatedDate);
+  useEffect(() => {
+    void loadChart();
+  }, []);
+
   useEffect(() => {
     if (seenUpdate.current === vitalUpdatedDate) return;
     seenUpdate.current = vitalUpdatedDate;

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { TEMPERATURES } from '../demo-backend/fixtures/track';
+import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
+import { expect, test } from './fixtures';
+import { signIn } from './session';
+
+async function openTrack(page: Page) {
+  await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
+  await page.getByRole('button', { name: 'Track' }).click();
+  await expect(page).toHaveURL(/\/tab\/track$/);
+}
+
+const regions = (page: Page) => page.getByTestId('track-cards').locator(':scope > section');
+
+test.describe('the Track tab', () => {
+  test('shows its cards in the configured order; a vital chart draws the fixture, pages back and forth and shows a tooltip', async ({
+    page,
+  }) => {
+    await openTrack(page);
+    await expect(regions(page)).toHaveCount(5);
+    expect(await regions(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
+      'My health score',
+      'My Challenges',
+      'My step count',
+      'My vitals',
+      'My Report',
+    ]);
+    await page.screenshot({ path: '/tmp/f15-track.png', fullPage: true });
+
+    const card = page.getByRole('button', { name: 'Temperature chart' });
+    const window = page.getByTestId('vital-window').nth(5);
+    await card.click();
+    const chart = page.getByTestId('vital-line-chart');
+    await expect(chart).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Later days' })).toBeDisabled();
+    const marks = chart.locator('.MuiLineChart-mark');
+    await expect(marks.first()).toBeVisible();
+    await chart.scrollIntoViewIfNeeded();
+
+    // Today's reading is the newest mark: a tap on it shows 98.6 as it was sent.
+    const box = (await marks.last().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(chart.getByTestId('chart-tooltip')).toHaveText(String(TEMPERATURES[0]));
+    await page.screenshot({ path: '/tmp/f15-vital-chart.png' });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(chart.getByTestId('chart-tooltip')).toHaveCount(0);
+
+    const shown = await window.textContent();
+    await page.getByRole('button', { name: 'Earlier days' }).click();
+    await expect(window).not.toHaveText(shown!);
+    await expect(page.getByRole('button', { name: 'Later days' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Later days' }).click();
+    await expect(window).toHaveText(shown!);
+    await expect(page.getByRole('button', { name: 'Later days' })).toBeDisabled();
+  });
+
+  test('the step tracker says the browser has no health store and opens an eleven-day step chart', async ({ page }) => {
+    await openTrack(page);
+    await expect(page.getByText('Step sync is not available on this device')).toBeVisible();
+    await page.getByRole('button', { name: 'Step tracker' }).click();
+    const chart = page.getByTestId('step-chart');
+    await expect(chart.locator('.MuiBarChart-element')).toHaveCount(11);
+    await expect(chart.getByTestId('step-target-label')).toHaveText('10K');
+    await chart.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/f15-step-chart.png' });
+  });
+
+  test('"Add new" records a lab value that the next configuration shows', async ({ page }) => {
+    await openTrack(page);
+    await expect(page.getByTestId('report-value')).toHaveText('128 (mg/dL)');
+    await page.getByRole('button', { name: 'Add new' }).click();
+    await expect(page).toHaveURL(/\/labreport$/);
+    await page.getByRole('button', { name: 'Lipid profile' }).click();
+    await page.getByRole('textbox', { name: 'LDL reading' }).fill('130.555');
+    await expect(page.getByRole('textbox', { name: 'LDL reading' })).toHaveValue('130.55');
+    await page.getByRole('button', { name: 'Date of assessment' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.screenshot({ path: '/tmp/f15-lab-report.png' });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/\/tab\/track$/);
+    await expect(page.getByTestId('report-value')).toHaveText('130.55 (mg/dL)');
+  });
+
+  test('a challenge opens with its rules, running nothing they carry, and its score', async ({ page }) => {
+    await openTrack(page);
+    await page.getByRole('button', { name: /10K a day/ }).click();
+    await expect(page).toHaveURL(/\/stepathon$/);
+    await expect(page.getByText('How it works')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Picture / })).toHaveCount(2);
+    expect(
+      await page.evaluate(() => (window as { __challengeScriptRan?: boolean }).__challengeScriptRan),
+    ).toBeUndefined();
+    await page.screenshot({ path: '/tmp/f15-challenge.png' });
+    await page.getByRole('tab', { name: 'Score' }).click();
+    await expect(page.getByText('Stepathon score')).toBeVisible();
+    await expect(page.getByTestId('step-chart').locator('.MuiBarChart-element')).toHaveCount(11);
+    await expect(page.getByText(/^\d+ days$/)).toBeVisible();
+    await page.screenshot({ path: '/tmp/f15-challenge-score.png' });
+  });
+});
