@@ -83,6 +83,37 @@ describe('the demo chat service', () => {
     expect((await control('care-team-message', { userId: 10 })).status).toBe(404);
   });
 
+  it('seeds the history length asked for into rooms created afterwards, until the next reset', async () => {
+    const texts = async (room: string) => {
+      const all: string[] = [];
+      for (let maxId: string | null = null; ;) {
+        const query: string = maxId === null ? '?size=100' : `?size=100&maxId=${maxId}`;
+        const page = await call('GET', `/v1/messaging/messages/${room}${query}`);
+        const messages = page.body.messages as Array<{ id: string; content: { message: { text: unknown } } }>;
+        if (messages.length === 0) return all;
+        all.unshift(...messages.map((m) => String(m.content.message.text)));
+        maxId = messages[0]!.id;
+      }
+    };
+    const usual = (await texts(await roomOf(9))).filter((text) => /^(Care tip|Earlier note) /.test(text));
+    expect(usual).toHaveLength(40);
+
+    expect((await control('seeded-history', { messages: 250 })).status).toBe(200);
+    const long = await texts(await roomOf(10));
+    const history = long.filter((text) => /^(Care tip|Earlier note) /.test(text));
+    expect(history).toHaveLength(250);
+    expect(long[0]).toMatch(/^Care tip 1:/);
+    expect(long.at(-1)).toBe('How are you feeling today?');
+
+    resetDemo();
+    token = await signToken('patient-9', 'access');
+    expect((await texts(await roomOf(11))).filter((text) => /^(Care tip|Earlier note) /.test(text))).toHaveLength(40);
+  });
+
+  it.each([[-1], [1.5], ['5000'], [null], [20_001]])('refuses a seeded history of %j messages', async (messages) => {
+    expect((await control('seeded-history', { messages })).status).toBe(400);
+  });
+
   it('refuses a send without a readable message', async () => {
     const room = await roomOf(9);
     const bad = await call('PUT', `/v1/messaging/messages/${room}`, {

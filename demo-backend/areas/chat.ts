@@ -18,6 +18,8 @@ export const DEMO_CHAT_REPLY_DELAY_MS = Number(env.DEMO_CHAT_REPLY_DELAY_MS ?? (
 
 /** Messages seeded into a new room before the welcome, so there is an older page to scroll to. */
 const SEEDED_HISTORY = 40;
+/** The most history the control below seeds: enough for the bench's long conversation. */
+const MAX_SEEDED_HISTORY = 20_000;
 
 type Json = Record<string, unknown>;
 
@@ -66,6 +68,7 @@ let rooms = new Map<string, Room>();
 let saved = new Map<number, string[]>();
 let sequence = 0;
 let replyDelayMs: number | null = DEMO_CHAT_REPLY_DELAY_MS;
+let seededHistory = SEEDED_HISTORY;
 
 onReset(() => {
   chatUsers = new Map();
@@ -73,6 +76,7 @@ onReset(() => {
   saved = new Map();
   sequence = 0;
   replyDelayMs = DEMO_CHAT_REPLY_DELAY_MS;
+  seededHistory = SEEDED_HISTORY;
 });
 
 function nextId(): string {
@@ -140,8 +144,8 @@ const HOUR_MS = 3_600_000;
 
 function seedRoom(room: Room, firstName: string, patientId: number): void {
   // The history lies in the past, an hour apart; the welcome is the newest.
-  const start = Date.now() - (SEEDED_HISTORY + 3) * HOUR_MS;
-  for (let i = 1; i <= SEEDED_HISTORY; i += 1) {
+  const start = Date.now() - (seededHistory + 3) * HOUR_MS;
+  for (let i = 1; i <= seededHistory; i += 1) {
     const at = start + i * HOUR_MS;
     if (i % 2 === 0) store(room, room.patientSender, textContent(`Earlier note ${i}`, 1, room.patientSender), true, at);
     else
@@ -153,7 +157,7 @@ function seedRoom(room: Room, firstName: string, patientId: number): void {
         at,
       );
   }
-  const late = start + (SEEDED_HISTORY + 1) * HOUR_MS;
+  const late = start + (seededHistory + 1) * HOUR_MS;
   store(room, CARE_TEAM, textContent('1', 11, CARE_TEAM), true, late);
   for (const [text, type, extra] of [...cardMessages(), ...documentMessages(patientId)])
     store(room, CARE_TEAM, textContent(text, type, CARE_TEAM, extra), true, late);
@@ -452,6 +456,22 @@ export const chatHandlers = [
       return HttpResponse.json({ message: 'ms is a number of milliseconds, or null' }, { status: 400 });
     }
     setChatReplyDelay(ms);
+    return HttpResponse.json({ ok: true });
+  }),
+
+  /**
+   * Bench control: {"messages": n} seeds n history messages into each chat room created from now
+   * on (until the next reset), instead of the usual few dozen.
+   */
+  http.post(`${DEMO_ORIGIN}/__demo/chat/seeded-history`, async ({ request }) => {
+    const messages = (await body(request))?.messages;
+    if (!isInteger(messages) || messages < 0 || messages > MAX_SEEDED_HISTORY) {
+      return HttpResponse.json(
+        { message: `messages is a whole number from 0 to ${MAX_SEEDED_HISTORY}` },
+        { status: 400 },
+      );
+    }
+    seededHistory = messages;
     return HttpResponse.json({ ok: true });
   }),
 

@@ -1,0 +1,76 @@
+import type { Browser, Page } from '@playwright/test';
+import { INDIA_SINGLE_PROFILE, SIGN_IN_OTP } from '../demo-backend/fixtures/people';
+import { PHONE_VIEWPORT } from './chromium';
+
+/** What the browser benches share: the phone, the signed-in patient and a tab's cold load. */
+
+/** The slowdown every browser figure is measured at: a mid-range phone against this machine. */
+export const CPU_SLOWDOWN = 4;
+
+/** A fresh phone-sized browser context with one page; closing it drops everything it stored. */
+export async function phonePage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.625,
+  });
+  const page = await context.newPage();
+  return { page, close: () => context.close() };
+}
+
+/** The demo patient signed in through the screens, landed on the Health tab. */
+export async function signedInPage(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, close } = await phonePage(browser);
+  try {
+    await page.goto(appUrl);
+    await page.waitForURL(/\/login$/, { timeout: 30_000 });
+    await page.getByRole('textbox', { name: 'Mobile number' }).fill(INDIA_SINGLE_PROFILE.phone);
+    await page.getByRole('button', { name: 'Request OTP' }).click();
+    await page.getByRole('textbox', { name: 'OTP' }).fill(SIGN_IN_OTP);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForURL(/\/tab\/health$/, { timeout: 30_000 });
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** Slows the page's CPU down by `rate` (1 is full speed). */
+export async function throttleCpu(page: Page, rate: number = CPU_SLOWDOWN): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Milliseconds from navigation start to `ready` (and the frame after it) on a cold load of the
+ * app at `path`, signed in, at the bench's CPU slowdown: start-up, the tab's code and its data
+ * all come in that time.
+ */
+export async function timeTab(
+  browser: Browser,
+  appUrl: string,
+  path: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<number> {
+  const { page, close } = await signedInPage(browser, appUrl);
+  try {
+    await throttleCpu(page);
+    await page.goto(new URL(path, appUrl).href, { waitUntil: 'commit' });
+    await ready(page);
+    return await page.evaluate(
+      () => new Promise<number>((shown) => requestAnimationFrame(() => shown(performance.now()))),
+    );
+  } finally {
+    await close();
+  }
+}
+
+/** The Health tab, ready: its dashboard card is shown. */
+export const healthTabReady = async (page: Page): Promise<void> => {
+  await page.getByRole('region', { name: 'Health card' }).waitFor({ timeout: 30_000 });
+};

@@ -1,0 +1,211 @@
+import type { Browser, Page } from '@playwright/test';
+import { DEMO_ORIGIN } from '../demo-backend/config';
+import { RoutePaths } from '../src/constants/route_paths';
+import { median, type BenchResult } from './bench_kit';
+import { CPU_SLOWDOWN, healthTabReady, signedInPage, throttleCpu, timeTab } from './bench_browser';
+
+/**
+ * The chat screen in Chromium, on the production build against the demo back end: a scroll
+ * through a long conversation (long tasks, bubbles mounted at once), and the chat tab's cold
+ * opening beside the Health tab's. `npm run bench` calls both.
+ */
+
+/** History the demo seeds into the room for the scroll: every message of it passes the view. */
+export const HELD_MESSAGES = 5_000;
+/** No task of the scroll may block the main thread beyond this. */
+export const BUDGET_LONG_TASK_MS = 50;
+/** The list mounts fewer bubbles than this at any moment, however long the conversation. */
+export const BUDGET_MOUNTED_BUBBLES = 100;
+/** Opening the chat tab may take at most this many times the Health tab. */
+export const BUDGET_CHAT_TO_HEALTH_RATIO = 2;
+
+/** Pixels scrolled per frame: a brisk fling held all the way, 12,000 px a second at 60 frames. */
+const SCROLL_STEP_PX = 200;
+/** A scroll that has not reached its end by then is reported as broken, not waited for. */
+const SCROLL_TIMEOUT_MS = 300_000;
+/** Time for the start-up work to finish before the measured scroll begins. */
+const SETTLE_MS = 1_500;
+/** The oldest seeded message and the newest, as the demo writes them. */
+const OLDEST_TEXT = 'Care tip 1:';
+const NEWEST_TEXT = 'How are you feeling today?';
+
+const chatTabButton = (page: Page) =>
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Ovra', exact: true });
+const newestBubble = (page: Page) =>
+  page.getByTestId('message-list').getByTestId('message-bubble').filter({ hasText: NEWEST_TEXT });
+
+async function demoControl(path: string, body: unknown = {}): Promise<void> {
+  const reply = await fetch(`${DEMO_ORIGIN}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`the demo back end refused ${path}: ${reply.status}`);
+}
+
+/**
+ * Runs in the page before its scripts: keeps every long task the browser reports. Source text, as
+ * a compiled function could carry helpers that do not exist in the page.
+ */
+const RECORD_LONG_TASKS = `(() => {
+  const tasks = [];
+  window.__benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+type ScrollFigures = {
+  readonly started: number;
+  readonly ended: number;
+  readonly upMs: number;
+  readonly downMs: number;
+  readonly frames: number;
+  readonly maxMounted: number;
+  /** Messages that passed through the list, from the oldest index seen to the newest. */
+  readonly passed: number;
+};
+
+/**
+ * Scrolls the conversation up, a step each frame, until the oldest message is at the top (the list
+ * loads every older page on the way), then down again to the newest, with the whole conversation
+ * held. The bubbles mounted are counted after every change of the list.
+ */
+const scrollThroughConversation = `(async () => {
+  const step = ${SCROLL_STEP_PX};
+  const timeout = ${SCROLL_TIMEOUT_MS};
+  const oldest = ${JSON.stringify(OLDEST_TEXT)};
+  const newest = ${JSON.stringify(NEWEST_TEXT)};
+  const list = document.querySelector('[data-testid="chat-screen"] [data-testid="message-list"]');
+  const scroller = list.querySelector('[data-testid="virtuoso-scroller"]');
+  const mounted = () => list.querySelectorAll('[data-testid="message-bubble"]').length;
+  const rows = () => list.querySelectorAll('[data-index]');
+  let maxMounted = mounted();
+  const observer = new MutationObserver(() => { maxMounted = Math.max(maxMounted, mounted()); });
+  observer.observe(scroller, { childList: true, subtree: true });
+  let lowest = Infinity;
+  let highest = -Infinity;
+  const note = () => {
+    for (const row of rows()) {
+      const index = Number(row.getAttribute('data-index'));
+      lowest = Math.min(lowest, index);
+      highest = Math.max(highest, index);
+    }
+  };
+  const edgeText = (first) => {
+    const all = rows();
+    const row = first ? all[0] : all[all.length - 1];
+    return row ? row.textContent : '';
+  };
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  const started = performance.now();
+  let frames = 0;
+  note();
+  while (!(scroller.scrollTop <= 0 && edgeText(true).includes(oldest))) {
+    if (performance.now() - started > timeout) throw new Error('the oldest message never came into view');
+    scroller.scrollTop -= step;
+    await frame();
+    frames += 1;
+    note();
+  }
+  const top = performance.now();
+  const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  while (!(atBottom() && edgeText(false).includes(newest))) {
+    if (performance.now() - started > timeout) throw new Error('the newest message never came back into view');
+    scroller.scrollTop += step;
+    await frame();
+    frames += 1;
+    note();
+  }
+  const ended = performance.now();
+  observer.disconnect();
+  maxMounted = Math.max(maxMounted, mounted());
+  return { started, ended, upMs: top - started, downMs: ended - top, frames, maxMounted, passed: highest - lowest + 1 };
+})()`;
+
+/** The long conversation scrolled through at the bench's CPU slowdown. */
+export async function runChatScrollBench(browser: Browser, appUrl: string): Promise<BenchResult> {
+  // A fresh demo, whose next chat room holds the long history; reset again afterwards, so the
+  // benches after this one meet the usual conversation.
+  await demoControl('reset');
+  await demoControl('chat/seeded-history', { messages: HELD_MESSAGES });
+  const { page, close } = await signedInPage(browser, appUrl);
+  try {
+    await page.addInitScript({ content: RECORD_LONG_TASKS });
+    await page.reload();
+    await chatTabButton(page).click({ timeout: 30_000 });
+    await newestBubble(page).waitFor({ timeout: 30_000 });
+    await throttleCpu(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const figures = (await page.evaluate(scrollThroughConversation)) as ScrollFigures;
+    const tasks = (await page.evaluate('window.__benchLongTasks')) as Array<{ start: number; duration: number }>;
+    const during = tasks.filter((task) => task.start >= figures.started && task.start <= figures.ended);
+    const over = during.filter((task) => task.duration > BUDGET_LONG_TASK_MS);
+    const longest = Math.max(0, ...during.map((task) => task.duration));
+
+    const whole = figures.passed >= HELD_MESSAGES;
+    const tasksPass = whole && over.length === 0;
+    const mountedPass = whole && figures.maxMounted < BUDGET_MOUNTED_BUBBLES;
+    const road = `scroll through ${figures.passed.toLocaleString('en')} messages at ${CPU_SLOWDOWN}x CPU slowdown`;
+    const broken = whole ? '' : ` (ONLY ${figures.passed} OF ${HELD_MESSAGES} MESSAGES PASSED: scroll broken)`;
+    return {
+      pass: tasksPass && mountedPass,
+      lines: [
+        `${tasksPass ? 'PASS' : 'FAIL'}  chat ${road}: ${over.length} long tasks over ${BUDGET_LONG_TASK_MS} ms` +
+          (during.length ? ` (longest ${Math.round(longest)} ms)` : '') +
+          `${broken} (budget 0)`,
+        `${mountedPass ? 'PASS' : 'FAIL'}  chat ${road}: at most ${figures.maxMounted} bubbles mounted at once` +
+          `${broken} (budget fewer than ${BUDGET_MOUNTED_BUBBLES})`,
+        `      up (loading every older page) ${(figures.upMs / 1000).toFixed(1)} s, down again ` +
+          `${(figures.downMs / 1000).toFixed(1)} s, ${figures.frames} frames of ${SCROLL_STEP_PX} px`,
+      ],
+    };
+  } finally {
+    await close();
+    await demoControl('reset');
+  }
+}
+
+/**
+ * The chat tab, ready: its newest message is shown. Notes how many messages the first page it
+ * loaded brought, so the figure names what was opened.
+ */
+function chatTabReady(firstPages: number[]) {
+  return async (page: Page): Promise<void> => {
+    const firstPage = page.waitForResponse(
+      (reply) => /\/v1\/messaging\/messages\/[^/]+\?size=\d+$/.test(reply.url()) && reply.request().method() === 'GET',
+      { timeout: 30_000 },
+    );
+    await newestBubble(page).waitFor({ timeout: 30_000 });
+    const body = (await (await firstPage).json()) as { messages?: unknown[] };
+    firstPages.push(body.messages?.length ?? 0);
+  };
+}
+
+/** Cold loads of the Health tab and of the chat tab (its first page of messages), alternating. */
+export async function runChatOpenBench(browser: Browser, appUrl: string, runs: number): Promise<BenchResult> {
+  await demoControl('reset');
+  const firstPages: number[] = [];
+  const chatReady = chatTabReady(firstPages);
+  // One unmeasured visit of each warms the browser, then the two alternate.
+  await timeTab(browser, appUrl, RoutePaths.healthTab, healthTabReady);
+  await timeTab(browser, appUrl, RoutePaths.chatTab, chatReady);
+  const health: number[] = [];
+  const chat: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    health.push(await timeTab(browser, appUrl, RoutePaths.healthTab, healthTabReady));
+    chat.push(await timeTab(browser, appUrl, RoutePaths.chatTab, chatReady));
+  }
+  const shown = [...new Set(firstPages)].join(' or ');
+  const ratio = median(chat) / median(health);
+  const pass = ratio <= BUDGET_CHAT_TO_HEALTH_RATIO;
+  return {
+    pass,
+    lines: [
+      `${pass ? 'PASS' : 'FAIL'}  chat tab (${shown} messages) to its newest message: ${Math.round(median(chat))} ms; ` +
+        `Health tab to its dashboard: ${Math.round(median(health))} ms; ${ratio.toFixed(2)}x (budget ${BUDGET_CHAT_TO_HEALTH_RATIO}x), ` +
+        `median of ${runs} cold loads of each at ${CPU_SLOWDOWN}x CPU slowdown`,
+      `      loads (ms): chat ${chat.map(Math.round).join(' ')}; health ${health.map(Math.round).join(' ')}`,
+    ],
+  };
+}
