@@ -63,9 +63,25 @@ function openLink(href: string, external: boolean): void {
   else if (CONTACT_SCHEMES.has(scheme)) void handleExternalBrowserLink(href, { allowContactSchemes: true });
 }
 
+/**
+ * Clean results of the texts sanitised last, newest last. A long list mounts the same messages
+ * again each time they scroll back into view; the same text always sanitises the same way.
+ */
+const SANITIZED_KEPT = 500;
+const sanitized = new Map<string, string>();
+
 /** The HTML with everything that could run code, submit or embed another page taken out. */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, SANITIZE_CONFIG) as string;
+  const known = sanitized.get(html);
+  if (known !== undefined) {
+    sanitized.delete(html);
+    sanitized.set(html, known);
+    return known;
+  }
+  const clean = purifier.sanitize(html, SANITIZE_CONFIG) as string;
+  sanitized.set(html, clean);
+  if (sanitized.size > SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value!);
+  return clean;
 }
 
 export interface SafeHtmlProps {
