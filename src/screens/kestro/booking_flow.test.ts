@@ -23,12 +23,12 @@ class SettableBookingBloc extends KestroBookingBloc {
 }
 
 let bloc: SettableBookingBloc;
-let sent: ReturnType<typeof vi.spyOn>;
+let sent: { mock: { calls: unknown[][] } } & ReturnType<typeof vi.fn>;
 beforeEach(() => {
   bloc = new SettableBookingBloc({} as UserRepository);
-  sent = vi.spyOn(bloc, 'add').mockResolvedValue();
+  sent = vi.spyOn(bloc, 'add').mockResolvedValue() as unknown as typeof sent;
 });
-const sentTypes = () => sent.mock.calls.map(([event]) => (event as object).constructor);
+const sentTypes = () => sent.mock.calls.map((call: unknown[]) => (call[0] as object).constructor);
 
 describe('Continue on the slot step', () => {
   it.each([

@@ -18,6 +18,7 @@ import { useBloc } from '../../../lib/bloc/react';
 import { useRouter } from '../../../lib/navigation/hooks';
 import type { Address } from '../../../models/address/address';
 import { emptyFamilyMember } from '../../../models/familyMember/family_member';
+import { addressLines } from '../../address/widgets/AddressListCard';
 import { RemoveAddress } from '../../address/widgets/RemoveAddress';
 import { PERSON_PLACEHOLDER } from './FamilyCard';
 
@@ -32,15 +33,6 @@ export interface AddressCardProps {
 }
 
 const AVATAR_SIZE = 40;
-
-/** The three lines of an address as the booking steps show them. */
-export function addressLines(address: Address): readonly [string, string, string] {
-  return [
-    `${address.line1 ?? ''} ${address.line2 ?? ''}, ${address.landmark ?? ''} `,
-    `${address.district ?? ''}, ${address.city ?? ''},${address.state ?? ''}-${address.pincode ?? ''}`,
-    `Phone number- ${address.phoneNo ?? ''}`,
-  ];
-}
 
 /**
  * One address of the person a booking is for, with its radio and, below, edit and remove. Edit and
@@ -82,7 +74,8 @@ export function AddressCard({
     void addressBloc.add(new FetchAddressByPatient(memberPatientId, isSelf()));
   };
 
-  const lines = addressLines(address);
+  const { street, place, phone } = addressLines(address);
+  const lines = [street, place, phone];
   return (
     <Box component="li" sx={{ listStyle: 'none', borderBottom: `1px solid ${CustomColor.ovraGreyLight}`, py: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
@@ -108,7 +101,7 @@ export function AddressCard({
           checked={selectedValue === radioValue}
           value={radioValue}
           onChange={() => onSelect(radioValue)}
-          slotProps={{ input: { 'aria-label': `${displayName}, ${lines[0]}` } }}
+          slotProps={{ input: { 'aria-label': `${displayName}, ${street}` } }}
           sx={{ width: 48, height: 48 }}
         />
       </Box>
