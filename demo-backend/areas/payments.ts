@@ -37,8 +37,9 @@ export interface PaymentOrder {
   appointment: Record<string, unknown> | null;
 }
 
-/** Orders seeded for the demo patient, one per way a paid booking can go wrong. */
+/** Orders seeded for the demo patient: one that goes well and one per way a paid booking can go wrong. */
 export const SEEDED_ORDERS = {
+  paid: 'ord_demo_paid',
   paymentFails: 'ord_demo_payment_fails',
   creationFails: 'ord_demo_creation_fails',
   creationNever: 'ord_demo_creation_never',
@@ -82,6 +83,7 @@ onReset(() => {
   orders = new Map();
   nextIds = { order: 1, appointment: 9100 };
   const booking = { serviceID: 11, bookedFor: 0, timeSlot: 600, timeSlotId: 3 };
+  openPaymentOrder(ASHA, booking, 499, 'paid', SEEDED_ORDERS.paid);
   openPaymentOrder(ASHA, booking, 499, 'payment-fails', SEEDED_ORDERS.paymentFails);
   openPaymentOrder(ASHA, booking, 499, 'creation-fails', SEEDED_ORDERS.creationFails);
   openPaymentOrder(ASHA, booking, 499, 'creation-never', SEEDED_ORDERS.creationNever);

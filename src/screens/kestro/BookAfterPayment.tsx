@@ -71,7 +71,7 @@ export function BookAfterPayment({ orderId }: BookAfterPaymentProps) {
         </Box>
       }
     >
-      <Box component="h1" sx={{ fontSize: 18, fontWeight: 700, m: 0, whiteSpace: 'pre' }}>
+      <Box component="h1" sx={{ fontSize: 18, fontWeight: 700, m: 0, whiteSpace: 'pre-wrap' }}>
         {' Complete your payment from your browser '}
       </Box>
       <Box sx={{ fontSize: 14 }}>If payment is already made, sit back and relax.</Box>
