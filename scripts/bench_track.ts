@@ -1,12 +1,11 @@
-import type { Browser, Page } from '@playwright/test';
-import { INDIA_SINGLE_PROFILE, SIGN_IN_OTP } from '../demo-backend/fixtures/people';
+import type { Browser } from '@playwright/test';
 import { DailyTargetBloc } from '../src/bloc/dailyTargetBloc/daily_target_bloc';
 import { LastSyncResponse } from '../src/models/track_models/last_sync_response';
 import type { StepEntry, TrackRepository } from '../src/repositories/track_repo';
 import { StepTrackerSync } from '../src/screens/track/widgets/step_tracker_sync';
 import { RecordingHealthStore } from '../test/fakes/health_store';
 import { median, runWhenStarted, type BenchResult } from './bench_kit';
-import { PHONE_VIEWPORT } from './chromium';
+import { CPU_SLOWDOWN, signedInPage, throttleCpu } from './bench_browser';
 
 /**
  * The Track tab's costs: its first vital chart against the Health tab's dashboard, side by side
@@ -14,7 +13,6 @@ import { PHONE_VIEWPORT } from './chromium';
  * The catch-up runs alone with `npx tsx scripts/bench_track.ts`; `npm run bench` calls both.
  */
 
-const CPU_SLOWDOWN = 4;
 /** The Track tab (six vital groups) may take at most twice the Health tab to its first chart. */
 export const BUDGET_TRACK_TO_HEALTH_RATIO = 2;
 const CATCH_UP_DAYS = 365;
@@ -23,24 +21,6 @@ export const BUDGET_CATCH_UP_QUERIES = 1;
 const DAY_MS = 86_400_000;
 /** The demo patient's vital groups. */
 const VITAL_GROUPS = 6;
-
-async function signedInPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2.625,
-  });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.waitForURL(/\/login$/, { timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(INDIA_SINGLE_PROFILE.phone);
-  await page.getByRole('button', { name: 'Request OTP' }).click();
-  await page.getByRole('textbox', { name: 'OTP' }).fill(SIGN_IN_OTP);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.waitForURL(/\/tab\/health$/, { timeout: 30_000 });
-  return { page, close: () => context.close() };
-}
 
 /**
  * One run, at the bench's CPU slowdown: a cold start of the signed-in app, which opens on the
@@ -53,8 +33,7 @@ async function timeTabs(browser: Browser, appUrl: string): Promise<{ health: num
   const now = () =>
     page.evaluate(() => new Promise<number>((shown) => requestAnimationFrame(() => shown(performance.now()))));
   try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.getByRole('region', { name: 'Health card' }).waitFor({ timeout: 30_000 });
     const health = await now();
