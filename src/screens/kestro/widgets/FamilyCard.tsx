@@ -130,7 +130,7 @@ export function FamilyCard(props: FamilyCardProps) {
       <Radio
         checked={selectedValue === radioValue}
         disabled={inert}
-        value={radioValue}
+        value={String(radioValue)}
         onChange={() => onSelect(radioValue, price.kind === 'price' ? price.service : null, member)}
         slotProps={{ input: { 'aria-label': displayName } }}
         sx={{ width: 48, height: 48 }}
