@@ -2,60 +2,22 @@ import type { Page, TestInfo } from '@playwright/test';
 import { CBC_SERVICE_ID, VENDORS } from '../demo-backend/fixtures/booking';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { dayAfter, dayLabel, dayText, fridayMorning, pressDay } from './booking_days';
 import { received, signIn } from './session';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** The wait of the buttons' double-tap guard before the same button takes a new tap. */
 const TAP_GUARD_MS = 2_000;
 // The pages' tinted greys are the design's; contrast is a design matter.
 const A11Y = { disableRules: ['color-contrast'] };
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 test.use({ timezoneId: 'Asia/Kolkata' });
-
-/**
- * 10:00 in India on the latest Friday that has begun (04:30 UTC), so the catalogue's 1-to-7-day
- * window runs from Sunday (no slots) to Thursday, and the sessions the demo signs stay valid.
- */
-function fridayMorning(): Date {
-  const now = Date.now();
-  const today = new Date(now);
-  let at = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 4, 30);
-  while (new Date(at).getUTCDay() !== 5 || at > now) at -= DAY_MS;
-  return new Date(at);
-}
-
-/** The day `days` after `from` in India (at 04:30 UTC the UTC date is India's date). */
-const dayAfter = (from: Date, days: number) => new Date(from.getTime() + days * DAY_MS);
-const dayText = (day: Date) => day.toISOString().slice(0, 10);
-const dayLabel = (day: Date) => `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   if (process.env.BOOKING_SHOTS) await page.screenshot({ path: `${process.env.BOOKING_SHOTS}/${name}.png` });
   await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** Presses a day of the calendar, paging to its month when the calendar shows the one before. */
-async function pressDay(page: Page, day: Date): Promise<void> {
-  const button = page.getByRole('button', { name: dayLabel(day), exact: true });
-  if (!(await button.isEnabled().catch(() => false))) await page.getByRole('button', { name: 'Next month' }).click();
-  await button.click();
 }
 
 const person = (page: Page, name: string) =>
