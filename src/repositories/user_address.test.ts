@@ -38,14 +38,14 @@ describe('listing', () => {
     [ASHA, true, 'GET /service/api/v1/address'],
     [RAMESH, false, `GET /service/v1/family/${RAMESH}/address`],
   ])('patient %s (self %s) is listed through %s', async (id, isSelf, request) => {
-    const { addressList } = await repo.address.fetchAllAddressByPatientId(id, isSelf);
+    const addressList = (await repo.address.fetchAllAddressByPatientId(id, isSelf))?.addressList;
     expect(addressList).toHaveLength(1);
     expect(sentTo()).toEqual([request]);
   });
 
-  it('gives an empty list without a message when the server cannot send the book', async () => {
+  it('gives no reply, without a message, when the server cannot send the book', async () => {
     addFault({ path: `/service/v1/family/${RAMESH}/address`, fault: { kind: 'garbage' } });
-    expect((await repo.address.fetchAllAddressByPatientId(RAMESH, false)).addressList).toEqual([]);
+    expect(await repo.address.fetchAllAddressByPatientId(RAMESH, false)).toBeNull();
     expect(bars.texts).toEqual([]);
   });
 });
@@ -89,8 +89,8 @@ describe('saving and removing', () => {
   });
 
   it('removes the patient’s address by its id alone, a member’s by both ids', async () => {
-    const own = (await repo.address.fetchAllAddressByPatientId(ASHA, true)).addressList![0]!;
-    const members = (await repo.address.fetchAllAddressByPatientId(RAMESH, false)).addressList![0]!;
+    const own = (await repo.address.fetchAllAddressByPatientId(ASHA, true))!.addressList![0]!;
+    const members = (await repo.address.fetchAllAddressByPatientId(RAMESH, false))!.addressList![0]!;
     expect(await repo.address.removeAddress(own.id!, 12345, true)).toMatchObject({ id: own.id });
     expect(await repo.address.removeAddress(members.id!, RAMESH, false)).toMatchObject({ id: members.id });
     expect(sentTo().filter((r) => r.startsWith('DELETE'))).toEqual([

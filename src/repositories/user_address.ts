@@ -30,8 +30,8 @@ const memberAddressPath = (memberId: string): string => `${FAMILY_ADDRESS_PATH}$
 export class UserAddressEndpoints {
   constructor(private readonly baseRepository: BaseRepository) {}
 
-  /** The patient's own addresses (`isSelf`) or a member's; any failure an empty list, without a message. */
-  async fetchAllAddressByPatientId(patientId: number, isSelf: boolean): Promise<AddressResponse> {
+  /** The patient's own addresses (`isSelf`) or a member's; any failure none at all, without a message. */
+  async fetchAllAddressByPatientId(patientId: number, isSelf: boolean): Promise<AddressResponse | null> {
     try {
       let path = SELF_ADDRESS_PATH;
       if (!isSelf) {
@@ -42,11 +42,11 @@ export class UserAddressEndpoints {
       const response = await this.baseRepository.getRequest(ServiceUrlType.service, path);
       const body: unknown = response.data;
       if (body === null || body === undefined || body === '') return { addressList: [] };
-      if (!Array.isArray(body)) return { addressList: [] };
+      if (!Array.isArray(body)) return null;
       const reply = AddressResponse.schema.safeParse({ addressList: body });
-      return reply.success ? reply.data : { addressList: [] };
+      return reply.success ? reply.data : null;
     } catch {
-      return { addressList: [] };
+      return null;
     }
   }
 

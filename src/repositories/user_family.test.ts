@@ -23,7 +23,7 @@ const otpForm = { ...defaultFamilyOtpPayload, memberRelation: 3, phoneNo: 984500
 
 describe('the member list', () => {
   it('reads every member, the relation label taken from the code', async () => {
-    const { familyList } = await repo.family.fetchFamilyMemberList();
+    const familyList = (await repo.family.fetchFamilyMemberList())?.familyList;
     expect(familyList?.map((m) => [m.firstName, m.relationDetails?.value, m.memberPatientId])).toEqual([
       ['Ramesh', 'Father', 601],
       ['Anya', 'Daughter (below 18 years)', 602],
@@ -36,7 +36,7 @@ describe('the member list', () => {
     ['an empty array gives an empty list', () => HttpResponse.json([]), []],
   ])('%s', async (_case, reply, expected) => {
     testServer.use(http.get(serviceUrl('/v1/family'), reply));
-    expect((await repo.family.fetchFamilyMemberList()).familyList).toEqual(expected);
+    expect((await repo.family.fetchFamilyMemberList())?.familyList).toEqual(expected);
     expect(bars.texts).toEqual([]);
   });
 
@@ -51,9 +51,9 @@ describe('the member list', () => {
       () => testServer.use(http.get(serviceUrl('/v1/family'), () => HttpResponse.json({}))),
       'Something went wrong.',
     ],
-  ])('gives an empty list after %s, and says so', async (_case, breakIt, message) => {
+  ])('gives no reply after %s, and says so', async (_case, breakIt, message) => {
     breakIt();
-    expect((await repo.family.fetchFamilyMemberList()).familyList).toEqual([]);
+    expect(await repo.family.fetchFamilyMemberList()).toBeNull();
     expect(bars.texts).toEqual([message]);
   });
 });

@@ -20,8 +20,8 @@ const unreadableReply = (): CustomException => new CustomException(new CustomErr
 export class UserFamilyEndpoints {
   constructor(private readonly baseRepository: BaseRepository) {}
 
-  /** The account holder's members; a null body gives a null list, any failure an empty one. */
-  async fetchFamilyMemberList(): Promise<FamilyResponse> {
+  /** The account holder's members; a null body gives a null list, any failure none at all. */
+  async fetchFamilyMemberList(): Promise<FamilyResponse | null> {
     try {
       const response = await this.baseRepository.getRequest(ServiceUrlType.service, FAMILY_PATH);
       const body: unknown = response.data;
@@ -31,7 +31,7 @@ export class UserFamilyEndpoints {
       return reply.data;
     } catch (error) {
       handleThrowCustomeError(error);
-      return { familyList: [] };
+      return null;
     }
   }
 

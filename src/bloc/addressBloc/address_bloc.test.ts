@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFault } from '../../../demo-backend/faults';
+import { addFault, clearFaults } from '../../../demo-backend/faults';
 import { recordBars, setUpSession, storeSignedInPatient } from '../../../test/kits/session_kit';
 import { Address, blankAddress } from '../../models/address/address';
 import { UserRepository } from '../../repositories/user';
@@ -56,6 +56,11 @@ describe('the lists by patient id', () => {
     await bloc.add(new FetchAddressByPatient(RAMESH, false));
     expect(bloc.state.addressMap.get(RAMESH)).toEqual([]);
     expect(bloc.state.loading).toBe(false);
+    expect([...bloc.state.failedLists]).toEqual([RAMESH]);
+    clearFaults();
+    await bloc.add(new FetchAddressByPatient(RAMESH, false));
+    expect(bloc.state.addressMap.get(RAMESH)).toHaveLength(1);
+    expect(bloc.state.failedLists.size).toBe(0);
   });
 
   it('drops a listing that arrives after a sign-out reset', async () => {

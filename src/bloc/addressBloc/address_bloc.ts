@@ -40,8 +40,14 @@ export class AddressBloc extends Bloc<AddressEvents, AddressState> {
       this.listRequests.set(event.id, request);
       const reply = await this.userRepository.address.fetchAllAddressByPatientId(event.id, event.isSelf);
       if (generation !== this.generation || this.listRequests.get(event.id) !== request) return;
-      const addressMap = new Map(this.state.addressMap).set(event.id, reply.addressList ?? []);
-      emit(this.withLoadersOff({ addressMap, currentEditAddress: blankAddress, saveResponse: blankAddress }));
+      const addressMap = new Map(this.state.addressMap).set(event.id, reply?.addressList ?? []);
+      // A failed listing is told apart from an empty book, so the screen can offer to try again.
+      const failedLists = new Set(this.state.failedLists);
+      if (reply) failedLists.delete(event.id);
+      else failedLists.add(event.id);
+      emit(
+        this.withLoadersOff({ addressMap, failedLists, currentEditAddress: blankAddress, saveResponse: blankAddress }),
+      );
     });
 
     this.on(FetchPincodeDetails, async (event, emit) => {

@@ -5,6 +5,8 @@ import type { Pincode } from '../../models/pincode/pincode';
 export type AddressState = {
   /** The last list fetched for each patient id (the signed-in patient's or a member's own). */
   readonly addressMap: ReadonlyMap<number, readonly Address[]>;
+  /** The patient ids whose last listing failed (their list in `addressMap` is then empty). */
+  readonly failedLists: ReadonlySet<number>;
   /** The address being added or edited. */
   readonly currentEditAddress: Address | null;
   /** The reply of the last pincode lookup. */
@@ -23,6 +25,7 @@ export type AddressState = {
 
 export const initialAddressState: AddressState = {
   addressMap: new Map(),
+  failedLists: new Set(),
   currentEditAddress: null,
   currentPincode: null,
   loading: true,

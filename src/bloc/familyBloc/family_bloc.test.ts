@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
-import { addFault } from '../../../demo-backend/faults';
+import { addFault, clearFaults } from '../../../demo-backend/faults';
 import { testServer } from '../../../test/msw_server';
 import { recordBars, settle, setUpSession, storeSignedInPatient } from '../../../test/kits/session_kit';
 import { getIt } from '../../deps';
@@ -51,13 +51,16 @@ describe('the member list', () => {
     expect(bloc.state.loading).toBe(false);
   });
 
-  it('is emptied by a failed fetch, with the loader off', async () => {
+  it('is emptied by a failed fetch, with the loader off and the failure marked until a fetch succeeds', async () => {
     await bloc.add(new FetchAllMembers(501));
     expect(bloc.state.membersList).toHaveLength(3);
     addFault({ path: '/service/v1/family', fault: { kind: 'fail', status: 500 } });
     await bloc.add(new FetchAllMembers(501));
-    expect(bloc.state).toMatchObject({ membersList: [], loading: false });
+    expect(bloc.state).toMatchObject({ membersList: [], loading: false, listFailed: true });
     expect(bloc.state.memberMap.size).toBe(0);
+    clearFaults();
+    await bloc.add(new FetchAllMembers(501));
+    expect(bloc.state).toMatchObject({ loading: false, listFailed: false });
   });
 
   it('is forgotten at sign-out together with the address books', async () => {

@@ -55,8 +55,9 @@ export class FamilyBloc extends Bloc<FamilyEvents, FamilyState> {
       const request = ++this.listRequest;
       const reply = await this.userRepository.family.fetchFamilyMemberList();
       if (generation !== this.generation || request !== this.listRequest) return;
-      const membersList = reply.familyList ?? this.state.membersList;
-      emit(this.with({ membersList, memberMap: memberMapOf(membersList), loading: false }));
+      // A failed fetch empties the list and says so, so the screen can offer to try again.
+      const membersList = reply ? (reply.familyList ?? this.state.membersList) : [];
+      emit(this.with({ membersList, memberMap: memberMapOf(membersList), loading: false, listFailed: !reply }));
     });
 
     this.on(UpdateFamilyLoader, (_event, emit) => emit(this.with({ loading: true })));

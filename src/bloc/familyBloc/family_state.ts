@@ -17,6 +17,8 @@ export type FamilyState = {
   readonly memberResponse: FamilyOtpResponse | null;
   /** The member list is being fetched. */
   readonly loading: boolean;
+  /** The last member-list fetch failed (a reply of no members is not a failure). */
+  readonly listFailed: boolean;
   /** An add-flow request is running. */
   readonly createLoader: boolean;
   /** The member details form. */
@@ -35,6 +37,7 @@ export const initialFamilyState: FamilyState = {
   memberPayload: defaultFamilyOtpPayload,
   memberResponse: null,
   loading: true,
+  listFailed: false,
   createLoader: false,
   memberDetails: emptyMemberCreatePayload,
   memberCreated: null,

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AddressBloc } from '../../bloc/addressBloc/address_bloc';
 import {
   AddressInitialize,
@@ -10,6 +9,7 @@ import {
   UpdateAddressRemoveLoader,
 } from '../../bloc/addressBloc/address_events';
 import { UserBloc } from '../profile/core/user_bloc';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { PageFrame } from '../../common_components/PageFrame';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
@@ -36,7 +36,7 @@ export function AddressScreenMain({ data }: AddressScreenMainProps = {}) {
   const userBloc = useBloc(UserBloc);
   const router = useRouter();
   const [patientId] = useState(() => data?.id ?? userBloc.state.userResponse?.patientProfile?.id ?? null);
-  const { loading, addressMap } = useBlocState(addressBloc);
+  const { loading, addressMap, failedLists } = useBlocState(addressBloc);
   const [chosen, setChosen] = useState<Address | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const addresses = patientId === null ? [] : (addressMap.get(patientId) ?? []);
@@ -80,11 +80,9 @@ export function AddressScreenMain({ data }: AddressScreenMainProps = {}) {
 
   let area;
   if (loading && patientId !== null) {
-    area = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    area = <CentredSpinner />;
+  } else if (patientId !== null && failedLists.has(patientId)) {
+    area = <LoadFailedView onRetry={handleFetchAllAddress} />;
   } else if (addresses.length === 0) {
     area = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -3,11 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
+import { addFault, clearFaults } from '../../../demo-backend/faults';
 import { received } from '../../../demo-backend/recorder';
 import { openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
 import { testServer } from '../../../test/msw_server';
 import { AddressBloc } from '../../bloc/addressBloc/address_bloc';
 import { AddressInitialize } from '../../bloc/addressBloc/address_events';
+import { LOAD_FAILED_TEXT, TRY_AGAIN_LABEL } from '../../common_components/LoadStates';
 import { getIt } from '../../deps';
 import { Address, blankAddress } from '../../models/address/address';
 import { FamilyMember } from '../../models/familyMember/family_member';
@@ -52,6 +54,18 @@ describe('the address book', () => {
     testServer.use(http.get(serviceUrl('/api/v1/address'), () => HttpResponse.json([])));
     await openBook();
     expect(await screen.findByText(ADDRESS_BOOK_EMPTY)).toBeInTheDocument();
+  });
+
+  it('says a failed listing failed, not that the book is empty, and "Try again" lists it', async () => {
+    const kit = await openSignedIn();
+    addFault({ path: '/service/api/v1/address', exact: true, fault: { kind: 'fail', status: 500 } });
+    void kit.router.push('/address');
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText(ADDRESS_BOOK_EMPTY)).toBeNull();
+    clearFaults();
+    await userEvent.click(screen.getByRole('button', { name: TRY_AGAIN_LABEL }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it('writes a missing landmark as nothing between the commas', () => {

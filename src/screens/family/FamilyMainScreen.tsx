@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { FamilyBloc } from '../../bloc/familyBloc/family_bloc';
 import { FetchAllMembers, UpdateFamilyLoader } from '../../bloc/familyBloc/family_events';
 import { UserBloc } from '../profile/core/user_bloc';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { PageFrame } from '../../common_components/PageFrame';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
@@ -34,24 +34,21 @@ export function FamilyMainScreen() {
   const familyBloc = useBloc(FamilyBloc);
   const userBloc = useBloc(UserBloc);
   const router = useRouter();
-  const { loading, membersList } = useBlocState(familyBloc);
+  const { loading, listFailed, membersList } = useBlocState(familyBloc);
 
-  useEffect(() => {
-    const handleFetchFamilyMember = () => {
-      const patientId = userBloc.state.userResponse?.patientProfile?.id ?? -1;
-      void familyBloc.add(new UpdateFamilyLoader(true));
-      void familyBloc.add(new FetchAllMembers(patientId));
-    };
-    handleFetchFamilyMember();
+  const handleFetchFamilyMember = useCallback(() => {
+    const patientId = userBloc.state.userResponse?.patientProfile?.id ?? -1;
+    void familyBloc.add(new UpdateFamilyLoader(true));
+    void familyBloc.add(new FetchAllMembers(patientId));
   }, [familyBloc, userBloc]);
+
+  useEffect(handleFetchFamilyMember, [handleFetchFamilyMember]);
 
   let memberArea;
   if (loading) {
-    memberArea = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    memberArea = <CentredSpinner />;
+  } else if (listFailed && membersList.length === 0) {
+    memberArea = <LoadFailedView onRetry={handleFetchFamilyMember} />;
   } else if (membersList.length === 0) {
     memberArea = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '32px' }}>

@@ -3,10 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
+import { addFault, clearFaults } from '../../../demo-backend/faults';
 import { received } from '../../../demo-backend/recorder';
 import { makePickedFile } from '../../../test/fakes/ports';
 import { openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
 import { testServer } from '../../../test/msw_server';
+import { LOAD_FAILED_TEXT, TRY_AGAIN_LABEL } from '../../common_components/LoadStates';
 import { TAP_GUARD_MS } from '../../common_components/useTapGuard';
 import { FAMILY_EMPTY } from './FamilyMainScreen';
 
@@ -40,14 +42,23 @@ describe('the family list', () => {
     expect(screen.getByText(/You are responsible for maintaining the safety/)).toBeInTheDocument();
   });
 
-  it.each([
-    ['without members', () => HttpResponse.json([])],
-    ['when the list cannot be fetched', () => HttpResponse.json({ message: 'Down' }, { status: 500 })],
-  ])('shows the empty state %s', async (_case, reply) => {
-    testServer.use(http.get(serviceUrl('/v1/family'), reply));
+  it('shows the empty state without members', async () => {
+    testServer.use(http.get(serviceUrl('/v1/family'), () => HttpResponse.json([])));
     await openFamily();
     expect(await screen.findByText(FAMILY_EMPTY)).toBeInTheDocument();
     expect(button('Add member')).toBeEnabled();
+  });
+
+  it('says a failed fetch failed, not that there are no members, and "Try again" lists them', async () => {
+    const kit = await openSignedIn();
+    addFault({ path: '/service/v1/family', exact: true, fault: { kind: 'fail', status: 500 } });
+    void kit.router.push('/family');
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText(FAMILY_EMPTY)).toBeNull();
+    clearFaults();
+    await userEvent.click(button(TRY_AGAIN_LABEL));
+    await waitFor(() => expect(memberCards()).toHaveLength(3));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 });
 
