@@ -10,7 +10,8 @@ import { initialKestroBookingState, type KestroBookingState } from '../../bloc/k
 import { FamilyMember } from '../../models/familyMember/family_member';
 import { ServiceItems } from '../../models/serviceTabModels/service_items';
 import type { UserRepository } from '../../repositories/user';
-import { handleBookAppointment } from './booking_flow';
+import { emptySlotsResponse, SlotsResponse } from '../../models/slots/slots';
+import { dateStepHasNoSlots, handleBookAppointment, holdsSlotsFor } from './booking_flow';
 
 const cbc = ServiceItems.fromJson({ ID: 11 });
 const offer = (ID: number, discountedPrice: number) => ServiceItems.fromJson({ ID, discountedPrice });
@@ -53,5 +54,36 @@ describe('Continue on the slot step', () => {
     bloc.set({ isReschedule: true, modifiedServiceForPatient: null });
     handleBookAppointment(bloc);
     expect(sentTypes()).toEqual([UpdateKestroLoader, RescheduleAppointment]);
+  });
+});
+
+describe('Continue on the date step', () => {
+  const monday = new Date(2031, 4, 12);
+  const reply = (json: Record<string, unknown>) => SlotsResponse.fromJson({ date: '2031-05-12 00:00:00', ...json });
+  const state = (slotsResponse: SlotsResponse, dateSelected: Date = monday): KestroBookingState => ({
+    ...initialKestroBookingState,
+    serviceSelected: cbc,
+    dateSelected,
+    slotsResponse,
+  });
+  const someSlots = [{ key: 1, value: 540 }];
+
+  it.each([
+    ['the held slots of the same day and service', state(reply({ serviceId: 11, slots: someSlots })), true],
+    ['slots of another day', state(reply({ serviceId: 11, slots: someSlots }), new Date(2031, 4, 13)), false],
+    ['slots of another service', state(reply({ serviceId: 12, slots: someSlots })), false],
+    ['an empty list', state(reply({ serviceId: 11, slots: [] })), false],
+    ['nothing fetched', state(emptySlotsResponse), false],
+  ])('goes on without a request only with %s', (_case, held, again) => {
+    expect(holdsSlotsFor(held)).toBe(again);
+  });
+
+  it.each([
+    ['a reply without slots', reply({ serviceId: 11 }), true],
+    ['a reply with an empty list', reply({ serviceId: 11, slots: [] }), true],
+    ['nothing fetched (or a failed lookup)', emptySlotsResponse, false],
+    ['a reply with slots', reply({ serviceId: 11, slots: someSlots }), false],
+  ])('says there is no slot for %s: %s', (_case, slots, says) => {
+    expect(dateStepHasNoSlots(state(slots))).toBe(says);
   });
 });
