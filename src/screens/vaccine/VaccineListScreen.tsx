@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
-import { CentredSpinner } from '../../common_components/LoadStates';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { RoutePaths } from '../../constants/route_paths';
 import { CustomColor } from '../../customColor';
 import { useRouter } from '../../lib/navigation/hooks';
@@ -14,7 +14,7 @@ export const VACCINE_SOURCE_TEXT = 'Source: Indian Academy of Pediatrics';
 
 /** The recommended vaccines in the server's order, each opening its page of details. */
 export function VaccineListScreen() {
-  const { list, loading } = useVaccineList();
+  const { list, loading, failed, retry } = useVaccineList();
   const router = useRouter();
   const openVaccine = (item: VaccineItem) => void router.push(RoutePaths.vaccineDescription, { item });
 
@@ -23,6 +23,8 @@ export function VaccineListScreen() {
       <AppBarComponent title={VACCINE_LIST_TITLE} backgroundColor="#FFFFFF" fontWeight={600} />
       {loading ? (
         <CentredSpinner />
+      ) : failed && list.length === 0 ? (
+        <LoadFailedView onRetry={retry} />
       ) : (
         <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '8px 16px 24px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px', fontSize: 14, fontWeight: 600 }}>

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -7,7 +7,9 @@ import { VACCINE_PAYLOAD_FLAG } from '../../../demo-backend/areas/vaccines';
 import { openPage } from '../../../test/kits/partner_services_kit';
 import { testServer } from '../../../test/msw_server';
 import { VaccineItem } from '../../models/vaccine/vaccine_response';
+import { LOAD_FAILED_TEXT, TRY_AGAIN_LABEL } from '../../common_components/LoadStates';
 import { shownSections } from './VaccineDescription';
+import { VACCINE_SOURCE_TEXT } from './VaccineListScreen';
 
 const serveVaccines = (body: Parameters<typeof HttpResponse.json>[0], status = 200) =>
   testServer.use(http.get(serviceUrl('/api/v1/vaccines'), () => HttpResponse.json(body, { status })));
@@ -62,7 +64,6 @@ describe('the schedule', () => {
   it.each([
     ['an empty array', []],
     ['a JSON null', null],
-    ['an object', { vaccineList: [] }],
   ])('shows only its header for %s', async (_case, body) => {
     serveVaccines(body);
     await openPage('/vaccine');
@@ -70,11 +71,23 @@ describe('the schedule', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('shows only its header and the bar after a server error', async () => {
-    serveVaccines({ message: 'Vaccines are resting' }, 500);
+  it.each([
+    [
+      'a server error, with its bar',
+      () => serveVaccines({ message: 'Vaccines are resting' }, 500),
+      'Vaccines are resting',
+    ],
+    ['an object in place of the list', () => serveVaccines({ vaccineList: [] }), null],
+  ])('says the fetch failed after %s, and "Try again" lists the vaccines', async (_case, breakIt, bar) => {
+    breakIt();
     await openPage('/vaccine');
-    expect(await screen.findByText('Vaccines are resting')).toBeInTheDocument();
-    expect(cards()).toEqual([]);
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
+    if (bar) expect(screen.getByText(bar)).toBeInTheDocument();
+    expect(screen.queryByText(VACCINE_SOURCE_TEXT)).toBeNull();
+    testServer.resetHandlers();
+    await userEvent.click(screen.getByRole('button', { name: TRY_AGAIN_LABEL }));
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 });
 
