@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { INDIA_SINGLE_PROFILE, SIGN_IN_OTP } from '../demo-backend/fixtures/people';
 import { PHONE_VIEWPORT } from './chromium';
 
-/** What the browser benches share: the phone, the signed-in patient and a tab's cold load. */
+/** What the browser benches share: the phone, the signed-in patient and the CPU slowdown. */
 
 /** The slowdown every browser figure is measured at: a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4;
@@ -46,31 +46,11 @@ export async function throttleCpu(page: Page, rate: number = CPU_SLOWDOWN): Prom
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/**
- * Milliseconds from navigation start to `ready` (and the frame after it) on a cold load of the
- * app at `path`, signed in, at the bench's CPU slowdown: start-up, the tab's code and its data
- * all come in that time.
- */
-export async function timeTab(
-  browser: Browser,
-  appUrl: string,
-  path: string,
-  ready: (page: Page) => Promise<void>,
-): Promise<number> {
-  const { page, close } = await signedInPage(browser, appUrl);
-  try {
-    await throttleCpu(page);
-    await page.goto(new URL(path, appUrl).href, { waitUntil: 'commit' });
-    await ready(page);
-    return await page.evaluate(
-      () => new Promise<number>((shown) => requestAnimationFrame(() => shown(performance.now()))),
-    );
-  } finally {
-    await close();
-  }
-}
-
 /** The Health tab, ready: its dashboard card is shown. */
 export const healthTabReady = async (page: Page): Promise<void> => {
   await page.getByRole('region', { name: 'Health card' }).waitFor({ timeout: 30_000 });
 };
+
+/** The time of the frame after now, in the page's clock. */
+export const nextFrameAt = (page: Page): Promise<number> =>
+  page.evaluate(() => new Promise<number>((shown) => requestAnimationFrame(() => shown(performance.now()))));

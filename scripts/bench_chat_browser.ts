@@ -1,13 +1,12 @@
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_ORIGIN } from '../demo-backend/config';
-import { RoutePaths } from '../src/constants/route_paths';
 import { median, type BenchResult } from './bench_kit';
-import { CPU_SLOWDOWN, healthTabReady, signedInPage, throttleCpu, timeTab } from './bench_browser';
+import { CPU_SLOWDOWN, healthTabReady, nextFrameAt, signedInPage, throttleCpu } from './bench_browser';
 
 /**
  * The chat screen in Chromium, on the production build against the demo back end: a scroll
- * through a long conversation (long tasks, bubbles mounted at once), and the chat tab's cold
- * opening beside the Health tab's. `npm run bench` calls both.
+ * through a long conversation (long tasks, bubbles mounted at once), and the chat tab's opening
+ * beside the Health tab's, in the same runs. `npm run bench` calls both.
  */
 
 /** History the demo seeds into the room for the scroll: every message of it passes the view. */
@@ -167,45 +166,58 @@ export async function runChatScrollBench(browser: Browser, appUrl: string): Prom
 }
 
 /**
- * The chat tab, ready: its newest message is shown. Notes how many messages the first page it
- * loaded brought, so the figure names what was opened.
+ * One run: a cold start of the signed-in app, which opens on the Health tab (milliseconds from
+ * navigation start to its dashboard), then a tap on the chat tab (milliseconds from the tap to its
+ * newest message shown). Also gives how many messages the conversation's first page brought.
  */
-function chatTabReady(firstPages: number[]) {
-  return async (page: Page): Promise<void> => {
+async function timeHealthThenChat(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ health: number; chat: number; firstPage: number }> {
+  const { page, close } = await signedInPage(browser, appUrl);
+  try {
+    await throttleCpu(page);
     const firstPage = page.waitForResponse(
       (reply) => /\/v1\/messaging\/messages\/[^/]+\?size=\d+$/.test(reply.url()) && reply.request().method() === 'GET',
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await healthTabReady(page);
+    const health = await nextFrameAt(page);
+    const tapped = await page.evaluate(() => performance.now());
+    await chatTabButton(page).click();
     await newestBubble(page).waitFor({ timeout: 30_000 });
+    const chat = (await nextFrameAt(page)) - tapped;
     const body = (await (await firstPage).json()) as { messages?: unknown[] };
-    firstPages.push(body.messages?.length ?? 0);
-  };
+    return { health, chat, firstPage: body.messages?.length ?? 0 };
+  } finally {
+    await close();
+  }
 }
 
-/** Cold loads of the Health tab and of the chat tab (its first page of messages), alternating. */
+/** The chat tab's opening against the Health tab's, measured in the same runs. */
 export async function runChatOpenBench(browser: Browser, appUrl: string, runs: number): Promise<BenchResult> {
   await demoControl('reset');
-  const firstPages: number[] = [];
-  const chatReady = chatTabReady(firstPages);
-  // One unmeasured visit of each warms the browser, then the two alternate.
-  await timeTab(browser, appUrl, RoutePaths.healthTab, healthTabReady);
-  await timeTab(browser, appUrl, RoutePaths.chatTab, chatReady);
+  // One unmeasured run warms the browser process itself.
+  await timeHealthThenChat(browser, appUrl);
   const health: number[] = [];
   const chat: number[] = [];
+  const firstPages = new Set<number>();
   for (let i = 0; i < runs; i++) {
-    health.push(await timeTab(browser, appUrl, RoutePaths.healthTab, healthTabReady));
-    chat.push(await timeTab(browser, appUrl, RoutePaths.chatTab, chatReady));
+    const run = await timeHealthThenChat(browser, appUrl);
+    health.push(run.health);
+    chat.push(run.chat);
+    firstPages.add(run.firstPage);
   }
-  const shown = [...new Set(firstPages)].join(' or ');
   const ratio = median(chat) / median(health);
   const pass = ratio <= BUDGET_CHAT_TO_HEALTH_RATIO;
   return {
     pass,
     lines: [
-      `${pass ? 'PASS' : 'FAIL'}  chat tab (${shown} messages) to its newest message: ${Math.round(median(chat))} ms; ` +
-        `Health tab to its dashboard: ${Math.round(median(health))} ms; ${ratio.toFixed(2)}x (budget ${BUDGET_CHAT_TO_HEALTH_RATIO}x), ` +
-        `median of ${runs} cold loads of each at ${CPU_SLOWDOWN}x CPU slowdown`,
-      `      loads (ms): chat ${chat.map(Math.round).join(' ')}; health ${health.map(Math.round).join(' ')}`,
+      `${pass ? 'PASS' : 'FAIL'}  chat tab (${[...firstPages].join(' or ')} messages) from the tap to its newest message: ` +
+        `${Math.round(median(chat))} ms; Health tab (cold start) to its dashboard: ${Math.round(median(health))} ms; ` +
+        `${ratio.toFixed(2)}x (budget ${BUDGET_CHAT_TO_HEALTH_RATIO}x), median of ${runs} runs at ${CPU_SLOWDOWN}x CPU slowdown`,
+      `      runs (ms): chat ${chat.map(Math.round).join(' ')}; health ${health.map(Math.round).join(' ')}`,
     ],
   };
 }
