@@ -18,7 +18,8 @@ const laneServers = lanes.flatMap((lane): WebServer[] => [
     command: 'npx tsx demo-backend/server.ts',
     url: `http://127.0.0.1:${demoPortOf(lane)}${DEMO_HEALTH_PATH}`,
     env: { DEMO_PORT: String(demoPortOf(lane)) },
-    reuseExistingServer: !ci,
+    // Never a server left over from an earlier run: it would serve old code and old state.
+    reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',
     stderr: 'pipe',
@@ -28,7 +29,8 @@ const laneServers = lanes.flatMap((lane): WebServer[] => [
     command: 'npx tsx scripts/serve_app.ts',
     url: `http://127.0.0.1:${appPortOf(lane)}/`,
     env: { APP_PORT: String(appPortOf(lane)), DEMO_PORT: String(demoPortOf(lane)) },
-    reuseExistingServer: !ci,
+    // Never a server left over from an earlier run: it would serve old code and old state.
+    reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',
     stderr: 'pipe',
