@@ -15,7 +15,7 @@ import {
   UpdateFoodListLoader,
   UpdateHealthPlanLoader,
 } from './health_plan_events';
-import { initialHealthPlanState, type HealthPlanState } from './health_plan_state';
+import { initialHealthPlanState, isPlanLoadFailed, type HealthPlanState } from './health_plan_state';
 
 const ASHA = 501;
 let bloc: HealthPlanBloc;
@@ -41,7 +41,13 @@ const food = (foodItemType: string) => ({
 
 describe('the plan', () => {
   it('starts with nothing asked for, then shows the spinner until the plan arrives', async () => {
-    expect(bloc.state).toEqual({ foodListLoading: false, hpLoading: null, foodListRes: null, hpResponse: null });
+    expect(bloc.state).toEqual({
+      foodListLoading: false,
+      hpLoading: null,
+      foodListRes: null,
+      hpResponse: null,
+      hpFailed: false,
+    });
     await bloc.add(new UpdateHealthPlanLoader(true));
     await bloc.add(new FetchHealthPlan(ASHA));
     expect(states.map((s) => s.hpLoading)).toEqual([true, false]);
@@ -68,8 +74,12 @@ describe('the plan', () => {
     breakIt();
     await bloc.add(new UpdateHealthPlanLoader(true));
     await bloc.add(new FetchHealthPlan(ASHA));
-    expect(bloc.state).toMatchObject({ hpLoading: false, hpResponse: held });
+    expect(bloc.state).toMatchObject({ hpLoading: false, hpResponse: held, hpFailed: true });
     expect(held).not.toBeNull();
+    // A plan is held, so the screens keep showing it rather than the failed-load view.
+    expect(isPlanLoadFailed(bloc.state)).toBe(false);
+    await bloc.add(new UpdateHealthPlanLoader(true));
+    expect(bloc.state.hpFailed).toBe(false);
   });
 
   it('goes back to nothing at sign-out, so the next patient never sees this plan', async () => {

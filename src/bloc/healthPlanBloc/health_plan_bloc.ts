@@ -54,13 +54,14 @@ export class HealthPlanBloc extends Bloc<HealthPlanEvents, HealthPlanState> {
     this.on(FetchHealthPlan, async (event) => {
       try {
         const plan = await this.healthPlanRepo.getHpData(event.patientId);
-        update({ hpLoading: false, hpResponse: plan });
+        // A failed fetch keeps the plan held before and says so.
+        update({ hpLoading: false, hpResponse: plan, hpFailed: plan === null });
       } catch {
-        update({ hpLoading: false });
+        update({ hpLoading: false, hpFailed: true });
       }
     });
 
-    this.on(UpdateHealthPlanLoader, () => update({ hpLoading: true }));
+    this.on(UpdateHealthPlanLoader, () => update({ hpLoading: true, hpFailed: false }));
 
     this.on(ResetHealthPlan, () => this.emit(initialHealthPlanState));
   }

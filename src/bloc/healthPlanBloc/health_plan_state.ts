@@ -10,6 +10,8 @@ export type HealthPlanState = {
   /** The last food list received, each list sorted by food group. */
   readonly foodListRes: FoodListResponse | null;
   readonly hpResponse: HpResponse | null;
+  /** The last plan fetch failed; the next `UpdateHealthPlanLoader` clears it. */
+  readonly hpFailed: boolean;
 };
 
 export const initialHealthPlanState: HealthPlanState = Object.freeze({
@@ -17,6 +19,7 @@ export const initialHealthPlanState: HealthPlanState = Object.freeze({
   hpLoading: null,
   foodListRes: null,
   hpResponse: null,
+  hpFailed: false,
 });
 
 export type HealthPlanStateChanges = { readonly [K in keyof HealthPlanState]?: HealthPlanState[K] | null };
@@ -28,3 +31,7 @@ export const HealthPlanStateOps = {
 
 /** Whether the plan screens show their spinner: while a fetch runs, and before any was asked for. */
 export const isPlanLoading = (state: HealthPlanState): boolean => state.hpLoading !== false;
+
+/** Whether the plan screens show the failed-load view: the fetch failed and no plan is held. */
+export const isPlanLoadFailed = (state: HealthPlanState): boolean =>
+  state.hpFailed && state.hpLoading === false && state.hpResponse === null;

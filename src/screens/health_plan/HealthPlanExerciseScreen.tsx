@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { HealthPlanBloc } from '../../bloc/healthPlanBloc/health_plan_bloc';
 import { FetchHealthPlan, UpdateHealthPlanLoader } from '../../bloc/healthPlanBloc/health_plan_events';
-import { isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
+import { isPlanLoadFailed, isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { HpItemOption } from '../../models/hp/hp_response';
@@ -20,7 +20,9 @@ export function HealthPlanExerciseScreen({ id }: { id: string }) {
   const loading = useBlocState(bloc, isPlanLoading);
   const plan = useBlocState(bloc, (state) => state.hpResponse);
 
-  useEffect(() => {
+  const failed = useBlocState(bloc, isPlanLoadFailed);
+
+  const load = useCallback(() => {
     void storedPatientId(userRepository).then((patientId) => {
       if (patientId === null) return;
       void bloc.add(new UpdateHealthPlanLoader(true));
@@ -28,9 +30,11 @@ export function HealthPlanExerciseScreen({ id }: { id: string }) {
     });
   }, [bloc, userRepository]);
 
+  useEffect(load, [load]);
+
   const items = planEntryOf(plan, id)?.items ?? [];
   return (
-    <PlanPage title="Exercise" loading={loading}>
+    <PlanPage title="Exercise" loading={loading} failed={failed} onRetry={load}>
       <ScrollingBody label="Exercise plan">
         <PlanIntro>Explore a range of exercises, from cardio and strength training to flexibility exercises.</PlanIntro>
         {items.map((item, i) => (

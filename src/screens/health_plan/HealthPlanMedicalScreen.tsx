@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { DocumentsBloc } from '../../bloc/documentsBloc/documents_bloc';
 import { FetchDocumentsByPatientId, UpdateDocumentLoader } from '../../bloc/documentsBloc/documents_events';
 import { HealthPlanBloc } from '../../bloc/healthPlanBloc/health_plan_bloc';
 import { FetchHealthPlan, UpdateHealthPlanLoader } from '../../bloc/healthPlanBloc/health_plan_events';
-import { isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
+import { isPlanLoadFailed, isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
 import { FilterTabs, type FilterTab } from '../../common_components/FilterTabs';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
@@ -28,7 +28,11 @@ export function HealthPlanMedicalScreen({ id }: { id: string }) {
   const loading = useBlocState(bloc, isPlanLoading);
   const plan = useBlocState(bloc, (state) => state.hpResponse);
 
-  useEffect(() => {
+  const planFailed = useBlocState(bloc, isPlanLoadFailed);
+  // The prescriptions come from the documents; without any folder list there is nothing to show.
+  const documentsFailed = useBlocState(documentsBloc, (state) => state.failed && state.folderList === null);
+
+  const load = useCallback(() => {
     void storedPatientId(userRepository).then((patientId) => {
       if (patientId === null) return;
       void bloc.add(new UpdateHealthPlanLoader(true));
@@ -38,13 +42,15 @@ export function HealthPlanMedicalScreen({ id }: { id: string }) {
     });
   }, [bloc, documentsBloc, userRepository]);
 
+  useEffect(load, [load]);
+
   const entry = planEntryOf(plan, id);
   let body = null;
   if (selectedId === 0) body = <PrescriptionList />;
   else if (selectedId === 1 && entry) body = <MedHpGuidelineModal items={entry.items ?? []} />;
 
   return (
-    <PlanPage title="Prescription" loading={loading}>
+    <PlanPage title="Prescription" loading={loading} failed={planFailed || documentsFailed} onRetry={load}>
       <PlanIntro>Know your health condition better and take proactive steps towards better managing it.</PlanIntro>
       {id !== '' && (
         <Box sx={{ px: '4px', mb: '4px' }}>

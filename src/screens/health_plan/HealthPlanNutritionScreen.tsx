@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { HealthPlanBloc } from '../../bloc/healthPlanBloc/health_plan_bloc';
 import {
@@ -7,7 +7,7 @@ import {
   UpdateFoodListLoader,
   UpdateHealthPlanLoader,
 } from '../../bloc/healthPlanBloc/health_plan_events';
-import { isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
+import { isPlanLoadFailed, isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
 import { FilterTabs, type FilterTab } from '../../common_components/FilterTabs';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
@@ -39,7 +39,9 @@ export function HealthPlanNutritionScreen({ id }: { id: string }) {
   const plan = useBlocState(bloc, (state) => state.hpResponse);
   const foodList = useBlocState(bloc, (state) => state.foodListRes);
 
-  useEffect(() => {
+  const failed = useBlocState(bloc, isPlanLoadFailed);
+
+  const load = useCallback(() => {
     void storedPatientId(userRepository).then((patientId) => {
       if (patientId === null) return;
       void bloc.add(new UpdateHealthPlanLoader(true));
@@ -48,6 +50,8 @@ export function HealthPlanNutritionScreen({ id }: { id: string }) {
       void bloc.add(new FetchFoodList(patientId));
     });
   }, [bloc, userRepository]);
+
+  useEffect(load, [load]);
 
   const entry = planEntryOf(plan, id);
   const tabs = entry ? nutritionTabs(entry, foodList) : [];
@@ -60,7 +64,7 @@ export function HealthPlanNutritionScreen({ id }: { id: string }) {
   }
 
   return (
-    <PlanPage title="Nutrition" loading={loading}>
+    <PlanPage title="Nutrition" loading={loading} failed={failed} onRetry={load}>
       {tabs.length > 0 && (
         <Box sx={{ pt: '12px', px: '4px' }}>
           <FilterTabs tabs={tabs} selectedId={selectedId} onTap={(tab) => setSelectedId(tab.id)} />

@@ -1,10 +1,22 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppBarComponent } from '../../../common_components/AppBarComponent';
+import { CentredSpinner, LoadFailedView } from '../../../common_components/LoadStates';
 
-/** A plan screen's frame: white, its app bar, and the spinner in place of the body while loading. */
-export function PlanPage({ title, loading, children }: { title: string; loading: boolean; children: ReactNode }) {
+export interface PlanPageProps {
+  readonly title: string;
+  readonly loading: boolean;
+  /** The first load failed: the failed-load view with `onRetry` in place of the body. */
+  readonly failed?: boolean;
+  readonly onRetry?: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A plan screen's frame: white, its app bar, and in place of the body the spinner while loading
+ * or the failed-load view after a failed first load.
+ */
+export function PlanPage({ title, loading, failed = false, onRetry = () => {}, children }: PlanPageProps) {
   return (
     <Box
       sx={{
@@ -18,9 +30,9 @@ export function PlanPage({ title, loading, children }: { title: string; loading:
     >
       <AppBarComponent title={title} backgroundColor="#FFFFFF" fontWeight={700} />
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={`Loading your ${title.toLowerCase()} plan`} />
-        </Box>
+        <CentredSpinner label={`Loading your ${title.toLowerCase()} plan`} />
+      ) : failed ? (
+        <LoadFailedView onRetry={onRetry} />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px' }}>{children}</Box>
       )}
