@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -24,6 +24,31 @@ const OTHER_BUBBLE = '#FFFFFF';
 const TIME_COLOR = '#616161';
 const UNSENT_COLOR = '#D32F2F';
 const CHIP_COLOR = '#EEEEEE';
+
+// Plain styles for the parts every bubble has: a long list mounts bubbles on every frame of a
+// scroll, and these need no theme, so they skip the styling engine's work per render.
+const ROW: CSSProperties = { display: 'flex', flexDirection: 'column', paddingTop: 4, paddingBottom: 4 };
+const OWN_ROW: CSSProperties = { ...ROW, alignItems: 'flex-end', paddingLeft: FREE_SIDE, paddingRight: 12 };
+const OTHER_ROW: CSSProperties = { ...ROW, alignItems: 'flex-start', paddingLeft: 12, paddingRight: FREE_SIDE };
+const PRESS_AREA: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  maxWidth: '100%',
+  userSelect: 'none',
+  WebkitTouchCallout: 'none',
+};
+const BUBBLE: CSSProperties = {
+  borderRadius: 12,
+  padding: '8px 12px',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  overflow: 'hidden',
+};
+const OWN_BUBBLE_STYLE: CSSProperties = { ...BUBBLE, backgroundColor: OWN_BUBBLE };
+const OTHER_BUBBLE_STYLE: CSSProperties = { ...BUBBLE, backgroundColor: OTHER_BUBBLE };
+const TIME_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, color: TIME_COLOR };
+const TIME_TEXT: CSSProperties = { fontSize: 10, fontWeight: 500 };
 
 export interface WrapperViewCardProps {
   /** The message, with `mine` set. */
@@ -99,19 +124,8 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
   const time = bubbleTimeText(message.createdAt);
 
   return (
-    <Box
-      data-testid="message-bubble"
-      data-own={isMine}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: isMine ? 'flex-end' : 'flex-start',
-        pl: isMine ? FREE_SIDE : '12px',
-        pr: isMine ? '12px' : FREE_SIDE,
-        py: '4px',
-      }}
-    >
-      <Box
+    <div data-testid="message-bubble" data-own={isMine} style={isMine ? OWN_ROW : OTHER_ROW}>
+      <div
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={endPress}
@@ -123,42 +137,19 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
           endPress();
           setOptionsVisible(true);
         }}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          maxWidth: '100%',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-        }}
+        style={PRESS_AREA}
       >
-        <Box
-          sx={{
-            bgcolor: isMine ? OWN_BUBBLE : OTHER_BUBBLE,
-            borderRadius: '12px',
-            px: '12px',
-            py: '8px',
-            maxWidth: '100%',
-            boxSizing: 'border-box',
-            overflow: 'hidden',
-          }}
-        >
-          {card}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '2px', color: TIME_COLOR }}>
-          {time !== null && (
-            <Box component="span" sx={{ fontSize: 10, fontWeight: 500 }}>
-              {time}
-            </Box>
-          )}
+        <div style={isMine ? OWN_BUBBLE_STYLE : OTHER_BUBBLE_STYLE}>{card}</div>
+        <div style={TIME_ROW}>
+          {time !== null && <span style={TIME_TEXT}>{time}</span>}
           {isMine &&
             (message.seen ? (
               <DoneAllIcon aria-label="Seen" sx={{ fontSize: 14 }} />
             ) : (
               <AccessTimeIcon aria-label="Not seen yet" sx={{ fontSize: 14 }} />
             ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {unsent && (
         <ButtonBase
           onClick={onRetry}
@@ -181,7 +172,7 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
           />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
 
