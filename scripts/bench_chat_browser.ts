@@ -56,6 +56,8 @@ const RECORD_LONG_TASKS = `(() => {
 
 type ScrollFigures = {
   readonly started: number;
+  /** When the oldest message reached the top: the turn from scrolling up to scrolling down. */
+  readonly top: number;
   readonly ended: number;
   readonly upMs: number;
   readonly downMs: number;
@@ -119,7 +121,7 @@ const scrollThroughConversation = `(async () => {
   const ended = performance.now();
   observer.disconnect();
   maxMounted = Math.max(maxMounted, mounted());
-  return { started, ended, upMs: top - started, downMs: ended - top, frames, maxMounted, passed: highest - lowest + 1 };
+  return { started, top, ended, upMs: top - started, downMs: ended - top, frames, maxMounted, passed: highest - lowest + 1 };
 })()`;
 
 /** The long conversation scrolled through at the bench's CPU slowdown. */
@@ -155,6 +157,8 @@ export async function runChatScrollBench(browser: Browser, appUrl: string): Prom
           `${broken} (budget 0)`,
         `${mountedPass ? 'PASS' : 'FAIL'}  chat ${road}: at most ${figures.maxMounted} bubbles mounted at once` +
           `${broken} (budget fewer than ${BUDGET_MOUNTED_BUBBLES})`,
+        `      long tasks over ${BUDGET_LONG_TASK_MS} ms: ${over.filter((task) => task.start < figures.top).length} going up, ` +
+          `${over.filter((task) => task.start >= figures.top).length} going down`,
         `      up (loading every older page) ${(figures.upMs / 1000).toFixed(1)} s, down again ` +
           `${(figures.downMs / 1000).toFixed(1)} s, ${figures.frames} frames of ${SCROLL_STEP_PX} px`,
       ],

@@ -1,22 +1,28 @@
-import Box from '@mui/material/Box';
+import { styled, type CSSObject } from '@mui/material/styles';
 import { SafeHtml } from '../../../../common_components/SafeHtml';
 import { Message } from '../../../../models/message/msg';
 import type { MessageWrapper } from '../../../../models/message/wrapper';
-import { MEDIUM, htmlTagStyles, ownershipColor } from './card_styles';
+import { MEDIUM, OTHER_TEXT_COLOR, OWN_TEXT_COLOR, htmlTagStyles } from './card_styles';
 
 export interface MessageTextCardProps {
   /** The message, with `mine` set by the chat screen. */
   readonly message: MessageWrapper;
 }
 
+// Styled once for each side: most bubbles of a conversation are text, and a scrolling list mounts
+// several on every frame, so their styles are not worked out again for each one.
+const OwnText = styled('div')(htmlTagStyles(OWN_TEXT_COLOR, MEDIUM) as CSSObject);
+const OtherText = styled('div')(htmlTagStyles(OTHER_TEXT_COLOR, MEDIUM) as CSSObject);
+
 /**
  * A plain message (and every type without a card of its own): its text as sanitised HTML. A bold
  * part keeps the medium weight of the rest; links open in the phone's browser.
  */
 export function MessageTextCard({ message }: MessageTextCardProps) {
+  const Frame = message.mine === true ? OwnText : OtherText;
   return (
-    <Box sx={htmlTagStyles(ownershipColor(message), MEDIUM)} data-testid="message-text-card">
+    <Frame data-testid="message-text-card">
       <SafeHtml html={Message.textOf(message.content.message)} openLinksExternally />
-    </Box>
+    </Frame>
   );
 }
