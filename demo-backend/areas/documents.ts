@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { apiUrl, serviceUrl } from '../config';
 import { onReset } from '../db';
 import { signToken, verifyToken } from '../jwt';
+import { record } from '../recorder';
 import { json, route } from '../route';
 
 /**
@@ -359,6 +360,7 @@ export const documentsHandlers = [
   }),
 
   route.post(serviceUrl('/v1/documents'), async ({ request }) => {
+    await record(request);
     if (!(request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
       return badRequest('Expected a multipart upload');
     }

@@ -122,6 +122,7 @@ export function MedicineUploadScreen() {
       <Box
         component="section"
         aria-label="How this works?"
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,

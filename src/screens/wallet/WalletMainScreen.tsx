@@ -70,6 +70,7 @@ export function WalletMainScreen() {
             <Box
               component="ul"
               aria-label="Recent transactions"
+              tabIndex={0}
               sx={{
                 m: 0,
                 p: 0,

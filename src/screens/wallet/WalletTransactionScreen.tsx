@@ -53,6 +53,7 @@ export function WalletTransactionScreen() {
         >
           <TransactionRangeFilter filter={state.currentFilter} onChange={handleRangeChange} />
           <Box
+            tabIndex={0}
             sx={{
               flex: 1,
               minHeight: 0,
