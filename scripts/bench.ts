@@ -2,6 +2,7 @@ import { CPU_SLOWDOWN, phonePage, throttleCpu } from './bench_browser';
 import { runChatBench } from './bench_chat';
 import { runChatOpenBench, runChatScrollBench } from './bench_chat_browser';
 import { runPollBench } from './bench_poll';
+import { runSignInBench } from './bench_signin';
 import { runStepCatchUpBench, runTrackTabBench } from './bench_track';
 import { median } from './bench_kit';
 import { spawn } from 'node:child_process';
@@ -188,8 +189,17 @@ async function main(): Promise<void> {
     const chatOpen = await runChatOpenBench(browser, appUrl, RUNS);
     const trackTab = await runTrackTabBench(browser, appUrl, RUNS);
     const catchUp = await runStepCatchUpBench();
+    const signIn = await runSignInBench(browser, appUrl);
     process.exitCode =
-      jsPass && timePass && chat.pass && poll.pass && chatScroll.pass && chatOpen.pass && trackTab.pass && catchUp.pass
+      jsPass &&
+      timePass &&
+      chat.pass &&
+      poll.pass &&
+      chatScroll.pass &&
+      chatOpen.pass &&
+      trackTab.pass &&
+      catchUp.pass &&
+      signIn.pass
         ? 0
         : 1;
 
@@ -216,6 +226,9 @@ async function main(): Promise<void> {
 
     console.log('\nTrack:');
     for (const line of [...trackTab.lines, ...catchUp.lines]) console.log(line);
+
+    console.log('\nSign-in on a slow phone:');
+    for (const line of signIn.lines) console.log(line);
 
     mkdirSync(join(root, '.bench'), { recursive: true });
     writeFileSync(
