@@ -55,26 +55,24 @@ test.describe('document capture', () => {
     await expect(page.getByText(/^camera-[0-9a-f-]{36}\.png$/)).toBeVisible();
   });
 
-  test('a PDF picked through the file input reaches the preview as its card', async ({ page }) => {
+  test('prescriptions are picked several at once through the file input; beyond five the rest are dropped', async ({
+    page,
+  }) => {
     await openCaptureHost(page);
     await page.getByRole('button', { name: 'Upload prescription' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'PDF' }).click();
+    await page.getByRole('button', { name: 'Files' }).click();
     const fileChooser = await chooser;
-    expect(fileChooser.isMultiple()).toBe(false);
-    await fileChooser.setFiles({
-      name: 'lab-report.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from(makeSamplePdf('Lab')),
-    });
+    expect(fileChooser.isMultiple()).toBe(true);
+    const names = Array.from({ length: 7 }, (_, i) => `rx-${i + 1}.pdf`);
+    await fileChooser.setFiles(
+      names.map((name) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(makeSamplePdf(name)) })),
+    );
 
-    const preview = page.locator('[data-identity="doc-preview-pdf"]');
-    await expect(preview.getByText('lab-report.pdf')).toBeVisible();
-    await expect(preview.getByRole('button', { name: 'Upload' })).toBeEnabled();
-
-    // Its arrow leaves the preview and returns to the sheet.
-    await preview.getByRole('button', { name: 'Back' }).click();
-    await expect(preview).toHaveCount(0);
-    await expect(page.getByText('Select the file type you want to upload')).toBeVisible();
+    const rows = page.getByRole('list', { name: 'Prescriptions' }).getByRole('listitem');
+    await expect(rows).toHaveCount(5);
+    for (const name of names.slice(0, 5)) await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await expect(page.getByText('rx-6.pdf', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Upload' })).toBeEnabled();
   });
 });

@@ -1,5 +1,4 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { serviceUrl } from '../demo-backend/config';
 import { signToken } from '../demo-backend/jwt';
 import {
   KNOWN_DOCTOR_CODE,
@@ -10,6 +9,7 @@ import {
 import { makeSamplePdf, makeSamplePng } from '../demo-backend/areas/documents';
 import { NEW_PATIENT } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { laneDemoOrigin } from './lanes';
 import { received, signInToTerms } from './session';
 
 const PATHS = {
@@ -32,7 +32,7 @@ const A11Y = { disableRules: ['color-contrast'] };
 /** A stored document as the documents service gives it back. */
 async function storedDocument(request: APIRequestContext, id: number): Promise<Record<string, unknown>> {
   const token = await signToken(`user-${PATIENT_USER_ID}`, 'access', 60, { userId: PATIENT_USER_ID, patientId: null });
-  const reply = await request.get(serviceUrl(`/v1/documents/${id}`), { headers: { Auth_token: token } });
+  const reply = await request.get(`${laneDemoOrigin()}/service/v1/documents/${id}`, { headers: { Auth_token: token } });
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as Record<string, unknown>;
 }
@@ -60,20 +60,13 @@ async function completeForm(page: Page) {
 }
 
 /** Picks a file through the capture sheet's PDF or Image option and confirms it in the preview. */
-async function pickThroughSheet(
-  page: Page,
-  opener: string,
-  option: 'PDF' | 'Image',
-  file: { name: string; mimeType: string; buffer: Buffer },
-) {
+/** Picks several files at once through the sheet's "Files" source. */
+async function pickFiles(page: Page, opener: string, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
   await page.getByRole('button', { name: opener }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: option }).click();
-  await (await chooser).setFiles(file);
-  const preview = page.locator('[data-identity]');
-  await preview.getByRole('button', { name: 'Upload' }).click();
-  await expect(preview).toHaveCount(0);
-  await expect(page.getByText(file.name)).toBeVisible();
+  await page.getByRole('button', { name: 'Files' }).click();
+  await (await chooser).setFiles(files);
+  for (const file of files) await expect(page.getByText(file.name)).toBeVisible();
 }
 
 /**
@@ -117,8 +110,7 @@ test.describe('onboarding of a number without a patient profile', () => {
       mimeType: 'image/png',
       buffer: Buffer.from(makeSamplePng(64, [10, 120, 200])),
     };
-    await pickThroughSheet(page, 'Upload prescription', 'PDF', pdf);
-    await pickThroughSheet(page, 'Add more', 'Image', png);
+    await pickFiles(page, 'Upload prescription', [pdf, png]);
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
     await expect(page.getByRole('img', { name: /uploaded$/ })).toHaveCount(2);
     await page.getByRole('button', { name: 'Continue' }).click();
