@@ -177,7 +177,8 @@ describe('a member’s address', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(kit.ports.toast.texts()).toContain('Address saved successfully'));
     expect(requests('POST').map((r) => r.path)).toEqual(['/service/v1/family/601/address']);
-    expect(getIt.get(AddressBloc).state.addressMap.get(601)).toHaveLength(2);
+    // The book is fetched again after the save; under load that can land after the toast.
+    await waitFor(() => expect(getIt.get(AddressBloc).state.addressMap.get(601)).toHaveLength(2));
     expect(getIt.get(AddressBloc).state.addressMap.get(501)).toBeUndefined();
   });
 });
