@@ -2,7 +2,15 @@ import type { Page, TestInfo } from '@playwright/test';
 import { CBC_SERVICE_ID, VENDORS } from '../demo-backend/fixtures/booking';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { dayAfter, dayLabel, dayText, fridayMorning, pressDay } from './booking_days';
+import {
+  bookingPerson,
+  dayAfter,
+  dayLabel,
+  dayText,
+  fridayMorning,
+  openHealthCheckups,
+  pressDay,
+} from './booking_days';
 import { received, signIn } from './session';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
@@ -20,9 +28,6 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
-const person = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'People' }).getByRole('listitem').filter({ hasText: name });
-
 test.describe('booking a service', () => {
   test('the free road from the list to the confirmation, then moving and cancelling it in the history', async ({
     page,
@@ -34,12 +39,7 @@ test.describe('booking a service', () => {
     await page.clock.install({ time: friday });
 
     await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Services' }).click();
-    await page
-      .getByRole('region', { name: 'All services' })
-      .getByRole('button', { name: /Book health checkup/ })
-      .click();
-    await expect(page).toHaveURL(/\/booking\/diagnostic$/);
+    await openHealthCheckups(page);
 
     // The list: free services under Sponsored, the paid one under Self Pay behind a warning.
     const cards = page.getByRole('list', { name: 'Services' }).getByRole('listitem');
@@ -60,12 +60,12 @@ test.describe('booking a service', () => {
     await expect(page).toHaveURL(/\/booking\/family$/);
 
     // The member step: each person at their own price; one already availed it.
-    await expect(person(page, 'Asha')).toContainText('₹0');
-    await expect(person(page, 'Ramesh')).toContainText('₹300');
-    await expect(person(page, 'Anya')).toContainText('Availed');
-    await expect(person(page, 'Anya').getByRole('radio')).toBeDisabled();
+    await expect(bookingPerson(page, 'Asha')).toContainText('₹0');
+    await expect(bookingPerson(page, 'Ramesh')).toContainText('₹300');
+    await expect(bookingPerson(page, 'Anya')).toContainText('Availed');
+    await expect(bookingPerson(page, 'Anya').getByRole('radio')).toBeDisabled();
     await shot(page, testInfo, 'member-step');
-    await person(page, 'Ramesh').getByRole('radio').check();
+    await bookingPerson(page, 'Ramesh').getByRole('radio').check();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/booking\/address$/);
 
@@ -76,7 +76,7 @@ test.describe('booking a service', () => {
     await shot(page, testInfo, 'address-refused');
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await person(page, 'Asha').getByRole('radio').check();
+    await bookingPerson(page, 'Asha').getByRole('radio').check();
     await page.waitForTimeout(TAP_GUARD_MS); // this page's Continue was tapped a moment ago
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('list', { name: 'Addresses' }).getByRole('radio').first().check();

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** Booking windows count in spans of 24 hours. */
 export const DAY_MS = 24 * 60 * 60 * 1000;
@@ -43,3 +44,17 @@ export async function pressDay(page: Page, day: Date): Promise<void> {
   if (!(await button.isEnabled().catch(() => false))) await page.getByRole('button', { name: 'Next month' }).click();
   await button.click();
 }
+
+/** From the signed-in tabs to the Services tab's list of health checkups. */
+export async function openHealthCheckups(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Services' }).click();
+  await page
+    .getByRole('region', { name: 'All services' })
+    .getByRole('button', { name: /Book health checkup/ })
+    .click();
+  await expect(page).toHaveURL(/\/booking\/diagnostic$/);
+}
+
+/** A person's row of the booking's member step. */
+export const bookingPerson = (page: Page, name: string): Locator =>
+  page.getByRole('list', { name: 'People' }).getByRole('listitem').filter({ hasText: name });

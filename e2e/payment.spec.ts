@@ -1,6 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { SEEDED_ORDERS } from '../demo-backend/areas/payments';
+import { XRAY_SERVICE_ID } from '../demo-backend/fixtures/booking';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
+import { bookingPerson, dayAfter, dayText, fridayMorning, openHealthCheckups, pressDay } from './booking_days';
 import { expect, test } from './fixtures';
 import { laneDemoOrigin } from './lanes';
 import { received, signIn } from './session';
@@ -14,6 +16,14 @@ const DIALOG_CLOSE_MS = 500;
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const ORDER_STATUS = '/service/v1/opay/orders/';
+const PAYMENT_ORDER = '/service/api/v1/kestro/service/generatepaymentid';
+const FREE_BOOKING = '/service/api/v2/kestro/appointment';
+/** The wait of the buttons' double-tap guard before the same button takes a new tap. */
+const TAP_GUARD_MS = 2_000;
+/** Room for the clock to reach its pause while the page's time still runs. */
+const CLOCK_PAUSE_LEAD_MS = 500;
+/** Small steps of the stopped clock, far shorter than a poll, while a page's code loads. */
+const REVEAL_STEP_MS = 100;
 const APPOINTMENT_STATUS = '/service/api/v2/kestro/appointment/status/';
 
 /**
@@ -116,5 +126,119 @@ test.describe('paying for a booking', () => {
     expect(await received(request, APPOINTMENT_STATUS)).toHaveLength(12);
     await page.getByRole('button', { name: 'Go to chat' }).click();
     await expect(page).toHaveURL(/\/tab\/chat$/);
+  });
+});
+
+/**
+ * Books the Chest X-Ray (paid, ₹450 for the account holder) from the Services tab up to its slot
+ * step on Monday at 09:00.
+ */
+async function chooseChestXRaySlot(page: Page): Promise<Date> {
+  const friday = fridayMorning();
+  const monday = dayAfter(friday, 3);
+  await page.clock.install({ time: friday });
+  await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
+  await openHealthCheckups(page);
+  await page.getByRole('button', { name: 'Self Pay' }).click();
+  const xray = page.getByRole('list', { name: 'Services' }).getByRole('listitem').filter({ hasText: 'Chest X-Ray' });
+  await expect(xray).toContainText('₹450');
+  await xray.getByRole('button', { name: 'Book now' }).click();
+  const warning = page.getByRole('dialog', { name: 'Important' });
+  await expect(warning).toContainText('Cancellation is not available for the specified service.');
+  await warning.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/booking\/family$/);
+
+  // Not offered to the family: the account holder alone, at the paid price.
+  await expect(page.getByRole('list', { name: 'People' }).getByRole('listitem')).toHaveCount(1);
+  await expect(bookingPerson(page, 'Asha')).toContainText('₹450');
+  await bookingPerson(page, 'Asha').getByRole('radio').check();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/booking\/address$/);
+  await page.getByRole('list', { name: 'Addresses' }).getByRole('radio').first().check();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/booking\/selectDate$/);
+  await pressDay(page, monday);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/booking\/selectSlot$/);
+  await page.getByRole('button', { name: '09:00' }).click();
+  return monday;
+}
+
+/** A page whose code arrives over the network is revealed on a timer of the stopped clock. */
+async function expectRevealed(page: Page, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(REVEAL_STEP_MS);
+    await expect(shown).toBeVisible({ timeout: REVEAL_STEP_MS });
+  }).toPass();
+}
+
+/** Continue on the slot step: the app opens an order and its pay page in a tab of its own. */
+async function continueToPayment(page: Page): Promise<{ payPage: Page; orderId: string }> {
+  const popup = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const payPage = await popup;
+  const url = new URL(payPage.url());
+  expect(`${url.origin}${url.pathname}`).toBe(`${laneDemoOrigin()}/pay`);
+  const orderId = url.searchParams.get('orderId') ?? '';
+  expect(orderId).toMatch(/^ORD-\d+$/);
+  await expect(page).toHaveURL(new RegExp(`/booking/payment/${orderId}$`));
+  await expect(page.getByText('Complete your payment from your browser')).toBeVisible();
+  // From here (well before the first 4-second poll) the polls move only when the test moves the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + CLOCK_PAUSE_LEAD_MS);
+  return { payPage, orderId };
+}
+
+test.describe('the paid booking road', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('from the Services grid through payment in the browser to the confirmation', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const monday = await chooseChestXRaySlot(page);
+    const { payPage, orderId } = await continueToPayment(page);
+    const [order] = await received(request, PAYMENT_ORDER);
+    expect(order?.body).toMatchObject({
+      serviceID: XRAY_SERVICE_ID,
+      bookedFor: 0,
+      appointmentDate: `${dayText(monday)}T00:30:00.000Z`,
+      timeSlot: 540,
+      orderId: '',
+      addressId: expect.any(Number),
+    });
+
+    await expect(payPage.getByRole('heading', { name: 'Pay ₹450' })).toBeVisible();
+    await payPage.getByRole('button', { name: 'Pay now' }).click();
+    await expect(payPage.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
+    await nextPoll(page, request, ORDER_STATUS, 1);
+    await expect(page).toHaveURL(new RegExp(`/booking/createappt/${orderId}$`));
+    await expectRevealed(page, page.getByRole('heading', { name: 'Payment Completed' }));
+    await expect(page.getByText('Creating appointment...')).toBeVisible();
+    await nextPoll(page, request, APPOINTMENT_STATUS, 1);
+    await nextPoll(page, request, APPOINTMENT_STATUS, 2);
+    await expectRevealed(page, page.getByRole('heading', { name: 'Congratulations!' }));
+    await page.screenshot({ path: '/tmp/f19-paid-confirmation.png' });
+    // A paid service is never booked as a free one.
+    expect(
+      (await received(request, FREE_BOOKING)).filter((r) => r.method === 'POST' && r.path === FREE_BOOKING),
+    ).toEqual([]);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/tab\/services$/);
+  });
+
+  test('a failed payment returns to the slot step, from where the patient can pay again', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await chooseChestXRaySlot(page);
+    const { payPage, orderId } = await continueToPayment(page);
+    await payPage.getByRole('button', { name: 'Cancel payment' }).click();
+    await expect(payPage.getByRole('heading', { name: 'Payment cancelled' })).toBeVisible();
+    await nextPoll(page, request, ORDER_STATUS, 1);
+    await expect(page).toHaveURL(/\/booking\/selectSlot$/);
+    await expect(page.getByRole('button', { name: '09:00' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await received(request, APPOINTMENT_STATUS)).toEqual([]);
+    await page.screenshot({ path: '/tmp/f19-paid-failed.png' });
+
+    await page.clock.runFor(TAP_GUARD_MS);
+    const again = await continueToPayment(page);
+    expect(again.orderId).not.toBe(orderId);
+    expect(await received(request, PAYMENT_ORDER)).toHaveLength(2);
   });
 });
