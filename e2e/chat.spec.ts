@@ -49,9 +49,9 @@ test.describe('the chat tab', () => {
     await expect(list(page).getByText('Earlier note 2', { exact: true })).toHaveCount(0);
     await scrollUpTo(page, list(page).getByText('Earlier note 2', { exact: true }));
     await expect(list(page).getByText('Earlier note 2', { exact: true })).toBeVisible();
-    // Each message once.
-    const ids = await bubbles(page).evaluateAll((all) => all.map((b) => b.textContent));
-    expect(ids.filter((t) => t?.startsWith('Earlier note 2'))).toHaveLength(1);
+    // Each message once (a prefix of the bubbles' text would also take in notes 20 to 29, whose
+    // bubbles are mounted or not depending on where the scroll stops).
+    await expect(list(page).getByText('Earlier note 2', { exact: true })).toHaveCount(1);
   });
 
   test('a sent text shows at once and the care team answers through the poll', async ({ page }) => {

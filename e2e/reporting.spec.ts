@@ -57,12 +57,12 @@ test.describe('reporting into the chat', () => {
 
     const header = page.getByText(new RegExp(`^Vitals submitted for\\s+${format(new Date(), 'EEEE, dd MMM')}$`));
     await expect(header).toBeVisible({ timeout: 15_000 });
-    const card = page
-      .locator('div', { has: header })
-      .filter({ has: page.getByRole('button', { name: 'Show more...' }) })
-      .last();
+    // The bubble that holds this header (its button reads "Show less..." once opened).
+    const card = page.getByTestId('message-bubble').filter({ has: header });
+    await expect(card).toHaveCount(1);
     await card.getByRole('button', { name: 'Show more...' }).click();
     await expect(card.getByText('Weight - 72.55')).toBeVisible();
+    await expect(card.getByText('Systolic - 123')).toBeVisible();
     await page.screenshot({ path: '/tmp/vitals_card.png' });
   });
 
@@ -87,11 +87,11 @@ test.describe('reporting into the chat', () => {
     await page.getByRole('option', { name: '6 hours' }).click();
     await page.getByRole('option', { name: '45 minutes' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('textbox', { name: 'Activity of row 1' }).fill('Woke up');
+    await page.getByRole('textbox', { name: 'Activity of row 1', exact: true }).fill('Woke up');
 
     await page.getByRole('button', { name: 'Time of row 2: 08:00 AM' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('textbox', { name: 'Activity of row 2' }).fill('Warm water');
+    await page.getByRole('textbox', { name: 'Activity of row 2', exact: true }).fill('Warm water');
 
     await page.getByRole('button', { name: 'Add new' }).click();
     await expect(page.getByRole('button', { name: 'Time of row 15: 10:00 AM' })).toBeInViewport();
@@ -99,7 +99,7 @@ test.describe('reporting into the chat', () => {
     await page.getByRole('option', { name: '7 hours' }).click();
     await page.getByRole('option', { name: 'PM' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('textbox', { name: 'Activity of row 15' }).fill('Dinner');
+    await page.getByRole('textbox', { name: 'Activity of row 15', exact: true }).fill('Dinner');
     await page.screenshot({ path: '/tmp/routine_form.png' });
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText(/^Thanks for submitting your routine reporting for /)).toBeVisible();
@@ -113,12 +113,14 @@ test.describe('reporting into the chat', () => {
       ['08:00 AM', '8', 'Warm water'],
       ['07:00 PM', '19', 'Dinner'],
     ]);
-    await expect(page.getByText(new RegExp(`^Routines submitted for\\s+${format(new Date(), 'EEEE, dd MMM')}$`))).toBeVisible({
+    await expect(
+      page.getByText(new RegExp(`^Routines submitted for\\s+${format(new Date(), 'EEEE, dd MMM')}$`)),
+    ).toBeVisible({
       timeout: 15_000,
     });
 
     await openForm(page, 'Report routine', /\/reporting$/);
-    await expect(page.getByRole('textbox', { name: 'Activity of row 3' })).toHaveValue('Dinner');
+    await expect(page.getByRole('textbox', { name: 'Activity of row 3', exact: true })).toHaveValue('Dinner');
     await expect(page.getByRole('button', { name: 'Time of row 3: 07:00 PM' })).toBeVisible();
   });
 

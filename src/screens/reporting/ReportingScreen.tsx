@@ -154,7 +154,12 @@ export function ReportingScreen() {
         </Box>
         <DaySwitch selected={state.selectedReportingDay} onTap={() => void bloc.add(new SwitchReportingDay())} />
         <Box ref={table} role="table" aria-label="Routine" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Box role="row" sx={{ ...grid, position: 'sticky', top: 0, bgcolor: '#FFFFFF', zIndex: 1 }}>
+          {/* The white edge above the header covers the sliver that rounding leaves between the
+              table's top and the stuck header at fractional pixel ratios, where rows showed through. */}
+          <Box
+            role="row"
+            sx={{ ...grid, position: 'sticky', top: 0, bgcolor: '#FFFFFF', zIndex: 1, boxShadow: '0 -4px 0 #FFFFFF' }}
+          >
             <Box role="columnheader" sx={{ p: '8px 12px', fontSize: 14, fontWeight: 500 }}>
               Time
             </Box>

@@ -1,6 +1,6 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { JumpingDots } from '../../../common_components/JumpingDots';
 import { getIt } from '../../../deps';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
@@ -11,7 +11,7 @@ import { ChatBloc } from '../core/chat_bloc';
 import { GetPreviousChatMessageEvent, SendGeneralMsgEvent } from '../core/chat_events';
 import { ChatLoadStatus, ChatMessageType, type ChatState } from '../core/chat_state';
 import { BubbleButtonRow } from './BubbleButtonRow';
-import { emptyWindow, nextWindow, type ConversationWindow } from './conversation_window';
+import { emptyWindow, NewestFollow, nextWindow, type ConversationWindow } from './conversation_window';
 import { MessageCardView, type MessageCardCallbacks } from './MessageCardView';
 import { WrapperViewCard } from './WrapperViewCard';
 
@@ -39,13 +39,17 @@ export interface MessageListViewProps {
 /**
  * The conversation, newest at the bottom. Only the bubbles near the view are mounted; reaching the
  * top asks for the older page, which is put above without moving what is on screen; a new message
- * scrolls into view only while the patient is at the bottom.
+ * scrolls into view only while the patient is at the bottom. A list hidden under another page (or
+ * tab) comes back at its newest message unless the patient had scrolled up before it was hidden.
  */
 export function MessageListView({ callbacks }: MessageListViewProps) {
   const chatBloc = useBloc(ChatBloc);
   const list = useBlocState(chatBloc, selectList);
   const [view, setView] = useState<ConversationWindow>(emptyWindow);
   const [shownMessages, setShownMessages] = useState<readonly MessageWrapper[]>([]);
+  const listRef = useRef<VirtuosoHandle>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const keepsToNewest = useKeepsToNewest(frameRef, listRef, view.generation);
   // Derived from the previous list during render, so the first index and the rows always agree.
   if (shownMessages !== list.messages) {
     setShownMessages(list.messages);
@@ -53,6 +57,8 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
   }
 
   const onTopReached = useCallback(() => {
+    // A hidden list rests at its top only because it has no size: no older page is asked for then.
+    if (!isShown(frameRef.current)) return;
     const oldest = chatBloc.state.messages.at(-1);
     if (oldest) void chatBloc.add(new GetPreviousChatMessageEvent(oldest.id));
   }, [chatBloc]);
@@ -73,9 +79,12 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0 }} data-testid="message-list">
+    <Box ref={frameRef} sx={{ flex: 1, minHeight: 0 }} data-testid="message-list">
       <Virtuoso
         key={view.generation}
+        ref={listRef}
+        atBottomStateChange={keepsToNewest.atBottomStateChange}
+        totalListHeightChanged={keepsToNewest.totalListHeightChanged}
         style={{ height: '100%' }}
         data={view.rows as MessageWrapper[]}
         firstItemIndex={view.firstItemIndex}
@@ -96,6 +105,68 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
         )}
       />
     </Box>
+  );
+}
+
+/** What the patient does to move the list by hand. */
+const PATIENT_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/** Whether the list is on screen: a page under another one, or a tab not chosen, is display none. */
+const isShown = (frame: HTMLElement | null): boolean =>
+  // Engines without `checkVisibility` (older web views, the test DOM) count the list as shown.
+  frame !== null && (typeof frame.checkVisibility !== 'function' || frame.checkVisibility());
+
+/** The list's callbacks that keep it at its newest message. */
+interface NewestKeeping {
+  readonly atBottomStateChange: (atBottom: boolean) => void;
+  readonly totalListHeightChanged: () => void;
+}
+
+/**
+ * Keeps a list at its newest message (see `NewestFollow`) when it is shown again after being
+ * hidden under another page (or tab), and while its bubbles then take their real heights (cards,
+ * pictures), which would otherwise leave it short of the newest message and no longer following
+ * new ones.
+ */
+function useKeepsToNewest(
+  frameRef: RefObject<HTMLDivElement | null>,
+  listRef: RefObject<VirtuosoHandle | null>,
+  generation: number,
+): NewestKeeping {
+  const [follow] = useState(() => new NewestFollow());
+  const toNewest = useCallback(
+    () => listRef.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }),
+    [listRef],
+  );
+
+  // Observed anew for every list: the frame is only there once the first messages are.
+  useEffect(() => {
+    follow.restart();
+    const frame = frameRef.current;
+    if (!frame || typeof ResizeObserver === 'undefined') return;
+    let shown = isShown(frame);
+    const observer = new ResizeObserver(() => {
+      const nowShown = isShown(frame);
+      if (nowShown && !shown && follow.shownAgain(performance.now())) toNewest();
+      shown = nowShown;
+    });
+    observer.observe(frame);
+    const onMove = () => follow.patientMoved();
+    for (const type of PATIENT_MOVES) frame.addEventListener(type, onMove, { capture: true, passive: true });
+    return () => {
+      observer.disconnect();
+      for (const type of PATIENT_MOVES) frame.removeEventListener(type, onMove, { capture: true });
+    };
+  }, [follow, frameRef, toNewest, generation]);
+
+  return useMemo(
+    () => ({
+      atBottomStateChange: (atBottom: boolean) => follow.atBottomChanged(atBottom, isShown(frameRef.current)),
+      totalListHeightChanged: () => {
+        if (follow.pinsToNewest(performance.now()) && isShown(frameRef.current)) toNewest();
+      },
+    }),
+    [follow, frameRef, toNewest],
   );
 }
 

@@ -37,3 +37,57 @@ export function nextWindow(previous: ConversationWindow, messages: readonly Mess
   if (at < 0) return { rows, firstItemIndex: FIRST_ITEM_INDEX_BASE, generation: previous.generation + 1 };
   return { rows, firstItemIndex: previous.firstItemIndex - at, generation: previous.generation };
 }
+
+/**
+ * How long a list shown again keeps going back to its newest message while its bubbles take their
+ * real heights (they have none while hidden).
+ */
+export const SHOWN_AGAIN_SETTLE_MS = 2_000;
+
+/**
+ * Whether the list keeps to its newest message, which decides where a list hidden under another
+ * page comes back. While it is hidden the list has no size: it can neither finish its first jump
+ * to the bottom nor follow a message that arrives meanwhile, and what it reports of its place means
+ * nothing. A new list keeps to its newest message until the patient moves it away from the bottom;
+ * it reports "not at the bottom" itself while it is still settling there, which does not count.
+ * Shown again at its newest message, it settles there anew: for a short while, and until the
+ * patient touches it, any change of its height takes it back to the newest message.
+ */
+export class NewestFollow {
+  private follows = true;
+  private moved = false;
+  private settlesUntil = 0;
+
+  /** A new list starts at its bottom. */
+  restart(): void {
+    this.follows = true;
+    this.moved = false;
+    this.settlesUntil = 0;
+  }
+
+  /** The patient scrolled, swiped, pressed a key or tapped in the list. */
+  patientMoved(): void {
+    this.moved = true;
+  }
+
+  /** The list's report of whether it is at its bottom; ignored while it is hidden. */
+  atBottomChanged(atBottom: boolean, shown: boolean): void {
+    if (!shown) return;
+    if (atBottom) this.follows = true;
+    else if (this.moved) this.follows = false;
+  }
+
+  /** The list is shown again at `now` (ms): whether it goes to its newest message. */
+  shownAgain(now: number): boolean {
+    if (this.follows) {
+      this.moved = false;
+      this.settlesUntil = now + SHOWN_AGAIN_SETTLE_MS;
+    }
+    return this.follows;
+  }
+
+  /** Whether a change of the list's height at `now` (ms) takes it back to its newest message. */
+  pinsToNewest(now: number): boolean {
+    return this.follows && !this.moved && now < this.settlesUntil;
+  }
+}
