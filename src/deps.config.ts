@@ -52,6 +52,7 @@ import { ResetHealthPlan } from './bloc/healthPlanBloc/health_plan_events';
 import { AppointmentsBloc } from './bloc/appointmentsBloc/appointments_bloc';
 import { ResetAppointments } from './bloc/appointmentsBloc/appointments_events';
 import { SettingBloc } from './bloc/settingsBloc/settings_bloc';
+import { ResetSettingState } from './bloc/settingsBloc/settings_event';
 import { KestroBookingBloc } from './bloc/kestroBookingBloc/kestro_booking_bloc';
 import { ResetKestroBooking } from './bloc/kestroBookingBloc/kestro_booking_events';
 import { MedicineBloc } from './bloc/medicineBloc/medicine_bloc';
@@ -182,6 +183,11 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
     () => void locator.get(AppointmentsBloc).add(new ResetAppointments()),
   );
   /* 28 */ locator.registerSingleton(SettingBloc, new SettingBloc(user));
+  // The notification choices are the patient's own.
+  signOutResets.register(
+    'SettingBloc ResetSettingState',
+    () => void locator.get(SettingBloc).add(new ResetSettingState()),
+  );
   /* 29 */ locator.registerSingleton(KestroBookingBloc, new KestroBookingBloc(user));
   signOutResets.register(
     'KestroBookingBloc ResetKestroBooking',

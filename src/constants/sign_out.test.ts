@@ -51,6 +51,7 @@ describe('sign-out', () => {
       'CallNoteBloc ResetCallNoteEvent',
       'HealthPlanBloc ResetHealthPlan',
       'AppointmentsBloc ResetAppointments',
+      'SettingBloc ResetSettingState',
       'KestroBookingBloc ResetKestroBooking',
       'MedicineBloc MedicineOrderReset',
       'AddressBloc ResetAddressBloc',
