@@ -19,6 +19,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // The app's pictures stay files of their own: inlined, every one of them would travel in the
+    // picture table that the first screen loads, used or not.
+    assetsInlineLimit: (file) => (file.replaceAll('\\', '/').includes('/src/assets/') ? false : undefined),
   },
   test: {
     globals: true,

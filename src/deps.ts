@@ -10,6 +10,8 @@ const keyOf = (type: Token<unknown>, instanceName?: string) => ({ type, name: in
 /** A typed service locator keyed by class (abstract classes included) and an optional instance name. */
 export class ServiceLocator {
   private readonly entries = new Map<Token<unknown>, Map<string, Registration>>();
+  private fillLater: (() => Promise<void>) | null = null;
+  private completing: Promise<void> | null = null;
 
   private put(type: Token<unknown>, name: string | undefined, registration: Registration): void {
     const { name: key } = keyOf(type, name);
@@ -55,9 +57,31 @@ export class ServiceLocator {
     return registration.instance as T;
   }
 
+  /**
+   * Registrations the first screens do not need, made by `fill` when first asked for through
+   * `complete()`; their code stays out of the start-up bundle.
+   */
+  registerLater(fill: () => Promise<void>): void {
+    if (this.fillLater) throw new Error('the later registrations are already given');
+    this.fillLater = fill;
+  }
+
+  /** Settles once every registration, the later ones included, is made; a failed fill may be tried again. */
+  complete(): Promise<void> {
+    const fill = this.fillLater;
+    if (!fill) return Promise.resolve();
+    this.completing ??= fill().catch((error: unknown) => {
+      this.completing = null;
+      throw error;
+    });
+    return this.completing;
+  }
+
   /** Tests only: forget every registration. */
   reset(): void {
     this.entries.clear();
+    this.fillLater = null;
+    this.completing = null;
   }
 }
 

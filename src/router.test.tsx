@@ -251,9 +251,9 @@ describe('screens not built yet', () => {
     return router;
   };
 
-  it('show their name and say so, without a back arrow on the only page', () => {
+  it('show their name and say so, without a back arrow on the only page', async () => {
     renderComing('/coming');
-    expect(screen.getByRole('heading', { name: 'ComingScreen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'ComingScreen' })).toBeVisible();
     expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

@@ -1,4 +1,5 @@
-import { NotAvailableScreen } from './common_components/NotAvailableScreen';
+import { lazy } from 'react';
+import { getIt } from './deps';
 import { RouteNames, RoutePaths } from './constants/route_paths';
 import { decimalIntOrNull, extraMap, textOf, textSetOf } from './lib/navigation/extra';
 import { AppRouter, installAppRoutes, SHELL_NAVIGATOR_KEY } from './lib/navigation/app_router';
@@ -14,6 +15,11 @@ import {
   type Screen,
 } from './lib/navigation/screen_route';
 import { TAB_PAGES } from './screens/tabs/tab_pages';
+
+// Only a location the app has no screen for shows it, so it loads when one does.
+const NotAvailableScreen = lazy(() =>
+  import('./common_components/NotAvailableScreen').then((module) => ({ default: module.NotAvailableScreen })),
+);
 
 /** A screen the app does not have yet: its route shows a page that names it. */
 export function placeholder<P = object>(name: string): Screen<P> {
@@ -35,6 +41,16 @@ const serviceList = ({ extra }: RouteArgs) => ({
   type: textSetOf(extraMap(extra).type),
 });
 
+/** The entry gate and sign-in: they draw with what start-up registers, so they wait for nothing. */
+const firstScreen = lazyScreen;
+
+/**
+ * Every other screen: its code waits for the rest of the registry (the containers and services the
+ * first screens do not need), which it may look up as soon as it draws.
+ */
+const laterScreen: typeof lazyScreen = (name, load) =>
+  lazyScreen(name, () => Promise.all([load(), getIt.complete()]).then(([module]) => module));
+
 /** The route table, for the prefetches that name routes by path. */
 const allRoutes = () => appRoutes;
 /** After sign-in the Health tab (the first tab) is the page most patients see first. */
@@ -45,7 +61,7 @@ export const appRoutes: readonly RouteNode[] = [
   shellScreenRoute({
     key: SHELL_NAVIGATOR_KEY,
     // The tab routes only address the shell; TabScreen picks its page from the location.
-    screen: lazyScreen('TabScreen', () => import('./screens/tabs/TabScreen')),
+    screen: laterScreen('TabScreen', () => import('./screens/tabs/TabScreen')),
     routes: [
       screenRoute({ path: RoutePaths.chatTab, screen: placeholder('ChatScreen') }),
       screenRoute({ path: RoutePaths.healthTab, screen: placeholder('HomeScreen') }),
@@ -56,103 +72,103 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.settings,
-    screen: lazyScreen('SettingsScreen', () => import('./screens/settings/SettingsScreen')),
+    screen: laterScreen('SettingsScreen', () => import('./screens/settings/SettingsScreen')),
   }),
   screenRoute({
     path: RoutePaths.stepathon,
-    screen: lazyScreen('StepathonMainScreen', () => import('./screens/stepathon/StepathonMainScreen')),
+    screen: laterScreen('StepathonMainScreen', () => import('./screens/stepathon/StepathonMainScreen')),
   }),
   screenRoute({
     path: RoutePaths.labReport,
-    screen: lazyScreen('LabReport', () => import('./screens/labReport/LabReport')),
+    screen: laterScreen('LabReport', () => import('./screens/labReport/LabReport')),
     props: ({ extra }) => ({ data: extraMap(extra) }),
   }),
   screenRoute({
     path: RoutePaths.bookingHistory,
-    screen: lazyScreen('BookingHistory', () => import('./screens/bookingHistory/BookingHistory')),
+    screen: laterScreen('BookingHistory', () => import('./screens/bookingHistory/BookingHistory')),
   }),
   screenRoute({
     path: RoutePaths.customWebView,
-    screen: lazyScreen('CustomInAppBrowser', () => import('./screens/customAppWebView/CustomInAppBrowser')),
+    screen: laterScreen('CustomInAppBrowser', () => import('./screens/customAppWebView/CustomInAppBrowser')),
     props: () => ({ url: '' }),
   }),
   screenRoute({
     path: RoutePaths.address,
-    screen: lazyScreen('AddressScreenMain', () => import('./screens/address/AddressScreenMain')),
+    screen: laterScreen('AddressScreenMain', () => import('./screens/address/AddressScreenMain')),
     props: ({ params }) => ({ data: { id: decimalIntOrNull(params.id ?? '') } }),
     routes: [
       screenRoute({
         path: RoutePaths.addressUpdate,
-        screen: lazyScreen('AddressAddScreen', () => import('./screens/address/AddressAddScreen')),
+        screen: laterScreen('AddressAddScreen', () => import('./screens/address/AddressAddScreen')),
         props: ({ params }) => ({ data: { id: params.id ?? '' } }),
       }),
     ],
   }),
   screenRoute({
     path: RoutePaths.medicine,
-    screen: lazyScreen('MedicineMainScreen', () => import('./screens/medicine/MedicineMainScreen')),
+    screen: laterScreen('MedicineMainScreen', () => import('./screens/medicine/MedicineMainScreen')),
     routes: [
       screenRoute({
         path: RoutePaths.medicineAddress,
-        screen: lazyScreen('MedicineAddressScreen', () => import('./screens/medicine/MedicineAddressScreen')),
+        screen: laterScreen('MedicineAddressScreen', () => import('./screens/medicine/MedicineAddressScreen')),
       }),
       screenRoute({
         path: RoutePaths.medicineUpload,
-        screen: lazyScreen('MedicineUploadScreen', () => import('./screens/medicine/MedicineUploadScreen')),
+        screen: laterScreen('MedicineUploadScreen', () => import('./screens/medicine/MedicineUploadScreen')),
       }),
       screenRoute({
         path: RoutePaths.medicineDone,
-        screen: lazyScreen('MedicineFinalScreen', () => import('./screens/medicine/MedicineFinalScreen')),
+        screen: laterScreen('MedicineFinalScreen', () => import('./screens/medicine/MedicineFinalScreen')),
       }),
     ],
   }),
   screenRoute({
     path: RoutePaths.family,
-    screen: lazyScreen('FamilyMainScreen', () => import('./screens/family/FamilyMainScreen')),
+    screen: laterScreen('FamilyMainScreen', () => import('./screens/family/FamilyMainScreen')),
     routes: [
       screenRoute({
         path: RoutePaths.familyUpdate,
-        screen: lazyScreen('FamilyAddScreen', () => import('./screens/family/FamilyAddScreen')),
+        screen: laterScreen('FamilyAddScreen', () => import('./screens/family/FamilyAddScreen')),
       }),
       screenRoute({
         path: RoutePaths.familyEdit,
-        screen: lazyScreen('FamilyEditScreen', () => import('./screens/family/FamilyEditScreen')),
+        screen: laterScreen('FamilyEditScreen', () => import('./screens/family/FamilyEditScreen')),
         props: ({ extra }) => ({ isEdit: extraMap(extra).isEdit === true }),
       }),
     ],
   }),
   screenRoute({
     path: RoutePaths.documents,
-    screen: lazyScreen('DocumentFolderScreen', () => import('./screens/documents/DocumentFolderScreen')),
+    screen: laterScreen('DocumentFolderScreen', () => import('./screens/documents/DocumentFolderScreen')),
     routes: [
       screenRoute({
         path: RoutePaths.documentsList,
-        screen: lazyScreen('DocumentsListScreen', () => import('./screens/documents/DocumentsListScreen')),
+        screen: laterScreen('DocumentsListScreen', () => import('./screens/documents/DocumentsListScreen')),
         props: ({ params }) => ({ id: params.id ?? '' }),
       }),
     ],
   }),
   screenRoute({
     path: RoutePaths.wallet,
-    screen: lazyScreen('WalletMainScreen', () => import('./screens/wallet/WalletMainScreen')),
+    screen: laterScreen('WalletMainScreen', () => import('./screens/wallet/WalletMainScreen')),
     routes: [
       screenRoute({
         path: RoutePaths.walletTransactions,
-        screen: lazyScreen('WalletTransactionScreen', () => import('./screens/wallet/WalletTransactionScreen')),
+        screen: laterScreen('WalletTransactionScreen', () => import('./screens/wallet/WalletTransactionScreen')),
       }),
       screenRoute({
         path: RoutePaths.walletFaqs,
-        screen: lazyScreen('WalletFaqsScreen', () => import('./screens/wallet/WalletFaqsScreen')),
+        screen: laterScreen('WalletFaqsScreen', () => import('./screens/wallet/WalletFaqsScreen')),
       }),
     ],
   }),
   screenRoute({
     path: RoutePaths.meditation,
-    screen: lazyScreen('MeditationScreen', () => import('./screens/meditation/MeditationScreen')),
+    screen: laterScreen('MeditationScreen', () => import('./screens/meditation/MeditationScreen')),
     routes: [
       screenRoute({
         path: RoutePaths.meditationPreview,
-        screen: lazyScreen('MeditationPreview', () => import('./screens/meditation/MeditationPreview')),
+        screen: laterScreen('MeditationPreview', () => import('./screens/meditation/MeditationPreview')),
         props: ({ params }) => ({ id: params.id ?? '' }),
         identityKey: ({ params }) => `meditation-preview-${params.id ?? ''}`,
       }),
@@ -160,154 +176,159 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.bookingDiagnostic,
-    screen: lazyScreen('ServiceListScreen', () => import('./screens/kestro/ServiceListScreen')),
+    screen: laterScreen('ServiceListScreen', () => import('./screens/kestro/ServiceListScreen')),
     props: serviceList,
   }),
   screenRoute({
     path: RoutePaths.bookingConsultation,
-    screen: lazyScreen('ServiceListScreen', () => import('./screens/kestro/ServiceListScreen')),
+    screen: laterScreen('ServiceListScreen', () => import('./screens/kestro/ServiceListScreen')),
     props: serviceList,
   }),
   screenRoute({
     path: RoutePaths.serviceDescription,
-    screen: lazyScreen('ServiceDescription', () => import('./screens/kestro/ServiceDescription')),
+    screen: laterScreen('ServiceDescription', () => import('./screens/kestro/ServiceDescription')),
     props: ({ extra }) => ({ title: textOf(extraMap(extra).title), description: textOf(extraMap(extra).description) }),
   }),
   screenRoute({
     path: RoutePaths.entryGate,
-    prefetch: nextScreens(allRoutes, [RoutePaths.healthTab], SIGNED_IN_FIRST),
-    screen: lazyScreen('GateKeeperScreen', () => import('./screens/gate_keeper/GateKeeperScreen')),
+    screen: firstScreen('GateKeeperScreen', () => import('./screens/gate_keeper/GateKeeperScreen')),
   }),
   screenRoute({
     path: RoutePaths.bookingFamily,
-    screen: lazyScreen('FamilySelectScreen', () => import('./screens/kestro/FamilySelectScreen')),
+    screen: laterScreen('FamilySelectScreen', () => import('./screens/kestro/FamilySelectScreen')),
   }),
   screenRoute({
     path: RoutePaths.bookingSelectDate,
-    screen: lazyScreen('BookingDateSelectScreen', () => import('./screens/kestro/BookingDateSelectScreen')),
+    screen: laterScreen('BookingDateSelectScreen', () => import('./screens/kestro/BookingDateSelectScreen')),
   }),
   screenRoute({
     path: RoutePaths.bookingSelectSlot,
-    screen: lazyScreen('SlotSelectScreen', () => import('./screens/kestro/SlotSelectScreen')),
+    screen: laterScreen('SlotSelectScreen', () => import('./screens/kestro/SlotSelectScreen')),
   }),
   screenRoute({
     path: RoutePaths.bookingConfirm,
-    screen: lazyScreen('FinalBookingScreen', () => import('./screens/kestro/FinalBookingScreen')),
+    screen: laterScreen('FinalBookingScreen', () => import('./screens/kestro/FinalBookingScreen')),
   }),
   screenRoute({
     path: RoutePaths.bookingPayment,
-    screen: lazyScreen('BookAfterPayment', () => import('./screens/kestro/BookAfterPayment')),
+    screen: laterScreen('BookAfterPayment', () => import('./screens/kestro/BookAfterPayment')),
     props: ({ params }) => ({ orderId: params.id ?? '' }),
   }),
   screenRoute({
     path: RoutePaths.bookingCreateAppointment,
-    screen: lazyScreen('CreateAppointmentAfterPayment', () => import('./screens/kestro/CreateAppointmentAfterPayment')),
+    screen: laterScreen(
+      'CreateAppointmentAfterPayment',
+      () => import('./screens/kestro/CreateAppointmentAfterPayment'),
+    ),
     props: ({ params }) => ({ orderId: params.id ?? '' }),
   }),
   screenRoute({
     path: RoutePaths.dental,
-    screen: lazyScreen('DentalScreen', () => import('./screens/dental/DentalScreen')),
+    screen: laterScreen('DentalScreen', () => import('./screens/dental/DentalScreen')),
     props: () => ({ benefits: DENTAL_BENEFITS, notes: DENTAL_NOTES }),
   }),
   screenRoute({
     path: RoutePaths.vaccine,
-    screen: lazyScreen('VaccineListScreen', () => import('./screens/vaccine/VaccineListScreen')),
+    screen: laterScreen('VaccineListScreen', () => import('./screens/vaccine/VaccineListScreen')),
   }),
   screenRoute({
     path: RoutePaths.vaccineDescription,
-    screen: lazyScreen('VaccineDescription', () => import('./screens/vaccine/VaccineDescription')),
+    screen: laterScreen('VaccineDescription', () => import('./screens/vaccine/VaccineDescription')),
     props: ({ extra }) => ({ item: extraMap(extra).item }),
   }),
   screenRoute({
     path: RoutePaths.eyeCare,
-    screen: lazyScreen('EyeCareScreen', () => import('./screens/eyecare/EyeCareScreen')),
+    screen: laterScreen('EyeCareScreen', () => import('./screens/eyecare/EyeCareScreen')),
   }),
   screenRoute({
     path: RoutePaths.bookingAddress,
-    screen: lazyScreen('AddressSelectScreen', () => import('./screens/kestro/AddressSelectScreen')),
+    screen: laterScreen('AddressSelectScreen', () => import('./screens/kestro/AddressSelectScreen')),
   }),
   screenRoute({
     path: RoutePaths.login,
     prefetch: nextScreens(allRoutes, [RoutePaths.healthTab], SIGNED_IN_FIRST),
     name: RouteNames.login,
-    screen: lazyScreen('LoginScreen', () => import('./screens/login/LoginScreen')),
+    screen: firstScreen('LoginScreen', () => import('./screens/login/LoginScreen')),
   }),
   screenRoute({
     path: RoutePaths.requestCallback,
-    screen: lazyScreen('RequestCallbackScreen', () => import('./screens/request_callback/RequestCallbackScreen')),
+    screen: laterScreen('RequestCallbackScreen', () => import('./screens/request_callback/RequestCallbackScreen')),
   }),
   screenRoute({
     path: RoutePaths.profile,
-    screen: lazyScreen('PersonalDetailsScreen', () => import('./screens/personalDetails/PersonalDetailsScreen')),
+    screen: laterScreen('PersonalDetailsScreen', () => import('./screens/personalDetails/PersonalDetailsScreen')),
   }),
   screenRoute({
     path: RoutePaths.profileDetails,
-    screen: lazyScreen('ProfilePage', () => import('./screens/profilePage/ProfilePage')),
+    screen: laterScreen('ProfilePage', () => import('./screens/profilePage/ProfilePage')),
   }),
   screenRoute({
     path: RoutePaths.register,
     prefetch: nextScreens(allRoutes, [RoutePaths.registerDoctor, RoutePaths.registerOrg, RoutePaths.registerTherapy]),
-    screen: lazyScreen('RegistrationSource', () => import('./screens/registration/RegistrationSource')),
+    screen: laterScreen('RegistrationSource', () => import('./screens/registration/RegistrationSource')),
   }),
   screenRoute({
     path: RoutePaths.registerDoctor,
     prefetch: nextScreens(allRoutes, [RoutePaths.registerTherapy]),
-    screen: lazyScreen('DoctorCodeRegistrationPage', () => import('./screens/registration/DoctorCodeRegistrationPage')),
+    screen: laterScreen(
+      'DoctorCodeRegistrationPage',
+      () => import('./screens/registration/DoctorCodeRegistrationPage'),
+    ),
   }),
   screenRoute({
     path: RoutePaths.registerOrg,
     prefetch: nextScreens(allRoutes, [RoutePaths.registerTherapy]),
-    screen: lazyScreen('OrganisationRegister', () => import('./screens/registration/OrganisationRegister')),
+    screen: laterScreen('OrganisationRegister', () => import('./screens/registration/OrganisationRegister')),
   }),
   screenRoute({
     path: RoutePaths.registerTherapy,
     prefetch: nextScreens(allRoutes, [RoutePaths.registerMain]),
-    screen: lazyScreen('RegistrationTherapy', () => import('./screens/registration/RegistrationTherapy')),
+    screen: laterScreen('RegistrationTherapy', () => import('./screens/registration/RegistrationTherapy')),
   }),
   screenRoute({
     path: RoutePaths.registerMain,
     prefetch: nextScreens(allRoutes, [RoutePaths.chatTab]),
-    screen: lazyScreen('RegistrationScreen', () => import('./screens/registration/RegistrationScreen')),
+    screen: laterScreen('RegistrationScreen', () => import('./screens/registration/RegistrationScreen')),
   }),
   screenRoute({
     path: RoutePaths.terms,
     prefetch: nextScreens(allRoutes, [RoutePaths.register, RoutePaths.registerTherapy]),
-    screen: lazyScreen('TermsAndConditions', () => import('./screens/terms/TermsAndConditions')),
+    screen: laterScreen('TermsAndConditions', () => import('./screens/terms/TermsAndConditions')),
   }),
   screenRoute({
     path: RoutePaths.vitals,
-    screen: lazyScreen('VitalScreen', () => import('./screens/vital/VitalScreen')),
+    screen: laterScreen('VitalScreen', () => import('./screens/vital/VitalScreen')),
   }),
   screenRoute({
     path: RoutePaths.reporting,
-    screen: lazyScreen('ReportingScreen', () => import('./screens/reporting/ReportingScreen')),
+    screen: laterScreen('ReportingScreen', () => import('./screens/reporting/ReportingScreen')),
   }),
   screenRoute({
     path: RoutePaths.healthPlanNutrition,
-    screen: lazyScreen('HealthPlanNutritionScreen', () => import('./screens/health_plan/HealthPlanNutritionScreen')),
+    screen: laterScreen('HealthPlanNutritionScreen', () => import('./screens/health_plan/HealthPlanNutritionScreen')),
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),
   screenRoute({
     path: RoutePaths.healthPlanExercise,
-    screen: lazyScreen('HealthPlanExerciseScreen', () => import('./screens/health_plan/HealthPlanExerciseScreen')),
+    screen: laterScreen('HealthPlanExerciseScreen', () => import('./screens/health_plan/HealthPlanExerciseScreen')),
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),
   screenRoute({
     path: RoutePaths.healthPlanMedical,
-    screen: lazyScreen('HealthPlanMedicalScreen', () => import('./screens/health_plan/HealthPlanMedicalScreen')),
+    screen: laterScreen('HealthPlanMedicalScreen', () => import('./screens/health_plan/HealthPlanMedicalScreen')),
     props: healthPlanId,
     goInstead: healthPlanOrHome,
   }),
   screenRoute({
     path: RoutePaths.careTimeline,
-    screen: lazyScreen('CareTimelineScreen', () => import('./screens/care_timeline/CareTimelineScreen')),
+    screen: laterScreen('CareTimelineScreen', () => import('./screens/care_timeline/CareTimelineScreen')),
   }),
   screenRoute({
     path: RoutePaths.multiProfile,
     prefetch: nextScreens(allRoutes, [RoutePaths.healthTab, RoutePaths.terms], SIGNED_IN_FIRST),
-    screen: lazyScreen('MultiProfileScreen', () => import('./screens/multiProfileScreen/MultiProfileScreen')),
+    screen: laterScreen('MultiProfileScreen', () => import('./screens/multiProfileScreen/MultiProfileScreen')),
     props: ({ extra }) => ({ response: extraMap(extra) }),
   }),
 ];

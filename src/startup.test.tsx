@@ -5,6 +5,7 @@ import type { Root } from 'react-dom/client';
 import { testServer } from '../test/msw_server';
 import { getIt } from './deps';
 import { ChatBloc } from './screens/chat/core/chat_bloc';
+import { UserBloc } from './screens/profile/core/user_bloc';
 import { makeFakePorts } from '../test/fakes/ports';
 import { startApp } from './startup';
 import { env } from './constants/env';
@@ -39,6 +40,10 @@ describe('start-up', () => {
     root = await act(() => startApp(container, ports));
     expect(root).not.toBeNull();
     expect(env.get('SERVICE_URL')).toBe('http://127.0.0.1:8787/service');
+    // The first screens' containers are there; the rest comes with the screens that need it.
+    expect(getIt.isRegistered(UserBloc)).toBe(true);
+    expect(getIt.isRegistered(ChatBloc)).toBe(false);
+    await getIt.complete();
     expect(getIt.get(ChatBloc)).toBe(getIt.get(ChatBloc));
     // With an empty store the gate sends the patient to sign-in.
     await waitFor(() => expect(AppRouter._router.location).toBe('/login'));

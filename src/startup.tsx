@@ -48,7 +48,7 @@ export async function startApp(container: HTMLElement, ports: PlatformPorts): Pr
     await loadEnvironmentFile();
     await ports.push.initialize();
     await ports.push.setDeliveryMetricsExport(true);
-    await configureDependencies(ports);
+    await configureDependencies(ports, getIt, { laterOnDemand: true });
   } catch (error) {
     showStartupFailure(container);
     void ports.crashReports.recordError(error, { fatal: true, context: 'startup' }).catch(() => undefined);

@@ -9,10 +9,10 @@ import { render, type RenderOptions, type RenderResult } from '@testing-library/
 import type { ReactElement, ReactNode } from 'react';
 import { SnackBarHost } from '../src/common_components/SnackBarHost';
 import type { Bloc } from '../src/lib/bloc/bloc';
-import { MultiBlocProvider, type BlocProviderEntry } from '../src/lib/bloc/react';
+import { BlocLookupProvider, type BlocLookup } from '../src/lib/bloc/react';
 import { RouterContext } from '../src/lib/navigation/context';
 import type { PageRouter } from '../src/lib/navigation/page_router';
-import { appBlocProviders } from '../src/OvraApp';
+import { lookUpAppBloc } from '../src/OvraApp';
 import { ovraTheme } from '../src/theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -39,21 +39,19 @@ export interface RenderWithBlocsOptions<T extends readonly AnyBloc[]> extends Om
   readonly snackBars?: boolean;
 }
 
-/** The providers for `blocs`, then (with `registry`) the root's for every class `blocs` leaves out. */
-export function blocProviders(blocs: readonly BlocLoan[] = [], registry = false): BlocProviderEntry[] {
-  const lent: BlocProviderEntry[] = blocs.map(([type, instance]) => ({ type, create: () => instance }));
-  if (!registry) return lent;
-  const named = new Set(lent.map((entry) => entry.type));
-  return [...lent, ...appBlocProviders.filter((entry) => !named.has(entry.type))];
+/** The lookup of `blocs`, then (with `registry`) the root's for every class `blocs` leaves out. */
+function blocLookup(blocs: readonly BlocLoan[] = [], registry = false): BlocLookup {
+  const lent = new Map<BlocClass<AnyBloc>, AnyBloc>(blocs);
+  return (type) => lent.get(type) ?? (registry ? lookUpAppBloc(type) : undefined);
 }
 
 export function renderWithBlocs<const T extends readonly AnyBloc[] = []>(
   ui: ReactElement,
   { blocs, registry = false, router, theme = false, snackBars = false, ...options }: RenderWithBlocsOptions<T> = {},
 ): RenderResult {
-  const providers = blocProviders(blocs as readonly BlocLoan[] | undefined, registry);
+  const lookup = blocLookup(blocs as readonly BlocLoan[] | undefined, registry);
   function Wrapper({ children }: { children: ReactNode }) {
-    let tree = <MultiBlocProvider providers={providers}>{children}</MultiBlocProvider>;
+    let tree = <BlocLookupProvider lookup={lookup}>{children}</BlocLookupProvider>;
     if (router) tree = <RouterContext.Provider value={router}>{tree}</RouterContext.Provider>;
     if (theme)
       tree = (

@@ -26,7 +26,8 @@ describe('SnackBarHost', () => {
       SnackBarService.showSnackBar('ignored message', 'No Internet Connection');
       SnackBarService.showSnackBar('Appointment could not be booked', '');
     });
-    expect(screen.getByText('No Internet Connection')).toBeInTheDocument();
+    // The bar's drawing loads with the first bar.
+    expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();
     expect(screen.queryByText('ignored message')).not.toBeInTheDocument();
     expect(screen.queryByText('Appointment could not be booked')).not.toBeInTheDocument();
 
@@ -35,10 +36,10 @@ describe('SnackBarHost', () => {
     expect(screen.getByText('Appointment could not be booked')).toBeInTheDocument();
   });
 
-  it("draws a screen's plain message without a close button", () => {
+  it("draws a screen's plain message without a close button", async () => {
     render(<SnackBarHost />);
     act(() => handleCommonSnackBarMessage('Please select a file'));
-    expect(screen.getByText('Please select a file')).toBeInTheDocument();
+    expect(await screen.findByText('Please select a file')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
   });
 
@@ -50,6 +51,7 @@ describe('SnackBarHost', () => {
       </>,
     );
     act(() => SnackBarService.showSnackBar('Invalid code', ''));
+    await screen.findByText('Invalid code');
     await userEvent.click(screen.getByRole('button', { name: 'elsewhere' }));
     await userEvent.keyboard('{Escape}');
     expect(screen.getByText('Invalid code')).toBeInTheDocument();

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import CloseIcon from '@mui/icons-material/Close';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { rootScaffoldMessengerKey, type SnackBarMessenger } from '../constants/snackbar';
+
+// The bar's drawing loads with the first bar: the messenger takes bars from the start, and most
+// first screens never show one.
+const SnackBarView = lazy(() => import('./SnackBarView'));
 
 /** What a bar must stay above: the bottom bar (it carries this attribute) and every open bottom sheet. */
 export const BAR_FLOOR_SELECTOR = '[data-snackbar-floor], .MuiDrawer-paperAnchorBottom';
@@ -54,29 +55,12 @@ export function SnackBarHost({ messenger = rootScaffoldMessengerKey.messenger }:
   if (!current) return null;
   const atTop = floor > window.innerHeight * TALL_FLOOR_SHARE;
   return (
-    <Snackbar
-      // A new key per bar, so each bar comes up fresh instead of reusing the previous one.
-      key={current.key}
-      open
-      anchorOrigin={{ vertical: atTop ? 'top' : 'bottom', horizontal: 'center' }}
-      sx={atTop ? undefined : { bottom: { xs: floor + BAR_GAP_PX, sm: floor + BAR_GAP_PX } }}
-      message={current.text}
-      action={
-        current.showCloseIcon ? (
-          <IconButton size="small" aria-label="Close" onClick={() => messenger.dismiss(current.key)} sx={{ p: '4px' }}>
-            <CloseIcon fontSize="small" sx={{ color: 'common.white' }} />
-          </IconButton>
-        ) : undefined
-      }
-      slotProps={{
-        content: {
-          sx: {
-            flexWrap: 'nowrap',
-            width: '100%',
-            '& .MuiSnackbarContent-message': { flex: 1, minWidth: 0 },
-          },
-        },
-      }}
-    />
+    <Suspense fallback={null}>
+      <SnackBarView
+        bar={current}
+        floor={atTop ? null : floor + BAR_GAP_PX}
+        onClose={() => messenger.dismiss(current.key)}
+      />
+    </Suspense>
   );
 }

@@ -45,6 +45,9 @@ beforeEach(async () => {
 describe('sign-out', () => {
   it('resets these, in this order', () => {
     expect(getIt.get(SignOutResets).names).toEqual([
+      // What start-up registers comes first: a session can end before the rest has loaded.
+      'RegistrationBloc ResetRegistrationEvent',
+      'documentCache',
       'RoutineBloc ResetRoutineEvent',
       'WalletBloc ResetWalletBloc',
       'DocumentsBloc ResetDocumentsBloc',
@@ -65,8 +68,6 @@ describe('sign-out', () => {
       'MeditationRepo.meditationList',
       'HealthPlanRepo.resetHealthRepo',
       'ChatRepository.resetChatResponse',
-      'documentCache',
-      'RegistrationBloc ResetRegistrationEvent',
       'CommonTabBloc ResetCommonTabBloc',
     ]);
   });

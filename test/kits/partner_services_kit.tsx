@@ -7,11 +7,11 @@ import { UserBloc } from '../../src/screens/profile/core/user_bloc';
 import { UpdateUserAfterLogin } from '../../src/screens/profile/core/user_event';
 import { SnackBarHost } from '../../src/common_components/SnackBarHost';
 import { getIt } from '../../src/deps';
-import { MultiBlocProvider } from '../../src/lib/bloc/react';
+import { BlocLookupProvider } from '../../src/lib/bloc/react';
 import { Navigator } from '../../src/lib/navigation/Navigator';
 import type { PageRouter } from '../../src/lib/navigation/page_router';
 import type { UserResponse } from '../../src/models/user/user';
-import { appBlocProviders } from '../../src/OvraApp';
+import { lookUpAppBloc } from '../../src/OvraApp';
 import { AppRouter } from '../../src/router';
 import type { FakePorts } from '../fakes/ports';
 import type { FakeWebView } from '../fakes/web_view';
@@ -54,10 +54,10 @@ export async function openPage(
   }
   for (const [key, value] of Object.entries(store)) await storage.write(key, value);
   render(
-    <MultiBlocProvider providers={appBlocProviders}>
+    <BlocLookupProvider lookup={lookUpAppBloc}>
       <Navigator router={router} reflectInUrl={false} />
       <SnackBarHost />
-    </MultiBlocProvider>,
+    </BlocLookupProvider>,
   );
   void router.push(location, extra);
   return { ports, router, user: user as UserResponse, webView: ports.webView };

@@ -11,7 +11,10 @@ type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 export type BlocResolver = <B extends AnyBloc>(type: BlocType<B>) => B;
 
-const BlocContext = createContext<ReadonlyMap<BlocType<AnyBloc>, () => AnyBloc> | null>(null);
+/** How the tree finds a container: undefined when none of that type is lent. */
+export type BlocLookup = (type: BlocType<AnyBloc>) => AnyBloc | undefined;
+
+const BlocContext = createContext<BlocLookup | null>(null);
 
 export interface BlocProviderEntry {
   type: BlocType<AnyBloc>;
@@ -22,22 +25,30 @@ export interface BlocProviderEntry {
 /** Lends containers to the tree lazily: each is taken from `create` on first lookup. */
 export function MultiBlocProvider({ providers, children }: { providers: BlocProviderEntry[]; children: ReactNode }) {
   // Built once: the providers list of the root never changes.
-  const [map] = useState(() => {
+  const [lookup] = useState((): BlocLookup => {
     const lookups = new Map<BlocType<AnyBloc>, () => AnyBloc>();
     for (const { type, create } of providers) {
       let instance: AnyBloc | undefined;
       lookups.set(type, () => (instance ??= create()));
     }
-    return lookups;
+    return (type) => lookups.get(type)?.();
   });
-  return <BlocContext.Provider value={map}>{children}</BlocContext.Provider>;
+  return <BlocContext.Provider value={lookup}>{children}</BlocContext.Provider>;
+}
+
+/**
+ * Lends the containers `lookup` finds, asked on every lookup: for a root whose containers are
+ * registered while the app runs (those of a screen's code arrive with it).
+ */
+export function BlocLookupProvider({ lookup, children }: { lookup: BlocLookup; children: ReactNode }) {
+  return <BlocContext.Provider value={lookup}>{children}</BlocContext.Provider>;
 }
 
 export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
-  const map = useContext(BlocContext);
-  const get = map?.get(type);
-  if (!get) throw new Error(`${type.name} is not provided`);
-  return get() as B;
+  const lookup = useContext(BlocContext);
+  const bloc = lookup?.(type);
+  if (!bloc) throw new Error(`${type.name} is not provided`);
+  return bloc as B;
 }
 
 /** Subscribes to the slice of a container's state that `selector` picks. */

@@ -2,10 +2,7 @@ import { lazy, Suspense, useCallback, useRef, useState, type ChangeEvent } from 
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import MenuItem from '@mui/material/MenuItem';
-import Select, { type SelectChangeEvent } from '@mui/material/Select';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import { assetUrl } from '../../assets/assets';
 import { UserBloc } from '../profile/core/user_bloc';
 import { UpdateUserAfterLogin } from '../profile/core/user_event';
 import { CommonTermsAndConditionText } from '../../common_components/CommonTermsAndConditionText';
@@ -22,19 +19,20 @@ import type { UserResponse } from '../../models/user/user';
 import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
 import { CommonRepository, type JsonObject, type LoginProfileEntry } from '../../repositories/common_repo';
-import { ChatBloc } from '../chat/core/chat_bloc';
-import { ResetChatBlocEvent } from '../chat/core/chat_events';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from '../../bloc/registrationBloc/registration_events';
-import { countryCodeTable, countryOf, INDIA_CODE, PHILIPPINES_CODE } from './country_code_table';
-import { storeSignIn } from './sign_in_session';
+import { countryOf, INDIA_CODE, PHILIPPINES_CODE } from './country_code_table';
+import { CountryCodeShown } from './widgets/CountryItem';
+import { clearHeldConversation, storeSignIn } from './sign_in_session';
 import { RoutePaths } from '../../constants/route_paths';
 import { LoginCaptcha } from './widgets/captcha';
 import type { CarouselEntry } from './widgets/LoginCarousel';
 import { LoginOTPTimer } from './widgets/otpTimerWidget';
 
-// The carousel library loads with its own chunk, after the form is on screen.
+// The carousel library loads with its own chunk, after the form is on screen; so does the country
+// list, which the form only needs once the patient opens it.
 const LoginCarousel = lazy(() => import('./widgets/LoginCarousel'));
+const CountryCodeSelect = lazy(() => import('./widgets/CountryCodeSelect'));
 
 /** The OTP resend countdown. */
 export const OTP_COUNTDOWN_SECONDS = 59;
@@ -87,27 +85,11 @@ const initialLoginState: LoginScreenState = {
 
 class LoginFailure extends Error {}
 
-/** The flag and "+code", as the country dropdown shows each country. */
-function CountryItem({ image, code, disabled }: { image: string; code: string; disabled: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <img src={assetUrl(image)} alt="" width={16} height={16} style={{ display: 'block', objectFit: 'cover' }} />
-      <Box
-        component="span"
-        sx={{ whiteSpace: 'pre', fontSize: 16, color: disabled ? CustomColor.ovraGreyLight : CustomColor.ovraBlack }}
-      >
-        {`+${code}  `}
-      </Box>
-    </Box>
-  );
-}
-
 /** Sign-in: the mobile number, the captcha where the country needs one, and the OTP. */
 export function LoginScreen() {
   const router = useRouter();
   const registrationBloc = useBloc(RegistrationBloc);
   const userBloc = useBloc(UserBloc);
-  const chatBloc = useBloc(ChatBloc);
   const [base] = useState(() => getIt.get(BaseRepository));
   const [commonRepository] = useState(() => getIt.get(CommonRepository));
   const [state, setState] = useState(initialLoginState);
@@ -190,7 +172,7 @@ export function LoginScreen() {
     void registrationBloc.add(new ResetRegistrationEvent());
     void userBloc.add(new UpdateUserAfterLogin(user, Number.parseInt(latest.current.countryCode, 10)));
     if (target === RoutePaths.terms) {
-      void chatBloc.add(new ResetChatBlocEvent());
+      void clearHeldConversation();
       void router.push(RoutePaths.terms);
       return;
     }
@@ -232,8 +214,8 @@ export function LoginScreen() {
     update({ phone: digitsOnly(event.target.value, latest.current.phone).slice(0, PHONE_FIELD_MAX_LENGTH) });
   };
 
-  const onCountryChange = (event: SelectChangeEvent) => {
-    const row = countryOf(event.target.value);
+  const onCountryChange = (code: string) => {
+    const row = countryOf(code);
     if (row) update({ countryCode: row.code, maxLength: row.maxLength });
   };
 
@@ -248,22 +230,9 @@ export function LoginScreen() {
       showLabel={phoneFocused}
       showPrefix
       prefix={
-        <Select
-          variant="standard"
-          disableUnderline
-          value={countryCode}
-          onChange={onCountryChange}
-          disabled={otpStep}
-          inputProps={{ 'aria-label': 'Country code' }}
-          renderValue={(code) => <CountryItem image={countryOf(code)?.image ?? ''} code={code} disabled={otpStep} />}
-          sx={{ mr: '4px', '& .MuiSelect-select': { display: 'flex', alignItems: 'center', py: '6px' } }}
-        >
-          {countryCodeTable.map((row) => (
-            <MenuItem key={row.code} value={row.code} aria-label={`${row.name} +${row.code}`}>
-              <CountryItem image={row.image} code={row.code} disabled={false} />
-            </MenuItem>
-          ))}
-        </Select>
+        <Suspense fallback={<CountryCodeShown countryCode={countryCode} disabled={otpStep} />}>
+          <CountryCodeSelect countryCode={countryCode} disabled={otpStep} onCountryChange={onCountryChange} />
+        </Suspense>
       }
       child={
         <InputBase

@@ -82,7 +82,7 @@ describe('the schedule', () => {
     breakIt();
     await openPage('/vaccine');
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
-    if (bar) expect(screen.getByText(bar)).toBeInTheDocument();
+    if (bar) expect(await screen.findByText(bar)).toBeInTheDocument();
     expect(screen.queryByText(VACCINE_SOURCE_TEXT)).toBeNull();
     testServer.resetHandlers();
     await userEvent.click(screen.getByRole('button', { name: TRY_AGAIN_LABEL }));

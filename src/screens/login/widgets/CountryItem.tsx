@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import { assetUrl } from '../../../assets/assets';
+import { CustomColor } from '../../../customColor';
+import { countryOf } from '../country_code_table';
+
+export /** The flag and "+code", as the country dropdown shows each country. */
+function CountryItem({ image, code, disabled }: { image: string; code: string; disabled: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <img src={assetUrl(image)} alt="" width={16} height={16} style={{ display: 'block', objectFit: 'cover' }} />
+      <Box
+        component="span"
+        sx={{ whiteSpace: 'pre', fontSize: 16, color: disabled ? CustomColor.ovraGreyLight : CustomColor.ovraBlack }}
+      >
+        {`+${code}  `}
+      </Box>
+    </Box>
+  );
+}
+
+/** The room the dropdown's arrow takes at the right of the chosen country. */
+const ARROW_ROOM_PX = 24;
+/** The arrow's drawn size: the dropdown's own icon size. */
+const ARROW_SIZE_PX = 24;
+export const prefixSx = { mr: '4px' } as const;
+
+/**
+ * The chosen country drawn as the closed dropdown draws it, while the dropdown's code (its list,
+ * menu and overlay) is still loading: the sign-in form shows without waiting for it.
+ */
+export function CountryCodeShown({
+  countryCode,
+  disabled,
+}: {
+  readonly countryCode: string;
+  readonly disabled: boolean;
+}) {
+  return (
+    <Box sx={{ ...prefixSx, position: 'relative', display: 'inline-flex', alignItems: 'center' }} aria-hidden>
+      <Box sx={{ display: 'flex', alignItems: 'center', py: '6px', pr: `${ARROW_ROOM_PX}px`, minHeight: '1.4375em' }}>
+        <CountryItem image={countryOf(countryCode)?.image ?? ''} code={countryCode} disabled={disabled} />
+      </Box>
+      <Box
+        component="svg"
+        viewBox="0 0 24 24"
+        sx={{
+          position: 'absolute',
+          right: 0,
+          top: `calc(50% - ${ARROW_SIZE_PX / 2}px)`,
+          width: ARROW_SIZE_PX,
+          height: ARROW_SIZE_PX,
+          fill: 'rgba(0, 0, 0, 0.54)',
+        }}
+      >
+        <path d="M7 10l5 5 5-5z" />
+      </Box>
+    </Box>
+  );
+}
