@@ -36,7 +36,17 @@ export function CountryCodeShown({
   readonly disabled: boolean;
 }) {
   return (
-    <Box sx={{ ...prefixSx, position: 'relative', display: 'inline-flex', alignItems: 'center' }} aria-hidden>
+    <Box
+      sx={{
+        ...prefixSx,
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        fontSize: 16,
+        lineHeight: '1.4375em',
+      }}
+      aria-hidden
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', py: '6px', pr: `${ARROW_ROOM_PX}px`, minHeight: '1.4375em' }}>
         <CountryItem image={countryOf(countryCode)?.image ?? ''} code={countryCode} disabled={disabled} />
       </Box>
