@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { matchRoutes, type RouteObject } from 'react-router';
 import type { Preloadable } from './prefetch';
 
 /** What a page is built from. */
@@ -58,30 +57,83 @@ export interface ResolvedPage {
   readonly name: string | undefined;
 }
 
-interface RouteHandle {
+/** One level of a branch: a route and the full path it stands at ('' above a pathless shell). */
+interface BranchLevel {
   readonly node: RouteNode;
   readonly fullPath: string;
 }
 
-export type RouteTable = readonly RouteObject[];
+/** A route whose full path can match a location, with the chain of routes above it. */
+interface Branch {
+  readonly levels: readonly BranchLevel[];
+  readonly segments: readonly string[];
+  readonly score: number;
+}
+
+/** The routes' branches, best first: the order locations are matched in. */
+export type RouteTable = readonly Branch[];
 
 function joinPath(parent: string, child: string): string {
   if (child.startsWith('/')) return child;
   return `${parent.replace(/\/$/, '')}/${child}`;
 }
 
-/** Converts our route tree into react-router's objects once; only its matching is used. */
-export function createRouteTable(routes: readonly RouteNode[], parentPath = ''): RouteTable {
-  return routes.map((node): RouteObject => {
-    if (isShellRoute(node)) {
-      const handle: RouteHandle = { node, fullPath: parentPath };
-      return { handle, children: [...createRouteTable(node.routes, parentPath)] };
+const segmentsOf = (path: string): string[] => path.split('/').filter((segment) => segment !== '');
+const isParam = (segment: string): boolean => /^:[\w-]+$/.test(segment);
+
+/**
+ * How specific a full path is: a fixed segment outweighs a parameter, and a longer path a shorter
+ * one, so "/meditation/player" wins over "/meditation/:id" wherever they stand in the table.
+ */
+function scoreOf(path: string): number {
+  const parts = path.split('/');
+  let score = parts.length;
+  for (const part of parts) score += isParam(part) ? 3 : part === '' ? 1 : 10;
+  return score;
+}
+
+/** Flattens our route tree once into its branches, ranked (ties keep the table's order). */
+export function createRouteTable(routes: readonly RouteNode[]): RouteTable {
+  const branches: Branch[] = [];
+  const visit = (nodes: readonly RouteNode[], above: readonly BranchLevel[], parentPath: string) => {
+    for (const node of nodes) {
+      if (isShellRoute(node)) {
+        // A shell has no path of its own: only the routes below it match.
+        visit(node.routes, [...above, { node, fullPath: parentPath }], parentPath);
+        continue;
+      }
+      const fullPath = joinPath(parentPath, node.path);
+      const levels = [...above, { node, fullPath }];
+      if (node.routes) visit(node.routes, levels, fullPath);
+      branches.push({ levels, segments: segmentsOf(fullPath), score: scoreOf(fullPath) });
     }
-    const fullPath = joinPath(parentPath, node.path);
-    const handle: RouteHandle = { node, fullPath };
-    const children = node.routes ? [...createRouteTable(node.routes, fullPath)] : undefined;
-    return { path: node.path, caseSensitive: true, handle, children };
-  });
+  };
+  visit(routes, [], '');
+  return branches
+    .map((branch, order) => ({ branch, order }))
+    .sort((a, b) => b.branch.score - a.branch.score || a.order - b.order)
+    .map(({ branch }) => branch);
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // A malformed escape is taken as written rather than failing the whole location.
+    return segment;
+  }
+}
+
+/** The path parameters of `branch` for the location's segments, or null when it does not match. */
+function paramsOf(branch: Branch, location: readonly string[]): Record<string, string> | null {
+  if (branch.segments.length !== location.length) return null;
+  const params: Record<string, string> = {};
+  for (const [index, pattern] of branch.segments.entries()) {
+    const segment = location[index]!;
+    if (isParam(pattern)) params[pattern.slice(1)] = decodeSegment(segment);
+    else if (pattern !== segment) return null;
+  }
+  return params;
 }
 
 function notFound(location: string, extra: unknown): ResolvedPage {
@@ -95,29 +147,35 @@ function notFound(location: string, extra: unknown): ResolvedPage {
   };
 }
 
-function routeName(match: { route: RouteObject }): string | undefined {
-  const { node } = match.route.handle as RouteHandle;
-  return isShellRoute(node) ? undefined : node.name;
-}
+const nameOf = (node: RouteNode): string | undefined => (isShellRoute(node) ? undefined : node.name);
 
 /** The pages of the location's route chain, outermost first; one error page when nothing matches. */
 export function resolveLocation(table: RouteTable, location: string, extra: unknown): ResolvedPage[] {
-  const matches = location.startsWith('/') ? matchRoutes([...table], location) : null;
-  if (!matches || matches.length === 0) return [notFound(location, extra)];
+  if (!location.startsWith('/')) return [notFound(location, extra)];
+  // The query and fragment are not part of what a route matches.
+  const segments = segmentsOf(location.split(/[?#]/, 1)[0]!);
+  let branch: Branch | undefined;
+  let params: Record<string, string> | null = null;
+  for (const candidate of table) {
+    params = paramsOf(candidate, segments);
+    if (params) {
+      branch = candidate;
+      break;
+    }
+  }
+  if (!branch || !params) return [notFound(location, extra)];
   const pages: ResolvedPage[] = [];
-  for (const [index, match] of matches.entries()) {
-    const { node, fullPath } = match.route.handle as RouteHandle;
-    const params = Object.fromEntries(
-      Object.entries(match.params).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-    );
+  const levels = branch.levels;
+  for (const [index, { node, fullPath }] of levels.entries()) {
     const isShell = isShellRoute(node);
-    const isLast = isShell || index === matches.length - 1;
-    const args: RouteArgs = { location: isLast ? location : match.pathnameBase, params, extra };
+    const isLast = isShell || index === levels.length - 1;
+    // The part of the location this level matched: the whole of it for the deepest level.
+    const matched = `/${segments.slice(0, segmentsOf(fullPath).length).join('/')}`;
+    const args: RouteArgs = { location: isLast ? location : matched, params, extra };
     const identity = isShell ? `shell:${node.shell}` : (node.identityKey?.(args) ?? fullPath);
-    const slotKey = isShell ? `shell:${node.shell}` : `route:${match.pathnameBase}`;
-    const deepest = isShell ? matches[matches.length - 1] : match;
-    const name = deepest ? routeName(deepest) : undefined;
-    pages.push({ route: node, args, slotKey, identity, isShell, name });
+    const slotKey = isShell ? `shell:${node.shell}` : `route:${matched}`;
+    const deepest = isShell ? levels[levels.length - 1]!.node : node;
+    pages.push({ route: node, args, slotKey, identity, isShell, name: nameOf(deepest) });
     // The shell stands for the whole rest of the chain.
     if (isShell) break;
   }
