@@ -18,7 +18,7 @@ import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
 import { OvraLabelBox } from '../../common_components/OvraLabelBox';
 import { OvraLabelDropDown } from '../../common_components/OvraLabelDropDown';
-import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
+import { PictureBand, ROUND_PICTURE_SIZE_PX } from '../../common_components/PictureBand';
 import { OvraTextWithLabel } from '../../common_components/OvraTextWithLabel';
 import { genderArr } from '../../constants/common_constants';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
@@ -42,8 +42,6 @@ export const MEMBER_DETAILS_TITLE = 'Member details';
 /** The pages of the add flow that close once the member is saved: this one and the add screen. */
 const ADD_FLOW_PAGES = 2;
 const NAME_MAX_LENGTH = 30;
-const PICTURE_SIZE_PX = 96;
-const BAND_HEIGHT_PX = 60;
 const WIRE_DATE = 'yyyy-MM-dd';
 const SHOWN_DATE = 'dd MMM yyyy';
 
@@ -140,78 +138,43 @@ export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
   return (
     <PageFrame title={MEMBER_DETAILS_TITLE} appBarColor={CustomColor.ovraPurpleTenth}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: BAND_HEIGHT_PX,
-            backgroundColor: CustomColor.ovraPurpleTenth,
-            borderBottomLeftRadius: 16,
-            borderBottomRightRadius: 16,
-          }}
-        />
-        <Box sx={{ position: 'relative', width: PICTURE_SIZE_PX + 24, height: PICTURE_SIZE_PX + 16, mx: 'auto' }}>
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 16,
-              left: 12,
-              width: PICTURE_SIZE_PX,
-              height: PICTURE_SIZE_PX,
-              borderRadius: '50%',
-              overflow: 'hidden',
-              backgroundColor: '#FFFFFF',
-            }}
-          >
-            {photo ? (
-              <img
-                src={photo.previewUrl}
-                alt="Member picture"
-                style={{ display: 'block', width: PICTURE_SIZE_PX, height: PICTURE_SIZE_PX, objectFit: 'cover' }}
-              />
-            ) : (
-              <OvraNetworkImage
-                url={opened.pictureUrl}
-                width={PICTURE_SIZE_PX}
-                height={PICTURE_SIZE_PX}
-                imgFit="cover"
-                isSecure
-                dummyImageSrc={MEMBER_PICTURE_PLACEHOLDER}
-                alt="Member picture"
-              />
-            )}
-          </Box>
-          <ButtonBase
-            aria-label="Change picture"
-            disabled={locked}
-            onClick={() => void pickImage()}
-            sx={{
-              position: 'absolute',
-              top: 4,
-              right: -8,
-              width: 48,
-              height: 48,
-              borderRadius: '50%',
-            }}
-          >
-            <Box
+        <PictureBand
+          frameWidth={ROUND_PICTURE_SIZE_PX + 24}
+          previewUrl={photo?.previewUrl ?? null}
+          url={opened.pictureUrl}
+          placeholder={MEMBER_PICTURE_PLACEHOLDER}
+          alt="Member picture"
+          badge={
+            <ButtonBase
+              aria-label="Change picture"
+              disabled={locked}
+              onClick={() => void pickImage()}
               sx={{
-                width: 32,
-                height: 32,
+                position: 'absolute',
+                top: 4,
+                right: -8,
+                width: 48,
+                height: 48,
                 borderRadius: '50%',
-                backgroundColor: '#FFFFFF',
-                boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
               }}
             >
-              <OvraImage path="icons/edit.png" width={18} height={18} alt="" />
-            </Box>
-          </ButtonBase>
-        </Box>
+              <Box
+                sx={{
+                  width: 32,
+                  height: 32,
+                  borderRadius: '50%',
+                  backgroundColor: '#FFFFFF',
+                  boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <OvraImage path="icons/edit.png" width={18} height={18} alt="" />
+              </Box>
+            </ButtonBase>
+          }
+        />
         <Box sx={{ px: '16px', pt: '24px', pb: '16px', display: 'grid', gap: '24px' }}>
           <OvraTextWithLabel
             label="First name"

@@ -8,7 +8,7 @@ import { EdgeInsets } from '../../common_components/insets';
 import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
-import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
+import { PictureBand } from '../../common_components/PictureBand';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
@@ -40,8 +40,6 @@ export const PERSONAL_DETAILS_TITLE = 'My profile details';
 export const DETAILS_SAVED_TOAST = 'Profile details updated sucessfully';
 export const PROFILE_PIC_PLACEHOLDER = 'assets/profile_pic_dummy.png';
 
-const BAND_HEIGHT_PX = 60;
-const PICTURE_SIZE_PX = 96;
 const PICTURE_FRAME_WIDTH_PX = 110;
 
 const signedInPatientId = (userBloc: UserBloc): number | null =>
@@ -233,65 +231,30 @@ export function PersonalDetailsScreen() {
     >
       <AppBarComponent title={PERSONAL_DETAILS_TITLE} backgroundColor={CustomColor.ovraPurpleTenth} fontWeight={600} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: BAND_HEIGHT_PX,
-            backgroundColor: CustomColor.ovraPurpleTenth,
-            borderBottomLeftRadius: 16,
-            borderBottomRightRadius: 16,
-          }}
+        <PictureBand
+          frameWidth={PICTURE_FRAME_WIDTH_PX}
+          previewUrl={photo?.previewUrl ?? null}
+          url={valueText(values.get('profileImage'))}
+          placeholder={PROFILE_PIC_PLACEHOLDER}
+          alt="Profile picture"
+          badge={
+            <ButtonBase
+              aria-label="Change profile picture"
+              onClick={() => void handleChoosePhoto()}
+              sx={{
+                ...tapTarget({ positioned: true }),
+                position: 'absolute',
+                top: 24,
+                right: 2,
+                p: '6px',
+                borderRadius: '50%',
+                backgroundColor: '#FFFFFF',
+              }}
+            >
+              <OvraImage path="icons/edit.png" width={16} height={16} />
+            </ButtonBase>
+          }
         />
-        <Box sx={{ position: 'relative', width: PICTURE_FRAME_WIDTH_PX, height: 16 + PICTURE_SIZE_PX, mx: 'auto' }}>
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 16,
-              left: (PICTURE_FRAME_WIDTH_PX - PICTURE_SIZE_PX) / 2,
-              width: PICTURE_SIZE_PX,
-              height: PICTURE_SIZE_PX,
-              borderRadius: '50%',
-              overflow: 'hidden',
-              backgroundColor: '#FFFFFF',
-            }}
-          >
-            {photo ? (
-              <img
-                src={photo.previewUrl}
-                alt="Profile picture"
-                style={{ display: 'block', width: PICTURE_SIZE_PX, height: PICTURE_SIZE_PX, objectFit: 'cover' }}
-              />
-            ) : (
-              <OvraNetworkImage
-                url={valueText(values.get('profileImage'))}
-                width={PICTURE_SIZE_PX}
-                height={PICTURE_SIZE_PX}
-                imgFit="cover"
-                isSecure
-                dummyImageSrc={PROFILE_PIC_PLACEHOLDER}
-                alt="Profile picture"
-              />
-            )}
-          </Box>
-          <ButtonBase
-            aria-label="Change profile picture"
-            onClick={() => void handleChoosePhoto()}
-            sx={{
-              ...tapTarget({ positioned: true }),
-              position: 'absolute',
-              top: 24,
-              right: 2,
-              p: '6px',
-              borderRadius: '50%',
-              backgroundColor: '#FFFFFF',
-            }}
-          >
-            <OvraImage path="icons/edit.png" width={16} height={16} />
-          </ButtonBase>
-        </Box>
         <Box component="form" onSubmit={(event) => event.preventDefault()} sx={{ px: '16px', pb: '16px', pt: '12px' }}>
           <Box sx={{ height: 20 }} />
           {fields.map((field) => {
