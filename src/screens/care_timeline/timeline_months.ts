@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '../../constants/calendar_names';
 import type { MyCareTimeLineResponse } from '../../models/home/my_care_timeline_response';
 
 /** One month tab of the care timeline. */
@@ -12,21 +13,6 @@ export type MonthTab = {
 
 /** How many months the timeline shows: this one and the next two. */
 export const TIMELINE_MONTHS = 3;
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const MONTH_ABBREVIATIONS = [
   'jan',

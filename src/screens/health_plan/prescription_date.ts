@@ -1,18 +1,4 @@
-const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../../constants/calendar_names';
 
 /**
  * "EEEE | d MMMM, yyyy" of an ISO-8601 date-time, read in UTC whatever the phone's time zone
@@ -24,5 +10,5 @@ export function prescriptionHeading(createdAt: string | null): string {
   const zoned = /T.*(?:[zZ]|[+-]\d\d:?\d\d)$/.test(createdAt) || !createdAt.includes('T') ? createdAt : `${createdAt}Z`;
   const at = new Date(zoned);
   if (Number.isNaN(at.getTime())) return '';
-  return `${DAYS[at.getUTCDay()]} | ${at.getUTCDate()} ${MONTHS[at.getUTCMonth()]}, ${at.getUTCFullYear()}`;
+  return `${WEEKDAY_NAMES[at.getUTCDay()]} | ${at.getUTCDate()} ${MONTH_NAMES[at.getUTCMonth()]}, ${at.getUTCFullYear()}`;
 }
