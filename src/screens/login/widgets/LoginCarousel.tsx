@@ -1,23 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
-import { assetUrl } from '../../../assets/assets';
 import { MIN_TAP_TARGET_PX } from '../../../common_components/tap_target';
+import { CarouselDot, CarouselPicture, DOT_HEIGHT_PX, DOTS_GAP_PX, type CarouselEntry } from './LoginCarouselShown';
 
-const DOT_HEIGHT_PX = 8;
 /** How far a dot's slot reaches above and below the drawn dot. */
 const DOT_SLOT_INSET_PX = (MIN_TAP_TARGET_PX - DOT_HEIGHT_PX) / 2;
-
-/** A picture of the carousel: "image" is its asset path, "title" is empty. */
-export type CarouselEntry = { readonly image: string; readonly title: string };
 
 /** The carousel turns by itself this often. */
 export const CAROUSEL_INTERVAL_MS = 4_000;
 /** Embla's scroll duration (its own unit, not milliseconds) that gives a slide of about 800 ms. */
 const SLIDE_DURATION = 40;
-const PICTURE_HEIGHT_PX = 100;
-const SIDE_PICTURE_SCALE = 0.8;
-const DOT_COLOR = '116, 121, 251';
 
 export type LoginCarouselProps = {
   entries: readonly CarouselEntry[];
@@ -73,18 +66,7 @@ export default function LoginCarousel({ entries, onIndexChange, index }: LoginCa
               aria-label={`${i + 1} of ${entries.length}`}
               sx={{ flex: '0 0 80%', minWidth: 0, display: 'flex', justifyContent: 'center' }}
             >
-              <img
-                src={assetUrl(entry.image)}
-                alt=""
-                draggable={false}
-                style={{
-                  height: PICTURE_HEIGHT_PX,
-                  maxWidth: '100%',
-                  objectFit: 'contain',
-                  transform: `scale(${i === index ? 1 : SIDE_PICTURE_SCALE})`,
-                  transition: 'transform 800ms ease',
-                }}
-              />
+              <CarouselPicture entry={entry} current={i === index} />
             </Box>
           ))}
         </Box>
@@ -94,7 +76,7 @@ export default function LoginCarousel({ entries, onIndexChange, index }: LoginCa
         sx={{
           display: 'flex',
           justifyContent: 'center',
-          mt: `${12 - DOT_SLOT_INSET_PX}px`,
+          mt: `${DOTS_GAP_PX - DOT_SLOT_INSET_PX}px`,
           mb: `-${DOT_SLOT_INSET_PX}px`,
           // The slots reach over the pictures' lower edge; they must take the taps there.
           position: 'relative',
@@ -121,16 +103,7 @@ export default function LoginCarousel({ entries, onIndexChange, index }: LoginCa
               justifyContent: 'center',
             }}
           >
-            <Box
-              component="span"
-              sx={{
-                width: i === index ? 20 : 8,
-                height: DOT_HEIGHT_PX,
-                borderRadius: '4px',
-                backgroundColor: `rgba(${DOT_COLOR}, ${i === index ? 0.9 : 0.4})`,
-                transition: 'width 300ms ease',
-              }}
-            />
+            <CarouselDot current={i === index} />
           </Box>
         ))}
       </Box>
