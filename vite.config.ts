@@ -2,11 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { preloadFirstScreens } from './build-support/preload_first_screen';
+import { signInFirstView } from './build-support/sign_in_first_view';
 const firebaseWebStub = fileURLToPath(new URL('./build-support/firebase_web_unavailable.ts', import.meta.url));
 
 export default defineConfig({
   // The entry gate and the sign-in screen are the first screens of a patient who is not signed in.
-  plugins: [react(), preloadFirstScreens(['/GateKeeperScreen.tsx', '/LoginScreen.tsx'])],
+  plugins: [react(), preloadFirstScreens(['/GateKeeperScreen.tsx', '/LoginScreen.tsx']), signInFirstView()],
   resolve: {
     alias: {
       'firebase/analytics': firebaseWebStub,

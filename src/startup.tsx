@@ -6,6 +6,10 @@ import { setBlocErrorReporter } from './lib/bloc/bloc';
 import { CrashReportsPort, PushPort, type PlatformPorts, type PushMessage } from './platform/ports';
 import { OvraApp } from './OvraApp';
 import { showStartupFailure } from './startup_failure';
+import { dismissFirstView, dismissFirstViewAwayFrom, firstViewFontsLoaded } from './lib/first_view';
+import { APP_FONT_FAMILY_NAME } from './fonts';
+import { AppRouter } from './lib/navigation/app_router';
+import { RoutePaths } from './constants/route_paths';
 
 /**
  * Runs where push messages arrive while the app is in the background, possibly with no screen:
@@ -25,6 +29,11 @@ export function reportError(error: unknown, fatal: boolean, context?: string): v
   if (!reports) return;
   void reports.recordError(error, { fatal, context }).catch(() => undefined);
 }
+
+/** The letters of the sign-in screen's first state: its texts and its button. */
+const SIGN_IN_FONTS = [`400 16px ${APP_FONT_FAMILY_NAME}`, `600 20px ${APP_FONT_FAMILY_NAME}`];
+/** The longest the app waits for them before it draws over the page's static sign-in view. */
+const SIGN_IN_FONTS_WAIT_MS = 3_000;
 
 let hooksInstalled = false;
 
@@ -57,9 +66,19 @@ export async function startApp(container: HTMLElement, ports: PlatformPorts): Pr
   // Render and effect errors that React reports are non-fatal; the page's boundary shows a fallback.
   setBlocErrorReporter((error, context) => reportError(error, false, context));
   installUncaughtErrorHooks();
+  // The page's static sign-in view stays over the entry gate while it decides; a start that goes
+  // anywhere but sign-in, or a page that fails to draw, must not stay hidden under it.
+  dismissFirstViewAwayFrom(AppRouter._router, [RoutePaths.entryGate, RoutePaths.login]);
+  await firstViewFontsLoaded(SIGN_IN_FONTS, SIGN_IN_FONTS_WAIT_MS);
   const root = createRoot(container, {
-    onCaughtError: (error) => reportError(error, false, 'render'),
-    onUncaughtError: (error) => reportError(error, false, 'render'),
+    onCaughtError: (error) => {
+      dismissFirstView();
+      reportError(error, false, 'render');
+    },
+    onUncaughtError: (error) => {
+      dismissFirstView();
+      reportError(error, false, 'render');
+    },
     onRecoverableError: (error) => reportError(error, false, 'render'),
   });
   root.render(<OvraApp title="Ovra" />);

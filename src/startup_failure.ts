@@ -1,8 +1,11 @@
+import { dismissFirstView } from './lib/first_view';
+
 /**
  * What the patient sees when start-up fails before the app's own screens exist: a plain page
  * instead of a blank one, with a way to try again.
  */
 export function showStartupFailure(root: HTMLElement): void {
+  dismissFirstView(root.ownerDocument);
   root.replaceChildren();
   const page = document.createElement('main');
   page.setAttribute('role', 'alert');

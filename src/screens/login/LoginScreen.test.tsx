@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../../../test/msw_server';
 import { apiUrl } from '../../../demo-backend/config';
 import { addFault } from '../../../demo-backend/faults';
@@ -21,6 +21,8 @@ import { getIt } from '../../deps';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../chat/core/chat_events';
 import { openApp, queuedBars, storeWrites, type SignInKit } from '../../../test/kits/signin_kit';
+import { closeIndexPage, openIndexPage, typeIntoStaticField } from '../../../test/index_page';
+import { RoutePaths } from '../../constants/route_paths';
 
 let kit: SignInKit;
 const user = userEvent.setup();
@@ -285,5 +287,29 @@ describe('the captcha step', () => {
     await submitOtp();
     await waitFor(() => expect(kit.router.location).toBe('/'));
     expect(getIt.get(UserBloc).state.countryCode).toBe(63);
+  });
+});
+
+describe("opened at sign-in, behind the page's static copy of the screen", () => {
+  afterEach(() => closeIndexPage());
+
+  it('takes over the digits, the focus and the caret typed before the app was there', async () => {
+    openIndexPage(RoutePaths.login);
+    typeIntoStaticField('98765');
+    // As at a cold start: the entry gate, then sign-in mounts afresh.
+    act(() => kit.router.go(RoutePaths.entryGate));
+    act(() => kit.router.go(RoutePaths.login));
+
+    await waitFor(() => expect(document.getElementById('first-view')).toBeNull());
+    const field = (await phoneField()) as HTMLInputElement;
+    expect(field).toHaveValue('98765');
+    expect(field).toHaveFocus();
+    expect([field.selectionStart, field.selectionEnd]).toEqual([5, 5]);
+    expect(screen.getByRole('group', { name: 'Mobile number' })).toHaveTextContent('Mobile number*');
+
+    // The number goes on from there, into the screen's own state.
+    await user.keyboard('43210');
+    expect(field).toHaveValue('9876543210');
+    expect(button('Request OTP')).toBeEnabled();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useRef, useState, type ChangeEvent } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -15,6 +15,7 @@ import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
+import { handOverFirstView } from '../../lib/first_view';
 import type { UserResponse } from '../../models/user/user';
 import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
@@ -26,7 +27,7 @@ import { CountryCodeShown } from './widgets/CountryItem';
 import { clearHeldConversation, storeSignIn } from './sign_in_session';
 import { RoutePaths } from '../../constants/route_paths';
 import { LoginCaptcha } from './widgets/captcha';
-import type { CarouselEntry } from './widgets/LoginCarousel';
+import { LoginCarouselShown, type CarouselEntry } from './widgets/LoginCarouselShown';
 import { LoginOTPTimer } from './widgets/otpTimerWidget';
 
 // The carousel library loads with its own chunk, after the form is on screen; so does the country
@@ -99,6 +100,14 @@ export function LoginScreen() {
     latest.current = { ...latest.current, ...changes };
     setState(latest.current);
   }, []);
+
+  // A page opened at sign-in shows a static copy of this screen until the app is there: what the
+  // patient typed into it comes over, with the focus and caret, before this screen first paints.
+  const phoneField = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const handed = phoneField.current && handOverFirstView(phoneField.current);
+    if (handed) update({ phone: handed.phone, phoneFocused: handed.focused || handed.phone !== '' });
+  }, [update]);
 
   const { phone, otp, countryCode, maxLength, otpStep, showCaptcha, requesting, verifying, phoneFocused } = state;
 
@@ -236,6 +245,7 @@ export function LoginScreen() {
       }
       child={
         <InputBase
+          inputRef={phoneField}
           value={phone}
           onChange={onPhoneChange}
           onFocus={() => update({ phoneFocused: true })}
@@ -285,7 +295,7 @@ export function LoginScreen() {
           }}
         >
           <Box sx={{ width: '100%' }}>
-            <Suspense fallback={<Box sx={{ height: 120 }} />}>
+            <Suspense fallback={<LoginCarouselShown entries={CAROUSEL_ENTRIES} index={state.carouselIndex} />}>
               <LoginCarousel
                 entries={CAROUSEL_ENTRIES}
                 index={state.carouselIndex}
