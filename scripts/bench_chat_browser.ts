@@ -1,12 +1,18 @@
-import type { Browser, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { preview } from 'vite';
 import { DEMO_ORIGIN } from '../demo-backend/config';
-import { median, type BenchResult } from './bench_kit';
+import { startDemoServer } from '../demo-backend/server';
+import { median, runWhenStarted, type BenchResult } from './bench_kit';
 import { CPU_SLOWDOWN, healthTabReady, nextFrameAt, signedInPage, throttleCpu } from './bench_browser';
+import { CHROMIUM_ARGS, requireChromium } from './chromium';
 
 /**
  * The chat screen in Chromium, on the production build against the demo back end: a scroll
  * through a long conversation (long tasks, bubbles mounted at once), and the chat tab's opening
- * beside the Health tab's, in the same runs. `npm run bench` calls both.
+ * beside the Health tab's, in the same runs. `npm run bench` calls both. The scroll alone, on the
+ * build already in dist/: npx tsx scripts/bench_chat_browser.ts [--profile <file.cpuprofile>]
+ * (the profile, of the scroll only, opens in the browser's performance tools; it slows the scroll).
  */
 
 /** History the demo seeds into the room for the scroll: every message of it passes the view. */
@@ -63,7 +69,7 @@ type ScrollFigures = {
   readonly downMs: number;
   readonly frames: number;
   readonly maxMounted: number;
-  /** Messages that passed through the list, from the oldest index seen to the newest. */
+  /** Messages that passed through the list, from the oldest list index seen to the newest. */
   readonly passed: number;
 };
 
@@ -87,8 +93,9 @@ const scrollThroughConversation = `(async () => {
   let lowest = Infinity;
   let highest = -Infinity;
   const note = () => {
+    // The list index of the message (data-index counts only the rows the list was given).
     for (const row of rows()) {
-      const index = Number(row.getAttribute('data-index'));
+      const index = Number(row.getAttribute('data-item-index'));
       lowest = Math.min(lowest, index);
       highest = Math.max(highest, index);
     }
@@ -124,8 +131,18 @@ const scrollThroughConversation = `(async () => {
   return { started, top, ended, upMs: top - started, downMs: ended - top, frames, maxMounted, passed: highest - lowest + 1 };
 })()`;
 
+/** Options of the scroll bench run alone. */
+export interface ChatScrollOptions {
+  /** Where to write a CPU profile of the scroll (the figures then include the profiler's cost). */
+  readonly profileTo?: string;
+}
+
 /** The long conversation scrolled through at the bench's CPU slowdown. */
-export async function runChatScrollBench(browser: Browser, appUrl: string): Promise<BenchResult> {
+export async function runChatScrollBench(
+  browser: Browser,
+  appUrl: string,
+  options: ChatScrollOptions = {},
+): Promise<BenchResult> {
   // A fresh demo, whose next chat room holds the long history; reset again afterwards, so the
   // benches after this one meet the usual conversation.
   await demoControl('reset');
@@ -138,7 +155,16 @@ export async function runChatScrollBench(browser: Browser, appUrl: string): Prom
     await newestBubble(page).waitFor({ timeout: 30_000 });
     await throttleCpu(page);
     await page.waitForTimeout(SETTLE_MS);
+    const profiler = options.profileTo ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
     const figures = (await page.evaluate(scrollThroughConversation)) as ScrollFigures;
+    if (profiler && options.profileTo) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(options.profileTo, JSON.stringify(profile));
+    }
     const tasks = (await page.evaluate('window.__benchLongTasks')) as Array<{ start: number; duration: number }>;
     const during = tasks.filter((task) => task.start >= figures.started && task.start <= figures.ended);
     const over = during.filter((task) => task.duration > BUDGET_LONG_TASK_MS);
@@ -225,3 +251,18 @@ export async function runChatOpenBench(browser: Browser, appUrl: string, runs: n
     ],
   };
 }
+
+runWhenStarted(import.meta.url, async () => {
+  const at = process.argv.indexOf('--profile');
+  const profileTo = at > 0 ? process.argv[at + 1] : undefined;
+  const demo = await startDemoServer();
+  const app = await preview({ preview: { host: '127.0.0.1', port: 4182, strictPort: false }, logLevel: 'warn' });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    return await runChatScrollBench(browser, app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4182/', { profileTo });
+  } finally {
+    await browser.close();
+    await app.close();
+    await demo.close();
+  }
+});
