@@ -36,8 +36,11 @@ const SANITIZE_CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-// An instance of our own, so the hook below does not change what other users of DOMPurify get.
+// An instance of our own, so the hook and the settings below do not change what other users of
+// DOMPurify get. The settings are read once here: given with every call, DOMPurify would work its
+// allow lists out again for each text, which costs more than sanitising a chat message itself.
 const purifier = DOMPurify(window);
+purifier.setConfig(SANITIZE_CONFIG);
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
   // A server picture without a text alternative is taken as decorative, so screen readers skip it.
@@ -78,7 +81,7 @@ export function sanitizeHtml(html: string): string {
     sanitized.set(html, known);
     return known;
   }
-  const clean = purifier.sanitize(html, SANITIZE_CONFIG) as string;
+  const clean = purifier.sanitize(html) as string;
   sanitized.set(html, clean);
   if (sanitized.size > SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value!);
   return clean;
