@@ -54,6 +54,56 @@ test.describe('the chat tab', () => {
     await expect(list(page).getByText('Earlier note 2', { exact: true })).toHaveCount(1);
   });
 
+  test('a long conversation scrolls up through every older page and back down without the view jumping', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    test.slow();
+    const HISTORY = 300;
+    await request.post(`${demo.origin}/__demo/chat/seeded-history`, { data: { messages: HISTORY } });
+    await openChat(page);
+    const scroller = list(page).getByTestId('virtuoso-scroller');
+    /** The rows drawn: list index, text and top edge in the view. */
+    const drawn = () =>
+      scroller.evaluate((el) =>
+        [...el.querySelectorAll('[data-item-index]')].map((row) => ({
+          index: Number(row.getAttribute('data-item-index')),
+          text: row.querySelector('[data-testid="message-text-card"]')?.textContent ?? row.textContent ?? '',
+          top: row.getBoundingClientRect().top,
+        })),
+      );
+    const textAt = new Map<number, string>();
+    /** Scrolls by `by`, lets older pages arrive, and checks that the rows on screen then stay put. */
+    const step = async (by: number) => {
+      await scroller.evaluate((el, px) => el.scrollBy(0, px), by);
+      await page.waitForTimeout(150);
+      const before = await drawn();
+      await page.waitForTimeout(250);
+      const after = await drawn();
+      for (const row of before) {
+        const same = after.find((other) => other.index === row.index);
+        if (same) expect(Math.abs(same.top - row.top), `row ${row.text} moved`).toBeLessThan(2);
+      }
+      for (const row of after) {
+        expect(textAt.get(row.index) ?? row.text, `list index ${row.index}`).toBe(row.text);
+        textAt.set(row.index, row.text);
+      }
+      return after;
+    };
+    const oldest = list(page).getByText('Care tip 1:', { exact: false });
+    for (let i = 0; i < 200 && (await oldest.count()) === 0; i += 1) await step(-700);
+    await expect(oldest).toBeVisible();
+    let rows = await drawn();
+    for (let i = 0; i < 200 && !rows.some((row) => row.text.includes('How are you feeling today?')); i += 1)
+      rows = await step(700);
+    await expect(newest(page)).toContainText('How are you feeling today?');
+    // Every message passed through the list once, each at one list index.
+    const notes = [...textAt.values()].filter((text) => /^(Earlier note|Care tip) \d+/.test(text));
+    expect(new Set(notes).size).toBe(notes.length);
+    expect(notes).toHaveLength(HISTORY);
+  });
+
   test('a sent text shows at once and the care team answers through the poll', async ({ page }) => {
     await openChat(page);
     await send(page, 'My fasting sugar was 104 today');

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { JumpingDots } from '../../../common_components/JumpingDots';
 import { getIt } from '../../../deps';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
@@ -11,7 +11,14 @@ import { ChatBloc } from '../core/chat_bloc';
 import { GetPreviousChatMessageEvent, SendGeneralMsgEvent } from '../core/chat_events';
 import { ChatLoadStatus, ChatMessageType, type ChatState } from '../core/chat_state';
 import { BubbleButtonRow } from './BubbleButtonRow';
-import { emptyWindow, NewestFollow, nextWindow, type ConversationWindow } from './conversation_window';
+import {
+  changeWindow,
+  emptyWindow,
+  hasNewerHeld,
+  hasOlderHeld,
+  NewestFollow,
+  windowAround,
+} from './conversation_window';
 import { MessageCardView, type MessageCardCallbacks } from './MessageCardView';
 import { WrapperViewCard } from './WrapperViewCard';
 
@@ -37,31 +44,49 @@ export interface MessageListViewProps {
 }
 
 /**
- * The conversation, newest at the bottom. Only the bubbles near the view are mounted; reaching the
- * top asks for the older page, which is put above without moving what is on screen; a new message
- * scrolls into view only while the patient is at the bottom. A list hidden under another page (or
- * tab) comes back at its newest message unless the patient had scrolled up before it was hidden.
+ * The conversation, newest at the bottom. Only the bubbles near the view are mounted, and the list
+ * is given a run of the held messages around the patient's place (see `ConversationWindow`) that
+ * moves along as either end of it comes near; reaching the oldest held message asks for the older
+ * page, which is put above without moving what is on screen; a new message scrolls into view only
+ * while the patient is at the bottom. A list hidden under another page (or tab) comes back at its
+ * newest message unless the patient had scrolled up before it was hidden.
  */
 export function MessageListView({ callbacks }: MessageListViewProps) {
   const chatBloc = useBloc(ChatBloc);
   const list = useBlocState(chatBloc, selectList);
-  const [view, setView] = useState<ConversationWindow>(emptyWindow);
-  const [shownMessages, setShownMessages] = useState<readonly MessageWrapper[]>([]);
+  const [view, changeView] = useReducer(changeWindow, emptyWindow);
   const listRef = useRef<VirtuosoHandle>(null);
   const frameRef = useRef<HTMLDivElement>(null);
   const keepsToNewest = useKeepsToNewest(frameRef, listRef, view.generation);
   // Derived from the previous list during render, so the first index and the rows always agree.
-  if (shownMessages !== list.messages) {
-    setShownMessages(list.messages);
-    setView(nextWindow(view, list.messages));
-  }
-
+  if (view.held !== list.messages) changeView({ kind: 'messages', messages: list.messages });
+  // The list's callbacks are made for the window of each render; the list takes them in together
+  // with its rows. A hidden list rests at its top only because it has no size: nothing is taken in
+  // or asked for then.
   const onTopReached = useCallback(() => {
-    // A hidden list rests at its top only because it has no size: no older page is asked for then.
     if (!isShown(frameRef.current)) return;
+    if (hasOlderHeld(view)) {
+      changeView({ kind: 'top reached' });
+      return;
+    }
     const oldest = chatBloc.state.messages.at(-1);
     if (oldest) void chatBloc.add(new GetPreviousChatMessageEvent(oldest.id));
-  }, [chatBloc]);
+  }, [chatBloc, view]);
+  // The run moves on before the patient meets its end, so a scroll goes on without a stop.
+  const onRangeChanged = useCallback(
+    ({ startIndex, endIndex }: ListRange) => {
+      if (isShown(frameRef.current) && windowAround(view, startIndex, endIndex) !== view)
+        changeView({ kind: 'drawn', startIndex, endIndex });
+    },
+    [view],
+  );
+  const atNewest = !hasNewerHeld(view);
+  const { atBottomStateChange } = keepsToNewest;
+  // At the bottom of a run that stops short of the newest message, the patient is not at the newest.
+  const onAtBottomChange = useCallback(
+    (atBottom: boolean) => atBottomStateChange(atBottom && atNewest),
+    [atBottomStateChange, atNewest],
+  );
 
   const unsent = useMemo(() => new Set(list.unsentIds), [list.unsentIds]);
   const newestId = list.messages[0]?.id;
@@ -83,15 +108,17 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
       <Virtuoso
         key={view.generation}
         ref={listRef}
-        atBottomStateChange={keepsToNewest.atBottomStateChange}
+        atBottomStateChange={onAtBottomChange}
         totalListHeightChanged={keepsToNewest.totalListHeightChanged}
         style={{ height: '100%' }}
         data={view.rows as MessageWrapper[]}
         firstItemIndex={view.firstItemIndex}
         initialTopMostItemIndex={Math.max(0, view.rows.length - 1)}
         alignToBottom
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        // Rows taken in from the held messages at the bottom are no new message to follow.
+        followOutput={view.movedAlong ? false : followAtBottom}
         startReached={onTopReached}
+        rangeChanged={onRangeChanged}
         increaseViewportBy={OVERSCAN_PX}
         computeItemKey={(_index, message) => message.id}
         itemContent={(_index, message) => (
@@ -107,6 +134,9 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
     </Box>
   );
 }
+
+/** A new message scrolls into view while the patient is at the bottom. */
+const followAtBottom = (atBottom: boolean): 'auto' | false => (atBottom ? 'auto' : false);
 
 /** What the patient does to move the list by hand. */
 const PATIENT_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
