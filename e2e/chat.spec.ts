@@ -26,7 +26,7 @@ async function send(page: Page, text: string) {
 
 /** Scrolls the conversation up until `target` is mounted (the list mounts only rows near the view). */
 async function scrollUpTo(page: Page, target: Locator) {
-  const scroller = list(page).getByTestId('virtuoso-scroller');
+  const scroller = list(page).getByTestId('message-scroller');
   for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
     await scroller.evaluate((el) => el.scrollBy(0, -600));
     await page.waitForTimeout(150);
@@ -63,7 +63,7 @@ test.describe('the chat tab', () => {
     const HISTORY = 300;
     await request.post(`${demo.origin}/__demo/chat/seeded-history`, { data: { messages: HISTORY } });
     await openChat(page);
-    const scroller = list(page).getByTestId('virtuoso-scroller');
+    const scroller = list(page).getByTestId('message-scroller');
     /** The rows drawn: list index, text and top edge in the view. */
     const drawn = () =>
       scroller.evaluate((el) =>

@@ -38,7 +38,10 @@ test.describe('the chat cards', () => {
   }) => {
     const cards: Array<[string, Locator]> = [
       ['document card of a PDF, with its title', page.getByText('Prescription.pdf')],
-      ['custom card with its call to action', page.getByRole('button', { name: 'Share vitals' })],
+      [
+        'custom card with its call to action',
+        page.getByTestId('message-list').getByRole('button', { name: 'Share vitals' }),
+      ],
       ['custom card whose picture fails', page.getByText('Build a healthy plate')],
       ['health plan', page.getByText('Your nutrition plan for this month is ready')],
       ['routine submitted', page.getByText(/^Routines submitted for/)],
@@ -72,7 +75,8 @@ test.describe('the chat cards', () => {
   });
 
   test("a custom card's internal call to action opens the vitals entry", async ({ page }) => {
-    const cta = page.getByRole('button', { name: 'Share vitals' });
+    // The card's own button: the chat bar above the list has a "Share vitals" shortcut too.
+    const cta = page.getByTestId('message-list').getByRole('button', { name: 'Share vitals' });
     await scrollUpTo(page, cta);
     await cta.click();
     await expect(page).toHaveURL(/\/vitals$/);

@@ -12,7 +12,8 @@ import { CHROMIUM_ARGS, requireChromium } from './chromium';
  * through a long conversation (long tasks, bubbles mounted at once), and the chat tab's opening
  * beside the Health tab's, in the same runs. `npm run bench` calls both. The scroll alone, on the
  * build already in dist/: npx tsx scripts/bench_chat_browser.ts [--profile <file.cpuprofile>]
- * (the profile, of the scroll only, opens in the browser's performance tools; it slows the scroll).
+ * [--trace <file.json>] [--held <messages>] (the profile, of the scroll only, and the trace, of its
+ * first seconds, open in the browser's performance tools; both slow the scroll).
  */
 
 /** History the demo seeds into the room for the scroll: every message of it passes the view. */
@@ -28,6 +29,9 @@ export const BUDGET_CHAT_TO_HEALTH_RATIO = 2;
 const SCROLL_STEP_PX = 200;
 /** A scroll that has not reached its end by then is reported as broken, not waited for. */
 const SCROLL_TIMEOUT_MS = 300_000;
+/** How much of the scroll a trace takes in, and what of the page it records. */
+const TRACE_MS = 10_000;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute'];
 /** Time for the start-up work to finish before the measured scroll begins. */
 const SETTLE_MS = 1_500;
 /** The oldest seeded message and the newest, as the demo writes them. */
@@ -84,7 +88,7 @@ const scrollThroughConversation = `(async () => {
   const oldest = ${JSON.stringify(OLDEST_TEXT)};
   const newest = ${JSON.stringify(NEWEST_TEXT)};
   const list = document.querySelector('[data-testid="chat-screen"] [data-testid="message-list"]');
-  const scroller = list.querySelector('[data-testid="virtuoso-scroller"]');
+  const scroller = list.querySelector('[data-testid="message-scroller"]');
   const mounted = () => list.querySelectorAll('[data-testid="message-bubble"]').length;
   const rows = () => list.querySelectorAll('[data-index]');
   let maxMounted = mounted();
@@ -135,6 +139,10 @@ const scrollThroughConversation = `(async () => {
 export interface ChatScrollOptions {
   /** Where to write a CPU profile of the scroll (the figures then include the profiler's cost). */
   readonly profileTo?: string;
+  /** Where to write a performance trace of the scroll's first seconds (it slows them too). */
+  readonly traceTo?: string;
+  /** Messages seeded, for a shorter run while looking into the scroll; the bench holds 5,000. */
+  readonly held?: number;
 }
 
 /** The long conversation scrolled through at the bench's CPU slowdown. */
@@ -143,10 +151,11 @@ export async function runChatScrollBench(
   appUrl: string,
   options: ChatScrollOptions = {},
 ): Promise<BenchResult> {
+  const held = options.held ?? HELD_MESSAGES;
   // A fresh demo, whose next chat room holds the long history; reset again afterwards, so the
   // benches after this one meet the usual conversation.
   await demoControl('reset');
-  await demoControl('chat/seeded-history', { messages: HELD_MESSAGES });
+  await demoControl('chat/seeded-history', { messages: held });
   const { page, close } = await signedInPage(browser, appUrl);
   try {
     await page.addInitScript({ content: RECORD_LONG_TASKS });
@@ -160,7 +169,14 @@ export async function runChatScrollBench(
       await profiler.send('Profiler.enable');
       await profiler.send('Profiler.start');
     }
+    // The start of the scroll only: a trace of all of it would run to gigabytes.
+    let traced: Promise<unknown> = Promise.resolve();
+    if (options.traceTo) {
+      await browser.startTracing(page, { path: options.traceTo, categories: TRACE_CATEGORIES });
+      traced = new Promise((done) => setTimeout(done, TRACE_MS)).then(() => browser.stopTracing());
+    }
     const figures = (await page.evaluate(scrollThroughConversation)) as ScrollFigures;
+    await traced;
     if (profiler && options.profileTo) {
       const { profile } = await profiler.send('Profiler.stop');
       writeFileSync(options.profileTo, JSON.stringify(profile));
@@ -170,7 +186,7 @@ export async function runChatScrollBench(
     const over = during.filter((task) => task.duration > BUDGET_LONG_TASK_MS);
     const longest = Math.max(0, ...during.map((task) => task.duration));
 
-    const whole = figures.passed >= HELD_MESSAGES;
+    const whole = figures.passed >= held;
     const tasksPass = whole && over.length === 0;
     const mountedPass = whole && figures.maxMounted < BUDGET_MOUNTED_BUBBLES;
     const road = `scroll through ${figures.passed.toLocaleString('en')} messages at ${CPU_SLOWDOWN}x CPU slowdown`;
@@ -253,13 +269,21 @@ export async function runChatOpenBench(browser: Browser, appUrl: string, runs: n
 }
 
 runWhenStarted(import.meta.url, async () => {
-  const at = process.argv.indexOf('--profile');
-  const profileTo = at > 0 ? process.argv[at + 1] : undefined;
+  const option = (name: string) => {
+    const at = process.argv.indexOf(name);
+    return at > 0 ? process.argv[at + 1] : undefined;
+  };
+  const held = option('--held');
+  const options: ChatScrollOptions = {
+    profileTo: option('--profile'),
+    traceTo: option('--trace'),
+    held: held === undefined ? undefined : Number(held),
+  };
   const demo = await startDemoServer();
   const app = await preview({ preview: { host: '127.0.0.1', port: 4182, strictPort: false }, logLevel: 'warn' });
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
   try {
-    return await runChatScrollBench(browser, app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4182/', { profileTo });
+    return await runChatScrollBench(browser, app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4182/', options);
   } finally {
     await browser.close();
     await app.close();

@@ -5,7 +5,6 @@
  */
 import { act, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { DEMO_ORIGIN } from '../../demo-backend/config';
 import { SETTINGS_FLAGS_PATH } from '../../demo-backend/areas/profile';
 import { INDIA_SINGLE_PROFILE, type DemoNumber } from '../../demo-backend/fixtures/people';
@@ -16,6 +15,7 @@ import { BaseRepository } from '../../src/repositories/base';
 import { createAppRouter } from '../../src/router';
 import { ChatBloc } from '../../src/screens/chat/core/chat_bloc';
 import { GetChatSetting, GetOrCreateChatUserEvent } from '../../src/screens/chat/core/chat_events';
+import { FixedListGeometryContext } from '../../src/screens/chat/widgets/ConversationList';
 import { renderWithBlocs } from '../render';
 import { setUpSession, settle, storeSignedInPatient, type SessionKit } from './session_kit';
 
@@ -24,7 +24,7 @@ Element.prototype.scrollBy ??= () => undefined;
 Element.prototype.scrollTo ??= () => undefined;
 
 /** A phone's list area, with rows of a fixed height so that every seeded message is mounted. */
-const MOCK_VIEWPORT = { viewportHeight: 4000, itemHeight: 40 } as const;
+const FIXED_GEOMETRY = { viewportHeight: 4000, rowHeight: 40 } as const;
 
 export type ChatKit = SessionKit & { readonly user: UserResponse; readonly chatBloc: ChatBloc };
 
@@ -45,7 +45,7 @@ export async function setUpChat(number: DemoNumber = INDIA_SINGLE_PROFILE): Prom
 export function renderChat(ui: ReactElement): RenderResult & { router: PageRouter } {
   const router = createAppRouter('/tab/chat');
   const result = renderWithBlocs(
-    <VirtuosoMockContext.Provider value={MOCK_VIEWPORT}>{ui}</VirtuosoMockContext.Provider>,
+    <FixedListGeometryContext.Provider value={FIXED_GEOMETRY}>{ui}</FixedListGeometryContext.Provider>,
     { registry: true, router },
   );
   return { ...result, router };

@@ -20,9 +20,27 @@ export function isOwnMessage(message: MessageWrapper, chat: ChatResponse | null)
  * a zone (a pending entry's) is already local.
  */
 export function bubbleTimeText(createdAt: string): string | null {
+  const zone = new Date().getTimezoneOffset();
+  if (zone !== bubbleTimesZone) {
+    bubbleTimes.clear();
+    bubbleTimesZone = zone;
+  }
+  const known = bubbleTimes.get(createdAt);
+  if (known !== undefined) return known;
   const date = parseISO(createdAt);
-  return isValid(date) ? format(date, BUBBLE_TIME_PATTERN) : null;
+  const text = isValid(date) ? format(date, BUBBLE_TIME_PATTERN) : null;
+  if (bubbleTimes.size >= BUBBLE_TIMES_KEPT) bubbleTimes.clear();
+  bubbleTimes.set(createdAt, text);
+  return text;
 }
+
+/**
+ * Times already written, by `createdAt`, for the phone's time zone of the moment: a scroll mounts
+ * the same bubbles again and again.
+ */
+const bubbleTimes = new Map<string, string | null>();
+let bubbleTimesZone: number | null = null;
+const BUBBLE_TIMES_KEPT = 2_000;
 
 /** A typed text as the patient sends it; nothing for an empty field (blanks are sent as typed). */
 export function typedTextContent(text: string, userId: number): Content | null {

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { JumpingDots } from '../../../common_components/JumpingDots';
 import { getIt } from '../../../deps';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
@@ -19,6 +18,7 @@ import {
   NewestFollow,
   windowAround,
 } from './conversation_window';
+import { ConversationList, type ConversationListHandle, type DrawnRange } from './ConversationList';
 import { MessageCardView, type MessageCardCallbacks } from './MessageCardView';
 import { WrapperViewCard } from './WrapperViewCard';
 
@@ -55,7 +55,7 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
   const chatBloc = useBloc(ChatBloc);
   const list = useBlocState(chatBloc, selectList);
   const [view, changeView] = useReducer(changeWindow, emptyWindow);
-  const listRef = useRef<VirtuosoHandle>(null);
+  const listRef = useRef<ConversationListHandle>(null);
   const frameRef = useRef<HTMLDivElement>(null);
   const keepsToNewest = useKeepsToNewest(frameRef, listRef, view.generation);
   // Derived from the previous list during render, so the first index and the rows always agree.
@@ -74,7 +74,7 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
   }, [chatBloc, view]);
   // The run moves on before the patient meets its end, so a scroll goes on without a stop.
   const onRangeChanged = useCallback(
-    ({ startIndex, endIndex }: ListRange) => {
+    ({ startIndex, endIndex }: DrawnRange) => {
       if (isShown(frameRef.current) && windowAround(view, startIndex, endIndex) !== view)
         changeView({ kind: 'drawn', startIndex, endIndex });
     },
@@ -105,23 +105,21 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
 
   return (
     <Box ref={frameRef} sx={{ flex: 1, minHeight: 0 }} data-testid="message-list">
-      <Virtuoso
+      <ConversationList
         key={view.generation}
-        ref={listRef}
-        atBottomStateChange={onAtBottomChange}
-        totalListHeightChanged={keepsToNewest.totalListHeightChanged}
-        style={{ height: '100%' }}
-        data={view.rows as MessageWrapper[]}
+        handleRef={listRef}
+        testId="message-scroller"
+        rows={view.rows}
         firstItemIndex={view.firstItemIndex}
-        initialTopMostItemIndex={Math.max(0, view.rows.length - 1)}
-        alignToBottom
         // Rows taken in from the held messages at the bottom are no new message to follow.
-        followOutput={view.movedAlong ? false : followAtBottom}
-        startReached={onTopReached}
-        rangeChanged={onRangeChanged}
-        increaseViewportBy={OVERSCAN_PX}
-        computeItemKey={(_index, message) => message.id}
-        itemContent={(_index, message) => (
+        followsNewRows={!view.movedAlong}
+        onAtBottomChange={onAtBottomChange}
+        onHeightChanged={keepsToNewest.totalListHeightChanged}
+        onTopReached={onTopReached}
+        onRangeChanged={onRangeChanged}
+        overscan={OVERSCAN_PX}
+        rowKey={messageKey}
+        renderRow={(message) => (
           <MessageItem
             message={message}
             isMine={list.ownSender !== null && message.sender === list.ownSender}
@@ -135,8 +133,7 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
   );
 }
 
-/** A new message scrolls into view while the patient is at the bottom. */
-const followAtBottom = (atBottom: boolean): 'auto' | false => (atBottom ? 'auto' : false);
+const messageKey = (message: MessageWrapper): string => message.id;
 
 /** What the patient does to move the list by hand. */
 const PATIENT_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
@@ -160,14 +157,11 @@ interface NewestKeeping {
  */
 function useKeepsToNewest(
   frameRef: RefObject<HTMLDivElement | null>,
-  listRef: RefObject<VirtuosoHandle | null>,
+  listRef: RefObject<ConversationListHandle | null>,
   generation: number,
 ): NewestKeeping {
   const [follow] = useState(() => new NewestFollow());
-  const toNewest = useCallback(
-    () => listRef.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }),
-    [listRef],
-  );
+  const toNewest = useCallback(() => listRef.current?.scrollToNewest(), [listRef]);
 
   // Observed anew for every list: the frame is only there once the first messages are.
   useEffect(() => {

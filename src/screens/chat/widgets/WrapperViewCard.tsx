@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import DoneAllIcon from '@mui/icons-material/DoneAll';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { getIt } from '../../../deps';
 import { Message, MessageType } from '../../../models/message/msg';
@@ -49,6 +47,21 @@ const OWN_BUBBLE_STYLE: CSSProperties = { ...BUBBLE, backgroundColor: OWN_BUBBLE
 const OTHER_BUBBLE_STYLE: CSSProperties = { ...BUBBLE, backgroundColor: OTHER_BUBBLE };
 const TIME_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, color: TIME_COLOR };
 const TIME_TEXT: CSSProperties = { fontSize: 10, fontWeight: 500 };
+const MARK: CSSProperties = { width: 14, height: 14, flex: 'none', fill: 'currentColor' };
+
+// The seen mark and the clock are drawn as plain pictures: every own bubble has one, and the icon
+// component would work its styles out again for each bubble a scroll mounts.
+const SEEN_MARK = (
+  <svg viewBox="0 0 24 24" role="img" aria-label="Seen" style={MARK}>
+    <path d="m18 7-1.41-1.41-6.34 6.34 1.41 1.41zm4.24-1.41L11.66 16.17 7.48 12l-1.41 1.41L11.66 19l12-12zM.41 13.41 6 19l1.41-1.41L1.83 12z" />
+  </svg>
+);
+const NOT_SEEN_MARK = (
+  <svg viewBox="0 0 24 24" role="img" aria-label="Not seen yet" style={MARK}>
+    <path d="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8" />
+    <path d="M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z" />
+  </svg>
+);
 
 export interface WrapperViewCardProps {
   /** The message, with `mine` set. */
@@ -142,12 +155,7 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
         <div style={isMine ? OWN_BUBBLE_STYLE : OTHER_BUBBLE_STYLE}>{card}</div>
         <div style={TIME_ROW}>
           {time !== null && <span style={TIME_TEXT}>{time}</span>}
-          {isMine &&
-            (message.seen ? (
-              <DoneAllIcon aria-label="Seen" sx={{ fontSize: 14 }} />
-            ) : (
-              <AccessTimeIcon aria-label="Not seen yet" sx={{ fontSize: 14 }} />
-            ))}
+          {isMine && (message.seen ? SEEN_MARK : NOT_SEEN_MARK)}
         </div>
       </div>
       {unsent && (

@@ -1,15 +1,14 @@
 import type { MessageWrapper } from '../../../models/message/wrapper';
 
 /**
- * Index given to the oldest message of a fresh list. The virtualised list counts item indices from
- * here downwards as older pages are put on top, so the rows already shown keep their index and the
- * view does not jump; it must stay positive, so it leaves room for far more messages than a phone
- * will ever hold.
+ * Index given to the oldest message of a fresh list. The list counts item indices from here
+ * downwards as older pages are put on top, so the rows already shown keep their index and the view
+ * does not jump; it stays positive, leaving room for far more messages than a phone will hold.
  */
 export const FIRST_ITEM_INDEX_BASE = 10_000_000;
 
 /**
- * The list works out the place of every row it was given whenever rows are put on top of it, so a
+ * Each render of the list goes over every row it was given (keys, heights, places), so a
  * conversation of thousands of held messages is given to it as a run around the patient's place:
  * at most this many rows below the rows drawn (the rows above them stay, as taking rows off the
  * top would move the view). A fresh list starts with this many of its newest messages.

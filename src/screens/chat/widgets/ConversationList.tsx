@@ -1,0 +1,143 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { flushSync } from 'react-dom';
+import {
+  ConversationScroller,
+  toRows,
+  type DrawnRange,
+  type FixedListGeometry,
+  type Overscan,
+} from './conversation_scroller';
+
+export type { DrawnRange, FixedListGeometry, Overscan } from './conversation_scroller';
+
+/** What the list's owner can ask of it. */
+export interface ConversationListHandle {
+  /** Shows the newest row at the bottom of the view. */
+  scrollToNewest(): void;
+}
+
+/** A fixed size for the list and its rows, where the page is not laid out (the test DOM). */
+export const FixedListGeometryContext = createContext<FixedListGeometry | null>(null);
+
+export interface ConversationListProps<T> {
+  /** Oldest first. */
+  readonly rows: readonly T[];
+  /** The list index of `rows[0]`; a row keeps its index when rows are put above it. */
+  readonly firstItemIndex: number;
+  readonly rowKey: (row: T) => string;
+  readonly renderRow: (row: T) => ReactNode;
+  /** Whether rows added at the bottom while the patient is at the bottom are scrolled into view. */
+  readonly followsNewRows: boolean;
+  readonly overscan: Overscan;
+  /** The oldest row given was drawn. */
+  readonly onTopReached?: () => void;
+  readonly onRangeChanged?: (range: DrawnRange) => void;
+  readonly onAtBottomChange?: (atBottom: boolean) => void;
+  /** A row took another height, or rows came or went. */
+  readonly onHeightChanged?: () => void;
+  readonly handleRef?: Ref<ConversationListHandle>;
+  readonly testId?: string;
+}
+
+const SCROLLER: CSSProperties = { height: '100%', overflowY: 'auto', overflowAnchor: 'none' };
+// Short conversations sit at the bottom: the room above the drawn rows grows to fill the view.
+const CONTENT: CSSProperties = { position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' };
+// Each row is laid out and painted on its own: a row coming or going, or taking its height, leaves
+// the others' layout and paint as they were.
+const ROW: CSSProperties = { flex: 'none', contain: 'content' };
+
+/**
+ * A virtualised conversation, newest at the bottom: only the rows in and near the view are in the
+ * page, between two blocks of room as tall as the rows left out. A row keeps its measured height by
+ * key; a row never drawn counts as a guess. Whatever changes above the view (rows put on top, a row
+ * drawn at another height than guessed, a picture loading), the view is held still before the page
+ * is painted (see `ConversationScroller`); a scroll draws the rows for its place in the same frame.
+ */
+export function ConversationList<T>({
+  rows,
+  firstItemIndex,
+  rowKey,
+  renderRow,
+  followsNewRows,
+  overscan,
+  onTopReached,
+  onRangeChanged,
+  onAtBottomChange,
+  onHeightChanged,
+  handleRef,
+  testId,
+}: ConversationListProps<T>) {
+  const geometry = useContext(FixedListGeometryContext);
+  const [scroller] = useState(() => new ConversationScroller(geometry));
+  const [drawn, setDrawn] = useState(() => scroller.firstRange(rows.length, firstItemIndex, overscan));
+  const frameRef = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => rows.map(rowKey), [rows, rowKey]);
+  const edges = scroller.edges(keys);
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    return frame ? scroller.attach(frame) : undefined;
+  }, [scroller]);
+
+  // After every commit, before the page is painted: the view held where the patient had it.
+  useLayoutEffect(() => {
+    scroller.committed(
+      { keys, firstItemIndex, followsNewRows, overscan, drawn },
+      {
+        draw: (range, now) => (now ? flushSync(() => setDrawn(range)) : setDrawn(range)),
+        onTopReached,
+        onRangeChanged,
+        onAtBottomChange,
+        onHeightChanged,
+      },
+    );
+  });
+  useLayoutEffect(() => scroller.rowsChanged(), [scroller, rows]);
+  // Told once the page and the owner's own elements are in place.
+  useEffect(() => scroller.report());
+
+  useImperativeHandle(handleRef, () => ({ scrollToNewest: () => scroller.scrollToNewest() }), [scroller]);
+
+  const drawnRows = toRows(drawn, firstItemIndex, rows.length);
+  const above = drawnRows ? edges[drawnRows.start]! : 0;
+  const below = drawnRows ? edges[edges.length - 1]! - edges[drawnRows.end + 1]! : 0;
+  const shown: ReactNode[] = [];
+  if (drawnRows)
+    for (let at = drawnRows.start; at <= drawnRows.end; at += 1) {
+      const key = keys[at]!;
+      shown.push(
+        <div
+          key={key}
+          ref={scroller.refFor(key)}
+          style={ROW}
+          data-row-key={key}
+          data-index={at}
+          data-item-index={firstItemIndex + at}
+        >
+          {renderRow(rows[at]!)}
+        </div>,
+      );
+    }
+
+  return (
+    <div ref={frameRef} style={SCROLLER} data-testid={testId}>
+      <div style={CONTENT}>
+        <div style={{ flex: `1 0 ${above}px` }} />
+        {shown}
+        <div style={{ flex: `0 0 ${below}px` }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,311 @@
+import { EdgeCache, newestRows, RowHeights, rowsMeeting, type DrawnRows } from './conversation_layout';
+
+/** Room beyond the view, in pixels, in which rows are drawn before they come into it. */
+export interface Overscan {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** List indices of the first and last row drawn. */
+export interface DrawnRange {
+  readonly startIndex: number;
+  readonly endIndex: number;
+}
+
+/**
+ * A fixed size for the list and its rows, for pages that are not laid out (the test DOM): the list
+ * then draws the rows that fit instead of measuring.
+ */
+export interface FixedListGeometry {
+  readonly viewportHeight: number;
+  readonly rowHeight: number;
+}
+
+/** What the list was last drawn from. */
+export interface ScrollerInputs {
+  readonly keys: readonly string[];
+  /** The list index of the first key. */
+  readonly firstItemIndex: number;
+  readonly followsNewRows: boolean;
+  readonly overscan: Overscan;
+  readonly drawn: DrawnRange | null;
+}
+
+/** What the scroller tells the list and the list's owner. */
+export interface ScrollerOutputs {
+  /** Draws these rows; at once (before the frame is painted) when `now`. */
+  readonly draw: (range: DrawnRange | null, now: boolean) => void;
+  readonly onTopReached?: () => void;
+  readonly onRangeChanged?: (range: DrawnRange) => void;
+  readonly onAtBottomChange?: (atBottom: boolean) => void;
+  readonly onHeightChanged?: () => void;
+}
+
+/** Rows drawn before the list knows its height. */
+export const ROWS_BEFORE_MEASURING = 12;
+/** Share of the room around the view that rows drawn must still fill before a change redraws them. */
+const REDRAW_SHARE = 0.5;
+/** Within this many pixels of its end the list counts as at the bottom. */
+const AT_BOTTOM_PX = 4;
+
+/** The row on which the view is held while rows above it change: its key and its offset in the view. */
+interface Anchor {
+  readonly key: string;
+  readonly offset: number;
+}
+
+/**
+ * The page side of the conversation list: where the patient is, which rows the view needs, and
+ * holding the view still. Before anything above the view changes, the row at the top of the view
+ * is noted; after the page took the change (and before it is painted) the scroll position is moved
+ * by as much as that row moved. A list at its bottom stays at its bottom instead.
+ */
+export class ConversationScroller {
+  readonly heights = new RowHeights();
+  private readonly edgeCache = new EdgeCache(this.heights);
+  private inputs: ScrollerInputs = {
+    keys: [],
+    firstItemIndex: 0,
+    followsNewRows: true,
+    overscan: { top: 0, bottom: 0 },
+    drawn: null,
+  };
+  private outputs: ScrollerOutputs = { draw: () => undefined };
+  private scroller: HTMLElement | null = null;
+  private observer: ResizeObserver | null = null;
+  private readonly elements = new Map<string, HTMLElement>();
+  private readonly rowRefs = new Map<string, (element: HTMLElement | null) => void>();
+  private anchor: Anchor | null = null;
+  private atBottom = true;
+  /** The next hold goes to the bottom, wherever the patient was (a new list; asked for). */
+  private toBottom = true;
+  private newestKey: string | null = null;
+  private reportedAtBottom: boolean | null = null;
+  private reportedRange: DrawnRange | null = null;
+  private reportedTopKey: string | null = null;
+
+  constructor(private readonly geometry: FixedListGeometry | null) {}
+
+  /** The rows to draw first, before the list has a size. */
+  firstRange(rows: number, firstItemIndex: number, overscan: Overscan): DrawnRange | null {
+    const count = this.geometry ? fixedRowCount(this.geometry, overscan) : ROWS_BEFORE_MEASURING;
+    return asRange(newestRows(rows, count), firstItemIndex);
+  }
+
+  /** The top edge of each row and, last, the height of them all. */
+  edges(keys: readonly string[]): Float64Array {
+    return this.edgeCache.of(keys);
+  }
+
+  /** The element callback of the row with `key`: kept for the row while it is drawn. */
+  refFor(key: string): (element: HTMLElement | null) => void {
+    let ref = this.rowRefs.get(key);
+    if (!ref) {
+      ref = (element) => {
+        const before = this.elements.get(key);
+        if (before && before !== element) this.observer?.unobserve(before);
+        if (element) {
+          this.elements.set(key, element);
+          if (this.geometry) this.heights.measure(key, this.geometry.rowHeight);
+          this.observer?.observe(element);
+        } else {
+          this.elements.delete(key);
+          this.rowRefs.delete(key);
+        }
+      };
+      this.rowRefs.set(key, ref);
+    }
+    return ref;
+  }
+
+  /** Starts following the scroll area; returns the way to stop. */
+  attach(scroller: HTMLElement): () => void {
+    this.scroller = scroller;
+    const onScroll = () => this.scrolled();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    if (!this.geometry && typeof ResizeObserver !== 'undefined') {
+      this.observer = new ResizeObserver((entries) => this.resized(entries));
+      for (const element of this.elements.values()) this.observer.observe(element);
+    }
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      this.observer?.disconnect();
+      this.observer = null;
+      this.scroller = null;
+    };
+  }
+
+  /**
+   * After each commit of the list, before the page is painted: rows added at the bottom are
+   * followed only when the owner wants it, the rows drawn are measured, the view is held, and more
+   * rows are drawn when those drawn no longer reach well beyond the view.
+   */
+  committed(inputs: ScrollerInputs, outputs: ScrollerOutputs): void {
+    const newest = inputs.keys.at(-1) ?? null;
+    if (newest !== this.newestKey) {
+      if (!inputs.followsNewRows && this.newestKey !== null) this.atBottom = false;
+      this.newestKey = newest;
+    }
+    this.inputs = inputs;
+    this.outputs = outputs;
+    const scroller = this.scroller;
+    if (!scroller) return;
+    if (this.shown(scroller) && !this.geometry) this.measureDrawn();
+    this.holdView(scroller);
+    this.drawIfShort(scroller);
+  }
+
+  /** Once the page (and the owner's elements) are in place: what was drawn is told. */
+  report(): void {
+    const { drawn, keys, firstItemIndex } = this.inputs;
+    if (drawn && !sameRange(this.reportedRange, drawn)) {
+      this.reportedRange = drawn;
+      this.outputs.onRangeChanged?.(drawn);
+    }
+    const topKey = keys[0] ?? null;
+    const topDrawn = drawn !== null && drawn.startIndex === firstItemIndex;
+    if (topDrawn && this.reportedTopKey !== topKey) {
+      this.reportedTopKey = topKey;
+      this.outputs.onTopReached?.();
+    } else if (!topDrawn) this.reportedTopKey = null;
+  }
+
+  /** The rows given changed: their height may have. */
+  rowsChanged(): void {
+    this.outputs.onHeightChanged?.();
+  }
+
+  /** Shows the newest row at the bottom of the view. */
+  scrollToNewest(): void {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    this.toBottom = true;
+    const { keys, firstItemIndex, drawn } = this.inputs;
+    const bottomRows = asRange(newestRows(keys.length, ROWS_BEFORE_MEASURING), firstItemIndex);
+    if (sameRange(drawn, bottomRows)) this.holdView(scroller);
+    else this.outputs.draw(bottomRows, false);
+  }
+
+  /** The patient's scrolling: the place is noted, then the rows for it are drawn at once. */
+  private scrolled(): void {
+    const scroller = this.scroller;
+    if (!scroller || !this.shown(scroller)) return;
+    this.noteView(scroller);
+    const wanted = this.rowsForView(scroller, 1);
+    if (!sameRange(this.inputs.drawn, wanted)) this.outputs.draw(wanted, true);
+  }
+
+  /** Heights as the page lays the rows out (a picture loads, a card opens): the view is held. */
+  private resized(entries: readonly ResizeObserverEntry[]): void {
+    const scroller = this.scroller;
+    if (!scroller || !this.shown(scroller)) return;
+    let changed = false;
+    for (const entry of entries) {
+      const row = entry.target as HTMLElement;
+      const key = row.dataset.rowKey;
+      if (key !== undefined && this.heights.measure(key, row.offsetHeight)) changed = true;
+    }
+    if (!changed) return;
+    this.holdView(scroller);
+    this.outputs.onHeightChanged?.();
+    this.drawIfShort(scroller);
+  }
+
+  /** A list with no size is hidden (a page above it, another tab): nothing of it is measured. */
+  private shown(scroller: HTMLElement): boolean {
+    return scroller.clientHeight > 0;
+  }
+
+  private measureDrawn(): void {
+    for (const [key, element] of this.elements) this.heights.measure(key, element.offsetHeight);
+  }
+
+  /** The rows that meet the view and `share` of the room around it, as list indices. */
+  private rowsForView(scroller: HTMLElement, share: number): DrawnRange | null {
+    const { keys, firstItemIndex, overscan } = this.inputs;
+    const edges = this.edges(keys);
+    if (this.geometry) return asRange(newestRows(keys.length, fixedRowCount(this.geometry, overscan)), firstItemIndex);
+    const total = edges[edges.length - 1]!;
+    // A short conversation sits at the bottom, below room that fills the view.
+    const top = scroller.scrollTop - Math.max(0, scroller.clientHeight - total);
+    const from = top - overscan.top * share;
+    const to = top + scroller.clientHeight + overscan.bottom * share;
+    return asRange(rowsMeeting(edges, from, to), firstItemIndex);
+  }
+
+  /**
+   * Draws more rows when those drawn no longer reach well beyond the view: a scroll draws the rows
+   * for its place itself, and redrawing for every small change of height would lay the page out
+   * again in the same frame.
+   */
+  private drawIfShort(scroller: HTMLElement): void {
+    if (!this.shown(scroller) && !this.geometry) return;
+    if (covers(this.inputs.drawn, this.rowsForView(scroller, REDRAW_SHARE))) return;
+    const wanted = this.rowsForView(scroller, 1);
+    if (!sameRange(this.inputs.drawn, wanted)) this.outputs.draw(wanted, false);
+  }
+
+  /** Notes the row at the top of the view and whether the list is at its bottom. */
+  private noteView(scroller: HTMLElement): void {
+    const top = scroller.scrollTop;
+    this.anchor = null;
+    for (const key of this.inputs.keys) {
+      const element = this.elements.get(key);
+      if (!element) continue;
+      if (element.offsetTop + element.offsetHeight > top) {
+        this.anchor = { key, offset: element.offsetTop - top };
+        break;
+      }
+    }
+    const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - AT_BOTTOM_PX;
+    this.atBottom = bottom;
+    if (this.reportedAtBottom !== bottom) {
+      this.reportedAtBottom = bottom;
+      this.outputs.onAtBottomChange?.(bottom);
+    }
+  }
+
+  /** Puts the view back where the patient had it: at the bottom, or with the anchor row in place. */
+  private holdView(scroller: HTMLElement): void {
+    if (!this.shown(scroller)) return;
+    if (this.toBottom || this.atBottom) {
+      this.toBottom = false;
+      scroller.scrollTop = scroller.scrollHeight;
+    } else {
+      const held = this.anchor;
+      const element = held ? this.elements.get(held.key) : undefined;
+      if (held && element) {
+        const moved = element.offsetTop - scroller.scrollTop - held.offset;
+        if (moved !== 0) scroller.scrollTop += moved;
+      }
+    }
+    this.noteView(scroller);
+  }
+}
+
+/** Rows of a fixed height that fill the view and the room around it. */
+function fixedRowCount(geometry: FixedListGeometry, overscan: Overscan): number {
+  return Math.ceil((geometry.viewportHeight + overscan.top + overscan.bottom) / geometry.rowHeight);
+}
+
+function asRange(rowsDrawn: DrawnRows | null, firstItemIndex: number): DrawnRange | null {
+  return rowsDrawn && { startIndex: firstItemIndex + rowsDrawn.start, endIndex: firstItemIndex + rowsDrawn.end };
+}
+
+/** The drawn range as positions among `count` rows given, kept within them. */
+export function toRows(range: DrawnRange | null, firstItemIndex: number, count: number): DrawnRows | null {
+  if (!range || count === 0) return null;
+  const start = Math.min(count - 1, Math.max(0, range.startIndex - firstItemIndex));
+  const end = Math.min(count - 1, Math.max(start, range.endIndex - firstItemIndex));
+  return { start, end };
+}
+
+/** Whether `drawn` takes in every row of `needed`. */
+function covers(drawn: DrawnRange | null, needed: DrawnRange | null): boolean {
+  if (!needed) return true;
+  return drawn !== null && drawn.startIndex <= needed.startIndex && drawn.endIndex >= needed.endIndex;
+}
+
+function sameRange(a: DrawnRange | null, b: DrawnRange | null): boolean {
+  return a === b || (a !== null && b !== null && a.startIndex === b.startIndex && a.endIndex === b.endIndex);
+}
