@@ -12,7 +12,7 @@ import { CHROMIUM_ARGS, requireChromium } from './chromium';
  * through a long conversation (long tasks, bubbles mounted at once), and the chat tab's opening
  * beside the Health tab's, in the same runs. `npm run bench` calls both. The scroll alone, on the
  * build already in dist/: npx tsx scripts/bench_chat_browser.ts [--profile <file.cpuprofile>]
- * [--trace <file.json>] [--held <messages>] (the profile, of the scroll only, and the trace, of its
+ * [--trace <file.json> [--trace-ms <ms>]] [--held <messages>] (the profile, of the scroll only, and the trace, of its
  * first seconds, open in the browser's performance tools; both slow the scroll).
  */
 
@@ -141,6 +141,8 @@ export interface ChatScrollOptions {
   readonly profileTo?: string;
   /** Where to write a performance trace of the scroll's first seconds (it slows them too). */
   readonly traceTo?: string;
+  /** How many milliseconds of the scroll the trace takes in. */
+  readonly traceMs?: number;
   /** Messages seeded, for a shorter run while looking into the scroll; the bench holds 5,000. */
   readonly held?: number;
 }
@@ -173,7 +175,7 @@ export async function runChatScrollBench(
     let traced: Promise<unknown> = Promise.resolve();
     if (options.traceTo) {
       await browser.startTracing(page, { path: options.traceTo, categories: TRACE_CATEGORIES });
-      traced = new Promise((done) => setTimeout(done, TRACE_MS)).then(() => browser.stopTracing());
+      traced = new Promise((done) => setTimeout(done, options.traceMs ?? TRACE_MS)).then(() => browser.stopTracing());
     }
     const figures = (await page.evaluate(scrollThroughConversation)) as ScrollFigures;
     await traced;
@@ -274,10 +276,12 @@ runWhenStarted(import.meta.url, async () => {
     return at > 0 ? process.argv[at + 1] : undefined;
   };
   const held = option('--held');
+  const traceMs = option('--trace-ms');
   const options: ChatScrollOptions = {
     profileTo: option('--profile'),
     traceTo: option('--trace'),
     held: held === undefined ? undefined : Number(held),
+    traceMs: traceMs === undefined ? undefined : Number(traceMs),
   };
   const demo = await startDemoServer();
   const app = await preview({ preview: { host: '127.0.0.1', port: 4182, strictPort: false }, logLevel: 'warn' });

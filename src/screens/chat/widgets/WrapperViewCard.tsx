@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
@@ -10,54 +10,24 @@ import type { MessageWrapper } from '../../../models/message/wrapper';
 import { ChatRepository } from '../../../repositories/chat';
 import { UserRepository } from '../../../repositories/user';
 import { bubbleTimeText } from '../chat_messages';
+import './chat_bubble.css';
 
 /** How long a press lasts before it opens the options. */
 export const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const PRESS_SLOP_PX = 10;
-/** Room left free beside a bubble, on the side away from its sender. */
-const FREE_SIDE = '30vw';
-const OWN_BUBBLE = '#6A5EF5';
-const OTHER_BUBBLE = '#FFFFFF';
-const TIME_COLOR = '#616161';
 const UNSENT_COLOR = '#D32F2F';
 const CHIP_COLOR = '#EEEEEE';
-
-// Plain styles for the parts every bubble has: a long list mounts bubbles on every frame of a
-// scroll, and these need no theme, so they skip the styling engine's work per render.
-const ROW: CSSProperties = { display: 'flex', flexDirection: 'column', paddingTop: 4, paddingBottom: 4 };
-const OWN_ROW: CSSProperties = { ...ROW, alignItems: 'flex-end', paddingLeft: FREE_SIDE, paddingRight: 12 };
-const OTHER_ROW: CSSProperties = { ...ROW, alignItems: 'flex-start', paddingLeft: 12, paddingRight: FREE_SIDE };
-const PRESS_AREA: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-end',
-  maxWidth: '100%',
-  userSelect: 'none',
-  WebkitTouchCallout: 'none',
-};
-const BUBBLE: CSSProperties = {
-  borderRadius: 12,
-  padding: '8px 12px',
-  maxWidth: '100%',
-  boxSizing: 'border-box',
-  overflow: 'hidden',
-};
-const OWN_BUBBLE_STYLE: CSSProperties = { ...BUBBLE, backgroundColor: OWN_BUBBLE };
-const OTHER_BUBBLE_STYLE: CSSProperties = { ...BUBBLE, backgroundColor: OTHER_BUBBLE };
-const TIME_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, color: TIME_COLOR };
-const TIME_TEXT: CSSProperties = { fontSize: 10, fontWeight: 500 };
-const MARK: CSSProperties = { width: 14, height: 14, flex: 'none', fill: 'currentColor' };
 
 // The seen mark and the clock are drawn as plain pictures: every own bubble has one, and the icon
 // component would work its styles out again for each bubble a scroll mounts.
 const SEEN_MARK = (
-  <svg viewBox="0 0 24 24" role="img" aria-label="Seen" style={MARK}>
+  <svg viewBox="0 0 24 24" role="img" aria-label="Seen" className="ovra-bubble-mark">
     <path d="m18 7-1.41-1.41-6.34 6.34 1.41 1.41zm4.24-1.41L11.66 16.17 7.48 12l-1.41 1.41L11.66 19l12-12zM.41 13.41 6 19l1.41-1.41L1.83 12z" />
   </svg>
 );
 const NOT_SEEN_MARK = (
-  <svg viewBox="0 0 24 24" role="img" aria-label="Not seen yet" style={MARK}>
+  <svg viewBox="0 0 24 24" role="img" aria-label="Not seen yet" className="ovra-bubble-mark">
     <path d="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8" />
     <path d="M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z" />
   </svg>
@@ -137,7 +107,7 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
   const time = bubbleTimeText(message.createdAt);
 
   return (
-    <div data-testid="message-bubble" data-own={isMine} style={isMine ? OWN_ROW : OTHER_ROW}>
+    <div data-testid="message-bubble" data-own={isMine} className="ovra-bubble-row">
       <div
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
@@ -150,11 +120,11 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
           endPress();
           setOptionsVisible(true);
         }}
-        style={PRESS_AREA}
+        className="ovra-bubble-press"
       >
-        <div style={isMine ? OWN_BUBBLE_STYLE : OTHER_BUBBLE_STYLE}>{card}</div>
-        <div style={TIME_ROW}>
-          {time !== null && <span style={TIME_TEXT}>{time}</span>}
+        <div className="ovra-bubble">{card}</div>
+        <div className="ovra-bubble-time">
+          {time !== null && <span>{time}</span>}
           {isMine && (message.seen ? SEEN_MARK : NOT_SEEN_MARK)}
         </div>
       </div>
