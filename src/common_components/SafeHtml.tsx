@@ -95,6 +95,7 @@ export interface SafeHtmlProps {
   component?: 'div' | 'span';
   className?: string;
   style?: CSSProperties;
+  testId?: string;
 }
 
 /**
@@ -107,6 +108,7 @@ export function SafeHtml({
   component: Tag = 'div',
   className,
   style,
+  testId,
 }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
 
@@ -119,5 +121,13 @@ export function SafeHtml({
     openLink(anchor.getAttribute('href') ?? '', openLinksExternally);
   };
 
-  return <Tag className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <Tag
+      className={className}
+      style={style}
+      data-testid={testId}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

@@ -11,7 +11,6 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { flushSync } from 'react-dom';
 import {
   ConversationScroller,
   toRows,
@@ -63,7 +62,7 @@ const ROW: CSSProperties = { flex: 'none', contain: 'content' };
  * page, between two blocks of room as tall as the rows left out. A row keeps its measured height by
  * key; a row never drawn counts as a guess. Whatever changes above the view (rows put on top, a row
  * drawn at another height than guessed, a picture loading), the view is held still before the page
- * is painted (see `ConversationScroller`); a scroll draws the rows for its place in the same frame.
+ * is painted (see `ConversationScroller`); a scroll draws the rows for its place right after.
  */
 export function ConversationList<T>({
   rows,
@@ -91,19 +90,25 @@ export function ConversationList<T>({
     return frame ? scroller.attach(frame) : undefined;
   }, [scroller]);
 
-  // After every commit, before the page is painted: the view held where the patient had it.
+  // After each change of the rows or of what is drawn, before the page is painted: the view held
+  // where the patient had it. (A row that changes its own height is caught by the size observer.)
   useLayoutEffect(() => {
     scroller.committed(
       { keys, firstItemIndex, followsNewRows, overscan, drawn },
-      {
-        draw: (range, now) => (now ? flushSync(() => setDrawn(range)) : setDrawn(range)),
-        onTopReached,
-        onRangeChanged,
-        onAtBottomChange,
-        onHeightChanged,
-      },
+      { draw: setDrawn, onTopReached, onRangeChanged, onAtBottomChange, onHeightChanged },
     );
-  });
+  }, [
+    scroller,
+    keys,
+    firstItemIndex,
+    followsNewRows,
+    overscan,
+    drawn,
+    onTopReached,
+    onRangeChanged,
+    onAtBottomChange,
+    onHeightChanged,
+  ]);
   useLayoutEffect(() => scroller.rowsChanged(), [scroller, rows]);
   // Told once the page and the owner's own elements are in place.
   useEffect(() => scroller.report());

@@ -33,8 +33,8 @@ export interface ScrollerInputs {
 
 /** What the scroller tells the list and the list's owner. */
 export interface ScrollerOutputs {
-  /** Draws these rows; at once (before the frame is painted) when `now`. */
-  readonly draw: (range: DrawnRange | null, now: boolean) => void;
+  /** Draws these rows (in a render of their own, soon after). */
+  readonly draw: (range: DrawnRange | null) => void;
   readonly onTopReached?: () => void;
   readonly onRangeChanged?: (range: DrawnRange) => void;
   readonly onAtBottomChange?: (atBottom: boolean) => void;
@@ -43,15 +43,20 @@ export interface ScrollerOutputs {
 
 /** Rows drawn before the list knows its height. */
 export const ROWS_BEFORE_MEASURING = 12;
+/**
+ * Rows a draw adds at either end of those drawn, beyond the rows in view: the rest of the room
+ * around the view is filled by the draws after it, so no one task mounts a screenful of bubbles.
+ */
+const ROWS_ADDED_PER_DRAW = 6;
 /** Share of the room around the view that rows drawn must still fill before a change redraws them. */
 const REDRAW_SHARE = 0.5;
 /** Within this many pixels of its end the list counts as at the bottom. */
 const AT_BOTTOM_PX = 4;
 
-/** The row on which the view is held while rows above it change: its key and its offset in the view. */
+/** The row on which the view is held while rows above it change: its key and its top in the list. */
 interface Anchor {
   readonly key: string;
-  readonly offset: number;
+  readonly top: number;
 }
 
 /**
@@ -76,6 +81,8 @@ export class ConversationScroller {
   private readonly elements = new Map<string, HTMLElement>();
   private readonly rowRefs = new Map<string, (element: HTMLElement | null) => void>();
   private anchor: Anchor | null = null;
+  /** Where the scroll area was when the view was last noted: moves after it are the patient's. */
+  private notedScrollTop = 0;
   private atBottom = true;
   /** The next hold goes to the bottom, wherever the patient was (a new list; asked for). */
   private toBottom = true;
@@ -83,6 +90,7 @@ export class ConversationScroller {
   private reportedAtBottom: boolean | null = null;
   private reportedRange: DrawnRange | null = null;
   private reportedTopKey: string | null = null;
+  private redrawPending = false;
 
   constructor(private readonly geometry: FixedListGeometry | null) {}
 
@@ -152,7 +160,16 @@ export class ConversationScroller {
     if (!scroller) return;
     if (this.shown(scroller) && !this.geometry) this.measureDrawn();
     this.holdView(scroller);
-    this.drawIfShort(scroller);
+    // Rows in view that are not drawn (a new message followed at the bottom, a jump) are drawn
+    // before this frame is painted; only the room around the view waits for a task of its own.
+    if (this.shown(scroller) || this.geometry) {
+      const seen = this.rowsForView(scroller, 0);
+      if (!covers(this.inputs.drawn, seen)) {
+        this.outputs.draw(this.rowsForView(scroller, 1));
+        return;
+      }
+    }
+    this.drawLaterIfShort();
   }
 
   /** Once the page (and the owner's elements) are in place: what was drawn is told. */
@@ -183,16 +200,21 @@ export class ConversationScroller {
     const { keys, firstItemIndex, drawn } = this.inputs;
     const bottomRows = asRange(newestRows(keys.length, ROWS_BEFORE_MEASURING), firstItemIndex);
     if (sameRange(drawn, bottomRows)) this.holdView(scroller);
-    else this.outputs.draw(bottomRows, false);
+    else this.outputs.draw(bottomRows);
   }
 
-  /** The patient's scrolling: the place is noted, then the rows for it are drawn at once. */
+  /**
+   * The patient's scrolling: the place is noted, and the rows for it are drawn in a task of their
+   * own, after this frame; the room drawn around the view covers the frame in between. Drawing
+   * inside the scroll event made every frame one long task, which a garbage collection on a slow
+   * phone then pushed far beyond a frame.
+   */
   private scrolled(): void {
     const scroller = this.scroller;
     if (!scroller || !this.shown(scroller)) return;
     this.noteView(scroller);
     const wanted = this.rowsForView(scroller, 1);
-    if (!sameRange(this.inputs.drawn, wanted)) this.outputs.draw(wanted, true);
+    if (!sameRange(this.inputs.drawn, wanted)) this.outputs.draw(wanted);
   }
 
   /** Heights as the page lays the rows out (a picture loads, a card opens): the view is held. */
@@ -208,7 +230,7 @@ export class ConversationScroller {
     if (!changed) return;
     this.holdView(scroller);
     this.outputs.onHeightChanged?.();
-    this.drawIfShort(scroller);
+    this.drawLaterIfShort();
   }
 
   /** A list with no size is hidden (a page above it, another tab): nothing of it is measured. */
@@ -230,30 +252,39 @@ export class ConversationScroller {
     const top = scroller.scrollTop - Math.max(0, scroller.clientHeight - total);
     const from = top - overscan.top * share;
     const to = top + scroller.clientHeight + overscan.bottom * share;
-    return asRange(rowsMeeting(edges, from, to), firstItemIndex);
+    const wanted = asRange(rowsMeeting(edges, from, to), firstItemIndex);
+    const seen = asRange(rowsMeeting(edges, top, top + scroller.clientHeight), firstItemIndex);
+    return grownAtMost(this.inputs.drawn, wanted, seen, ROWS_ADDED_PER_DRAW);
   }
 
   /**
-   * Draws more rows when those drawn no longer reach well beyond the view: a scroll draws the rows
-   * for its place itself, and redrawing for every small change of height would lay the page out
-   * again in the same frame.
+   * In a task of its own, draws more rows when those drawn no longer reach well beyond the view
+   * (rows took their real heights, rows came): the change that led here (an older page, a window
+   * moved along) is then laid out in one task and the rows it calls for in the next.
    */
-  private drawIfShort(scroller: HTMLElement): void {
-    if (!this.shown(scroller) && !this.geometry) return;
-    if (covers(this.inputs.drawn, this.rowsForView(scroller, REDRAW_SHARE))) return;
-    const wanted = this.rowsForView(scroller, 1);
-    if (!sameRange(this.inputs.drawn, wanted)) this.outputs.draw(wanted, false);
+  private drawLaterIfShort(): void {
+    if (this.redrawPending) return;
+    this.redrawPending = true;
+    setTimeout(() => {
+      this.redrawPending = false;
+      const scroller = this.scroller;
+      if (!scroller || (!this.shown(scroller) && !this.geometry)) return;
+      if (covers(this.inputs.drawn, this.rowsForView(scroller, REDRAW_SHARE))) return;
+      const wanted = this.rowsForView(scroller, 1);
+      if (!sameRange(this.inputs.drawn, wanted)) this.outputs.draw(wanted);
+    }, 0);
   }
 
   /** Notes the row at the top of the view and whether the list is at its bottom. */
   private noteView(scroller: HTMLElement): void {
     const top = scroller.scrollTop;
+    this.notedScrollTop = top;
     this.anchor = null;
     for (const key of this.inputs.keys) {
       const element = this.elements.get(key);
       if (!element) continue;
       if (element.offsetTop + element.offsetHeight > top) {
-        this.anchor = { key, offset: element.offsetTop - top };
+        this.anchor = { key, top: element.offsetTop };
         break;
       }
     }
@@ -265,17 +296,22 @@ export class ConversationScroller {
     }
   }
 
-  /** Puts the view back where the patient had it: at the bottom, or with the anchor row in place. */
+  /**
+   * Puts the view back where the patient had it: at the bottom, or moved by as much as the anchor
+   * row moved in the list. The patient may have scrolled since the view was noted (the rows are
+   * drawn in a task of their own); that scroll is kept, and a scroll up leaves the bottom.
+   */
   private holdView(scroller: HTMLElement): void {
     if (!this.shown(scroller)) return;
-    if (this.toBottom || this.atBottom) {
+    const leftBottom = scroller.scrollTop < this.notedScrollTop - AT_BOTTOM_PX;
+    if (this.toBottom || (this.atBottom && !leftBottom)) {
       this.toBottom = false;
       scroller.scrollTop = scroller.scrollHeight;
     } else {
       const held = this.anchor;
       const element = held ? this.elements.get(held.key) : undefined;
       if (held && element) {
-        const moved = element.offsetTop - scroller.scrollTop - held.offset;
+        const moved = element.offsetTop - held.top;
         if (moved !== 0) scroller.scrollTop += moved;
       }
     }
@@ -298,6 +334,26 @@ export function toRows(range: DrawnRange | null, firstItemIndex: number, count: 
   const start = Math.min(count - 1, Math.max(0, range.startIndex - firstItemIndex));
   const end = Math.min(count - 1, Math.max(start, range.endIndex - firstItemIndex));
   return { start, end };
+}
+
+/**
+ * `wanted`, growing `drawn` by at most `most` rows at each end beyond the rows `seen` (a jump far
+ * from the rows drawn takes `wanted` whole).
+ */
+export function grownAtMost(
+  drawn: DrawnRange | null,
+  wanted: DrawnRange | null,
+  seen: DrawnRange | null,
+  most: number,
+): DrawnRange | null {
+  if (!drawn || !wanted || wanted.endIndex < drawn.startIndex || wanted.startIndex > drawn.endIndex) return wanted;
+  let startIndex = Math.max(wanted.startIndex, drawn.startIndex - most);
+  let endIndex = Math.min(wanted.endIndex, drawn.endIndex + most);
+  if (seen) {
+    startIndex = Math.min(startIndex, Math.max(wanted.startIndex, seen.startIndex));
+    endIndex = Math.max(endIndex, Math.min(wanted.endIndex, seen.endIndex));
+  }
+  return { startIndex, endIndex };
 }
 
 /** Whether `drawn` takes in every row of `needed`. */

@@ -9,10 +9,10 @@ export interface MessageTextCardProps {
   readonly message: MessageWrapper;
 }
 
-// Styled once for each side: most bubbles of a conversation are text, and a scrolling list mounts
-// several on every frame, so their styles are not worked out again for each one.
-const OwnText = styled('div')(htmlTagStyles(OWN_TEXT_COLOR, MEDIUM) as CSSObject);
-const OtherText = styled('div')(htmlTagStyles(OTHER_TEXT_COLOR, MEDIUM) as CSSObject);
+// Styled once for each side, on the sanitised HTML's own element: most bubbles of a conversation
+// are text, and a scrolling list mounts several on every frame.
+const OwnText = styled(SafeHtml)(htmlTagStyles(OWN_TEXT_COLOR, MEDIUM) as CSSObject);
+const OtherText = styled(SafeHtml)(htmlTagStyles(OTHER_TEXT_COLOR, MEDIUM) as CSSObject);
 
 /**
  * A plain message (and every type without a card of its own): its text as sanitised HTML. A bold
@@ -20,9 +20,5 @@ const OtherText = styled('div')(htmlTagStyles(OTHER_TEXT_COLOR, MEDIUM) as CSSOb
  */
 export function MessageTextCard({ message }: MessageTextCardProps) {
   const Frame = message.mine === true ? OwnText : OtherText;
-  return (
-    <Frame data-testid="message-text-card">
-      <SafeHtml html={Message.textOf(message.content.message)} openLinksExternally />
-    </Frame>
-  );
+  return <Frame testId="message-text-card" html={Message.textOf(message.content.message)} openLinksExternally />;
 }
