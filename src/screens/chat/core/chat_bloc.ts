@@ -392,11 +392,11 @@ function uniqueById(messages: readonly MessageWrapper[]): MessageWrapper[] {
   return unique;
 }
 
-/** Ids of the messages the service issued (pending entries are not the service's). */
-function serverIds(messages: readonly MessageWrapper[]): Set<string> {
-  const ids = new Set<string>();
-  for (const m of messages) if (m.isPending !== true) ids.add(m.id);
-  return ids;
+/** Which of `ids` are held in `messages` as the service's messages (pending entries are not). */
+function heldAmong(messages: readonly MessageWrapper[], ids: ReadonlySet<string>): Set<string> {
+  const held = new Set<string>();
+  for (const m of messages) if (m.isPending !== true && ids.has(m.id)) held.add(m.id);
+  return held;
 }
 
 /** Drops pending entries whose stored copy has arrived. */
@@ -428,7 +428,9 @@ function firstPageList(current: readonly MessageWrapper[], page: MessageResponse
 function notYetHeld(current: readonly MessageWrapper[], page: MessageResponse): MessageWrapper[] {
   const messages = page.messages;
   if (!messages?.length) return [];
-  const held = serverIds(current);
+  // Only the page's own ids are looked for in the held list: a set of every held id, made anew for
+  // each page of a long conversation, was garbage that the phone then had to collect mid-scroll.
+  const held = heldAmong(current, new Set(messages.map((m) => m.id)));
   const incoming: MessageWrapper[] = [];
   for (let i = messages.length - 1; i >= 0; i -= 1) {
     const message = messages[i]!;
