@@ -33,6 +33,18 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden);
   });
 
+  it.each([
+    ['plain text, quotes and all', 'He said "fine" and it\'s 5 pm.\nNext line'],
+    ['text with a tag in it', 'fine <b>today</b>'],
+    ['text with an entity', 'sugar &lt; 110 &amp; rising'],
+  ])('gives %s back as the sanitiser of the whole page would', (_name, text) => {
+    const page = document.createElement('div');
+    page.innerHTML = sanitizeHtml(text);
+    const direct = document.createElement('div');
+    direct.innerHTML = text;
+    expect(page.innerHTML).toBe(direct.innerHTML);
+  });
+
   it('keeps ordinary formatting, web links and pictures', () => {
     const clean = sanitizeHtml(
       '<p><b>Bold</b> <a href="https://ovra.example/page">link</a> <img src="https://cdn.example/a.png" alt="a"></p>',

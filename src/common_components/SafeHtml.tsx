@@ -73,8 +73,17 @@ function openLink(href: string, external: boolean): void {
 const SANITIZED_KEPT = 500;
 const sanitized = new Map<string, string>();
 
+/**
+ * Text in which the HTML parser can make nothing but text: no tag can start without "<", and
+ * without "&", ">" and no-break spaces the sanitiser would hand it back unchanged.
+ */
+const PLAIN_TEXT = /^[^<>&\u00a0]*$/;
+
 /** The HTML with everything that could run code, submit or embed another page taken out. */
 export function sanitizeHtml(html: string): string {
+  // Most chat messages are plain text: the sanitiser would build (and leave to be collected) a
+  // document for each one just to return it as it was.
+  if (PLAIN_TEXT.test(html)) return html;
   const known = sanitized.get(html);
   if (known !== undefined) {
     sanitized.delete(html);
