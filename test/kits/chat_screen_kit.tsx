@@ -19,10 +19,6 @@ import { FixedListGeometryContext } from '../../src/screens/chat/widgets/Convers
 import { renderWithBlocs } from '../render';
 import { setUpSession, settle, storeSignedInPatient, type SessionKit } from './session_kit';
 
-// jsdom lays nothing out and lacks these; the virtualised list calls them when it follows new rows.
-Element.prototype.scrollBy ??= () => undefined;
-Element.prototype.scrollTo ??= () => undefined;
-
 /** A phone's list area, with rows of a fixed height so that every seeded message is mounted. */
 const FIXED_GEOMETRY = { viewportHeight: 4000, rowHeight: 40 } as const;
 

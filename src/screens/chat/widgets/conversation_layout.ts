@@ -36,11 +36,6 @@ export class RowHeights {
     return this.measured.get(key) ?? this.guess;
   }
 
-  /** Whether the row with `key` has been measured. */
-  knows(key: string): boolean {
-    return this.measured.has(key);
-  }
-
   /** Takes a row's measured height; whether it differs from what the list assumed. */
   measure(key: string, height: number): boolean {
     const before = this.of(key);

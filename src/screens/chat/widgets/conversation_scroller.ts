@@ -42,7 +42,7 @@ export interface ScrollerOutputs {
 }
 
 /** Rows drawn before the list knows its height. */
-export const ROWS_BEFORE_MEASURING = 12;
+const ROWS_BEFORE_MEASURING = 12;
 /**
  * Rows a draw adds at either end of those drawn, beyond the rows in view: the rest of the room
  * around the view is filled by the draws after it, so no one task mounts a screenful of bubbles.
