@@ -119,6 +119,27 @@ describe('therapy choice', () => {
     expect(requestsTo(CONFIG_PATH)).toHaveLength(1);
   });
 
+  it.each([
+    ['neither a form nor a question', {}],
+    ['a question without choices', { therapies: { fields: [] } }],
+    ['a question without a list', { therapies: {} }],
+  ])('a reply with %s is a failed fetch, with "Try again" under the app bar', async (_case, reply) => {
+    await setUpOnboarding();
+    let replies = 0;
+    testServer.use(
+      http.post(serviceUrl('/v1/modular/config/details'), () => {
+        replies += 1;
+        return replies === 1 ? HttpResponse.json(reply) : HttpResponse.json({ therapies: THERAPY_QUESTION });
+      }),
+    );
+    await openOnboarding('/register/therapy');
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    await userEvent.click(tryAgain);
+    expect(await screen.findByRole('radio', { name: 'Pregnancy care' })).toBeInTheDocument();
+  });
+
   it('a save answered with something other than a configuration says "Error while saving config."', async () => {
     await setUpOnboarding();
     fault(serviceUrl('/v1/modular/therapy'), { kind: 'garbage' });

@@ -41,6 +41,9 @@ function isSameChoice(selected: TherapyItem | null, choice: TherapyItem): boolea
 /** The patient was whitelisted but the signed-in user carries no phone number to ask with. */
 class NoPhoneNumberError extends Error {}
 
+/** The configuration came back with neither a form nor a choice of therapies. */
+class NothingToChooseError extends Error {}
+
 /** Who the configuration is asked for: the work e-mail, the doctor's code, the phone number, or nobody in particular. */
 export function configRequestBody(registration: RegistrationState, user: UserState): ConfigRequestBody {
   if (registration.source === 'org') return { email: registration.email };
@@ -97,9 +100,12 @@ export function RegistrationTherapy() {
         const reply = await fetchConfig(getIt.get(BaseRepository), body);
         // The patient went back meanwhile: the answer must not move whatever screen is on top now.
         if (!mounted.current) return;
+        const therapyChoices = reply.therapies?.fields ?? [];
+        // Neither a form nor anything to choose from: the patient could only wait for ever.
+        if (!reply.config && therapyChoices.length === 0) throw new NothingToChooseError('no therapy to choose from');
         if (reply.therapies) {
           setLoading(false);
-          setChoices(reply.therapies.fields ?? []);
+          setChoices(therapyChoices);
         }
         if (reply.config) await handleReRouting(reply, { configAvailable: true });
       } catch {
