@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import { WalletBloc } from '../../bloc/walletBloc/wallet_bloc';
-import { FetchWalletDetails } from '../../bloc/walletBloc/wallet_events';
 import { PageFrame } from '../../common_components/PageFrame';
 import { RoutePaths } from '../../constants/route_paths';
 import { CustomColor } from '../../customColor';
@@ -21,14 +20,16 @@ export function WalletMainScreen() {
   const router = useRouter();
   const loading = useBlocState(bloc, (state) => state.transactionLoader);
   const recent = useBlocState(bloc, (state) => state.allTransaction);
+  // The wallet held when the page opens, read while it renders: the card's own wallet request,
+  // made in its effect before this page's, hides the held wallet until the reply.
+  const [openedWithId] = useState(() => heldWalletId(bloc));
   // Whether this visit has asked for the recent list yet.
   const asked = useRef(false);
 
+  // The card asks for the wallet; the page asks for the list of the wallet it opened with at once.
   useEffect(() => {
-    if (asked.current) return;
-    if (heldWalletId(bloc) === null) void bloc.add(new FetchWalletDetails());
-    else asked.current = fetchTransactions(bloc, initialRangeFilter, RECENT_SIZE, true);
-  }, [bloc]);
+    if (!asked.current) asked.current = fetchTransactions(bloc, initialRangeFilter, RECENT_SIZE, true, openedWithId);
+  }, [bloc, openedWithId]);
 
   // Opened before the wallet was there (a link on a cold start): the list follows the wallet.
   useBlocListener(

@@ -13,11 +13,16 @@ export const ALL_SIZE = -1;
 export const heldWalletId = (bloc: WalletBloc): number | null => bloc.state.walletResponse?.id ?? null;
 
 /**
- * Asks for the held wallet's transactions of a range, the loader first; does nothing without a
- * held wallet. True when it asked.
+ * Asks for a wallet's transactions of a range, the loader first: the held wallet's unless another
+ * id is given; does nothing without one. True when it asked.
  */
-export function fetchTransactions(bloc: WalletBloc, range: RangeFilter, size: number, isAll: boolean): boolean {
-  const walletId = heldWalletId(bloc);
+export function fetchTransactions(
+  bloc: WalletBloc,
+  range: RangeFilter,
+  size: number,
+  isAll: boolean,
+  walletId = heldWalletId(bloc),
+): boolean {
   if (walletId === null) return false;
   void bloc.add(new UpdateTransactionLoader(true));
   void bloc.add(new FetchWalletTransactions(walletId, size, range.value, isAll));

@@ -1,7 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { serviceUrl } from '../../../demo-backend/config';
 import { received } from '../../../demo-backend/recorder';
+import { testServer } from '../../../test/msw_server';
 import { setUpSession, signInAs } from '../../../test/kits/session_kit';
 import { renderWithBlocs } from '../../../test/render';
 import { WalletBloc } from '../../bloc/walletBloc/wallet_bloc';
@@ -71,6 +74,28 @@ describe('the wallet screens against the demo back end', () => {
     await userEvent.click(screen.getByRole('button', { name: 'View all' }));
     await userEvent.click(screen.getByRole('button', { name: /FAQs/ }));
     expect(push.mock.calls).toEqual([['/wallet/transactions'], ['/wallet/faqs']]);
+  });
+
+  it('the wallet page opened with a wallet held asks for the wallet once and for the transactions at once', async () => {
+    await withWallet();
+    let walletAsks = 0;
+    let release = () => {};
+    const walletHeldBack = new Promise<void>((resolve) => (release = resolve));
+    // Counts the wallet requests and holds them back; the demo back end then answers them.
+    testServer.use(
+      http.get(serviceUrl('/v1/wallet'), async () => {
+        walletAsks += 1;
+        await walletHeldBack;
+      }),
+    );
+    show(<WalletMainScreen />);
+    await waitFor(() => expect(queries()).toEqual(['?size=5&range=all']));
+    expect(walletAsks).toBe(1);
+    release();
+    expect(await screen.findByRole('list', { name: 'Recent transactions' })).toBeVisible();
+    expect(await screen.findByText('₹12,500')).toBeVisible();
+    expect(walletAsks).toBe(1);
+    expect(queries()).toEqual(['?size=5&range=all']);
   });
 
   it('the wallet page opened before the wallet came fetches the recent list once it is there', async () => {
