@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { serviceUrl } from '../demo-backend/config';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -50,13 +51,40 @@ test.describe('the Feed tab', () => {
   });
 });
 
+const MEDITATIONS_PATH = serviceUrl('/v1/meditations');
+
+async function openMeditation(page: Page) {
+  await signInAsAsha(page);
+  await page.getByRole('button', { name: 'Meditation', exact: true }).click();
+  await expect(page).toHaveURL(/\/meditation$/);
+}
+
 test.describe('meditation', () => {
+  test('a failed list says so under the app bar, and "Try again" loads it', async ({ page, demo }) => {
+    await demo.fail(MEDITATIONS_PATH, 500, { times: 1 });
+    await openMeditation(page);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Meditation' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Meditations' })).toHaveCount(0);
+    await retry.click();
+    await expect(page.getByRole('list', { name: 'Meditations' }).getByRole('listitem')).toHaveCount(3);
+    await expect(retry).toHaveCount(0);
+  });
+
+  test('a slow list shows that it is loading until the tracks come', async ({ page, demo }) => {
+    await demo.stall(MEDITATIONS_PATH, 2_000, { times: 1 });
+    await openMeditation(page);
+    const loading = page.getByRole('progressbar', { name: 'Loading your meditations' });
+    await expect(loading).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Meditations' }).getByRole('listitem')).toHaveCount(3);
+    await expect(loading).toHaveCount(0);
+  });
+
   test('lists the tracks with audio and plays one: its source carries the token, the position moves, next and previous step', async ({
     page,
   }) => {
-    await signInAsAsha(page);
-    await page.getByRole('button', { name: 'Meditation', exact: true }).click();
-    await expect(page).toHaveURL(/\/meditation$/);
+    await openMeditation(page);
     const list = page.getByRole('list', { name: 'Meditations' });
     await expect(list.getByRole('listitem')).toHaveCount(3);
     await page.screenshot({ path: '/tmp/f16-meditation.png' });

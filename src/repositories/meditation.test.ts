@@ -21,6 +21,7 @@ describe('the meditation list', () => {
     const tracks = await repo.getAll(501);
     expect(tracks.map((t) => t.id)).toEqual(meditationsOf().map((t) => t.id));
     expect(repo.meditationList).toBe(tracks);
+    expect(await repo.load(501)).toEqual({ tracks: repo.meditationList, failed: false });
   });
 
   it.each([
@@ -39,11 +40,17 @@ describe('the meditation list', () => {
       () => testServer.use(http.get(serviceUrl('/v1/meditations'), () => HttpResponse.error())),
       0,
     ],
-  ])('%s', async (_case, arrange, count) => {
+  ])('%s, and says the fetch stopped short', async (_case, arrange, count) => {
     await repo.getAll(501);
     arrange();
-    const tracks = await repo.getAll(501);
+    const { tracks, failed } = await repo.load(501);
     expect(tracks).toHaveLength(count);
-    expect(repo.meditationList).toHaveLength(count);
+    expect(repo.meditationList).toBe(tracks);
+    expect(failed).toBe(true);
+  });
+
+  it('counts an empty reply as no tracks, not as a failure', async () => {
+    answer([]);
+    expect(await repo.load(501)).toEqual({ tracks: [], failed: false });
   });
 });

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
@@ -41,46 +42,79 @@ function MeditationCard({ track, onOpen }: { track: Meditation; onOpen: () => vo
   );
 }
 
+type ListLoad = 'loading' | 'failed' | 'done';
+
 /** The patient's meditation tracks; a track opens the player over the list. */
 export function MeditationScreen() {
   const [services] = useState(() => ({ repo: getIt.get(MeditationRepo), user: getIt.get(UserRepository) }));
   const [tracks, setTracks] = useState<readonly Meditation[]>([]);
+  const [load, setLoad] = useState<ListLoad>('loading');
   const [playing, setPlaying] = useState<string | null>(null);
+  // Each "Try again" counts up, which fetches the list once more.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
     const fetchAllMeditation = async () => {
       try {
         const profile = await services.user.patientProfile;
-        if (!profile) return;
-        const list = await services.repo.getAll(profile.id);
-        if (open) setTracks(list);
+        if (!profile) {
+          // Nobody to fetch for: the list stays empty.
+          if (open) setLoad('done');
+          return;
+        }
+        const { tracks: list, failed } = await services.repo.load(profile.id);
+        if (!open) return;
+        setTracks(list);
+        // Tracks read before a failure are still shown; with none, the patient is offered another try.
+        setLoad(failed && list.length === 0 ? 'failed' : 'done');
       } catch {
-        // The list stays empty.
+        if (open) setLoad('failed');
       }
     };
     void fetchAllMeditation();
     return () => {
       open = false;
     };
-  }, [services]);
+  }, [services, attempt]);
+
+  const retry = () => {
+    setLoad('loading');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <AppBarComponent title="Meditation" backgroundColor="#FFFFFF" fontWeight={700} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '16px' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+          px: '16px',
+          pb: '16px',
+        }}
+      >
         <Box sx={{ fontSize: 14, color: '#5C5F7A', my: '12px' }}>
           Save handful of time everyday and tune into meditation to boost emotional well-being.
         </Box>
-        <Box component="ul" aria-label="Meditations" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {tracks
-            .filter((track) => track.url !== '')
-            .map((track) => (
-              <li key={track.id}>
-                <MeditationCard track={track} onOpen={() => setPlaying(track.id)} />
-              </li>
-            ))}
-        </Box>
+        {load === 'loading' ? (
+          <CentredSpinner label="Loading your meditations" />
+        ) : load === 'failed' ? (
+          <LoadFailedView onRetry={retry} />
+        ) : (
+          <Box component="ul" aria-label="Meditations" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {tracks
+              .filter((track) => track.url !== '')
+              .map((track) => (
+                <li key={track.id}>
+                  <MeditationCard track={track} onOpen={() => setPlaying(track.id)} />
+                </li>
+              ))}
+          </Box>
+        )}
       </Box>
       {playing !== null && (
         <Dialog
