@@ -20,6 +20,16 @@ const signInAsAsha = (page: Page) => signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 
+/** Signs Asha in and opens her profile details, loaded. */
+async function openAshasDetails(page: Page) {
+  await signInAsAsha(page);
+  await page.getByRole('button', { name: 'Open profile' }).click();
+  await page.getByRole('button', { name: 'My profile details' }).click();
+  const firstName = page.getByRole('textbox', { name: 'First name' });
+  await expect(firstName).toHaveValue('Asha');
+  return firstName;
+}
+
 /** Whether the demo holds a chat user for Asha (its control answers 404 while there is none). */
 async function hasChatUser(page: Page): Promise<boolean> {
   const reply = await page.request.post(`${laneDemoOrigin()}/__demo/chat/care-team-message`, {
@@ -43,11 +53,7 @@ test.describe('a repeat after a renewal that fails', () => {
     page,
     demo,
   }) => {
-    await signInAsAsha(page);
-    await page.getByRole('button', { name: 'Open profile' }).click();
-    await page.getByRole('button', { name: 'My profile details' }).click();
-    const firstName = page.getByRole('textbox', { name: 'First name' });
-    await expect(firstName).toHaveValue('Asha');
+    const firstName = await openAshasDetails(page);
     await firstName.fill('Ashwini');
 
     // The save is refused as an old session, renewed, and its repeat meets server trouble.
@@ -63,6 +69,26 @@ test.describe('a repeat after a renewal that fails', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Profile details updated sucessfully' })).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test('with a 401 on a profile save and on its repeat renews once and shows the sign-in screen', async ({
+    page,
+    demo,
+  }) => {
+    await openAshasDetails(page);
+    const renewalsBefore = (await received(page.request, '/api/login/token')).length;
+    // The demo records no request that a fault answers: count the saves as the page sends them.
+    let saves = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && new URL(request.url()).pathname === DETAILS_PATH) saves += 1;
+    });
+
+    await demo.fail(DETAILS_PATH, 401, { method: 'PUT', times: 2 });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Request OTP' })).toBeVisible();
+    expect(saves).toBe(2);
+    expect((await received(page.request, '/api/login/token')).length - renewalsBefore).toBe(1);
   });
 });
 

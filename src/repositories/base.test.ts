@@ -352,27 +352,52 @@ describe('session interceptors', () => {
     expect(AppRouter._router.location).toBe('/tab/health');
   });
 
-  describe('a repeat after a renewal that fails', () => {
-    // The first reply is a 401; the renewal works; the repeat (and any repeat after it) fails so.
+  describe('the one repeat after a renewal', () => {
+    /** Counts the sign-outs that reach the sign-in screen (each goes there and refreshes once). */
+    function countSignOuts(): () => number {
+      let arrivals = 0;
+      const stop = AppRouter._router.subscribe(() => {
+        if (AppRouter._router.location === '/login') arrivals += 1;
+      });
+      return () => {
+        stop();
+        return arrivals / 2;
+      };
+    }
+
+    // The first reply refuses the session; the renewal works; the repeat is answered as the row says.
     it.each([
-      { repeat: 'a 401', fault: { kind: 'fail', status: 401 }, status: 401, signedOut: true },
-      { repeat: 'a 403', fault: { kind: 'fail', status: 403 }, status: 403, signedOut: true },
-      { repeat: 'a 404', fault: { kind: 'fail', status: 404 }, status: 404, signedOut: false },
-      { repeat: 'a 500', fault: { kind: 'fail', status: 500 }, status: 500, signedOut: false },
-      { repeat: 'no connection', fault: { kind: 'offline' }, status: undefined, signedOut: false },
+      { first: 401, repeat: 'a 401', fault: { kind: 'fail', status: 401 }, status: 401, signedOut: true },
+      { first: 403, repeat: 'a 403', fault: { kind: 'fail', status: 403 }, status: 403, signedOut: true },
+      { first: 401, repeat: 'a 403', fault: { kind: 'fail', status: 403 }, status: 403, signedOut: true },
+      { first: 401, repeat: 'a 500', fault: { kind: 'fail', status: 500 }, status: 500, signedOut: false },
+      { first: 401, repeat: 'a 404', fault: { kind: 'fail', status: 404 }, status: 404, signedOut: false },
+      { first: 401, repeat: 'no connection', fault: { kind: 'offline' }, status: undefined, signedOut: false },
+      { first: 401, repeat: 'success', fault: null, status: 200, signedOut: false },
     ] as const)(
-      'with $repeat hands its caller that error; signed out: $signedOut',
-      async ({ fault, status, signedOut }) => {
+      '$first, then $repeat: one renewal, the caller gets $status, signed out: $signedOut',
+      async ({ first, fault, status, signedOut }) => {
         await storeSession(kit.storage);
         const before = await kit.base.phoneNo;
-        addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: 401 }, times: 1 });
-        addFault({ path: `/service${ECHO}`, fault });
-        const error = await failureOf(getEcho());
-        expect(isAxiosError(error)).toBe(true);
-        expect(statusOf(error)).toBe(status);
+        addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: first }, times: 1 });
+        // Every later call fails so too, so a second renewal and repeat would be seen.
+        if (fault) addFault({ path: `/service${ECHO}`, fault });
+        const signOuts = countSignOuts();
+        const outcome = await getEcho().then(
+          (reply) => reply.status,
+          (error: unknown) => {
+            expect(isAxiosError(error)).toBe(true);
+            return statusOf(error);
+          },
+        );
+        expect(outcome).toBe(status);
+        expect(renewals()).toBe(1);
+        expect(seenOn(ECHO)).toHaveLength(2);
         expect(await isSignedOut()).toBe(signedOut);
+        expect(signOuts()).toBe(signedOut ? 1 : 0);
         if (!signedOut) {
           // The session stays whole: the renewed token and the number are still stored.
+          expect(await kit.base.token).not.toBe('');
           expect(await kit.base.phoneNo).toBe(before);
           expect(AppRouter._router.location).toBe('/tab/health');
         }
@@ -388,21 +413,30 @@ describe('session interceptors', () => {
       expect(reply.status).toBe(200);
       expect(renewals()).toBe(1);
     });
-  });
 
-  it('gives up after five renewals when the server refuses every new token, signing out once', async () => {
-    await storeSession(kit.storage);
-    addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: 401 } });
-    let signOuts = 0;
-    const stop = AppRouter._router.subscribe(() => {
-      if (AppRouter._router.location === '/login') signOuts += 1;
+    it('refused for three requests that waited on one renewal signs out once', async () => {
+      await storeSession(kit.storage);
+      await kit.storage.write('accessToken', tamper(await signToken('patient-1', 'access')));
+      addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: 401 } });
+      const signOuts = countSignOuts();
+      const failures = await Promise.all([failureOf(getEcho()), failureOf(getEcho()), failureOf(getEcho())]);
+      expect(failures.map(statusOf)).toEqual([401, 401, 401]);
+      expect(renewals()).toBe(1);
+      expect(seenOn(ECHO)).toHaveLength(6);
+      expect(await isSignedOut()).toBe(true);
+      expect(signOuts()).toBe(1);
     });
-    const error = await failureOf(getEcho());
-    stop();
-    expect(statusOf(error)).toBe(401);
-    expect(renewals()).toBe(MAX_RENEWALS);
-    expect(await isSignedOut()).toBe(true);
-    expect(signOuts).toBe(2); // go and refresh of one sign-out
+
+    it('refused in one session does not keep the next session from signing out', async () => {
+      for (let session = 1; session <= 2; session += 1) {
+        await storeSession(kit.storage);
+        addFault({ path: `/service${ECHO}`, fault: { kind: 'fail', status: 401 }, times: 2 });
+        expect(statusOf(await failureOf(getEcho()))).toBe(401);
+        expect(await isSignedOut()).toBe(true);
+        AppRouter._router.go('/tab/health');
+      }
+      expect(renewals()).toBe(2);
+    });
   });
 
   it('does not put the session token on a content-service request that was refused', async () => {

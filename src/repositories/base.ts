@@ -85,8 +85,11 @@ function isSessionRefusal(error: unknown): boolean {
   return status === 401 || status === 403;
 }
 
-/** Errors whose failure already signed the user out, so nested repeats do not sign out again. */
-const signedOutFor = new WeakSet<object>();
+/** Marks the one repeat of a request after its renewal; the mark rides along in the request's options. */
+const RENEWAL_REPEAT = Symbol('renewal repeat');
+type RepeatableConfig = InternalAxiosRequestConfig & { [RENEWAL_REPEAT]?: true };
+
+const isRenewalRepeat = (config: InternalAxiosRequestConfig) => (config as RepeatableConfig)[RENEWAL_REPEAT] === true;
 
 /** The app's sign-out, handed to the facade by the registry; the facade cannot reach it itself. */
 export type SignOutHandler = () => Promise<void> | void;
@@ -98,6 +101,8 @@ export class BaseRepository {
   private renewalAttempts = 0;
   /** Counts sign-outs, so a reply that outlived its session can tell. */
   private sessionGeneration = 0;
+  /** The session whose end was already started here, so requests refused together sign out once. */
+  private signedOutGeneration = -1;
   /** The renewal in flight; every caller that needs a new token meanwhile waits for this one. */
   private renewal: Promise<string | null> | null = null;
   private readonly renewedListeners = new Set<() => void>();
@@ -239,11 +244,15 @@ export class BaseRepository {
     return response;
   }
 
-  /** A 401 or 403 renews the session once for everyone waiting and repeats the request with the new token. */
+  /**
+   * A 401 or 403 renews the session once for everyone waiting and repeats the request with the
+   * new token. The repeat itself is never renewed: its refusal is for `refreshAttemptCall` to judge.
+   */
   private async afterFailure(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config) throw error;
     if (!isSessionRefusal(error)) throw error;
     const config = error.config;
+    if (isRenewalRepeat(config)) throw error;
     const tokenSent = sentToken(config);
     // A request made without the session header (the content service) is not ours to renew.
     if (tokenSent === null) throw error;
@@ -259,7 +268,7 @@ export class BaseRepository {
       if (this.renewalAttempts >= MAX_RENEWALS) throw error;
       this.renewalAttempts += 1;
       newToken = await this.refreshToken();
-      if (newToken === null && this.renewalAttempts >= MAX_RENEWALS) this.signOutFor(error);
+      if (newToken === null && this.renewalAttempts >= MAX_RENEWALS) this.signOutFor();
     }
     if (newToken === null) throw error;
     config.headers.set(AUTH_HEADER, newToken);
@@ -267,18 +276,20 @@ export class BaseRepository {
   }
 
   /**
-   * Sends the failed request again with the new token, through the interceptors. A repeat that
-   * is refused again (401 or 403) means the session cannot be saved: the user is signed out. Any
-   * other failure (server trouble, a 404, no connection) says nothing about the session, so the
-   * patient stays signed in, with the edit in progress, and the caller gets the error.
+   * Sends the failed request again, once, with the new token, through the interceptors. A repeat
+   * that is refused again (401 or 403) means the session cannot be saved: the user is signed out
+   * at once, without another renewal. Any other failure (server trouble, a 404, no connection)
+   * says nothing about the session, so the patient stays signed in, with the edit in progress,
+   * and the caller gets the error.
    */
   async refreshAttemptCall(options: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const repeat: RepeatableConfig = { ...options, [RENEWAL_REPEAT]: true };
     try {
-      const response = await this.client.request(options);
+      const response = await this.client.request(repeat);
       this.renewalAttempts = 0;
       return response;
     } catch (error) {
-      if (isSessionRefusal(error)) this.signOutFor(error);
+      if (isSessionRefusal(error)) this.signOutFor();
       throw error;
     }
   }
@@ -288,11 +299,9 @@ export class BaseRepository {
     this.signOut = handler;
   }
 
-  private signOutFor(error: unknown): void {
-    if (typeof error === 'object' && error !== null) {
-      if (signedOutFor.has(error)) return;
-      signedOutFor.add(error);
-    }
+  private signOutFor(): void {
+    if (this.signedOutGeneration === this.sessionGeneration) return;
+    this.signedOutGeneration = this.sessionGeneration;
     const signOut = this.signOut;
     if (!signOut) return;
     // Started at once, as the caller gets its error; a failing sign-out has no one to tell.
