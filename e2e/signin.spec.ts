@@ -104,6 +104,22 @@ test.describe('signing in', () => {
     expect(settings?.headers.phone_no).toBe(number.phone);
   });
 
+  test("a refused captcha's bar goes once the right answer opens the OTP step", async ({ page, request }) => {
+    const number = PHILIPPINES_CAPTCHA;
+    await openSignIn(page);
+    await typeNumber(page, number);
+
+    await expect(page.getByRole('img', { name: 'Captcha' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Type above captcha here' }).fill('WRONG');
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByText('Invalid captcha')).toBeVisible();
+    await solveCaptcha(page, request, number.phone);
+
+    await expect(page.getByRole('textbox', { name: 'OTP' })).toBeVisible();
+    // Looked at once, as the step opens: a bar left up would only go by its time.
+    expect(await page.getByText('Invalid captcha').count()).toBe(0);
+  });
+
   test('a number with several profiles chooses one; a disabled profile is refused', async ({ page, request }) => {
     const number = THREE_PROFILES;
     await openSignIn(page);

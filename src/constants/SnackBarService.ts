@@ -48,6 +48,14 @@ export class SnackBarService {
       // Taking a bar down is best effort.
     }
   }
+
+  /**
+   * The step whose requests failed has now been passed: its error bars, visible or waiting, are
+   * about tries that no longer matter, and must not sit over the next step.
+   */
+  static removeErrorSnackBars(): void {
+    rootScaffoldMessengerKey.currentState?.removeSnackBarsOfKind('error');
+  }
 }
 
 /** Each return to the foreground takes the connection bar down; gives the function that stops it. */

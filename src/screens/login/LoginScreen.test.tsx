@@ -257,6 +257,8 @@ describe('the captcha step', () => {
     await typeCaptcha(captchaAnswerFor(phone)!);
     expect(await otpField()).toHaveValue('');
     expect(await phoneField()).toHaveValue(phone);
+    // The refused answer's bar went with the step it was about.
+    expect(screen.queryByText('Invalid captcha')).toBeNull();
   });
 
   it('returns to a new captcha after a refused OTP, and "click here" leads back to the number', async () => {

@@ -7,6 +7,7 @@ import { OvraButton } from '../../../common_components/OvraButton';
 import { OvraLabelBox } from '../../../common_components/OvraLabelBox';
 import { OvraTextWithLabel } from '../../../common_components/OvraTextWithLabel';
 import { useTextController } from '../../../common_components/text_controller';
+import { SnackBarService } from '../../../constants/SnackBarService';
 import { CustomColor } from '../../../customColor';
 import { getIt } from '../../../deps';
 import { CommonRepository, type JsonObject } from '../../../repositories/common_repo';
@@ -57,6 +58,8 @@ export function LoginCaptcha({ phone, countryCode, tenantId, onChangePhone, onVe
       const user = await commonRepository.verifyCaptcha(phone, countryCode, captchaText, tenantId);
       if (!mounted.current) return;
       if (user) {
+        // The bars of refused answers are not about the OTP step that comes next.
+        SnackBarService.removeErrorSnackBars();
         onVerified({ user });
         return;
       }
