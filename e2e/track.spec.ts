@@ -11,6 +11,9 @@ async function openTrack(page: Page) {
 }
 
 const regions = (page: Page) => page.getByTestId('track-cards').locator(':scope > section');
+const TRACK_CONFIG_PATH = '/service/v1/modular/cards/track/';
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.describe('the Track tab', () => {
   test('shows its cards in the configured order; a vital chart draws the fixture, pages back and forth and shows a tooltip', async ({
@@ -96,5 +99,27 @@ test.describe('the Track tab', () => {
     await expect(page.getByTestId('step-chart').locator('.MuiBarChart-element')).toHaveCount(11);
     await expect(page.getByText(/^\d+ days$/)).toBeVisible();
     await page.screenshot({ path: '/tmp/f15-challenge-score.png' });
+  });
+
+  test('a failed configuration shows "Try again", which loads the cards', async ({ page, demo }, testInfo) => {
+    await demo.fail(TRACK_CONFIG_PATH, 500, { times: 1 });
+    await openTrack(page);
+    await expect(tryAgain(page)).toBeVisible();
+    await expect(page.getByTestId('track-cards')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('track-failed.png') });
+    await tryAgain(page).click();
+    await expect(regions(page)).toHaveCount(5);
+    await expect(tryAgain(page)).toHaveCount(0);
+  });
+
+  test('a configuration that failed is fetched again when the tab is shown again', async ({ page, demo }) => {
+    await demo.fail(TRACK_CONFIG_PATH, 503, { times: 1 });
+    await openTrack(page);
+    await expect(tryAgain(page)).toBeVisible();
+    await tab(page, 'Health').click();
+    await expect(page).toHaveURL(/\/tab\/health$/);
+    await tab(page, 'Track').click();
+    await expect(regions(page)).toHaveCount(5);
+    await expect(tryAgain(page)).toHaveCount(0);
   });
 });

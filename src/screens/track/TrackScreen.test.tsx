@@ -2,7 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { serviceUrl } from '../../../demo-backend/config';
+import { addFault } from '../../../demo-backend/faults';
+import { received } from '../../../demo-backend/recorder';
 import { INDIA_SINGLE_PROFILE } from '../../../demo-backend/fixtures/people';
 import type { FakePorts } from '../../../test/fakes/ports';
 import { setUpSession, signInAs } from '../../../test/kits/session_kit';
@@ -12,12 +15,15 @@ import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { GetUserEvent } from '../profile/core/user_event';
 import { UserBloc } from '../profile/core/user_bloc';
 import { getIt } from '../../deps';
+import { RoutePaths } from '../../constants/route_paths';
 import { AppRouter } from '../../lib/navigation/app_router';
+import { PageContext } from '../../lib/navigation/context';
 import { TrackScreen } from './TrackScreen';
 import { scoreCardImage } from './widgets/AssessmentCard';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
 const TRACK_CONFIG = '/v1/modular/cards/track/:id';
+const TRACK_CONFIG_PATH = `${new URL(serviceUrl('')).pathname}/v1/modular/cards/track/`;
 
 let ports: FakePorts;
 beforeEach(async () => {
@@ -29,19 +35,65 @@ beforeEach(async () => {
 const serveConfig = (config: Record<string, unknown>) =>
   testServer.use(http.get(serviceUrl(TRACK_CONFIG), () => HttpResponse.json(config)));
 
-const renderTrack = () => renderWithBlocs(<TrackScreen />, { registry: true, snackBars: true });
+const renderTrack = (ui = <TrackScreen />) => renderWithBlocs(ui, { registry: true, snackBars: true });
+const configRequests = () => received(TRACK_CONFIG_PATH).length;
 const sectionNames = () =>
   within(screen.getByTestId('track-cards'))
     .queryAllByRole('region')
     .map((region) => region.getAttribute('aria-label'));
 
 describe('the Track tab', () => {
-  describe('while nothing is loaded', () => {
-    it('shows only the spinner until the loader is set, then the step tracker and the disclaimer before the configuration', async () => {
+  describe('while no configuration is held', () => {
+    it('shows only the loading indicator while the configuration is out', async () => {
       testServer.use(http.get(serviceUrl(TRACK_CONFIG), () => delay('infinite')));
       renderTrack();
       expect(screen.getByRole('progressbar', { name: 'Loading your tracking' })).toBeInTheDocument();
-      await waitFor(() => expect(sectionNames()).toEqual(['My step count']));
+      await waitFor(() => expect(getIt.get(CommonTabBloc).state.trackLoaded).toBe(true));
+      expect(screen.getByRole('progressbar', { name: 'Loading your tracking' })).toBeInTheDocument();
+      expect(screen.queryByTestId('track-cards')).not.toBeInTheDocument();
+    });
+
+    it.each([
+      ['the server fails', { kind: 'fail', status: 500 }, 'Demo failure'],
+      ['the reply does not read', { kind: 'garbage' }, 'Something went wrong.'],
+      ['there is no connection', { kind: 'offline' }, 'No Internet Connection'],
+    ] as const)('offers "Try again" when %s, and loads every card with it', async (_case, fault, bar) => {
+      addFault({ path: TRACK_CONFIG_PATH, fault, times: 1 });
+      renderTrack();
+      // The repository's bar still says what went wrong; the page offers the way on.
+      expect(await screen.findByText(bar)).toBeInTheDocument();
+      expect(screen.queryByTestId('track-cards')).not.toBeInTheDocument();
+      await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+      await waitFor(() =>
+        expect(sectionNames()).toEqual(['My health score', 'My Challenges', 'My step count', 'My vitals', 'My Report']),
+      );
+      expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    });
+
+    it('loads again when the tab is shown again after a failure, and not after a success', async () => {
+      addFault({ path: TRACK_CONFIG_PATH, fault: { kind: 'fail', status: 503 }, times: 1 });
+      let location: string = RoutePaths.trackTab;
+      const InShell = ({ children }: { children: ReactNode }) => (
+        <PageContext.Provider value={{ key: 'shell', args: { location, params: {}, extra: undefined } }}>
+          {children}
+        </PageContext.Provider>
+      );
+      const { rerender } = renderTrack(<InShell>{<TrackScreen />}</InShell>);
+      await screen.findByRole('button', { name: 'Try again' });
+      await screen.findByText('Demo failure');
+      const show = (tab: string) => {
+        location = tab;
+        rerender(<InShell>{<TrackScreen />}</InShell>);
+      };
+      // The failed fetch is the fault's; the demo records only the ones it answers.
+      show(RoutePaths.healthTab);
+      expect(configRequests()).toBe(0);
+      show(RoutePaths.trackTab);
+      await waitFor(() => expect(sectionNames()).toContain('My Report'));
+      expect(configRequests()).toBe(1);
+      show(RoutePaths.healthTab);
+      show(RoutePaths.trackTab);
+      expect(configRequests()).toBe(1);
     });
   });
 

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { FetchVitalList, GetTrackConfig, UpdateTrackConfigLoader } from '../../bloc/tab_bloc/common_tab_events';
 import { UserBloc } from '../profile/core/user_bloc';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { TabEnum } from '../../constants/common_constants';
 import { localMidnight } from '../../constants/helperMethods_dates';
 import { CustomColor } from '../../customColor';
@@ -18,11 +18,17 @@ import { ChallengeCard } from './widgets/ChallengeCard';
 import { MyHealthTracker } from './widgets/MyHealthTracker';
 import { TrackReportCard } from './widgets/TrackReportCard';
 import { VitalWidget } from './widgets/VitalWidget';
+import { useWhenTrackShownAgain } from './use_tab_shown';
+
+/** Where this page's configuration fetch stands; the held configuration, if any, shows meanwhile. */
+type ConfigLoad = 'loading' | 'failed' | 'done';
 
 /**
  * The Track tab: the health score, the challenges, the step tracker, the vital charts and the lab
  * report, each as the patient's configuration says, then the disclaimer. The page stays alive
- * with the tab shell, so the configuration and the vital groups are fetched once per shell.
+ * with the tab shell, so the configuration and the vital groups are fetched once per shell; while
+ * none is held, the page shows its loading indicator, and a fetch that fails offers "Try again"
+ * and is tried again when the tab is shown again.
  */
 export function TrackScreen() {
   const commonTab = useBloc(CommonTabBloc);
@@ -30,14 +36,22 @@ export function TrackScreen() {
   const [userRepository] = useState(() => getIt.get(UserRepository));
   const { trackLoaded, trackConfig, vitalsList } = useBlocState(commonTab);
   const patientId = useBlocState(userBloc, (s) => s.userResponse?.patientProfile?.id ?? null);
+  const [load, setLoad] = useState<ConfigLoad>('loading');
+  // Each try counts up and runs the configuration fetch again.
+  const [attempt, setAttempt] = useState(0);
+
+  const fetchVitals = useCallback(
+    (id: number) => void commonTab.add(new FetchVitalList(id, localMidnight(new Date()))),
+    [commonTab],
+  );
 
   // The vital groups, as soon as the signed-in patient is known.
   const askedVitals = useRef(false);
   useEffect(() => {
     if (askedVitals.current || patientId === null) return;
     askedVitals.current = true;
-    void commonTab.add(new FetchVitalList(patientId, localMidnight(new Date())));
-  }, [commonTab, patientId]);
+    fetchVitals(patientId);
+  }, [fetchVitals, patientId]);
 
   useEffect(() => {
     let live = true;
@@ -46,20 +60,35 @@ export function TrackScreen() {
       if (!live) return;
       if (commonTab.state.trackLoaded !== true) void commonTab.add(new UpdateTrackConfigLoader(true));
       const id = user?.patientProfile?.id;
-      if (id != null) void commonTab.add(new GetTrackConfig(id));
+      if (id == null) {
+        setLoad('done');
+        return;
+      }
+      await commonTab.add(new GetTrackConfig(id));
+      // The container keeps what it held when a fetch gives nothing: none held means it failed.
+      if (live) setLoad(commonTab.state.trackConfig === null ? 'failed' : 'done');
     })();
     return () => {
       live = false;
     };
-  }, [commonTab, userRepository]);
+  }, [commonTab, userRepository, attempt]);
+
+  const retry = useCallback(() => {
+    setLoad('loading');
+    // A failure that kept the configuration away may have kept the vital groups away too.
+    if (patientId !== null) fetchVitals(patientId);
+    setAttempt((n) => n + 1);
+  }, [fetchVitals, patientId]);
+
+  useWhenTrackShownAgain(() => {
+    if (load === 'failed' && commonTab.state.trackConfig === null) retry();
+  });
 
   let body;
-  if (trackLoaded !== true) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading your tracking" />
-      </Box>
-    );
+  if (trackConfig === null && load === 'failed') {
+    body = <LoadFailedView onRetry={retry} />;
+  } else if (trackLoaded !== true || (trackConfig === null && load === 'loading')) {
+    body = <CentredSpinner label="Loading your tracking" />;
   } else {
     const score = trackConfig?.myHealthScore;
     const challenges = trackConfig?.myChallenges ?? [];
