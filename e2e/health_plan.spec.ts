@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { serviceUrl } from '../demo-backend/config';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -107,5 +108,23 @@ test.describe('the health plan', () => {
     await expect(blocks.nth(1)).toHaveAccessibleName('Metformin 500 mg');
     await expect(blocks.nth(0).getByText('Take one tablet after breakfast.')).toBeVisible();
     await page.screenshot({ path: '/tmp/f16-medical-guidelines.png' });
+  });
+
+  test('medical: failed prescriptions say so in their tab alone, and "Try again" loads them', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fail(serviceUrl('/v1/documents/patients'), 500, { times: 1 });
+    await openPlan(page, 'Prescription', /\/hp\/medical$/);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+
+    await page.getByRole('button', { name: 'Guidelines' }).click();
+    await expect(page.getByRole('region', { name: 'Guidelines' }).getByRole('article')).toHaveCount(3);
+    await expect(retry).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Prescription', exact: true }).click();
+    await retry.click();
+    await expect(page.getByRole('list', { name: 'Prescriptions' }).getByRole('listitem')).toHaveCount(2);
   });
 });

@@ -6,6 +6,7 @@ import { HealthPlanBloc } from '../../bloc/healthPlanBloc/health_plan_bloc';
 import { FetchHealthPlan, UpdateHealthPlanLoader } from '../../bloc/healthPlanBloc/health_plan_events';
 import { isPlanLoadFailed, isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
 import { FilterTabs, type FilterTab } from '../../common_components/FilterTabs';
+import { LoadFailedView } from '../../common_components/LoadStates';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
@@ -28,29 +29,49 @@ export function HealthPlanMedicalScreen({ id }: { id: string }) {
   const loading = useBlocState(bloc, isPlanLoading);
   const plan = useBlocState(bloc, (state) => state.hpResponse);
 
+  // Each tab shows its own failure, so one failed load leaves the other tab to the patient.
   const planFailed = useBlocState(bloc, isPlanLoadFailed);
-  // The prescriptions come from the documents; without any folder list there is nothing to show.
-  const documentsFailed = useBlocState(documentsBloc, (state) => state.failed && state.folderList === null);
 
-  const load = useCallback(() => {
-    void storedPatientId(userRepository).then((patientId) => {
-      if (patientId === null) return;
+  const withPatientId = useCallback(
+    (then: (patientId: number) => void) => {
+      void storedPatientId(userRepository).then((patientId) => {
+        if (patientId !== null) then(patientId);
+      });
+    },
+    [userRepository],
+  );
+  const loadPlan = useCallback(
+    (patientId: number) => {
       void bloc.add(new UpdateHealthPlanLoader(true));
       void bloc.add(new FetchHealthPlan(patientId));
+    },
+    [bloc],
+  );
+  const loadDocuments = useCallback(
+    (patientId: number) => {
       void documentsBloc.add(new UpdateDocumentLoader(true));
       void documentsBloc.add(new FetchDocumentsByPatientId(patientId));
-    });
-  }, [bloc, documentsBloc, userRepository]);
+    },
+    [documentsBloc],
+  );
 
-  useEffect(load, [load]);
+  useEffect(
+    () =>
+      withPatientId((patientId) => {
+        loadPlan(patientId);
+        loadDocuments(patientId);
+      }),
+    [withPatientId, loadPlan, loadDocuments],
+  );
 
   const entry = planEntryOf(plan, id);
   let body = null;
-  if (selectedId === 0) body = <PrescriptionList />;
+  if (selectedId === 0) body = <PrescriptionList onRetry={() => withPatientId(loadDocuments)} />;
+  else if (selectedId === 1 && planFailed) body = <LoadFailedView onRetry={() => withPatientId(loadPlan)} />;
   else if (selectedId === 1 && entry) body = <MedHpGuidelineModal items={entry.items ?? []} />;
 
   return (
-    <PlanPage title="Prescription" loading={loading} failed={planFailed || documentsFailed} onRetry={load}>
+    <PlanPage title="Prescription" loading={loading}>
       <PlanIntro>Know your health condition better and take proactive steps towards better managing it.</PlanIntro>
       {id !== '' && (
         <Box sx={{ px: '4px', mb: '4px' }}>

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { DocumentBloc } from '../../../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../../../bloc/documentBloc/document_state';
 import { DocumentsBloc } from '../../../bloc/documentsBloc/documents_bloc';
 import type { DocumentsState } from '../../../bloc/documentsBloc/documents_state';
+import { CentredSpinner, LoadFailedView } from '../../../common_components/LoadStates';
 import { OvraImage } from '../../../common_components/OvraImage';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { onClickViewImage } from '../../../constants/helperMethods_links';
@@ -69,19 +69,16 @@ function PrescriptionCard({ document, documentBloc }: { document: DocumentItem; 
 }
 
 /** The "Prescription" tab: the care team's prescriptions by date, each opening in the document viewer. */
-export function PrescriptionList() {
+export function PrescriptionList({ onRetry }: { onRetry: () => void }) {
   const documentsBloc = useBloc(DocumentsBloc);
   const documentBloc = useBloc(DocumentBloc);
   const loading = useBlocState(documentsBloc, (state) => state.loading);
+  // A failed fetch leaves the loader up; with no folders held there is nothing to show but the failure.
+  const failed = useBlocState(documentsBloc, (state) => state.failed && state.folderList === null);
   const documents = useBlocState(documentsBloc, prescriptionsOf);
 
-  if (loading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading your prescriptions" />
-      </Box>
-    );
-  }
+  if (failed) return <LoadFailedView onRetry={onRetry} />;
+  if (loading) return <CentredSpinner label="Loading your prescriptions" />;
   if (documents.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
