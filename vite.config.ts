@@ -4,6 +4,14 @@ import react from '@vitejs/plugin-react';
 import { preloadFirstScreens } from './build-support/preload_first_screen';
 import { signInFirstView } from './build-support/sign_in_first_view';
 const firebaseWebStub = fileURLToPath(new URL('./build-support/firebase_web_unavailable.ts', import.meta.url));
+/** Every file below one of the project's folders, as the dev server's watcher matches absolute paths. */
+const below = (folder: string) => `${fileURLToPath(new URL(`./${folder}/`, import.meta.url))}**`;
+/**
+ * Output of builds, syncs and tests that the dev server must not watch: `cap sync` copies the
+ * built app into android/, and a change there would reload the app a developer has open.
+ * (dist/ and test-results/ Vite leaves out by itself.)
+ */
+const NOT_WATCHED = ['android', '.reports', 'coverage', 'playwright-report', '.bench'].map(below);
 
 export default defineConfig({
   // The entry gate and the sign-in screen are the first screens of a patient who is not signed in.
@@ -14,7 +22,7 @@ export default defineConfig({
       'firebase/messaging': firebaseWebStub,
     },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false, watch: { ignored: NOT_WATCHED } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
