@@ -208,7 +208,7 @@ describe('doctor-code registration', () => {
     }
     const rows = () => within(screen.getByRole('list', { name: 'Prescriptions' })).getAllByRole('listitem');
 
-    it('seven files picked at once: the first five are held, the toast names five, and "Add more" stays shut', async () => {
+    it('seven files picked at once: the first five are held, the toast names five, and "Add more" stays shut with the toast', async () => {
       const kit = await verified();
       await pickMany(kit, ['1.pdf', '2.jpg', '3.jpeg', '4.png', '5.pdf', '6.pdf', '7.pdf']);
       expect(rows().map((row) => row.textContent)).toEqual([
@@ -223,6 +223,13 @@ describe('doctor-code registration', () => {
       await userEvent.click(button('Add more'));
       expect(screen.queryByRole('button', { name: 'Files' })).not.toBeInTheDocument();
       expect(kit.ports.picker.requests).toHaveLength(1);
+      // The tap at the limit is answered, not ignored.
+      await waitFor(() =>
+        expect(kit.ports.toast.texts()).toEqual([
+          'Only intial 5 files are selected',
+          'Only intial 0 files are selected',
+        ]),
+      );
     });
 
     it('three held and three more picked, one a word document: two join, one bar, the toast names two', async () => {

@@ -6,6 +6,7 @@ import { EdgeInsets } from '../../common_components/insets';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
 import { OvraTextWithLabel } from '../../common_components/OvraTextWithLabel';
+import { showShortToast } from '../../common_components/show_toast';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { UpdateDocumentIds } from '../../bloc/registrationBloc/registration_events';
 import { FileUploadStatus } from '../../constants/common_constants';
@@ -14,7 +15,7 @@ import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
-import { ToastPort, type PickedFile } from '../../platform/ports';
+import type { PickedFile } from '../../platform/ports';
 import { UserRepository } from '../../repositories/user';
 import { UserServices } from '../../services/user_services';
 import { ChooseDocumentSheet } from '../../widgets/common/doc/ChooseDocumentCard';
@@ -28,6 +29,7 @@ import {
   PRESCRIPTION_PICKER_EXTENSIONS,
   addPickedFiles,
   isRemovable,
+  onlyInitialFilesText,
   prescriptionUploadForm,
   uploadsDoneAfterRemoval,
   type HeldPrescription,
@@ -106,7 +108,11 @@ export function DoctorCodeRegistrationPage() {
   };
 
   const handleUploadPrescription = () => {
-    if (filesNow.current.length >= MAX_PRESCRIPTION_FILES) return;
+    // At the limit no picker opens; the toast says why the tap did nothing.
+    if (filesNow.current.length >= MAX_PRESCRIPTION_FILES) {
+      showShortToast(onlyInitialFilesText(0));
+      return;
+    }
     setSheetOpen(true);
   };
 
@@ -118,11 +124,7 @@ export function DoctorCodeRegistrationPage() {
       picked,
     );
     for (const message of outcome.snackBars) handleCommonSnackBarMessage(message);
-    if (outcome.toast)
-      void getIt
-        .get(ToastPort)
-        .show(outcome.toast)
-        .catch(() => undefined);
+    if (outcome.toast) showShortToast(outcome.toast);
     const added = outcome.files.slice(filesNow.current.length);
     updateFiles((current) => [
       ...current,
