@@ -27,7 +27,7 @@ describe('the tab configurations of the demo', () => {
   it("puts Asha's events in this month, the next two and one later month, wherever the year ends", () => {
     for (const today of [new Date(2025, 10, 30), new Date(2025, 0, 31), new Date(2024, 1, 29)]) {
       const timeline = MyHealthCardResponse.fromJson(healthConfigOf(501, today)).myCareTimeline!;
-      const months = timeline.map((entry) => timelineMonth(entry.date));
+      const months = timeline.map((entry) => timelineMonth(entry.date)?.month);
       const expected = [0, 0, 1, 2, 4].map((ahead) => ((today.getMonth() + ahead) % 12) + 1);
       expect(months).toEqual(expected);
     }

@@ -73,29 +73,29 @@ describe('the month tabs', () => {
     expect(monthTabs(today).map((tab) => tab.name)).toEqual(names);
   });
 
-  it('carry the calendar month numbers across the year end', () => {
-    expect(monthTabs(new Date(2025, 10, 10)).map((tab) => [tab.id, tab.month])).toEqual([
-      [0, 11],
-      [1, 12],
-      [2, 1],
+  it('carry the calendar months across the year end, January in the next year', () => {
+    expect(monthTabs(new Date(2025, 10, 10)).map((tab) => [tab.id, tab.year, tab.month])).toEqual([
+      [0, 2025, 11],
+      [1, 2025, 12],
+      [2, 2026, 1],
     ]);
   });
 });
 
 describe('placing an entry in a month', () => {
   it.each([
-    ['05 Mar 2025', 3],
-    ['31 Dec 2024', 12],
-    ['29 Feb 2024', 2],
-    ['05 mar 2025', 3],
+    ['05 Mar 2025', { year: 2025, month: 3 }],
+    ['31 Dec 2024', { year: 2024, month: 12 }],
+    ['29 Feb 2024', { year: 2024, month: 2 }],
+    ['05 mar 2025', { year: 2025, month: 3 }],
     ['5 Mar 2025', null],
     ['05 March 2025', null],
     ['2025-03-05', null],
     ['31 Feb 2025', null],
     ['', null],
     [null, null],
-  ])('"%s" is in month %s', (date, month) => {
-    expect(timelineMonth(date)).toBe(month);
+  ])('"%s" is in %o', (date, month) => {
+    expect(timelineMonth(date)).toEqual(month);
   });
 });
 
@@ -118,16 +118,18 @@ describe('the care timeline', () => {
       vi.useFakeTimers({ now: new Date(2025, 10, 10, 9, 0), toFake: ['Date'] });
     });
 
-    it("lists January's events under the third tab, and events of another year under their month", async () => {
+    it("lists next January's events under the third tab, and an event of another year under none", async () => {
       await holdTimeline([
         makeEntry({ name: 'November test', date: '05 Nov 2025' }),
-        makeEntry({ name: 'Old November visit', date: '20 Nov 2023' }),
+        makeEntry({ name: 'Last November visit', date: '20 Nov 2024' }),
+        makeEntry({ name: 'Next November visit', date: '03 Nov 2026' }),
         makeEntry({ name: 'January review', date: '12 Jan 2026' }),
+        makeEntry({ name: 'Past January review', date: '12 Jan 2025' }),
         makeEntry({ name: 'Undated event', date: 'soon' }),
       ]);
       renderWithBlocs(<CareTimelineScreen />, { registry: true });
       expect(tabNames()).toEqual(['November', 'December', 'January']);
-      expect(listedNames()).toEqual(['November test', 'Old November visit']);
+      expect(listedNames()).toEqual(['November test']);
       fireEvent.click(screen.getByRole('button', { name: 'January' }));
       expect(listedNames()).toEqual(['January review']);
     });

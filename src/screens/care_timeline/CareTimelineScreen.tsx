@@ -8,7 +8,7 @@ import type { CommonTabBlocState } from '../../bloc/tab_bloc/common_tab_state';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { CareTimelineCard } from './widgets/CareTimelineCard';
-import { entriesOfMonth, monthTabs, type MonthTab } from './timeline_months';
+import { entriesOfMonth, monthTabs, type CalendarMonth, type MonthTab } from './timeline_months';
 
 export const CARE_TIMELINE_TITLE = 'My care timeline ';
 export const NO_EVENT_TEXT = 'No event found';
@@ -23,14 +23,14 @@ export function CareTimelineScreen() {
   const bloc = useBloc(CommonTabBloc);
   const timeline = useBlocState(bloc, timelineOf);
   const [selectedId, setSelectedId] = useState(0);
-  const [selectedMonth, setSelectedMonth] = useState(() => new Date().getMonth() + 1);
+  const [selectedMonth, setSelectedMonth] = useState<CalendarMonth>(() => monthTabs(new Date())[0]!);
 
   const tabs = monthTabs(new Date());
   const shown = entriesOfMonth(timeline, selectedMonth);
 
   const handleTab = (tab: MonthTab) => {
     setSelectedId(tab.id);
-    setSelectedMonth(tab.month);
+    setSelectedMonth({ year: tab.year, month: tab.month });
   };
 
   return (
