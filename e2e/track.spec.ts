@@ -12,6 +12,8 @@ async function openTrack(page: Page) {
 
 const regions = (page: Page) => page.getByTestId('track-cards').locator(':scope > section');
 const TRACK_CONFIG_PATH = '/service/v1/modular/cards/track/';
+const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
+const DAY_MS = 86_400_000;
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -121,5 +123,50 @@ test.describe('the Track tab', () => {
     await tab(page, 'Track').click();
     await expect(regions(page)).toHaveCount(5);
     await expect(tryAgain(page)).toHaveCount(0);
+  });
+
+  test('a reading far above its axis widens the axis: no mark or line of the chart leaves the chart', async ({
+    page,
+    demo,
+  }, testInfo) => {
+    const now = Date.now();
+    await demo.fail(`/service/api/v2/vitalchart/${ASHA}/paramgroup/8`, 200, {
+      body: {
+        average: '510',
+        maxRange: 300,
+        minRange: 0,
+        scale: 50,
+        params: [
+          {
+            paramId: 81,
+            paramReadings: [
+              { value: 120, valueReadOn: now - 2 * DAY_MS },
+              { value: 900, valueReadOn: now },
+            ],
+          },
+        ],
+      },
+    });
+    await openTrack(page);
+    await page.getByRole('button', { name: 'Pulse chart' }).click();
+    const chart = page.getByTestId('vital-line-chart');
+    await expect(chart.locator('.MuiLineChart-mark')).toHaveCount(2);
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart.locator('.MuiChartsAxis-left').getByText('900', { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('vital-chart-900.png') });
+
+    const outside = await chart.evaluate((root) => {
+      const box = root.querySelector('svg')!.getBoundingClientRect();
+      return [...root.querySelectorAll('.MuiLineChart-mark, .MuiLineChart-line')]
+        .map((mark) => mark.getBoundingClientRect())
+        .filter((r) => r.top < box.top || r.bottom > box.bottom || r.left < box.left || r.right > box.right)
+        .map((r) => `${r.left},${r.top} ${r.width}x${r.height}`);
+    });
+    expect(outside).toEqual([]);
+
+    // The reading itself is still told as it came.
+    const top = (await chart.locator('.MuiLineChart-mark').last().boundingBox())!;
+    await page.mouse.click(top.x + top.width / 2, top.y + top.height / 2);
+    await expect(chart.getByTestId('chart-tooltip')).toHaveText('900.0');
   });
 });

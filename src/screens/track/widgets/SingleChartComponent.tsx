@@ -12,6 +12,7 @@ import {
   nextSelection,
   selectedSpot,
   tooltipText,
+  valueAxis,
   type ChartSpot,
   type ChartValues,
   type SpotIndex,
@@ -95,18 +96,14 @@ function SpotTouchLayer({
   );
 }
 
-/** The vital chart of a window: one line per parameter, the axis ends dashed, and its legend. */
-export function SingleChartComponent({
-  maxX,
-  minX,
-  maxY,
-  minY,
-  scale,
-  bottomLabels,
-  lineBarsData,
-  modDayMonth,
-}: SingleChartComponentProps) {
+/**
+ * The vital chart of a window: one line per parameter, the range's ends dashed, and its legend.
+ * Everything is drawn inside the chart: a reading above the range raises the axis to hold it.
+ */
+export function SingleChartComponent(values: SingleChartComponentProps) {
+  const { maxX, minX, maxY, minY, bottomLabels, lineBarsData, modDayMonth } = values;
   const [selection, setSelection] = useState<SpotIndex>(NOTHING_SELECTED);
+  const yAxis = valueAxis(values);
   const xs = useMemo(() => ticks(minX, maxX, 1) ?? [minX], [minX, maxX]);
   const series = useMemo(
     () =>
@@ -143,9 +140,9 @@ export function SingleChartComponent({
         ]}
         yAxis={[
           {
-            min: minY,
-            max: maxY,
-            tickInterval: ticks(minY, maxY, scale),
+            min: yAxis.min,
+            max: yAxis.max,
+            tickInterval: ticks(yAxis.min, yAxis.max, yAxis.step),
             valueFormatter: (v: number) => Math.round(v).toFixed(0),
             disableLine: true,
             disableTicks: true,
@@ -160,9 +157,6 @@ export function SingleChartComponent({
         margin={{ top: 16, right: 16, bottom: 8, left: 8 }}
         sx={{
           '& .MuiChartsGrid-line': { strokeDasharray: '4 4', stroke: CustomColor.ovraGreyLight },
-          // A reading above the axis is drawn at its own height, not cut off at the top.
-          '& g[clip-path]': { clipPath: 'none' },
-          '& svg': { overflow: 'visible' },
         }}
       >
         <ChartsReferenceLine y={maxY} lineStyle={{ strokeDasharray: '6 4', stroke: CustomColor.ovraGreyLight }} />

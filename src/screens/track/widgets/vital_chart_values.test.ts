@@ -13,6 +13,8 @@ import {
   nextSelection,
   selectedSpot,
   tooltipText,
+  valueAxis,
+  type ChartValues,
 } from './vital_chart_values';
 
 const noon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
@@ -134,6 +136,42 @@ describe('the lines', () => {
     ['no axis', VitalChartResponse.fromJson({ maxRange: 100, scale: 10 })],
   ])('cannot be drawn from %s', (_case, response) => {
     expect(() => buildVitalChartValues(group([]), response, toDate)).toThrow(ChartReplyError);
+  });
+});
+
+describe('the value axis as drawn', () => {
+  const chart = (axis: { minY: number; maxY: number; scale: number }, ...ys: number[]): ChartValues => ({
+    ...axis,
+    minX: 1,
+    maxX: 11,
+    modDayMonth: 31,
+    bottomLabels: [],
+    lineBarsData: [
+      { color: 0, spots: ys.slice(0, 1).map((y) => ({ x: 1, y })) },
+      { color: 1, spots: ys.slice(1).map((y, i) => ({ x: i + 2, y })) },
+    ],
+  });
+
+  it.each([
+    ['readings within the range', chart({ minY: 0, maxY: 300, scale: 50 }, 120, 300), [0, 300, 50]],
+    ['no readings at all', chart({ minY: 0, maxY: 300, scale: 50 }), [0, 300, 50]],
+    [
+      '900 over an axis to 300: as many grid lines, three scales apart',
+      chart({ minY: 0, maxY: 300, scale: 50 }, 120, 900),
+      [0, 900, 150],
+    ],
+    [
+      'a reading just over the top, on another line',
+      chart({ minY: 0, maxY: 300, scale: 50 }, 120, 80, 310),
+      [0, 400, 100],
+    ],
+    ['a fever of 103.4 over 94 to 102', chart({ minY: 94, maxY: 102, scale: 2 }, 98.6, 103.4), [94, 106, 4]],
+    ['no grid spacing: the top is the reading itself', chart({ minY: 0, maxY: 300, scale: 0 }, 900), [0, 900, 0]],
+  ])('%s', (_case, values, [min, max, step]) => {
+    const axis = valueAxis(values);
+    expect(axis).toEqual({ min, max, step });
+    const ys = values.lineBarsData.flatMap((line) => line.spots.map((spot) => spot.y));
+    expect(ys.every((y) => y >= axis.min && y <= axis.max)).toBe(true);
   });
 });
 

@@ -124,6 +124,29 @@ export function buildVitalChartValues(
   };
 }
 
+/** The value axis as drawn: its ends and the spacing of its grid lines and labels. */
+export interface ValueAxis {
+  readonly min: number;
+  readonly max: number;
+  /** 0 leaves the spacing to the chart. */
+  readonly step: number;
+}
+
+/**
+ * The value axis that holds every spot. It is the reply's own (minY to maxY every `scale`) unless
+ * a reading lies above maxY: then the top is raised to the first grid line above that reading, and
+ * the grid lines are spaced a whole number of `scale`s apart so that there are no more of them
+ * than on the axis' own range. (Readings below minY are never plotted.)
+ */
+export function valueAxis({ minY, maxY, scale, lineBarsData }: ChartValues): ValueAxis {
+  const highest = Math.max(...lineBarsData.flatMap((line) => line.spots.map((spot) => spot.y)));
+  if (!(highest > maxY)) return { min: minY, max: maxY, step: scale };
+  const span = maxY - minY;
+  if (!(scale > 0) || !(span > 0)) return { min: minY, max: highest, step: scale };
+  const step = scale * Math.ceil((highest - minY) / span);
+  return { min: minY, max: minY + Math.ceil((highest - minY) / step) * step, step };
+}
+
 /** The day-of-month label of an x value: the month's last day reads as itself, not 0. */
 export function bottomLabelText(x: number, modDayMonth: number): string {
   return String(x === modDayMonth ? modDayMonth : x % modDayMonth);
