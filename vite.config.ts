@@ -14,8 +14,17 @@ const below = (folder: string) => `${fileURLToPath(new URL(`./${folder}/`, impor
 const NOT_WATCHED = ['android', '.reports', 'coverage', 'playwright-report', '.bench'].map(below);
 
 export default defineConfig({
-  // The entry gate and the sign-in screen are the first screens of a patient who is not signed in.
-  plugins: [react(), preloadFirstScreens(['/GateKeeperScreen.tsx', '/LoginScreen.tsx']), signInFirstView()],
+  plugins: [
+    react(),
+    // The entry gate starts every run; then sign-in, or for a stored session the tab shell, the
+    // rest of the registry and the Health tab.
+    preloadFirstScreens({
+      always: ['/GateKeeperScreen.tsx'],
+      signedOut: ['/LoginScreen.tsx'],
+      signedIn: ['/TabScreen.tsx', '/deps.features.ts', '/HomeScreen.tsx'],
+    }),
+    signInFirstView(),
+  ],
   resolve: {
     alias: {
       'firebase/analytics': firebaseWebStub,

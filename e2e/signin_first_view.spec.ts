@@ -87,13 +87,23 @@ test.describe('sign-in opened before the app has loaded', () => {
     await expect(page).toHaveURL(/\/tab\/health$/);
   });
 
-  test('"/" shows the start-up view, not sign-in', async ({ page }) => {
+  test('"/" with a session stored shows the start-up view, not sign-in', async ({ page }) => {
+    await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
     await holdAppScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
 
     await expect(page.getByText(GATE_TEXT)).toBeVisible();
     await expect(staticView(page)).toHaveCount(0);
     await expect(numberField(page)).toHaveCount(0);
+  });
+
+  test('"/" with no session stored shows sign-in at once, as sign-in does', async ({ page }) => {
+    await holdAppScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    await expect(numberField(page)).toBeEditable();
+    await expect(staticView(page)).toHaveCount(1);
+    await expect(page.getByText(GATE_TEXT)).toBeHidden();
   });
 
   test('goes when a stored session sends the patient to the tabs instead', async ({ page }) => {

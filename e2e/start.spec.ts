@@ -1,27 +1,66 @@
+import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { signIn } from './session';
 
 const GATE_TEXT = 'Loading your customized view... ';
 
 test.describe('cold start', () => {
-  test('with empty storage shows the entry gate, then lands on the sign-in location', async ({ page }) => {
-    // The gate may hand over within a frame; record that its text was ever on the page.
-    await page.addInitScript((text) => {
-      const w = window as unknown as { __gateSeen?: boolean };
-      w.__gateSeen = false;
+  test('with empty storage shows the sign-in screen from the first paint, then lands on the sign-in location', async ({
+    page,
+  }) => {
+    // The page's static copy of sign-in: nothing of the app's code has run when it first paints.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstView?: boolean };
       new MutationObserver((_records, observer) => {
-        if (document.body?.textContent?.includes(text)) {
-          w.__gateSeen = true;
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, GATE_TEXT);
+        if (!document.getElementById('first-view')) return;
+        w.__firstView = true;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
 
     await page.goto('/');
 
     await expect(page).toHaveURL(/\/login$/);
-    expect(await page.evaluate(() => (window as unknown as { __gateSeen?: boolean }).__gateSeen)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __firstView?: boolean }).__firstView)).toBe(true);
+    await expect(page.getByRole('button', { name: 'Request OTP' })).toBeDisabled();
     await expect(page.getByText(GATE_TEXT.trim())).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('with a stored session shows the entry gate, readable, until the tabs are there', async ({ page }) => {
+    await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
+    // The app's code held back: what shows is the page's own start-up view.
+    await page.route('**/assets/*.js', () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const gateText = page.getByText(GATE_TEXT.trim());
+    await expect(gateText).toBeVisible();
+    await expect(page.locator('#first-view')).toHaveCount(0);
+    expect(await gateText.evaluate((text) => parseFloat(getComputedStyle(text).fontSize))).toBeGreaterThanOrEqual(16);
+    const spinner = await page.getByRole('progressbar', { name: 'Loading' }).boundingBox();
+    expect(spinner?.width).toBeGreaterThanOrEqual(40);
+  });
+
+  test('digits typed at "/" right after it opens, on a slow phone, are in the number field once the app is there', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const number = INDIA_SINGLE_PROFILE.phone;
+
+    await page.goto('/', { waitUntil: 'commit' });
+    const opened = Date.now();
+    const field = page.getByRole('textbox', { name: 'Mobile number' });
+    await field.waitFor();
+    await page.waitForTimeout(Math.max(0, 150 - (Date.now() - opened)));
+    await field.click();
+    await page.keyboard.type(number);
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('#first-view')).toHaveCount(0);
+    await expect(field).toHaveValue(number);
+    await expect(field).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Request OTP' })).toBeEnabled();
   });
 
   test('that cannot read its environment file shows a page saying so, not a blank screen', async ({ page }) => {

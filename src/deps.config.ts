@@ -26,6 +26,8 @@ import { NotificationService } from './constants/NotificationService';
 import { handleLogoutFunc } from './constants/sign_out';
 import { SignOutResets } from './lib/sign_out_resets';
 import { SecureStorageRepository, SharedPreferencesService, StorageRepository } from './repositories/storage';
+import { StoreKeys } from './repositories/session';
+import { WebSessionMark } from './platform/session_mark';
 import { BaseRepository } from './repositories/base';
 import { DocumentRepository } from './repositories/document';
 import { UserRepository } from './repositories/user';
@@ -73,7 +75,11 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   /* 5 */ locator.registerLazySingleton(HttpClient, () => apiModule.dio);
   /* 6 */ locator.registerSingleton<StorageRepository>(
     StorageRepository,
-    new SharedPreferencesService(locator.get(PlatformPreferences)),
+    // The page's first view follows a plain mark of whether a session is stored.
+    new SharedPreferencesService(locator.get(PlatformPreferences), {
+      key: StoreKeys.accessToken,
+      mark: new WebSessionMark(),
+    }),
     { instanceName: APP_STORAGE },
   );
   /* 7 */ locator.registerSingleton<StorageRepository>(

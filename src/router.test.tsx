@@ -47,7 +47,6 @@ describe('screens without arguments', () => {
     ['/wallet/transactions', 'WalletTransactionScreen'],
     ['/wallet/faqs', 'WalletFaqsScreen'],
     ['/meditation', 'MeditationScreen'],
-    ['/', 'GateKeeperScreen'],
     ['/booking/family', 'FamilySelectScreen'],
     ['/booking/selectDate', 'BookingDateSelectScreen'],
     ['/booking/selectSlot', 'SlotSelectScreen'],
@@ -72,6 +71,15 @@ describe('screens without arguments', () => {
     const built = opened(location, { ignored: true });
     expect(built.screen).toBe(name);
     expect(built.props).toEqual({});
+  });
+
+  it('/ builds GateKeeperScreen with nothing read from the location or extra, only the loading of the tab shell', () => {
+    const built = opened('/', { ignored: true });
+    expect(built.screen).toBe('GateKeeperScreen');
+    expect(Object.keys(built.props as object)).toEqual(['onSessionFound']);
+    expect((built.props as { onSessionFound: unknown }).onSessionFound).toBe(
+      (opened('/').props as { onSessionFound: unknown }).onSessionFound,
+    );
   });
 
   it.each(['/tab/chat', '/tab/health', '/tab/services', '/tab/track', '/tab/feed'])(

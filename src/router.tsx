@@ -55,6 +55,17 @@ const laterScreen: typeof lazyScreen = (name, load) =>
 const allRoutes = () => appRoutes;
 /** After sign-in the Health tab (the first tab) is the page most patients see first. */
 const SIGNED_IN_FIRST = [TAB_PAGES[0]!];
+/** The tab shell (with the rest of the registry) and its first page. */
+const signedInScreens = nextScreens(allRoutes, [RoutePaths.healthTab], SIGNED_IN_FIRST);
+
+/**
+ * A start with a stored session loads the tab shell's code while the gate renews the session
+ * and fetches the settings, so the shell's and the Health tab's requests go out as soon as the
+ * gate has decided, not after their code has loaded.
+ */
+function loadSignedInScreens(): void {
+  for (const screen of signedInScreens()) void screen.preload?.().catch(() => undefined);
+}
 
 /** Every location of the app, in matching order. */
 export const appRoutes: readonly RouteNode[] = [
@@ -192,6 +203,7 @@ export const appRoutes: readonly RouteNode[] = [
   screenRoute({
     path: RoutePaths.entryGate,
     screen: firstScreen('GateKeeperScreen', () => import('./screens/gate_keeper/GateKeeperScreen')),
+    props: () => ({ onSessionFound: loadSignedInScreens }),
   }),
   screenRoute({
     path: RoutePaths.bookingFamily,
@@ -246,7 +258,7 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.login,
-    prefetch: nextScreens(allRoutes, [RoutePaths.healthTab], SIGNED_IN_FIRST),
+    prefetch: signedInScreens,
     name: RouteNames.login,
     screen: firstScreen('LoginScreen', () => import('./screens/login/LoginScreen')),
   }),

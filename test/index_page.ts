@@ -1,20 +1,33 @@
 /** The app's index.html opened in the test document, as a browser opens it at a path. */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { PRELOAD_MARKS, withoutPreloadLists } from '../build-support/preload_first_screen';
 import { fillSignInPath } from '../build-support/sign_in_first_view';
 
 const INDEX_HTML = resolve(import.meta.dirname, '..', 'index.html');
 
 let opened: Node[] = [];
 
+/** The chunk lists the build writes into index.html for each kind of start (space-separated paths). */
+export interface PreloadLists {
+  readonly signedOut: string;
+  readonly signedIn: string;
+}
+
 /**
  * Puts the body of index.html (as the build writes it) into the document at `path` and runs its
  * inline scripts, as the page would before its first paint; the app's own module is not run.
  */
-export function openIndexPage(path: string): void {
+export function openIndexPage(path: string, preloads?: PreloadLists): void {
   closeIndexPage();
   window.history.replaceState(null, '', path);
-  const page = new DOMParser().parseFromString(fillSignInPath(readFileSync(INDEX_HTML, 'utf8')), 'text/html');
+  const filled = fillSignInPath(readFileSync(INDEX_HTML, 'utf8'));
+  const html = preloads
+    ? filled
+        .replaceAll(PRELOAD_MARKS.signedOut, preloads.signedOut)
+        .replaceAll(PRELOAD_MARKS.signedIn, preloads.signedIn)
+    : withoutPreloadLists(filled);
+  const page = new DOMParser().parseFromString(html, 'text/html');
   const before = new Set(document.body.childNodes);
   const inlineScripts: string[] = [];
   for (const node of [...page.body.childNodes]) {
@@ -32,6 +45,7 @@ export function openIndexPage(path: string): void {
 export function closeIndexPage(): void {
   for (const node of opened) node.parentNode?.removeChild(node);
   opened = [];
+  for (const link of document.head.querySelectorAll('link[rel="modulepreload"]')) link.remove();
   window.history.replaceState(null, '', '/');
 }
 

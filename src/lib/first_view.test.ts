@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoutePaths } from '../constants/route_paths';
+import { WebSessionMark } from '../platform/session_mark';
 import { showStartupFailure } from '../startup_failure';
 import { closeIndexPage, openIndexPage, staticNumberField, typeIntoStaticField } from '../../test/index_page';
 import {
@@ -39,7 +40,10 @@ function fakeRouter(location: string) {
   };
 }
 
-afterEach(() => closeIndexPage());
+afterEach(() => {
+  closeIndexPage();
+  new WebSessionMark().set(false);
+});
 
 describe('the page opened at a location', () => {
   it('at sign-in shows the static sign-in view over the app root, the start-up view hidden under it', () => {
@@ -57,10 +61,36 @@ describe('the page opened at a location', () => {
     expect(document.getElementById(FIRST_VIEW_ID)!.nextElementSibling?.id).toBe('root');
   });
 
-  it.each(['/', '/tab/health', '/login/extra', '/multiprofile'])('%s shows the start-up view only', (path) => {
+  it.each([
+    ['/', true],
+    ['/tab/health', false],
+    ['/login/extra', false],
+    ['/multiprofile', false],
+  ])('%s with a session stored shows the start-up view only', (path, signedIn) => {
+    if (signedIn) new WebSessionMark().set(true);
     openIndexPage(path);
     expect(viewShown()).toBe(false);
     expect(document.querySelector('#root .boot')).toHaveTextContent('Loading your customized view...');
+  });
+
+  it('the entry gate with no session stored shows the static sign-in view, as sign-in does', () => {
+    openIndexPage(RoutePaths.entryGate);
+    expect(staticNumberField()).toHaveAccessibleName('Mobile number');
+    expect(document.getElementById(FIRST_VIEW_ID)!.nextElementSibling?.id).toBe('root');
+  });
+
+  it.each([
+    ['no session', false, RoutePaths.entryGate, ['/assets/LoginScreen.js', '/assets/Button.js']],
+    ['a session', true, RoutePaths.entryGate, ['/assets/TabScreen.js', '/assets/HomeScreen.js']],
+    ['a session, opened at sign-in', true, RoutePaths.login, ['/assets/TabScreen.js', '/assets/HomeScreen.js']],
+  ])('with %s stored, fetches the code of the screens that start leads to', (_case, signedIn, path, expected) => {
+    new WebSessionMark().set(signedIn);
+    openIndexPage(path, {
+      signedOut: '/assets/LoginScreen.js /assets/Button.js',
+      signedIn: '/assets/TabScreen.js /assets/HomeScreen.js',
+    });
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    expect(links.map((link) => new URL(link.href).pathname)).toEqual(expected);
   });
 
   it.each([
@@ -121,7 +151,7 @@ describe('handing the view over to the screen', () => {
     expect(handOverFirstView(field)).toBeNull();
     expect(field.value).toBe('987');
 
-    openIndexPage('/');
+    openIndexPage(RoutePaths.healthTab);
     const other = screenField();
     other.value = '5';
     expect(handOverFirstView(other)).toBeNull();
@@ -158,7 +188,7 @@ describe('a start that shows something else first', () => {
   });
 
   it('leaves a page without the view alone', () => {
-    openIndexPage('/');
+    openIndexPage(RoutePaths.healthTab);
     const router = fakeRouter(RoutePaths.entryGate);
     dismissFirstViewAwayFrom(router, [RoutePaths.entryGate]);
     dismissFirstView();
@@ -184,7 +214,7 @@ describe("waiting for the screen's fonts before it takes over", () => {
   });
 
   it('waits for nothing on a page without the view', async () => {
-    openIndexPage('/');
+    openIndexPage(RoutePaths.healthTab);
     const fonts = withFonts(() => new Promise(() => undefined));
     await firstViewFontsLoaded(FONTS, WAIT_MS);
     expect(fonts.load).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences, FakeSecureStorage } from '../../test/fakes/ports';
 import { APP_STORE_KEYS } from '../../test/kits/session_kit';
+import { hasSessionMark, SESSION_MARK_KEY, WebSessionMark } from '../platform/session_mark';
 import { SecureStorageRepository, SharedPreferencesService } from './storage';
 
 function makeStore(initial: Record<string, string> = {}) {
@@ -127,6 +128,62 @@ describe('SharedPreferencesService (the app store)', () => {
       expect(preferences.operations).toEqual(['readAll']);
       expect(preferences.stored.get('accessToken')).toBe('unreachable');
     });
+  });
+});
+
+describe('the plain session mark beside the app store', () => {
+  type Step = (store: SharedPreferencesService) => Promise<void>;
+  const write =
+    (key: string, value: string): Step =>
+    (store) =>
+      store.write(key, value);
+  const clear: Step = (store) => store.clear();
+  const open: Step = async (store) => {
+    await store.preload();
+  };
+
+  it.each<[string, Record<string, string>, readonly Step[], boolean]>([
+    ['a stored session, on opening', { accessToken: 'jwt' }, [open], true],
+    ['no session, on opening (a mark left from before goes)', { phone_no: '98' }, [open], false],
+    ['a session written', {}, [write('accessToken', 'jwt')], true],
+    ['the session emptied', { accessToken: 'jwt' }, [open, write('accessToken', '')], false],
+    ['sign-out clearing the store', { accessToken: 'jwt' }, [open, clear], false],
+    ['other keys only (the tenant before the OTP)', {}, [write('tenantId', '7'), write('phone_no', '98')], false],
+  ])('follows %s', async (_case, initial, steps, marked) => {
+    const marks: boolean[] = [!marked];
+    const store = new SharedPreferencesService(new FakePreferences(initial), {
+      key: 'accessToken',
+      mark: { set: (present) => void marks.push(present) },
+    });
+    for (const step of steps) await step(store);
+    expect(marks.at(-1)).toBe(marked);
+  });
+
+  it('writes the mark where the page reads it, and takes it away', async () => {
+    const mark = new WebSessionMark(() => window.localStorage);
+    const store = new SharedPreferencesService(new FakePreferences(), { key: 'accessToken', mark });
+    await store.write('accessToken', 'jwt');
+    expect(hasSessionMark(window.localStorage)).toBe(true);
+    expect(window.localStorage.getItem(SESSION_MARK_KEY)).toBe('1');
+    await store.clear();
+    expect(hasSessionMark(window.localStorage)).toBe(false);
+  });
+
+  it('a page whose Web Storage refuses keeps the store working', async () => {
+    const refusing = {
+      setItem: () => {
+        throw new Error('denied');
+      },
+      removeItem: () => {
+        throw new Error('denied');
+      },
+    };
+    const store = new SharedPreferencesService(new FakePreferences(), {
+      key: 'accessToken',
+      mark: new WebSessionMark(() => refusing as unknown as Storage),
+    });
+    await store.write('accessToken', 'jwt');
+    expect(await store.read('accessToken')).toBe('jwt');
   });
 });
 

@@ -9,8 +9,11 @@ import { validateToken } from './validate_token';
 
 export const GATE_LOADING_TEXT = 'Loading your customized view... ';
 
-/** The first screen of every cold start: decides between sign-in and the tab shell. */
-export default function GateKeeperScreen() {
+/**
+ * The first screen of every cold start: decides between sign-in and the tab shell.
+ * `onSessionFound` runs once a stored session is found, while the gate still renews it.
+ */
+export default function GateKeeperScreen({ onSessionFound }: { readonly onSessionFound?: () => void }) {
   const userBloc = useBloc(UserBloc);
   const documentBloc = useBloc(DocumentBloc);
   const started = useRef(false);
@@ -18,8 +21,8 @@ export default function GateKeeperScreen() {
     // Once per gate: a second run would navigate a second time.
     if (started.current) return;
     started.current = true;
-    void validateToken({ userBloc, documentBloc });
-  }, [userBloc, documentBloc]);
+    void validateToken({ userBloc, documentBloc, onSessionFound });
+  }, [userBloc, documentBloc, onSessionFound]);
   return (
     <Box
       component="main"

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serviceUrl } from '../../../demo-backend/config';
+import { apiUrl, serviceUrl } from '../../../demo-backend/config';
 import { resetDemo } from '../../../demo-backend/db';
 import { addFault, clearFaults } from '../../../demo-backend/faults';
 import {
@@ -43,15 +43,20 @@ async function signedIn(number: DemoNumber, changes: Stored = {}): Promise<Store
 
 let ports: FakePorts;
 
-async function startWith(stored: Stored, arrange: (ports: FakePorts) => void = () => undefined): Promise<void> {
+async function startWith(
+  stored: Stored,
+  arrange: (ports: FakePorts) => void = () => undefined,
+  onSessionFound?: () => void,
+): Promise<void> {
   ports = makeFakePorts({ preferences: new FakePreferences(stored) }) as FakePorts;
   arrange(ports);
   await configureDependencies(ports);
   AppRouter._router.go('/');
-  await validateToken({ userBloc: getIt.get(UserBloc), documentBloc: getIt.get(DocumentBloc) });
+  await validateToken({ userBloc: getIt.get(UserBloc), documentBloc: getIt.get(DocumentBloc), onSessionFound });
   await settle();
 }
 
+const renewalPath = new URL(apiUrl('/login/token')).pathname;
 const settingsPath = (patientId: number) => new URL(serviceUrl(`/v1/modular/patient/settings/${patientId}`)).pathname;
 
 beforeEach(() => {
@@ -151,5 +156,19 @@ describe('a start with a stored session', () => {
     await startWith(await signedIn(PHILIPPINES_CAPTCHA, { user: JSON.stringify(user) }));
     expect(AppRouter._router.location).toBe('/tab/chat');
     expect(getIt.get(UserBloc).state.userResponse?.patientProfile?.id).toBe(502);
+  });
+});
+
+describe("the tab shell's code, loaded while the gate renews the session", () => {
+  it.each<[string, () => Promise<Stored>, readonly number[]]>([
+    ['a stored session: once, before the renewal goes out', () => signedIn(INDIA_SINGLE_PROFILE), [0]],
+    ['a fresh install: never', async () => ({}), []],
+    ['a user who has not finished registration: never', () => signedIn(NEW_PATIENT), []],
+  ])('%s', async (_case, stored, renewalsSentWhenCalled) => {
+    const calls: number[] = [];
+    await startWith(await stored(), undefined, () => calls.push(received(renewalPath).length));
+    expect(calls).toEqual(renewalsSentWhenCalled);
+    // The renewal itself did go out for a session.
+    expect(received(renewalPath).length > 0).toBe(calls.length > 0);
   });
 });

@@ -22,9 +22,12 @@ import { RoutePaths } from '../../constants/route_paths';
 export async function validateToken({
   userBloc,
   documentBloc,
+  onSessionFound,
 }: {
   readonly userBloc: UserBloc;
   readonly documentBloc: DocumentBloc;
+  /** Called once a stored session is found, before the renewal: the tab shell's code can start loading. */
+  readonly onSessionFound?: () => void;
 }): Promise<void> {
   const router = AppRouter._router;
   let navigated = false;
@@ -45,6 +48,7 @@ export async function validateToken({
       go(RoutePaths.login);
       return;
     }
+    onSessionFound?.();
 
     void LogEvents.setetUserId(profile.id);
     void Promise.resolve()
