@@ -195,6 +195,35 @@ test.describe('personal details', () => {
     await screenshot(page, testInfo, 'personal-details-new-picture');
   });
 
+  test('a picture the server refuses keeps its error bar alone, and the details are still saved', async ({
+    page,
+    demo,
+  }, testInfo) => {
+    await demo.fail(`/api/patients/${ASHA_ID}/profile/image`, 413, {
+      method: 'PUT',
+      body: { message: 'Picture refused' },
+    });
+    await signIn(page);
+    await openPersonalDetails(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change profile picture' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: NEW_PICTURE });
+    await page.getByRole('textbox', { name: 'First name' }).fill('Ashwini');
+    const detailsSaved = page.waitForResponse(
+      (reply) => reply.request().method() === 'PUT' && reply.url().includes('/modular/patient/details'),
+    );
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Picture refused')).toBeVisible();
+    expect((await detailsSaved).ok()).toBe(true);
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await screenshot(page, testInfo, 'personal-details-picture-refused');
+    await expect(page.getByRole('status').filter({ hasText: 'Profile details updated sucessfully' })).toHaveCount(0);
+
+    await reloadApp(page);
+    await openPersonalDetails(page);
+    await expect(page.getByRole('textbox', { name: 'First name' })).toHaveValue('Ashwini');
+  });
+
   test('a picture of a refused type is not taken', async ({ page }) => {
     await signIn(page);
     await openPersonalDetails(page);

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -23,7 +23,7 @@ const saveButton = () => screen.getByRole('button', { name: 'Save' });
 const updates = () => received(DETAILS_PATH).filter((r) => r.method === 'PUT');
 
 async function openDetails(kit: AccountKit): Promise<void> {
-  void kit.router.push('/profile');
+  act(() => void kit.router.push('/profile'));
   await screen.findByRole('textbox', { name: 'First name' });
 }
 
@@ -53,7 +53,7 @@ describe('personal details', () => {
     ] as const)('after %s shows the failure under its app bar; "Try again" loads the form', async (_name, fault) => {
       const kit = await openSignedIn();
       addFault({ path: DETAILS_PATH, fault, times: 1 });
-      void kit.router.push('/profile');
+      act(() => void kit.router.push('/profile'));
       const retry = await screen.findByRole('button', { name: 'Try again' });
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
@@ -210,7 +210,7 @@ describe('personal details', () => {
       expect(received(PICTURE_PATH)[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     });
 
-    it('still saves the details when the upload is refused', async () => {
+    it('still saves the details when the upload is refused, leaving its error bar alone', async () => {
       const kit = await openSignedIn();
       await openDetails(kit);
       addFault({
@@ -220,16 +220,19 @@ describe('personal details', () => {
       });
       kit.ports.picker.result = makePickedFile({ name: 'me.jpg', mimeType: 'image/jpeg' });
       await userEvent.click(screen.getByRole('button', { name: 'Change profile picture' }));
+      await replaceText('First name', 'Ashwini');
       await userEvent.click(saveButton());
       expect(await screen.findByText('Picture refused')).toBeInTheDocument();
-      await waitFor(() => expect(kit.ports.toast.texts()).toContain(DETAILS_SAVED_TOAST));
+      await waitFor(() => expect(getIt.get(UserBloc).state.userResponse?.patientProfile?.firstName).toBe('Ashwini'));
+      await waitFor(() => expect(saveButton()).toBeEnabled());
       expect(updates()).toHaveLength(1);
+      expect(kit.ports.toast.texts()).not.toContain(DETAILS_SAVED_TOAST);
     });
 
     it('asks the picker to drop its copies when the screen closes', async () => {
       const kit = await openSignedIn();
       await openDetails(kit);
-      kit.router.pop();
+      act(() => kit.router.pop());
       await waitFor(() => expect(kit.ports.picker.temporaryClears).toBe(1));
     });
   });

@@ -164,7 +164,8 @@ export function PersonalDetailsScreen() {
     return false;
   };
 
-  const handleSaveDetails = async () => {
+  /** `confirm`: whether the save may say it all went through (a refused photo has its own bar). */
+  const handleSaveDetails = async (confirm: boolean) => {
     if (!isPayloadValid()) return;
     const { fields: currentFields, values: currentValues } = latest.current;
     const payload = buildPayload(currentFields, currentValues);
@@ -180,7 +181,7 @@ export function PersonalDetailsScreen() {
       await session.storeUser(UserResponse.toJson(user));
       await session.storePatientProfile(PatientProfile.toJson(profile));
       void deps.userBloc.add(new UpdatePatientDetails(user));
-      showToast(DETAILS_SAVED_TOAST);
+      if (confirm) showToast(DETAILS_SAVED_TOAST);
     }
     if (mounted.current) setSaving(false);
   };
@@ -189,12 +190,16 @@ export function PersonalDetailsScreen() {
     if (saving || !isPayloadValid()) return;
     setSaving(true);
     const chosen = latest.current.photo;
+    let photoSaved = true;
     if (chosen) {
       const patientId = picturePatientId(latest.current.values, signedInPatientId(deps.userBloc));
-      // Whatever the upload's outcome (a failure shows its own bar), the details are saved.
-      if (patientId !== null) await deps.userRepository.updateMemberProfilePic(profilePictureForm(chosen), patientId);
+      // Whatever the upload's outcome (a failure shows its own bar), the details are saved; only
+      // the success toast waits on the photo, so it never follows the upload's error bar.
+      photoSaved =
+        patientId !== null &&
+        (await deps.userRepository.updateMemberProfilePic(profilePictureForm(chosen), patientId)) !== null;
     }
-    await handleSaveDetails();
+    await handleSaveDetails(photoSaved);
   };
 
   if (loading) {
