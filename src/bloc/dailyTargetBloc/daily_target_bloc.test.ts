@@ -60,4 +60,18 @@ describe('the last sync and the permission', () => {
     await bloc.add(new UpdatePermissionGranted(false));
     expect(bloc.state.isPermissionGranted).toBe(false);
   });
+
+  it('tells the asker of each reply, also one equal to the held one, and of none when the request fails', async () => {
+    const { repo, setLastSync } = slowRepository();
+    const bloc = new DailyTargetBloc(repo);
+    const told: Array<string | null> = [];
+    const ask = () => bloc.add(new FetchLastSyncDate(7, (reply) => told.push(reply.lastSyncedSteps)));
+    await ask();
+    await ask();
+    setLastSync(async () => {
+      throw new CustomException(new CustomError(503, 'down'));
+    });
+    await ask();
+    expect(told).toEqual(['x', 'x']);
+  });
 });

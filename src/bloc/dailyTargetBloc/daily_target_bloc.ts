@@ -1,5 +1,6 @@
 import { CustomException } from '../../constants/custom_error';
 import { Bloc } from '../../lib/bloc/bloc';
+import type { LastSyncResponse } from '../../models/track_models/last_sync_response';
 import type { TrackRepository } from '../../repositories/track_repo';
 import {
   FetchLastSyncDate,
@@ -34,14 +35,17 @@ export class DailyTargetBloc extends Bloc<DailyTargetEvent, DailyTargetState> {
 
   private async _handleFetchLastSyncDate(event: FetchLastSyncDate): Promise<void> {
     const generation = this.generation;
+    let reply: LastSyncResponse;
     try {
-      const reply = await this.trackRepository.getLastSyncedDate(event.patientId);
-      if (generation !== this.generation) return;
-      this.emit(DailyTargetStateOps.copyWith(this.state, { lastSyncResponse: reply }));
+      reply = await this.trackRepository.getLastSyncedDate(event.patientId);
     } catch (error) {
       // The tracker then stays undecided and does not sync.
-      if (!(error instanceof CustomException)) throw error;
+      if (error instanceof CustomException) return;
+      throw error;
     }
+    if (generation !== this.generation) return;
+    this.emit(DailyTargetStateOps.copyWith(this.state, { lastSyncResponse: reply }));
+    event.onReply?.(reply);
   }
 
   private async _handleUpdateStepsByDate(event: UpdateStepsByDate): Promise<void> {

@@ -29,11 +29,18 @@ class RecordingTrackRepository {
   }
 }
 
-function makeSync(options: { stored?: boolean; lastSync?: string } = {}) {
+/** A step tracker card; `over` gives it the container (and back end) of an earlier card. */
+function makeSync(
+  options: {
+    stored?: boolean;
+    lastSync?: string;
+    over?: { repo: RecordingTrackRepository; bloc: DailyTargetBloc };
+  } = {},
+) {
   const store = new RecordingHealthStore();
-  const repo = new RecordingTrackRepository();
+  const repo = options.over?.repo ?? new RecordingTrackRepository();
   if (options.lastSync) repo.lastSync = options.lastSync;
-  const bloc = new DailyTargetBloc(repo as unknown as TrackRepository);
+  const bloc = options.over?.bloc ?? new DailyTargetBloc(repo as unknown as TrackRepository);
   let stored = options.stored ?? false;
   const events: string[] = [];
   const sync = new StepTrackerSync({
@@ -105,6 +112,47 @@ describe('a patient who synced before', () => {
     await vi.advanceTimersByTimeAsync(TODAY_STEPS_INTERVAL_MS * 5);
     expect(repo.posts).toHaveLength(posted);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a card made anew over the reply an earlier card got', () => {
+  it.each([
+    ['the same reply again: it syncs and posts every 20 seconds', null, 1, 3],
+    ['a failed request: it stays as it is, without a sync or a timer', 503, 0, 0],
+  ])('%s', async (_case, failWith, uploads, posts) => {
+    const first = makeSync();
+    first.store.permission = true;
+    await first.sync.start();
+    await flush();
+    first.sync.dispose();
+    const held = first.bloc.state;
+    expect(held.lastSyncResponse).not.toBeNull();
+
+    if (failWith !== null) first.repo.lastSync = new CustomException(new CustomError(failWith, 'down'));
+    const uploadsBefore = first.repo.uploads.length;
+    const postsBefore = first.repo.posts.length;
+    const again = makeSync({ over: first });
+    again.store.permission = true;
+    again.store.todaySteps = 2500;
+    await again.sync.start();
+    await flush();
+    await vi.advanceTimersByTimeAsync(TODAY_STEPS_INTERVAL_MS * 2);
+    expect(again.bloc.state.lastSyncResponse).toEqual(held.lastSyncResponse);
+    expect(first.repo.uploads.length - uploadsBefore).toBe(uploads);
+    expect(first.repo.posts.length - postsBefore).toBe(posts);
+    expect(vi.getTimerCount()).toBe(posts > 0 ? 1 : 0);
+    again.sync.dispose();
+  });
+
+  it('acts on the reply of its latest start only', async () => {
+    const { store, repo, sync } = makeSync();
+    store.permission = true;
+    void sync.start();
+    sync.dispose();
+    await sync.start();
+    await flush();
+    expect(repo.uploads).toHaveLength(1);
+    sync.dispose();
   });
 });
 

@@ -4,10 +4,9 @@ import {
   UpdateStepsByDate,
 } from '../../../bloc/dailyTargetBloc/daily_target_events';
 import type { DailyTargetBloc } from '../../../bloc/dailyTargetBloc/daily_target_bloc';
-import type { DailyTargetState } from '../../../bloc/dailyTargetBloc/daily_target_state';
 import { localMidnight } from '../../../constants/helperMethods_dates';
 import { logAnalyticsEvent } from '../../../constants/LogEvents';
-import { deepEqual } from '../../../lib/bloc/equality';
+import type { LastSyncResponse } from '../../../models/track_models/last_sync_response';
 import type { HealthStorePort } from '../../../platform/ports';
 import type { SessionStore } from '../../../repositories/session';
 import type { TrackRepository } from '../../../repositories/track_repo';
@@ -40,7 +39,8 @@ export class StepTrackerSync {
   private storedPermissionGranted = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
-  private unsubscribe: (() => void) | null = null;
+  /** Counts the starts, so that a reply asked for by an earlier start is not acted on. */
+  private starts = 0;
   private readonly sendEvent: (name: string) => void;
   private readonly now: () => Date;
 
@@ -54,27 +54,30 @@ export class StepTrackerSync {
     return this.deps.healthStore.isAvailable().catch(() => false);
   }
 
+  /**
+   * Asks when steps were last synced and acts on the reply, whatever the container held before: a
+   * card made anew over a held reply that the back end gives again syncs and posts like any other.
+   */
   async start(): Promise<void> {
+    const start = ++this.starts;
     this.disposed = false;
-    this.unsubscribe?.();
-    this.unsubscribe = this.deps.dailyTarget.subscribe((next, previous) => {
-      if (!deepEqual(next.lastSyncResponse, previous.lastSyncResponse)) void this.handleLastSync(next);
-    });
     try {
       this.patientId = (await this.deps.userRepository.patientProfile)?.id ?? null;
     } catch {
       this.patientId = null;
     }
     this.storedPermissionGranted = await this.deps.session.permissionGranted.catch(() => false);
-    if (this.disposed || this.patientId === null) return;
-    void this.deps.dailyTarget.add(new FetchLastSyncDate(this.patientId));
+    if (this.disposed || start !== this.starts || this.patientId === null) return;
+    void this.deps.dailyTarget.add(
+      new FetchLastSyncDate(this.patientId, (reply) => {
+        if (!this.disposed && start === this.starts) void this.handleLastSync(reply);
+      }),
+    );
   }
 
   dispose(): void {
     this.disposed = true;
     this.stopTimer();
-    this.unsubscribe?.();
-    this.unsubscribe = null;
   }
 
   /** Whether the 20-second timer runs. */
@@ -82,10 +85,10 @@ export class StepTrackerSync {
     return this.timer !== null;
   }
 
-  /** A new last-sync reply: a patient who synced before is shown as granted and synced again. */
-  private async handleLastSync(state: DailyTargetState): Promise<void> {
+  /** The last-sync reply: a patient who synced before is shown as granted and synced again. */
+  private async handleLastSync(reply: LastSyncResponse): Promise<void> {
     if (!(await this.isAvailable()) || this.disposed) return;
-    const lastSync = parseLastSync(state.lastSyncResponse?.lastSyncedSteps);
+    const lastSync = parseLastSync(reply.lastSyncedSteps);
     // A date that does not read says nothing of a sync: it counts as never.
     const neverSynced = lastSync === null || isNeverSynced(lastSync);
     if (!neverSynced || this.storedPermissionGranted) void this.syncNow();
