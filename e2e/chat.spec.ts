@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { makeSamplePdf, makeSamplePng } from '../demo-backend/areas/documents';
 import { INDIA_SINGLE_PROFILE, PHILIPPINES_CAPTCHA } from '../demo-backend/fixtures/people';
 import { expect, test } from './fixtures';
@@ -178,7 +178,7 @@ test.describe('the chat tab', () => {
   });
 });
 
-test('in chat-only mode the conversation is the whole page', async ({ page, request }) => {
+async function signInChatOnly(page: Page, request: APIRequestContext) {
   const number = PHILIPPINES_CAPTCHA;
   await openSignIn(page);
   await typeNumber(page, number);
@@ -186,6 +186,58 @@ test('in chat-only mode the conversation is the whole page', async ({ page, requ
   await submitOtp(page);
   await expect(page).toHaveURL(/\/tab\/chat$/);
   await expect(newest(page)).toContainText('How are you feeling today?');
+}
+
+/**
+ * Once the conversation's pictures and fonts are in and its height has stayed the same for a
+ * while: how far the list is from its bottom, and where the quick replies lie against the list
+ * area (above the input in full mode).
+ */
+function settledPlace(page: Page) {
+  return list(page)
+    .getByTestId('message-scroller')
+    .evaluate(async (scroller) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await document.fonts.ready;
+      const pictures = () => [...scroller.querySelectorAll('img')];
+      while (!pictures().every((picture) => picture.complete)) await frame();
+      for (let still = 0, height = -1; still < 20; still += 1) {
+        await frame();
+        if (scroller.scrollHeight !== height) [still, height] = [0, scroller.scrollHeight];
+      }
+      const area = scroller.getBoundingClientRect();
+      const input = document.querySelector('[data-testid="chat-input"]')?.getBoundingClientRect();
+      const pills = scroller.querySelector('[role="group"][aria-label="Quick replies"]')?.getBoundingClientRect();
+      return {
+        belowView: scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight,
+        pills: pills && { top: pills.top, bottom: pills.bottom },
+        room: { top: area.top, bottom: Math.min(area.bottom, input?.top ?? area.bottom) },
+      };
+    });
+}
+
+// Rows take their heights (cards, pictures, the quick replies) at a different moment on each
+// opening, so the conversation is opened several times in each mode.
+const openings = [
+  { mode: 'full', open: (page: Page) => openChat(page) },
+  { mode: 'chat-only', open: (page: Page, request: APIRequestContext) => signInChatOnly(page, request) },
+] as const;
+for (const { mode, open } of openings)
+  for (let opening = 1; opening <= 5; opening += 1)
+    test(`in ${mode} mode the chat opens at its newest message with the quick replies in view (${opening})`, async ({
+      page,
+      request,
+    }) => {
+      await open(page, request);
+      const place = await settledPlace(page);
+      expect(place.belowView, 'pixels of the conversation below the view').toBeLessThanOrEqual(1);
+      expect(place.pills, 'the quick replies').toBeDefined();
+      expect(place.pills!.top).toBeGreaterThanOrEqual(place.room.top);
+      expect(place.pills!.bottom).toBeLessThanOrEqual(place.room.bottom + 0.5);
+    });
+
+test('in chat-only mode the conversation is the whole page', async ({ page, request }) => {
+  await signInChatOnly(page, request);
   await expect(list(page).getByRole('group', { name: 'Quick replies' })).toBeVisible();
   await expect(page.getByTestId('filter-bar')).toHaveCount(0);
   await expect(page.getByTestId('chat-input')).toHaveCount(0);

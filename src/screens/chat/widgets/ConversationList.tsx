@@ -19,6 +19,7 @@ import {
   type Overscan,
 } from './conversation_scroller';
 
+export { PATIENT_INPUTS } from './conversation_scroller';
 export type { DrawnRange, FixedListGeometry, Overscan } from './conversation_scroller';
 
 /** What the list's owner can ask of it. */

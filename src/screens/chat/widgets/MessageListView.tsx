@@ -18,7 +18,7 @@ import {
   NewestFollow,
   windowAround,
 } from './conversation_window';
-import { ConversationList, type ConversationListHandle, type DrawnRange } from './ConversationList';
+import { ConversationList, PATIENT_INPUTS, type ConversationListHandle, type DrawnRange } from './ConversationList';
 import { MessageCardView, type MessageCardCallbacks } from './MessageCardView';
 import { WrapperViewCard } from './WrapperViewCard';
 
@@ -135,9 +135,6 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
 
 const messageKey = (message: MessageWrapper): string => message.id;
 
-/** What the patient does to move the list by hand. */
-const PATIENT_MOVES = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-
 /** Whether the list is on screen: a page under another one, or a tab not chosen, is display none. */
 const isShown = (frame: HTMLElement | null): boolean =>
   // Engines without `checkVisibility` (older web views, the test DOM) count the list as shown.
@@ -176,10 +173,10 @@ function useKeepsToNewest(
     });
     observer.observe(frame);
     const onMove = () => follow.patientMoved();
-    for (const type of PATIENT_MOVES) frame.addEventListener(type, onMove, { capture: true, passive: true });
+    for (const type of PATIENT_INPUTS) frame.addEventListener(type, onMove, { capture: true, passive: true });
     return () => {
       observer.disconnect();
-      for (const type of PATIENT_MOVES) frame.removeEventListener(type, onMove, { capture: true });
+      for (const type of PATIENT_INPUTS) frame.removeEventListener(type, onMove, { capture: true });
     };
   }, [follow, frameRef, toNewest, generation]);
 

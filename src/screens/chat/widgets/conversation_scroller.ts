@@ -52,6 +52,44 @@ const ROWS_ADDED_PER_DRAW = 6;
 const REDRAW_SHARE = 0.5;
 /** Within this many pixels of its end the list counts as at the bottom. */
 const AT_BOTTOM_PX = 4;
+/** A scroll this soon after the patient touched the list (ms) may be the patient's. */
+const PATIENT_SCROLL_MS = 1_000;
+/** What the patient does to move the list by hand. */
+export const PATIENT_INPUTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+
+/** The scroll area as it is now, and as it was when the view was last noted. */
+export interface BottomCheck {
+  readonly scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+  readonly notedScrollTop: number;
+  readonly notedScrollHeight: number;
+  /** The list was at its bottom when the view was last noted. */
+  readonly wasAtBottom: boolean;
+  /** The patient touched, swiped, wheeled or pressed a key in the list a moment ago. */
+  readonly patientActive: boolean;
+}
+
+/**
+ * Whether the list is (still) at its bottom. A list at its bottom leaves it only by a scroll up:
+ * when the content changed height since the view was noted, the place the browser reports is the
+ * layout's doing unless the patient was moving the list. The content growing under a list at its
+ * bottom (a picture, a card, the quick replies taking their heights) is not a scroll up, nor is
+ * the browser pulling the scroll back when the content shrank for a moment; the view then goes
+ * back to the bottom.
+ */
+export function staysAtBottom(check: BottomCheck): boolean {
+  if (atEnd(check)) return true;
+  if (!check.wasAtBottom) return false;
+  if (check.scrollHeight === check.notedScrollHeight) return false;
+  const movedUp = check.scrollTop < check.notedScrollTop - AT_BOTTOM_PX;
+  return !(movedUp && check.patientActive);
+}
+
+/** Whether the scroll area shows the end of its content. */
+function atEnd(area: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): boolean {
+  return area.scrollTop + area.clientHeight >= area.scrollHeight - AT_BOTTOM_PX;
+}
 
 /** The row on which the view is held while rows above it change: its key and its top in the list. */
 interface Anchor {
@@ -81,8 +119,11 @@ export class ConversationScroller {
   private readonly elements = new Map<string, HTMLElement>();
   private readonly rowRefs = new Map<string, (element: HTMLElement | null) => void>();
   private anchor: Anchor | null = null;
-  /** Where the scroll area was when the view was last noted: moves after it are the patient's. */
+  /** Where the scroll area was, and how tall its content, when the view was last noted. */
   private notedScrollTop = 0;
+  private notedScrollHeight = 0;
+  /** When the patient last touched, swiped, wheeled or pressed a key in the list (ms). */
+  private patientInputAt = -Infinity;
   private atBottom = true;
   /** The next hold goes to the bottom, wherever the patient was (a new list; asked for). */
   private toBottom = true;
@@ -130,13 +171,18 @@ export class ConversationScroller {
   attach(scroller: HTMLElement): () => void {
     this.scroller = scroller;
     const onScroll = () => this.scrolled();
+    const onInput = () => {
+      this.patientInputAt = performance.now();
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    for (const type of PATIENT_INPUTS) scroller.addEventListener(type, onInput, { capture: true, passive: true });
     if (!this.geometry && typeof ResizeObserver !== 'undefined') {
       this.observer = new ResizeObserver((entries) => this.resized(entries));
       for (const element of this.elements.values()) this.observer.observe(element);
     }
     return () => {
       scroller.removeEventListener('scroll', onScroll);
+      for (const type of PATIENT_INPUTS) scroller.removeEventListener(type, onInput, { capture: true });
       this.observer?.disconnect();
       this.observer = null;
       this.scroller = null;
@@ -212,7 +258,10 @@ export class ConversationScroller {
   private scrolled(): void {
     const scroller = this.scroller;
     if (!scroller || !this.shown(scroller)) return;
-    this.noteView(scroller);
+    // The content changed height under a list at its bottom: the view goes back there at once.
+    const end = atEnd(scroller);
+    if (!end && this.atBottom && this.staysAtBottom(scroller)) this.holdView(scroller);
+    else this.noteView(scroller, end);
     const wanted = this.rowsForView(scroller, 1);
     if (!sameRange(this.inputs.drawn, wanted)) this.outputs.draw(wanted);
   }
@@ -275,10 +324,23 @@ export class ConversationScroller {
     }, 0);
   }
 
+  private staysAtBottom(scroller: HTMLElement): boolean {
+    return staysAtBottom({
+      scrollTop: scroller.scrollTop,
+      scrollHeight: scroller.scrollHeight,
+      clientHeight: scroller.clientHeight,
+      notedScrollTop: this.notedScrollTop,
+      notedScrollHeight: this.notedScrollHeight,
+      wasAtBottom: this.atBottom,
+      patientActive: performance.now() - this.patientInputAt < PATIENT_SCROLL_MS,
+    });
+  }
+
   /** Notes the row at the top of the view and whether the list is at its bottom. */
-  private noteView(scroller: HTMLElement): void {
+  private noteView(scroller: HTMLElement, bottom: boolean): void {
     const top = scroller.scrollTop;
     this.notedScrollTop = top;
+    this.notedScrollHeight = scroller.scrollHeight;
     this.anchor = null;
     for (const key of this.inputs.keys) {
       const element = this.elements.get(key);
@@ -288,7 +350,6 @@ export class ConversationScroller {
         break;
       }
     }
-    const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - AT_BOTTOM_PX;
     this.atBottom = bottom;
     if (this.reportedAtBottom !== bottom) {
       this.reportedAtBottom = bottom;
@@ -303,8 +364,8 @@ export class ConversationScroller {
    */
   private holdView(scroller: HTMLElement): void {
     if (!this.shown(scroller)) return;
-    const leftBottom = scroller.scrollTop < this.notedScrollTop - AT_BOTTOM_PX;
-    if (this.toBottom || (this.atBottom && !leftBottom)) {
+    const bottom = this.toBottom || (this.atBottom && this.staysAtBottom(scroller));
+    if (bottom) {
       this.toBottom = false;
       scroller.scrollTop = scroller.scrollHeight;
     } else {
@@ -315,7 +376,7 @@ export class ConversationScroller {
         if (moved !== 0) scroller.scrollTop += moved;
       }
     }
-    this.noteView(scroller);
+    this.noteView(scroller, bottom || atEnd(scroller));
   }
 }
 
