@@ -53,3 +53,19 @@ test.describe('the Services tab', () => {
     await expect(page.getByRole('region', { name: 'My wallet' })).toHaveCount(0);
   });
 });
+
+test.describe('the wallet card after a failed fetch', () => {
+  test('comes back when the Services tab shows again', async ({ page, demo }) => {
+    await demo.fail('/service/v1/wallet', 500, { exact: true, times: 1 });
+    await openServices(page);
+    const wallet = page.getByRole('region', { name: 'My wallet' });
+    await expect(page.getByRole('region', { name: 'My plan' })).toBeVisible();
+    await expect(wallet).toHaveCount(0);
+    const grid = page.getByRole('region', { name: 'All services' });
+    await grid.getByRole('button', { name: /Book consultations/ }).click();
+    await expect(page).toHaveURL(/\/booking\/consultation$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tab\/services$/);
+    await expect(wallet).toContainText('₹12,500');
+  });
+});

@@ -66,6 +66,31 @@ test.describe('the wallet', () => {
   });
 });
 
+test.describe('the wallet after a failed load', () => {
+  test('the recent transactions say so with "Try again", which loads them', async ({ page, demo }) => {
+    await demo.fail('/service/v1/wallet/42/transactions', 500, { times: 1 });
+    await openServices(page);
+    await page.getByRole('button', { name: 'Open my wallet' }).click();
+    await expect(page.getByRole('alert')).toContainText("We couldn't load this");
+    await page.screenshot({ path: '/tmp/wallet-recent-failed.png' });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('list', { name: 'Recent transactions' }).getByRole('listitem')).toHaveCount(5);
+    await expect(page.getByText('₹12,500').last()).toBeVisible();
+  });
+
+  test('the history says so with "Try again", which loads the range shown', async ({ page, demo, request }) => {
+    await openServices(page);
+    await page.getByRole('button', { name: 'Open my wallet' }).click();
+    await expect(page.getByRole('list', { name: 'Recent transactions' })).toBeVisible();
+    await demo.fail('/service/v1/wallet/42/transactions', 503, { times: 1 });
+    await page.getByRole('button', { name: 'View all' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('list', { name: 'Transactions' }).getByRole('listitem')).toHaveCount(6);
+    const searches = (await received(request, '/service/v1/wallet/42/transactions')).map((r) => r.search);
+    expect(searches.at(-1)).toBe('?size=-1&range=all');
+  });
+});
+
 async function openMedicine(page: Page) {
   await openServices(page);
   await page

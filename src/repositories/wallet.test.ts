@@ -67,17 +67,21 @@ describe('the transactions', () => {
 
   it('reads the reply\'s "data" and sends the size and range as given', async () => {
     const reply = await repo.fetchWalletTransactions(ASHA_WALLET_ID, 2, 'year');
-    expect(reply.list?.map((t) => t.id)).toEqual([6, 5]);
+    expect(reply?.list?.map((t) => t.id)).toEqual([6, 5]);
     expect(received('/service/v1/wallet/42/transactions')[0]?.search).toBe('?size=2&range=year');
   });
 
   it.each([
-    ['a reply without "data"', () => answer('/v1/wallet/42/transactions', { items: [] }), null],
-    ['a failed request', () => addFault({ path: '/service/v1/wallet/42', fault: { kind: 'fail', status: 503 } }), []],
-    ['a transaction that does not fit', () => answer('/v1/wallet/42/transactions', { data: [{ id: 'x' }] }), []],
-  ])('gives %s as the list %j', async (_case, arrange, list) => {
+    ['an empty "data"', () => answer('/v1/wallet/42/transactions', { data: [] }), { list: [] }],
+    ['a reply without "data"', () => answer('/v1/wallet/42/transactions', { items: [] }), { list: null }],
+    ['a failed request', () => addFault({ path: '/service/v1/wallet/42', fault: { kind: 'fail', status: 503 } }), null],
+    ['no connection', () => addFault({ path: '/service/v1/wallet/42', fault: { kind: 'offline' } }), null],
+    ['a list in place of an object', () => answer('/v1/wallet/42/transactions', [{ id: 1 }]), null],
+    ['a transaction that does not fit', () => answer('/v1/wallet/42/transactions', { data: [{ id: 'x' }] }), null],
+  ])('gives for %s the reply %j, silently', async (_case, arrange, reply) => {
     arrange();
-    expect((await repo.fetchWalletTransactions(ASHA_WALLET_ID, 5, 'all')).list).toEqual(list);
+    expect(await repo.fetchWalletTransactions(ASHA_WALLET_ID, 5, 'all')).toEqual(reply);
+    expect(bars.texts).toEqual([]);
   });
 });
 

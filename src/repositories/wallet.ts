@@ -48,16 +48,18 @@ export class WalletRepo {
     }
   }
 
-  /** A page of the wallet's transactions (size -1 asks for all of the range); empty after a failure. */
-  async fetchWalletTransactions(walletId: number, size: number, range: RangeWord): Promise<TransactionResponse> {
-    const empty: TransactionResponse = TransactionResponse.fromJson({ list: [] });
+  /**
+   * A page of the wallet's transactions (size -1 asks for all of the range); none after a failure,
+   * so a failed fetch is not taken for a wallet without transactions.
+   */
+  async fetchWalletTransactions(walletId: number, size: number, range: RangeWord): Promise<TransactionResponse | null> {
     try {
       const path = walletTransactionsPath(walletId, size, range);
       const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
-      if (!isJsonObject(body)) return empty;
-      return TransactionResponse.tryFromJson({ list: body.data }) ?? empty;
+      if (!isJsonObject(body)) return null;
+      return TransactionResponse.tryFromJson({ list: body.data });
     } catch {
-      return empty;
+      return null;
     }
   }
 

@@ -39,16 +39,32 @@ function makeBloc() {
 }
 
 describe('the wallet', () => {
-  it('hides the held wallet while a fetch runs, then holds the reply and clears both loaders', async () => {
+  it('hides the held wallet while a fetch runs, then holds the reply', async () => {
     const { bloc, states, answer } = makeBloc();
-    await bloc.add(new UpdateTransactionLoader());
     void bloc.add(new FetchWalletDetails());
     await answer(wallet);
     void bloc.add(new FetchWalletDetails());
     expect(bloc.state.walletResponse).toBeNull();
     await answer(emptyWallet);
-    expect(states.map((s) => s.walletResponse)).toEqual([null, wallet, null, emptyWallet]);
-    expect(bloc.state).toMatchObject({ transactionLoader: false, faqsLoading: false });
+    expect(states.map((s) => s.walletResponse)).toEqual([wallet, null, emptyWallet]);
+  });
+
+  it('leaves the loaders of the transactions and the questions on while theirs are out', async () => {
+    const { bloc, answer } = makeBloc();
+    await bloc.add(new UpdateTransactionLoader());
+    await bloc.add(new UpdateWalletFaqLoader());
+    void bloc.add(new FetchWalletTransactions(42, 5, 'all', true));
+    void bloc.add(new FetchWalletFaqs());
+    void bloc.add(new FetchWalletDetails());
+    // The transactions come first: the questions are still out.
+    await answer(TransactionResponse.fromJson({ list: [item(1)] }));
+    expect(bloc.state).toMatchObject({ transactionLoader: false, faqsLoading: true });
+    await bloc.add(new UpdateTransactionLoader());
+    void bloc.add(new FetchWalletTransactions(42, 5, 'all', true));
+    await answer(WalletFaqResponse.fromJson({}));
+    // The wallet comes before the second transactions reply.
+    await answer(wallet);
+    expect(bloc.state).toMatchObject({ walletResponse: wallet, transactionLoader: true, faqsLoading: false });
   });
 });
 
@@ -67,18 +83,39 @@ describe('the questions', () => {
 });
 
 describe('the transactions', () => {
+  const replyOf = (list: TransactionItem[] | null) => TransactionResponse.fromJson({ list });
   it.each([
-    ['the history replaces only its own list', false, [item(2)], [item(2)], [item(1)]],
-    ['the recent list takes the reply too', true, [item(2)], [item(2)], [item(2)]],
-    ['a reply without a list empties the history and keeps the recent list', true, null, [], [item(1)]],
-  ])('%s', async (_case, isAll, list, transactions, allTransaction) => {
+    ['the history replaces only its own list', false, replyOf([item(2)]), [item(2)], [item(1)], false, false],
+    ['the recent list takes the reply too', true, replyOf([item(2)]), [item(2)], [item(2)], false, false],
+    ['a reply without a list empties the history and keeps the recent list', true, replyOf(null), [], [item(1)]],
+    ['a failed history fetch keeps both lists and says the history failed', false, null, [item(1)], [item(1)], true],
+    ['a failed recent fetch keeps both lists and says both failed', true, null, [item(1)], [item(1)], true, true],
+  ])('%s', async (_case, isAll, reply, transactions, allTransaction, transactionsFailed = false, allFailed = false) => {
     const { bloc, answer } = makeBloc();
     void bloc.add(new FetchWalletTransactions(42, 5, 'all', true));
-    await answer(TransactionResponse.fromJson({ list: [item(1)] }));
+    await answer(replyOf([item(1)]));
     await bloc.add(new UpdateTransactionLoader());
     void bloc.add(new FetchWalletTransactions(42, -1, 'year', isAll));
-    await answer(TransactionResponse.fromJson({ list }));
-    expect(bloc.state).toMatchObject({ transactions, allTransaction, transactionLoader: false });
+    await answer(reply);
+    expect(bloc.state).toMatchObject({
+      transactions,
+      allTransaction,
+      transactionLoader: false,
+      transactionsFailed,
+      allTransactionFailed: allFailed,
+    });
+  });
+
+  it.each([
+    ['the recent list', true, { transactionsFailed: false, allTransactionFailed: false }],
+    ['the history only', false, { transactionsFailed: false, allTransactionFailed: true }],
+  ])('a fetch that comes after a failed one clears the failure of %s', async (_case, isAll, failures) => {
+    const { bloc, answer } = makeBloc();
+    void bloc.add(new FetchWalletTransactions(42, 5, 'all', true));
+    await answer(null);
+    void bloc.add(new FetchWalletTransactions(42, 5, 'all', isAll));
+    await answer(replyOf([item(3)]));
+    expect(bloc.state).toMatchObject({ transactions: [item(3)], ...failures });
   });
 
   it('keeps what another reply set while it was under way', async () => {

@@ -32,13 +32,11 @@ export class WalletBloc extends Bloc<WalletEvents, WalletState> {
       if (generation === this.generation) update(apply(reply));
     };
 
+    // Each reply clears only its own loader: the wallet, the questions and the transactions are
+    // often out at once, and a loader cleared early would show nothing while its request is out.
     this.on(FetchWalletDetails, async () => {
       update({ walletResponse: null });
-      await afterReply(this.walletRepo.fetchWalletdData(), (wallet) => ({
-        walletResponse: wallet,
-        transactionLoader: false,
-        faqsLoading: false,
-      }));
+      await afterReply(this.walletRepo.fetchWalletdData(), (wallet) => ({ walletResponse: wallet }));
     });
 
     this.on(FetchWalletFaqs, () =>
@@ -47,13 +45,21 @@ export class WalletBloc extends Bloc<WalletEvents, WalletState> {
 
     this.on(UpdateWalletFaqLoader, () => update({ faqsLoading: true }));
 
+    // A failed fetch keeps the lists and says it failed, for the lists it would have replaced.
     this.on(FetchWalletTransactions, (event) =>
-      afterReply(this.walletRepo.fetchWalletTransactions(event.walletId, event.size, event.range), (reply) => ({
-        transactions: reply.list ?? [],
-        ...(event.isAll && reply.list ? { allTransaction: reply.list } : {}),
-        transactionLoader: false,
-        faqsLoading: false,
-      })),
+      afterReply(
+        this.walletRepo.fetchWalletTransactions(event.walletId, event.size, event.range),
+        (reply): Partial<WalletState> => {
+          const failed = reply === null;
+          return {
+            ...(reply === null ? {} : { transactions: reply.list ?? [] }),
+            ...(event.isAll && reply?.list ? { allTransaction: reply.list } : {}),
+            transactionsFailed: failed,
+            ...(event.isAll ? { allTransactionFailed: failed } : {}),
+            transactionLoader: false,
+          };
+        },
+      ),
     );
 
     this.on(UpdateTransactionLoader, () => update({ transactionLoader: true }));

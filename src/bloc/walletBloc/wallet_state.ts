@@ -13,6 +13,10 @@ export type WalletState = {
   /** The last fetch marked `isAll`: the wallet page's recent list. */
   readonly allTransaction: readonly TransactionItem[];
   readonly transactionLoader: boolean;
+  /** The last fetch of any kind failed: the history has nothing to show for it. */
+  readonly transactionsFailed: boolean;
+  /** The last fetch marked `isAll` failed: the recent list has nothing to show for it. */
+  readonly allTransactionFailed: boolean;
   /** The range the transaction history shows. */
   readonly currentFilter: RangeFilter;
 };
@@ -24,5 +28,11 @@ export const initialWalletState: WalletState = Object.freeze({
   transactions: null,
   allTransaction: Object.freeze([]) as readonly TransactionItem[],
   transactionLoader: false,
+  transactionsFailed: false,
+  allTransactionFailed: false,
   currentFilter: initialRangeFilter,
 });
+
+/** The last wallet fetch gave no wallet to use: it failed (a wallet without fields), or had no id. */
+export const walletFetchFailed = (state: WalletState): boolean =>
+  state.walletResponse !== null && state.walletResponse.id === null;

@@ -1,9 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import { WalletBloc } from '../../bloc/walletBloc/wallet_bloc';
+import { FetchWalletDetails } from '../../bloc/walletBloc/wallet_events';
+import { walletFetchFailed } from '../../bloc/walletBloc/wallet_state';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { PageFrame } from '../../common_components/PageFrame';
 import { RoutePaths } from '../../constants/route_paths';
 import { CustomColor } from '../../customColor';
@@ -20,27 +23,60 @@ export function WalletMainScreen() {
   const router = useRouter();
   const loading = useBlocState(bloc, (state) => state.transactionLoader);
   const recent = useBlocState(bloc, (state) => state.allTransaction);
+  const walletFailed = useBlocState(bloc, walletFetchFailed);
+  const recentFailed = useBlocState(bloc, (state) => state.allTransactionFailed);
   // The wallet held when the page opens, read while it renders: the card's own wallet request,
   // made in its effect before this page's, hides the held wallet until the reply.
   const [openedWithId] = useState(() => heldWalletId(bloc));
   // Whether this visit has asked for the recent list yet.
-  const asked = useRef(false);
+  const [asked, setAsked] = useState(openedWithId !== null);
 
-  // The card asks for the wallet; the page asks for the list of the wallet it opened with at once.
-  useEffect(() => {
-    if (!asked.current) asked.current = fetchTransactions(bloc, initialRangeFilter, RECENT_SIZE, true, openedWithId);
+  // The card asks for the wallet; the page asks for the list of the wallet it opened with at once,
+  // before the first paint, so that what an earlier visit left (a list, a failure) is not drawn.
+  useLayoutEffect(() => {
+    fetchTransactions(bloc, initialRangeFilter, RECENT_SIZE, true, openedWithId);
   }, [bloc, openedWithId]);
 
-  // Opened before the wallet was there (a link on a cold start): the list follows the wallet.
+  // Opened before the wallet was there (a link on a cold start, or "Try again"): the list follows the wallet.
   useBlocListener(
     bloc,
     () => {
-      if (!asked.current) asked.current = fetchTransactions(bloc, initialRangeFilter, RECENT_SIZE, true);
+      if (!asked) setAsked(fetchTransactions(bloc, initialRangeFilter, RECENT_SIZE, true));
     },
     (next, previous) => previous.walletResponse?.id == null && next.walletResponse?.id != null,
   );
 
-  const showList = !loading && recent.length > 0;
+  // Loads the page again: the wallet, then its list.
+  const retry = () => {
+    setAsked(false);
+    void bloc.add(new FetchWalletDetails());
+  };
+
+  let recentArea: ReactNode = null;
+  // The list is out, or the wallet it waits for.
+  if (loading || (!asked && !walletFailed)) recentArea = <CentredSpinner label="Loading your transactions" />;
+  else if (walletFailed || recentFailed) recentArea = <LoadFailedView onRetry={retry} />;
+  else if (recent.length > 0)
+    recentArea = (
+      <Box
+        component="ul"
+        aria-label="Recent transactions"
+        tabIndex={0}
+        sx={{
+          m: 0,
+          p: 0,
+          maxHeight: '100%',
+          overflowY: 'auto',
+          border: `1px solid ${CustomColor.ovraGreyLight}`,
+          borderRadius: '12px',
+        }}
+      >
+        {recent.map((item, index) => (
+          <TransactionItemWidget key={item.id ?? `t-${index}`} {...transactionRow(item)} />
+        ))}
+      </Box>
+    );
+
   return (
     <PageFrame title="My wallet">
       <Box
@@ -66,27 +102,7 @@ export function WalletMainScreen() {
             View all
           </ButtonBase>
         </Box>
-        <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {showList && (
-            <Box
-              component="ul"
-              aria-label="Recent transactions"
-              tabIndex={0}
-              sx={{
-                m: 0,
-                p: 0,
-                maxHeight: '100%',
-                overflowY: 'auto',
-                border: `1px solid ${CustomColor.ovraGreyLight}`,
-                borderRadius: '12px',
-              }}
-            >
-              {recent.map((item, index) => (
-                <TransactionItemWidget key={item.id ?? `t-${index}`} {...transactionRow(item)} />
-              ))}
-            </Box>
-          )}
-        </Box>
+        <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{recentArea}</Box>
         <Box sx={{ fontSize: 15, fontWeight: 600, color: CustomColor.ovraBlack }}>Looking for answers?</Box>
         <ButtonBase
           onClick={() => void router.push(RoutePaths.walletFaqs)}

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import History from '@mui/icons-material/History';
 import { WalletBloc } from '../../bloc/walletBloc/wallet_bloc';
 import { FetchWalletDetails, UpdateWalletCurrentFilter } from '../../bloc/walletBloc/wallet_events';
-import { CentredSpinner } from '../../common_components/LoadStates';
+import { walletFetchFailed } from '../../bloc/walletBloc/wallet_state';
+import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { PageFrame } from '../../common_components/PageFrame';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
@@ -20,7 +21,8 @@ export function WalletTransactionScreen() {
   const bloc = useBloc(WalletBloc);
   const state = useBlocState(bloc);
 
-  useEffect(() => {
+  // Before the first paint, so that what an earlier visit left (a list, a failure) is not drawn.
+  useLayoutEffect(() => {
     if (heldWalletId(bloc) === null) {
       void bloc.add(new FetchWalletDetails());
       return;
@@ -42,11 +44,47 @@ export function WalletTransactionScreen() {
   };
 
   const list = state.transactions ?? [];
+  const walletId = state.walletResponse?.id ?? null;
+  let pageState: ReactNode = null;
+  // The list is out, or the wallet it waits for.
+  if (state.transactionLoader || (walletId === null && !walletFetchFailed(state)))
+    pageState = <CentredSpinner label="Loading your transactions" />;
+  // The transactions follow the wallet once it is there.
+  else if (walletId === null) pageState = <LoadFailedView onRetry={() => void bloc.add(new FetchWalletDetails())} />;
+
+  let listArea: ReactNode;
+  if (state.transactionsFailed)
+    listArea = (
+      <LoadFailedView onRetry={() => void fetchTransactions(bloc, state.currentFilter, ALL_SIZE, false, walletId)} />
+    );
+  else if (list.length === 0)
+    listArea = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '8px',
+        }}
+      >
+        <History sx={{ fontSize: 96, color: CustomColor.ovraGreyLight }} />
+        <Box sx={{ fontSize: 15, color: CustomColor.ovraBlack75 }}>{NO_TRANSACTION_TEXT}</Box>
+      </Box>
+    );
+  else
+    listArea = (
+      <Box component="ul" aria-label="Transactions" sx={{ m: 0, p: 0 }}>
+        {list.map((item, index) => (
+          <TransactionItemWidget key={item.id ?? `t-${index}`} {...transactionRow(item)} />
+        ))}
+      </Box>
+    );
+
   return (
     <PageFrame title="Transaction History">
-      {state.transactionLoader ? (
-        <CentredSpinner />
-      ) : (
+      {pageState ?? (
         <Box
           component="main"
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}
@@ -64,27 +102,7 @@ export function WalletTransactionScreen() {
               flexDirection: 'column',
             }}
           >
-            {list.length === 0 ? (
-              <Box
-                sx={{
-                  flex: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: '8px',
-                }}
-              >
-                <History sx={{ fontSize: 96, color: CustomColor.ovraGreyLight }} />
-                <Box sx={{ fontSize: 15, color: CustomColor.ovraBlack75 }}>{NO_TRANSACTION_TEXT}</Box>
-              </Box>
-            ) : (
-              <Box component="ul" aria-label="Transactions" sx={{ m: 0, p: 0 }}>
-                {list.map((item, index) => (
-                  <TransactionItemWidget key={item.id ?? `t-${index}`} {...transactionRow(item)} />
-                ))}
-              </Box>
-            )}
+            {listArea}
           </Box>
         </Box>
       )}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { serviceUrl } from '../../../demo-backend/config';
+import { addFault } from '../../../demo-backend/faults';
 import { received } from '../../../demo-backend/recorder';
 import { testServer } from '../../../test/msw_server';
 import { setUpSession, signInAs } from '../../../test/kits/session_kit';
@@ -102,6 +103,42 @@ describe('the wallet screens against the demo back end', () => {
     show(<WalletMainScreen />);
     expect(await screen.findByRole('list', { name: 'Recent transactions' })).toBeVisible();
     expect(queries()).toEqual(['?size=5&range=all']);
+  });
+
+  const failOnce = (path: string) => addFault({ path, exact: true, fault: { kind: 'fail', status: 500 }, times: 1 });
+  it.each([
+    ['the wallet page whose list fails', true, WalletMainScreen, TRANSACTIONS, 'Recent transactions'],
+    ['the wallet page whose wallet fails', false, WalletMainScreen, '/service/v1/wallet', 'Recent transactions'],
+    ['the history whose list fails', true, WalletTransactionScreen, TRANSACTIONS, 'Transactions'],
+    ['the history whose wallet fails', false, WalletTransactionScreen, '/service/v1/wallet', 'Transactions'],
+  ])('%s shows its spinner, then "Try again", which loads it', async (_case, held, Screen, failing, list) => {
+    if (held) await withWallet();
+    failOnce(failing);
+    show(<Screen />);
+    expect(screen.getByRole('progressbar', { name: 'Loading your transactions' })).toBeVisible();
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('list', { name: list })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('a failed history keeps its range to try again with, and leaves the recent list as it was', async () => {
+    await withWallet();
+    const main = show(<WalletMainScreen />);
+    await screen.findByRole('list', { name: 'Recent transactions' });
+    main.unmount();
+    const history = show(<WalletTransactionScreen />);
+    await screen.findByRole('list', { name: 'Transactions' });
+    failOnce(TRANSACTIONS);
+    await userEvent.click(screen.getByRole('button', { name: 'Choose a range' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Last month' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    const rows = within(await screen.findByRole('list', { name: 'Transactions' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(1);
+    expect(screen.getByText('Last month')).toBeVisible();
+    expect(queries().at(-1)).toBe('?size=-1&range=month');
+    history.unmount();
+    show(<WalletMainScreen />);
+    expect(await screen.findByRole('list', { name: 'Recent transactions' })).toBeVisible();
   });
 
   it('the history opens on all transactions and a range changes the list', async () => {

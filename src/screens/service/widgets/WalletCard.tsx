@@ -1,13 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { WalletBloc } from '../../../bloc/walletBloc/wallet_bloc';
 import { FetchWalletDetails } from '../../../bloc/walletBloc/wallet_events';
+import { walletFetchFailed } from '../../../bloc/walletBloc/wallet_state';
 import { OvraImage } from '../../../common_components/OvraImage';
 import { RoutePaths } from '../../../constants/route_paths';
 import { CustomColor } from '../../../customColor';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
-import { useRouter } from '../../../lib/navigation/hooks';
+import { useCurrentLocation, useRouter } from '../../../lib/navigation/hooks';
 import { walletExpiryText } from '../wallet_expiry';
 
 export const WALLET_CARD_LINE =
@@ -30,17 +31,25 @@ export interface WalletCardProps {
 }
 
 /**
- * The patient's wallet: balance, provider and validity. Asks for the wallet once when it appears;
- * shows nothing unless the held wallet is active.
+ * The patient's wallet: balance, provider and validity. Asks for the wallet when it appears and
+ * again whenever its page shows again (a page pushed over it closed) after a failed fetch; shows
+ * nothing unless the held wallet is active.
  */
 export function WalletCard({ tabFlag }: WalletCardProps) {
   const bloc = useBloc(WalletBloc);
   const router = useRouter();
   const wallet = useBlocState(bloc, (state) => state.walletResponse);
+  // The card's page is on top while the location is the one the card was made at.
+  const location = useCurrentLocation();
+  const [ownLocation] = useState(location);
+  const shown = location === ownLocation;
+  const askedOnce = useRef(false);
 
   useEffect(() => {
+    if (!shown || (askedOnce.current && !walletFetchFailed(bloc.state))) return;
+    askedOnce.current = true;
     void bloc.add(new FetchWalletDetails());
-  }, [bloc]);
+  }, [bloc, shown]);
 
   if (wallet?.active !== true) return null;
 
