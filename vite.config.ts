@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { preloadFirstScreens } from './build-support/preload_first_screen';
-import { signInFirstView } from './build-support/sign_in_first_view';
+import { preloadFirstScreens } from './build-support/preload_first_screen.ts';
+import { signInFirstView } from './build-support/sign_in_first_view.ts';
 const firebaseWebStub = fileURLToPath(new URL('./build-support/firebase_web_unavailable.ts', import.meta.url));
 /** Every file below one of the project's folders, as the dev server's watcher matches absolute paths. */
 const below = (folder: string) => `${fileURLToPath(new URL(`./${folder}/`, import.meta.url))}**`;

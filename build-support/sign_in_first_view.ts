@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { RoutePaths } from '../src/constants/route_paths';
-import { SESSION_MARK_KEY } from '../src/platform/session_mark';
+import { RoutePaths } from '../src/constants/route_paths.ts';
+import { SESSION_MARK_KEY } from '../src/platform/session_mark.ts';
 
 /** What index.html's first view needs to know of the app, by the marks it is written in under. */
 export const FIRST_VIEW_MARKS = {
