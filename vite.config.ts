@@ -37,6 +37,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // A lazy chunk's code is fetched as the browser finds its imports, not through links that
+    // Vite's helper adds for every chunk it needs: adding those links cost a slow phone 100 to 300
+    // ms of main thread for each screen opened. The app's files come from the phone's own storage,
+    // so finding them one import after another costs little; index.html lists the first screens'.
+    modulePreload: false,
     // The app's pictures stay files of their own: inlined, every one of them would travel in the
     // picture table that the first screen loads, used or not.
     assetsInlineLimit: (file) => (file.replaceAll('\\', '/').includes('/src/assets/') ? false : undefined),
