@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -255,6 +256,34 @@ describe('ChatScreen', () => {
       expect(bubbles()).toHaveLength(1);
       expect(lastBubble()).toHaveTextContent('How are you feeling today?');
       expect(screen.queryByRole('group', { name: 'Quick replies' })).toBeNull();
+      expect(screen.queryByText('No saved messages yet')).toBeNull();
+    });
+
+    it('says so in the list when a filter finds nothing, and shows the conversation again from "All messages"', async () => {
+      const room = kit.chatBloc.state.chatResponse!.chatRoom;
+      testServer.use(
+        http.get(serviceUrl(`${MESSAGES_PATH}${room}/11`), () =>
+          HttpResponse.json({ messages: [], roomId: room, unreadCount: 0 }),
+        ),
+      );
+      await openChat(kit);
+      const list = screen.getByTestId('message-list');
+      // The patient has saved nothing; the review notes come back empty. Each line follows the
+      // filter chosen last, which the chat state alone does not tell once both were chosen.
+      for (const [filter, line] of [
+        ['Saved messages', 'No saved messages yet'],
+        ['Review notes', 'No review notes yet'],
+        ['Saved messages', 'No saved messages yet'],
+      ] as const) {
+        await chooseFilter(filter);
+        expect(within(list).getByText(line)).toBeVisible();
+        expect(screen.getByTestId('message-list')).toHaveTextContent(new RegExp(`^${line}$`));
+        expect(bubbles()).toHaveLength(0);
+      }
+
+      await chooseFilter('All messages');
+      expect(lastBubble()).toHaveTextContent('How are you feeling today?');
+      expect(screen.queryByText(/^No (saved messages|review notes) yet$/)).toBeNull();
     });
   });
 

@@ -23,7 +23,7 @@ import {
   UpdateChatLoadingStatus,
 } from './core/chat_events';
 import type { ChatState } from './core/chat_state';
-import { ChatBar, type ChatFilter } from './widgets/ChatBar';
+import { ChatBar, DEFAULT_CHAT_FILTER, type ChatFilter } from './widgets/ChatBar';
 import { ChatInput } from './widgets/ChatInput';
 import type { MessageCardCallbacks } from './widgets/MessageCardView';
 import { MessageListView } from './widgets/MessageListView';
@@ -31,6 +31,13 @@ import { MessageListView } from './widgets/MessageListView';
 /** The message type of the review notes, the one filter of the conversation. */
 export const REVIEW_NOTES_TYPE = 11;
 const PAGE_BACKGROUND = '#F2F3F7';
+
+/** What a filtered view with no messages says; the conversation itself shows nothing. */
+const EMPTY_FILTER_TEXT: Readonly<Record<ChatFilter, string | null>> = {
+  'All messages': null,
+  'Saved messages': 'No saved messages yet',
+  'Review notes': 'No review notes yet',
+};
 
 const selectSettings = (state: ChatState): ModularSettingResponse | null => state.modularSettingResponse;
 
@@ -49,6 +56,9 @@ export function ChatScreen() {
   }));
   const settings = useBlocState(chatBloc, selectSettings);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The view last asked for: from the chat state alone, saved messages asked for after the review
+  // notes cannot be told from the review notes asked for after the saved messages.
+  const [askedFilter, setAskedFilter] = useState<ChatFilter>(DEFAULT_CHAT_FILTER);
 
   const fullMode = isFullMode(settings);
   // Only an explicit "not disabled" shows the input; an absent flag hides it.
@@ -59,6 +69,7 @@ export function ChatScreen() {
   const onClickFilter = useCallback(
     async (filter: ChatFilter) => {
       if (filter === 'Review notes') {
+        setAskedFilter(filter);
         void chatBloc.add(new UpdateChatLoadingStatus());
         void chatBloc.add(new FilterChatMessageEvent(REVIEW_NOTES_TYPE));
         return;
@@ -66,6 +77,7 @@ export function ChatScreen() {
       const user = await services.userRepository.userResponse.catch(() => null);
       const patientId = user?.patientProfile?.id;
       if (patientId === undefined) return;
+      setAskedFilter(filter);
       void chatBloc.add(new UpdateChatLoadingStatus());
       if (filter === 'All messages') {
         void chatBloc.add(new ResetFilterType());
@@ -108,7 +120,7 @@ export function ChatScreen() {
     >
       <CommonTabAppBar backgroundColor={PAGE_BACKGROUND} />
       {fullMode && <ChatBar settings={settings} onFilter={(filter) => void onClickFilter(filter)} />}
-      <MessageListView callbacks={cardCallbacks} />
+      <MessageListView callbacks={cardCallbacks} emptyFilterText={EMPTY_FILTER_TEXT[askedFilter]} />
       {showInput && <ChatInput onAttach={onClickAttach} />}
       <ChooseDocumentSheet open={sheetOpen} setting={uploadSetting} onClose={() => setSheetOpen(false)} />
     </Box>

@@ -28,6 +28,8 @@ const OVERSCAN_PX = { top: 600, bottom: 300 } as const;
 type ListSlice = {
   readonly messages: readonly MessageWrapper[];
   readonly waiting: boolean;
+  /** Saved messages or one type of message were asked for, and none came. */
+  readonly emptyView: boolean;
   readonly ownSender: string | null;
   readonly unsentIds: readonly string[];
 };
@@ -35,12 +37,18 @@ type ListSlice = {
 const selectList = (state: ChatState): ListSlice => ({
   messages: state.messages,
   waiting: state.messages.length === 0 && state.status !== ChatLoadStatus.loaded,
+  emptyView:
+    state.messages.length === 0 &&
+    state.status === ChatLoadStatus.loaded &&
+    (state.messageType === ChatMessageType.saved || state.filterType !== null),
   ownSender: state.chatResponse?.externalUserIdSt ?? null,
   unsentIds: state.unsentMessageIds,
 });
 
 export interface MessageListViewProps {
   readonly callbacks: MessageCardCallbacks;
+  /** The line a filtered view with no messages shows ("No saved messages yet"); none for the conversation. */
+  readonly emptyFilterText?: string | null;
 }
 
 /**
@@ -51,7 +59,7 @@ export interface MessageListViewProps {
  * while the patient is at the bottom. A list hidden under another page (or tab) comes back at its
  * newest message unless the patient had scrolled up before it was hidden.
  */
-export function MessageListView({ callbacks }: MessageListViewProps) {
+export function MessageListView({ callbacks, emptyFilterText = null }: MessageListViewProps) {
   const chatBloc = useBloc(ChatBloc);
   const list = useBlocState(chatBloc, selectList);
   const [view, changeView] = useReducer(changeWindow, emptyWindow);
@@ -98,6 +106,19 @@ export function MessageListView({ callbacks }: MessageListViewProps) {
       >
         <Box role="progressbar" aria-label="Loading the conversation">
           <JumpingDots numberOfDots={3} dotSize={8} />
+        </Box>
+      </Box>
+    );
+  }
+
+  if (list.emptyView && emptyFilterText !== null) {
+    return (
+      <Box
+        data-testid="message-list"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '24px' }}
+      >
+        <Box component="p" sx={{ m: 0, fontSize: 14, color: 'text.secondary', textAlign: 'center' }}>
+          {emptyFilterText}
         </Box>
       </Box>
     );
