@@ -176,6 +176,16 @@ test.describe('ordering medicine', () => {
     await expect(page).toHaveURL(/\/tab\/services$/);
   });
 
+  test('an offer that fails to load says so with "Try again", which loads it', async ({ page, demo }) => {
+    await demo.fail('/service/api/v1/medicine/offers', 500, { times: 1 });
+    await openMedicine(page);
+    await expect(page.getByRole('alert')).toContainText("We couldn't load this");
+    await page.screenshot({ path: '/tmp/wallet-medicine-offer-failed.png' });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Flat 15% off on your medicine orders')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Asha Rao' })).toBeVisible();
+  });
+
   test('an order that fails says so and can be placed again', async ({ page, demo, request }) => {
     await demo.fail('/service/api/v1/medicine/orders', 500, { times: 1 });
     await openMedicine(page);

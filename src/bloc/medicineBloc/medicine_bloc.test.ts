@@ -49,17 +49,29 @@ function makeBloc() {
 }
 
 describe('the offer', () => {
+  const offers = VendorResponse.fromJson({ items: [VendorInfo.toJson(offer), { vendor: 4 }] });
   it.each([
-    ['no reply', null, null, true],
-    ['an empty list', VendorResponse.fromJson({ items: [] }), null, true],
-    ['a reply without a list', VendorResponse.fromJson({}), null, false],
-    ['a list', VendorResponse.fromJson({ items: [VendorInfo.toJson(offer), { vendor: 4 }] }), offer, false],
-  ])('after %s the offer is %o and loading %s', async (_case, reply, vendorInfo, loading) => {
+    ['no reply', null, null],
+    ['an empty list', VendorResponse.fromJson({ items: [] }), null],
+    ['a reply without a list', VendorResponse.fromJson({}), null],
+    ['a list', offers, offer],
+  ])('after %s the wait is over and the offer is %o', async (_case, reply, vendorInfo) => {
     const { bloc, answer } = makeBloc();
     void bloc.add(new UpdateMedicineLoader(false));
+    expect(bloc.state.loading).toBe(true);
     void bloc.add(new FetchVendorOffers());
     await answer(reply);
-    expect(bloc.state).toMatchObject({ vendorInfo, loading });
+    expect(bloc.state).toMatchObject({ vendorInfo, loading: false });
+  });
+
+  it('keeps the offer it holds when a later fetch gives none', async () => {
+    const { bloc, answer } = makeBloc();
+    void bloc.add(new FetchVendorOffers());
+    await answer(offers);
+    void bloc.add(new UpdateMedicineLoader(true));
+    void bloc.add(new FetchVendorOffers());
+    await answer(null);
+    expect(bloc.state).toMatchObject({ vendorInfo: offer, loading: false });
   });
 
   it('keeps a member chosen while the offer was on its way', async () => {

@@ -40,9 +40,10 @@ export class MedicineBloc extends Bloc<MedicineEvent, MedicineState> {
 
     this.on(FetchVendorOffers, async () => {
       const reply = await current(this.userRepository.medicine.fetchVendorInfo());
-      // No offer: nothing to order from, and the screens keep waiting.
-      if (reply === stale || reply === null || reply.items?.length === 0) return;
-      const first = reply.items?.[0];
+      if (reply === stale) return;
+      // No offer (a failed fetch, an empty list or none) ends the wait too: an offer held from
+      // before stays, and without one the screens offer to try again.
+      const first = reply?.items?.[0];
       update(first ? { vendorInfo: first } : {});
     });
 

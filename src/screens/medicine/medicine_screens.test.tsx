@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFault } from '../../../demo-backend/faults';
+import { addFault, type Fault } from '../../../demo-backend/faults';
 import { MEDICINE_OFFERS } from '../../../demo-backend/fixtures/medicine';
 import { received } from '../../../demo-backend/recorder';
 import { makePickedFile } from '../../../test/fakes/ports';
@@ -55,13 +55,21 @@ describe('whom the order is for', () => {
     expect(kit.router.location).toBe('/medicine/upload');
   });
 
-  it('keeps the spinner while no offer can be had', async () => {
+  it.each<[string, Fault]>([
+    ['a failed fetch', { kind: 'fail', status: 500 }],
+    ['no connection', { kind: 'offline' }],
+    ['an unreadable reply', { kind: 'garbage' }],
+    ['an empty list', { kind: 'fail', status: 200, body: { items: [] } }],
+    ['a reply without a list', { kind: 'fail', status: 200, body: {} }],
+  ])('after %s offers to try again, which loads the offer', async (_case, fault) => {
+    // Leaves the visit the set-up opened once it is up, and opens a new one.
+    await screen.findByText(MEDICINE_OFFERS.items[0]!.offerText);
     kit.router.go('/tab/services');
-    addFault({ path: '/service/api/v1/medicine/offers', fault: { kind: 'fail', status: 500 } });
+    addFault({ path: '/service/api/v1/medicine/offers', fault, times: 1 });
     void kit.router.push('/medicine');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(screen.getByRole('progressbar')).toBeVisible();
-    expect(screen.queryByText('Who are you ordering for?')).toBeNull();
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(MEDICINE_OFFERS.items[0]!.offerText)).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Who are you ordering for?' })).toBeVisible();
   });
 });
 
