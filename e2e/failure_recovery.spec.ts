@@ -145,3 +145,30 @@ test.describe('the chat-user look-up', () => {
     });
   }
 });
+
+test.describe('a screen whose code does not arrive', () => {
+  test('with a server error offers its back arrow and "Try again", which loads it', async ({ page }) => {
+    let refuse = true;
+    await page.route('**/assets/CareTimelineScreen-*.js*', (route) =>
+      refuse ? route.fulfill({ status: 503, body: '' }) : route.fallback(),
+    );
+    await signInAsAsha(page);
+    await page.getByRole('button', { name: 'View all' }).click();
+    await expect(tryAgain(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    refuse = false;
+    await tryAgain(page).click();
+    await expect(page.getByRole('heading', { name: 'My care timeline' })).toBeVisible();
+  });
+
+  test('offline, loads with "Try again" once the connection is back', async ({ page, context }) => {
+    await signInAsAsha(page);
+    await expect(page.getByRole('button', { name: 'Open profile' })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Open profile' }).click();
+    await expect(tryAgain(page)).toBeVisible();
+    await context.setOffline(false);
+    await tryAgain(page).click();
+    await expect(page.getByText('Your information')).toBeVisible();
+  });
+});

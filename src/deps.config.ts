@@ -38,6 +38,7 @@ import { UserBloc } from './screens/profile/core/user_bloc';
 import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_events';
 import { clearDocumentCache } from './constants/helperMethods_links';
+import { reimportable } from './lib/load_again';
 
 export const APP_STORAGE = 'appStorageRepo';
 export const WEB_STORAGE = 'webStorageRepo';
@@ -118,8 +119,9 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   signOutResets.register('documentCache', () => void clearDocumentCache());
   // Every other service and container: their code loads with the first screen that needs them
   // (or while sign-in is idle), not with the start-up bundle.
+  const loadFeatures = reimportable(() => import('./deps.features'));
   locator.registerLater(async () => {
-    const { registerFeatures } = await import('./deps.features');
+    const { registerFeatures } = await loadFeatures();
     registerFeatures(locator);
   });
   return locator;

@@ -6,9 +6,10 @@ import { Navigator } from './lib/navigation/Navigator';
 import type { RouteArgs } from './lib/navigation/routes';
 import { RoutePaths, routeTo } from './constants/route_paths';
 import { isShellRoute, type RouteNode } from './lib/navigation/routes';
-import { appRoutes, AppRouter, createAppRouter, placeholder } from './router';
+import { appFailedPageView, appRoutes, AppRouter, createAppRouter, placeholder } from './router';
 import { PageRouter } from './lib/navigation/page_router';
-import { screenRoute } from './lib/navigation/screen_route';
+import { lazyScreen, namedScreen, screenRoute } from './lib/navigation/screen_route';
+import { LOAD_FAILED_TEXT, PAGE_FAILED_TITLE } from './common_components/LoadStates';
 
 interface Inspectable {
   readonly screen: { readonly name: string };
@@ -285,5 +286,46 @@ describe('screens not built yet', () => {
   it('leave a location without a route to the built-in error page', () => {
     renderApp('/premium');
     expect(screen.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  });
+});
+
+describe('a screen whose code fails to load', () => {
+  /** A screen whose load (or the part of the registry it waits for) fails the first time only. */
+  function failingOnce(what: 'code' | 'registry') {
+    const loads = { code: 0, registry: 0 };
+    const once = (part: 'code' | 'registry') => {
+      loads[part] += 1;
+      return what === part && loads[part] === 1 ? Promise.reject(new Error('offline')) : Promise.resolve();
+    };
+    const later = lazyScreen('Later', () => once('code').then(() => ({ Later: () => <p>Later is here</p> })), {
+      alongside: () => once('registry'),
+    });
+    const router = new PageRouter([
+      screenRoute({ path: '/', screen: namedScreen('Home', () => <p>home</p>) }),
+      screenRoute({ path: '/later', screen: later }),
+    ]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<Navigator router={router} reflectInUrl={false} failedView={appFailedPageView} />);
+    act(() => void router.push('/later'));
+    return { router, loads };
+  }
+
+  it.each(['code', 'registry'] as const)(
+    'when its %s fails, offers "Try again", which loads it without a reload',
+    async (what) => {
+      const { loads } = failingOnce(what);
+      expect(await screen.findByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT);
+      expect(screen.getByRole('heading', { name: PAGE_FAILED_TITLE })).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Later is here')).toBeVisible();
+      expect(loads[what]).toBe(2);
+    },
+  );
+
+  it('keeps its back arrow as the way out', async () => {
+    const { router } = failingOnce('code');
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(router.location).toBe('/');
+    expect(screen.getByText('home')).toBeVisible();
   });
 });

@@ -4,6 +4,8 @@ import { RouteNames, RoutePaths } from './constants/route_paths';
 import { decimalIntOrNull, extraMap, textOf, textSetOf } from './lib/navigation/extra';
 import { AppRouter, installAppRoutes, SHELL_NAVIGATOR_KEY } from './lib/navigation/app_router';
 import { Navigator } from './lib/navigation/Navigator';
+import type { FailedPageView } from './lib/navigation/PageErrorBoundary';
+import { PageFailedView } from './common_components/LoadStates';
 import { PageRouter } from './lib/navigation/page_router';
 import type { RouteArgs, RouteNode } from './lib/navigation/routes';
 import {
@@ -48,8 +50,7 @@ const firstScreen = lazyScreen;
  * Every other screen: its code waits for the rest of the registry (the containers and services the
  * first screens do not need), which it may look up as soon as it draws.
  */
-const laterScreen: typeof lazyScreen = (name, load) =>
-  lazyScreen(name, () => Promise.all([load(), getIt.complete()]).then(([module]) => module));
+const laterScreen: typeof lazyScreen = (name, load) => lazyScreen(name, load, { alongside: () => getIt.complete() });
 
 /** The route table, for the prefetches that name routes by path. */
 const allRoutes = () => appRoutes;
@@ -355,7 +356,12 @@ installAppRoutes(appRoutes);
 // The root and tests reach the app's router here; code below the screens imports the holder itself.
 export { AppRouter };
 
+/** A page that failed to load or draw: the way back and "Try again". */
+export const appFailedPageView: FailedPageView = (retry) => <PageFailedView onRetry={retry} />;
+
 /** The root navigator over the app's router. */
 export function AppNavigator() {
-  return <Navigator router={AppRouter._router} navigatorKey={AppRouter.rootNavigatorKey} />;
+  return (
+    <Navigator router={AppRouter._router} navigatorKey={AppRouter.rootNavigatorKey} failedView={appFailedPageView} />
+  );
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { CustomColor } from '../customColor';
+import { AppBarComponent } from './AppBarComponent';
 
 /** A spinner in the middle of the space it is given. */
 export function CentredSpinner({ label = 'Loading' }: { label?: string }) {
@@ -37,6 +38,23 @@ export function LoadFailedView({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: 
       <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120, textTransform: 'none' }}>
         {TRY_AGAIN_LABEL}
       </Button>
+    </Box>
+  );
+}
+
+export const PAGE_FAILED_TITLE = 'Something went wrong.';
+
+/**
+ * A whole page that could not be shown (its code did not arrive, or it failed to draw): the app bar
+ * with its back arrow, so the patient can leave, and "Try again", which draws the page anew.
+ */
+export function PageFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <AppBarComponent title={PAGE_FAILED_TITLE} backgroundColor="#FFFFFF" fontWeight={600} />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <LoadFailedView onRetry={onRetry} />
+      </Box>
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import { reflectLocationInUrl } from './browser_url';
 import { PageContext, RouterContext, type PageInfo } from './context';
 import { NotFoundPage } from './NotFoundPage';
 import type { NavigatorKey } from './navigator_key';
-import { PageErrorBoundary } from './PageErrorBoundary';
+import { PageErrorBoundary, type FailedPageView } from './PageErrorBoundary';
 import { PageLoading } from './PageLoading';
 import { prefetchWhenIdle } from './prefetch';
 import type { PageRouter, StackEntry } from './page_router';
@@ -16,6 +16,8 @@ export interface NavigatorProps {
   readonly reflectInUrl?: boolean;
   /** Shown while a page's code is still loading (the page background with a spinner by default). */
   readonly loadingFallback?: ReactNode;
+  /** Shown in place of a page that failed to load or draw (a plain message by default). */
+  readonly failedView?: FailedPageView;
 }
 
 const PAGE_LOADING = <PageLoading />;
@@ -26,6 +28,7 @@ export function Navigator({
   navigatorKey,
   reflectInUrl = true,
   loadingFallback = PAGE_LOADING,
+  failedView,
 }: NavigatorProps) {
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot);
   useEffect(() => navigatorKey?.attach(router), [navigatorKey, router]);
@@ -36,7 +39,13 @@ export function Navigator({
   return (
     <RouterContext.Provider value={router}>
       {snapshot.entries.map((entry, index) => (
-        <PageSlot key={entry.key} entry={entry} onTop={index === topIndex} loadingFallback={loadingFallback} />
+        <PageSlot
+          key={entry.key}
+          entry={entry}
+          onTop={index === topIndex}
+          loadingFallback={loadingFallback}
+          failedView={failedView}
+        />
       ))}
     </RouterContext.Provider>
   );
@@ -46,10 +55,11 @@ interface PageSlotProps {
   readonly entry: StackEntry;
   readonly onTop: boolean;
   readonly loadingFallback: ReactNode;
+  readonly failedView: FailedPageView | undefined;
 }
 
 // Memoised so that a change higher in the stack does not rebuild the pages beneath it.
-const PageSlot = memo(function PageSlot({ entry, onTop, loadingFallback }: PageSlotProps) {
+const PageSlot = memo(function PageSlot({ entry, onTop, loadingFallback, failedView }: PageSlotProps) {
   const { page } = entry;
   const info = useMemo<PageInfo>(() => ({ key: entry.key, args: page.args }), [entry.key, page.args]);
   const content = page.route ? page.route.build(page.args) : <NotFoundPage location={page.args.location} />;
@@ -59,7 +69,7 @@ const PageSlot = memo(function PageSlot({ entry, onTop, loadingFallback }: PageS
   return (
     <div hidden={!onTop} style={{ display: onTop ? 'contents' : 'none' }} data-page-location={page.args.location}>
       <PageContext.Provider value={info}>
-        <PageErrorBoundary key={page.identity}>
+        <PageErrorBoundary key={page.identity} failedView={failedView}>
           <Suspense fallback={loadingFallback}>{content}</Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>

@@ -1,5 +1,7 @@
-import { lazy, useEffect, type ComponentType } from 'react';
+import { lazy, useContext, useEffect, type ComponentType } from 'react';
 import { useRouter } from './hooks';
+import { reimportable } from '../load_again';
+import { PageAttemptContext } from './PageErrorBoundary';
 import type { Preloadable } from './prefetch';
 import { isShellRoute, type PageRoute, type RouteArgs, type RouteNode, type ShellRoute } from './routes';
 
@@ -20,28 +22,63 @@ type PropsOf<M, N extends string> = M extends { readonly [K in N]: ComponentType
     ? P
     : never;
 
+export interface LazyScreenOptions {
+  /** Waited for together with the code (the registry part the screen looks up as it draws). */
+  readonly alongside?: () => Promise<unknown>;
+}
+
 /**
  * A screen whose code loads on first use, so each route's code stays out of the first screen's
- * bundle. The module exports the component under the screen's name or as its default.
+ * bundle. The module exports the component under the screen's name or as its default. A load that
+ * failed is not kept as failed: the next render of the screen (its page's "Try again") loads anew.
  */
-export function lazyScreen<N extends string, M extends object>(name: N, load: () => Promise<M>): Screen<PropsOf<M, N>> {
+export function lazyScreen<N extends string, M extends object>(
+  name: N,
+  load: () => Promise<M>,
+  { alongside }: LazyScreenOptions = {},
+): Screen<PropsOf<M, N>> {
   type P = PropsOf<M, N>;
+  const loadCode = reimportable(load);
   // One fetch serves both a prefetch and the first render; a failed one may be tried again.
   let loading: Promise<M> | null = null;
   const loadOnce = (): Promise<M> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= Promise.all([loadCode(), alongside?.()])
+      .then(([module]) => module)
+      .catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
     return loading;
   };
-  const component = lazy(async () => {
-    const module = (await loadOnce()) as Partial<Record<string, ComponentType<P>>>;
-    const found = module[name] ?? module.default;
-    if (!found) throw new Error(`The module of ${name} exports no component`);
-    return { default: found };
-  });
-  return { name, component: component as unknown as ComponentType<P>, preload: loadOnce };
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        const module = (await loadOnce()) as Partial<Record<string, ComponentType<P>>>;
+        const found = module[name] ?? module.default;
+        if (!found) throw new Error(`The module of ${name} exports no component`);
+        return { default: found };
+      } catch (error) {
+        shown.failed = true;
+        throw error;
+      }
+    });
+  // React keeps a lazy component that failed as failed: a new attempt of the page gets a fresh one
+  // (React drawing the failed attempt once more does not).
+  const shown = { component: makeLazy(), failed: false, attempt: 0 };
+  const componentFor = (attempt: number): ComponentType<P & object> => {
+    if (shown.failed && attempt !== shown.attempt) {
+      shown.component = makeLazy();
+      shown.failed = false;
+    }
+    shown.attempt = attempt;
+    return shown.component as ComponentType<P & object>;
+  };
+  function LazyScreen(props: P & object) {
+    const Current = componentFor(useContext(PageAttemptContext));
+    // eslint-disable-next-line react-hooks/static-components -- one component for every render until a retry replaces a failed one
+    return <Current {...props} />;
+  }
+  return { name, component: LazyScreen as unknown as ComponentType<P>, preload: loadOnce };
 }
 
 export interface ScreenRouteConfig<P> {

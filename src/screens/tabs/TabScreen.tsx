@@ -9,6 +9,7 @@ import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { useRouteArgs, useRouter } from '../../lib/navigation/hooks';
 import { PageErrorBoundary } from '../../lib/navigation/PageErrorBoundary';
 import { PageLoading } from '../../lib/navigation/PageLoading';
+import { LoadFailedView } from '../../common_components/LoadStates';
 import { DeepLinkPort, DevicePort } from '../../platform/ports';
 import { UserRepository } from '../../repositories/user';
 import { ChatBloc } from '../chat/core/chat_bloc';
@@ -33,6 +34,9 @@ const KEPT_ALIVE_TABS: readonly number[] = [TabIndex.chat, TabIndex.track];
 
 const selectFullMode = (state: ChatState): boolean => isFullMode(state.modularSettingResponse);
 
+/** A tab page that failed to load or draw: "Try again" in its place; the bottom bar stays to leave it. */
+const failedTabView = (retry: () => void) => <LoadFailedView onRetry={retry} />;
+
 /**
  * The page of one tab. Memoised: the shell's own updates (the bar appearing, a location change
  * within the same tab) do not rebuild the page. A page that fails shows its error alone, with the
@@ -42,7 +46,7 @@ const TabPage = memo(function TabPage({ index }: { index: number }) {
   const Page = navBar.getTabView()[index]?.component;
   if (!Page) return null;
   return (
-    <PageErrorBoundary key={index}>
+    <PageErrorBoundary key={index} failedView={failedTabView}>
       <Suspense fallback={<PageLoading />}>
         <Page />
       </Suspense>
