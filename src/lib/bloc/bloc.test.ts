@@ -90,6 +90,128 @@ describe('Bloc', () => {
   });
 });
 
+/** Replies the test hands out one by one, to the request that asked for each. */
+function replies() {
+  const waiting = new Map<string, (value: string) => void>();
+  return {
+    ask: (name: string) => new Promise<string>((resolve) => waiting.set(name, resolve)),
+    answer(name: string, value = name) {
+      waiting.get(name)?.(value);
+      waiting.delete(name);
+    },
+  };
+}
+
+class Fetch {
+  constructor(
+    readonly list: string,
+    readonly request: string,
+  ) {}
+}
+class Lookup {
+  constructor(readonly request: string) {}
+}
+class Announce {
+  constructor(readonly request: string) {}
+}
+class Reset {}
+type LateEvent = Fetch | Lookup | Announce | Reset;
+type LateState = Readonly<Record<string, string>>;
+
+/**
+ * Fetches keep the newest per list; lookups the newest of all; announcements every one, and a
+ * reset ends them all. `told` records what announcements did after their reply.
+ */
+class LateBloc extends Bloc<LateEvent, LateState> {
+  readonly told: string[] = [];
+
+  constructor(ask: (name: string) => Promise<string>) {
+    super({});
+    const show = (key: string, value: string) => ({ ...this.state, [key]: value });
+    this.on(Fetch, async (event, emit) => emit(show(event.list, await ask(event.request))), {
+      latest: (event) => event.list,
+    });
+    this.on(Lookup, async (event, emit) => emit(show('lookup', await ask(event.request))), { latest: true });
+    this.on(Announce, async (event, emit, signal) => {
+      const reply = await ask(event.request);
+      emit(show(event.request, reply));
+      if (!signal.aborted) this.told.push(reply);
+    });
+    this.on(Reset, (_event, emit) => emit({}), { resets: true });
+  }
+}
+
+describe('late replies', () => {
+  it('drops the reply of a request a newer one of the same kind has overtaken, whichever lands first', async () => {
+    for (const order of [
+      ['old', 'new'],
+      ['new', 'old'],
+    ]) {
+      const { ask, answer } = replies();
+      const bloc = new LateBloc(ask);
+      const runs = [bloc.add(new Lookup('old')), bloc.add(new Lookup('new'))];
+      order.forEach((name) => answer(name));
+      await Promise.all(runs);
+      expect(bloc.state).toEqual({ lookup: 'new' });
+    }
+  });
+
+  it('with a key, a newer request overtakes only the one of the same key', async () => {
+    const { ask, answer } = replies();
+    const bloc = new LateBloc(ask);
+    const runs = [
+      bloc.add(new Fetch('family', 'family 1')),
+      bloc.add(new Fetch('self', 'self 1')),
+      bloc.add(new Fetch('family', 'family 2')),
+    ];
+    ['family 2', 'self 1', 'family 1'].forEach((name) => answer(name));
+    await Promise.all(runs);
+    expect(bloc.state).toEqual({ family: 'family 2', self: 'self 1' });
+  });
+
+  it('leaves the concurrent runs of other events alone: each reply lands, in the order replies come', async () => {
+    const { ask, answer } = replies();
+    const bloc = new LateBloc(ask);
+    const seen: LateState[] = [];
+    bloc.subscribe((next) => seen.push(next));
+    const runs = [bloc.add(new Announce('a')), bloc.add(new Lookup('l')), bloc.add(new Announce('b'))];
+    ['b', 'l', 'a'].forEach((name) => answer(name));
+    await Promise.all(runs);
+    expect(seen).toEqual([{ b: 'b' }, { b: 'b', lookup: 'l' }, { b: 'b', lookup: 'l', a: 'a' }]);
+    expect(bloc.told).toEqual(['b', 'a']);
+  });
+
+  it('after a reset nothing asked before it lands, and the handler learns its run has ended', async () => {
+    const { ask, answer } = replies();
+    const bloc = new LateBloc(ask);
+    const before = [
+      bloc.add(new Fetch('self', 'fetch')),
+      bloc.add(new Lookup('lookup')),
+      bloc.add(new Announce('say')),
+    ];
+    await bloc.add(new Reset());
+    const after = bloc.add(new Announce('later'));
+    ['fetch', 'lookup', 'say', 'later'].forEach((name) => answer(name));
+    await Promise.all([...before, after]);
+    expect(bloc.state).toEqual({ later: 'later' });
+    expect(bloc.told).toEqual(['later']);
+  });
+
+  it("a reset's own emits and the runs added after it count", async () => {
+    const { ask, answer } = replies();
+    const bloc = new LateBloc(ask);
+    void bloc.add(new Lookup('first'));
+    answer('first');
+    await vi.waitFor(() => expect(bloc.state).toEqual({ lookup: 'first' }));
+    await bloc.add(new Reset());
+    expect(bloc.state).toEqual({});
+    const next = bloc.add(new Lookup('next'));
+    answer('next');
+    await next;
+    expect(bloc.state).toEqual({ lookup: 'next' });
+  });
+});
+
 describe('value equality and copy-with', () => {
   it.each([
     [{ a: [1, { b: 2 }] }, { a: [1, { b: 2 }] }, true],
