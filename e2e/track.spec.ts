@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TEMPERATURES } from '../demo-backend/fixtures/track';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { signIn } from './session';
 
 async function openTrack(page: Page) {
@@ -168,5 +168,24 @@ test.describe('the Track tab', () => {
     const top = (await chart.locator('.MuiLineChart-mark').last().boundingBox())!;
     await page.mouse.click(top.x + top.width / 2, top.y + top.height / 2);
     await expect(chart.getByTestId('chart-tooltip')).toHaveText('900.0');
+  });
+
+  test("a card's own action stands beside its open-and-close control, which a tap on the action leaves closed", async ({
+    page,
+    demo,
+  }) => {
+    await demo.fail(`/service/api/v2/vitalchart/${ASHA}/paramgroup/8`, 200, {
+      body: { average: '', maxRange: 140, minRange: 40, scale: 20, params: [] },
+    });
+    await openTrack(page);
+    const addNow = page.getByRole('button', { name: 'Add now' });
+    await expect(addNow).toBeVisible();
+    // The brand's white-on-orange buttons are below 4.5:1 in contrast, which is the design's call;
+    // the structure of the controls (no control inside another) is what is checked here.
+    await expectNoSeriousA11yViolations(page, { disableRules: ['color-contrast'] });
+    await addNow.click();
+    await expect(page).toHaveURL(/\/vitals$/);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Pulse chart' })).toHaveAttribute('aria-expanded', 'false');
   });
 });

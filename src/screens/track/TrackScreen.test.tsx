@@ -165,8 +165,20 @@ describe('a vital chart card', () => {
         HttpResponse.json({ average: '', maxRange: 100, minRange: 0, scale: 10, params: [] }),
       ),
     );
+    const push = vi.spyOn(AppRouter._router, 'push');
     renderTrack();
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Add now' })).toHaveLength(6));
+    // The button stands beside the card's own control, not inside it, and its tap is its own.
+    const toggle = screen.getByRole('button', { name: 'Pulse chart' });
+    const addNow = within(toggle.closest<HTMLElement>('[data-testid="vital-card"]')!).getByRole('button', {
+      name: 'Add now',
+    });
+    expect(toggle).not.toContainElement(addNow);
+    await userEvent.click(addNow);
+    expect(push).toHaveBeenCalledWith('/vitals');
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
   });
 
   it('draws the latest load only: a slow reply for the first window never replaces the moved one', async () => {
@@ -180,8 +192,9 @@ describe('a vital chart card', () => {
       }),
     );
     renderTrack();
-    const card = await screen.findByRole('button', { name: 'Temperature chart' });
-    await userEvent.click(card);
+    const toggle = await screen.findByRole('button', { name: 'Temperature chart' });
+    const card = toggle.closest<HTMLElement>('[data-testid="vital-card"]')!;
+    await userEvent.click(toggle);
     await waitFor(() => expect(within(card).getByText(/^2 /)).toBeInTheDocument());
     await act(() => delay(400));
     expect(within(card).getByText(/^2 /)).toBeInTheDocument();

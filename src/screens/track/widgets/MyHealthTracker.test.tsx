@@ -37,6 +37,9 @@ describe('the step tracker', () => {
     renderTracker();
     expect(await screen.findByText('Sync with Google Fit')).toBeInTheDocument();
     expect(ports.healthStore.permissionRequests).toBe(0);
+    expect(screen.getByRole('button', { name: 'Step tracker' })).not.toContainElement(
+      screen.getByRole('button', { name: 'Sync now' }),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Sync now' }));
     await waitFor(() => expect(screen.getByTestId('today-steps')).toHaveTextContent('5234'));
     expect(screen.queryByRole('button', { name: 'Sync now' })).not.toBeInTheDocument();

@@ -1,8 +1,5 @@
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
@@ -18,6 +15,7 @@ import { HealthStorePort } from '../../../platform/ports';
 import { BaseRepository } from '../../../repositories/base';
 import { TrackRepository } from '../../../repositories/track_repo';
 import { UserRepository } from '../../../repositories/user';
+import { CardHeaderAction, ExpandableCard } from './ExpandableCard';
 import { StepChart } from './StepChart';
 import { StepTrackerSync } from './step_tracker_sync';
 
@@ -67,61 +65,55 @@ export function MyHealthTracker() {
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack, mb: 1 }}>
         My step count
       </Typography>
-      <Accordion
-        disableGutters
-        elevation={0}
+      <ExpandableCard
+        label="Step tracker"
         expanded={isExpanded}
-        onChange={(_event, expanded) => {
+        onToggle={(expanded) => {
           // A patient who refused the permission has nothing to open until they sync.
           if (expanded && isPermissionGranted === false && !notAvailable) return;
           logAnalyticsEvent(STEP_DROPDOWN_EVENT);
           setExpanded(expanded);
         }}
-        slotProps={{ transition: { unmountOnExit: true } }}
-        sx={{ border: `1px solid ${CustomColor.ovraGreyLight}`, borderRadius: '8px', '&::before': { display: 'none' } }}
-      >
-        <AccordionSummary
-          aria-label="Step tracker"
-          sx={{ '& .MuiAccordionSummary-content': { display: 'block', m: '12px 0' } }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <OvraImage path="icons/step-icon.png" height={20} width={20} />
-            <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack }}>
-              Step tracker
-            </Typography>
-            {isExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-          </Box>
-          <Typography sx={{ fontSize: 12, color: CustomColor.ovraBlack75, mt: 0.5, minHeight: 18 }}>
-            {subtitle}
-          </Typography>
-          {showCount && (
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
-              <Typography
-                data-testid="today-steps"
-                sx={{ fontSize: 18, fontWeight: 700, color: CustomColor.ovraBlack }}
-              >
-                {count}
+        header={
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <OvraImage path="icons/step-icon.png" height={20} width={20} />
+              <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack }}>
+                Step tracker
               </Typography>
-              {!notAvailable && isPermissionGranted === true && (
-                <Typography sx={{ fontSize: 12 }}>{`${dayMonthText(new Date())} `}</Typography>
-              )}
-              {!notAvailable && isPermissionGranted === false && (
-                <Box onClick={(e) => e.stopPropagation()}>
-                  <SizedButton
-                    label="Sync now"
-                    backgroundColor={CustomColor.ovraOrange}
-                    textColor="#FFFFFF"
-                    onTap={() => void sync.syncNow()}
-                  />
-                </Box>
-              )}
+              {isExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
             </Box>
-          )}
-        </AccordionSummary>
-        <AccordionDetails sx={{ p: 1 }}>
-          <StepChart showStreak={false} />
-        </AccordionDetails>
-      </Accordion>
+            <Typography sx={{ fontSize: 12, color: CustomColor.ovraBlack75, mt: 0.5, minHeight: 18 }}>
+              {subtitle}
+            </Typography>
+            {showCount && (
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
+                <Typography
+                  data-testid="today-steps"
+                  sx={{ fontSize: 18, fontWeight: 700, color: CustomColor.ovraBlack }}
+                >
+                  {count}
+                </Typography>
+                {!notAvailable && isPermissionGranted === true && (
+                  <Typography sx={{ fontSize: 12 }}>{`${dayMonthText(new Date())} `}</Typography>
+                )}
+                {!notAvailable && isPermissionGranted === false && (
+                  <CardHeaderAction>
+                    <SizedButton
+                      label="Sync now"
+                      backgroundColor={CustomColor.ovraOrange}
+                      textColor="#FFFFFF"
+                      onTap={() => void sync.syncNow()}
+                    />
+                  </CardHeaderAction>
+                )}
+              </Box>
+            )}
+          </>
+        }
+      >
+        <StepChart showStreak={false} />
+      </ExpandableCard>
     </Box>
   );
 }

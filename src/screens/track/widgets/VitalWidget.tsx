@@ -1,8 +1,5 @@
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -20,6 +17,7 @@ import type { VitalChartParamResponse } from '../../../models/vitalChart/vital_c
 import { UserRepository } from '../../../repositories/user';
 import { VitalRepository } from '../../../repositories/vital';
 import { ChartPagination, type ChartPageAction } from './ChartPagination';
+import { CardHeaderAction, ExpandableCard } from './ExpandableCard';
 import { useChartWindow, type ChartWindow } from './use_chart_window';
 import { buildVitalChartValues, type ChartValues } from './vital_chart_values';
 import { vitalIconOf } from './vital_icons';
@@ -105,71 +103,64 @@ export function VitalWidget({ vitalGroup }: VitalWidgetProps) {
   if (isLoading) average = <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`-- ${unit}`}</Typography>;
   else if (averageText === '')
     average = (
-      <Box onClick={(e) => e.stopPropagation()}>
+      <CardHeaderAction>
         <SizedButton label="Add now" backgroundColor={CustomColor.ovraOrange} textColor="#FFFFFF" onTap={openVitals} />
-      </Box>
+      </CardHeaderAction>
     );
   else average = <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`${averageText ?? ''} ${unit}`}</Typography>;
 
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
+    <ExpandableCard
+      label={`${name} chart`}
+      testId="vital-card"
       expanded={isExpanded}
-      onChange={(_event, expanded) => {
+      onToggle={(expanded) => {
         if (expanded) void load();
         setExpanded(expanded);
       }}
-      slotProps={{ transition: { unmountOnExit: true } }}
-      sx={{
-        border: `1px solid ${CustomColor.ovraGreyLight}`,
-        borderRadius: '8px',
-        '&::before': { display: 'none' },
-        mb: 1.5,
-      }}
+      marginBottom={1.5}
+      header={
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <OvraImage path={vitalIconOf(vitalGroup.id)} height={20} width={20} />
+            <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack }}>
+              {name}
+            </Typography>
+            {isExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+          </Box>
+          <Typography sx={{ fontSize: 12, color: CustomColor.ovraBlack75, mt: 0.5 }}>{`Average ${name}`}</Typography>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              mt: 0.5,
+              color: CustomColor.ovraBlack,
+            }}
+          >
+            {average}
+            <Typography data-testid="vital-window" sx={{ fontSize: 12 }}>
+              {`${dayMonthText(window.fromDate)} - ${dayMonthText(window.toDate)} `}
+            </Typography>
+          </Box>
+        </>
+      }
     >
-      <AccordionSummary
-        aria-label={`${name} chart`}
-        sx={{ '& .MuiAccordionSummary-content': { display: 'block', m: '12px 0' } }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <OvraImage path={vitalIconOf(vitalGroup.id)} height={20} width={20} />
-          <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack }}>{name}</Typography>
-          {isExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-        </Box>
-        <Typography sx={{ fontSize: 12, color: CustomColor.ovraBlack75, mt: 0.5 }}>{`Average ${name}`}</Typography>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            mt: 0.5,
-            color: CustomColor.ovraBlack,
-          }}
-        >
-          {average}
-          <Typography data-testid="vital-window" sx={{ fontSize: 12 }}>
-            {`${dayMonthText(window.fromDate)} - ${dayMonthText(window.toDate)} `}
-          </Typography>
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 1 }}>
-        {chartValues && (
-          <>
-            <ChartPagination
-              showAddButton={averageText !== null}
-              fromDate={window.fromDate}
-              toDate={window.toDate}
-              onClick={onPage}
-            />
-            <Suspense
-              fallback={<CircularProgress aria-label="Loading the chart" sx={{ display: 'block', m: '24px auto' }} />}
-            >
-              <SingleChartComponent {...chartValues} />
-            </Suspense>
-          </>
-        )}
-      </AccordionDetails>
-    </Accordion>
+      {chartValues && (
+        <>
+          <ChartPagination
+            showAddButton={averageText !== null}
+            fromDate={window.fromDate}
+            toDate={window.toDate}
+            onClick={onPage}
+          />
+          <Suspense
+            fallback={<CircularProgress aria-label="Loading the chart" sx={{ display: 'block', m: '24px auto' }} />}
+          >
+            <SingleChartComponent {...chartValues} />
+          </Suspense>
+        </>
+      )}
+    </ExpandableCard>
   );
 }
