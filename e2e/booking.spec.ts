@@ -179,3 +179,27 @@ test.describe('booking a service', () => {
     await shot(page, testInfo, 'history-after-cancel');
   });
 });
+
+test.describe('the member and address steps', () => {
+  test("a tap on a person's or an address's row chooses it, as the radio does", async ({ page }) => {
+    await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
+    await openHealthCheckups(page);
+    const cards = page.getByRole('list', { name: 'Services' }).getByRole('listitem');
+    await cards.filter({ hasText: 'Complete Blood Count' }).getByRole('button', { name: 'Avail now' }).click();
+    await expect(page).toHaveURL(/\/booking\/family$/);
+
+    await expect(bookingPerson(page, 'Asha')).toContainText('₹0');
+    // An availed person's row takes no tap (it labels a disabled radio, so the tap is forced).
+    await bookingPerson(page, 'Anya').getByText('Availed').click({ force: true });
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await bookingPerson(page, 'Asha').getByText('Asha Rao').click();
+    await expect(bookingPerson(page, 'Asha').getByRole('radio')).toBeChecked();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/booking\/address$/);
+
+    const address = page.getByRole('list', { name: 'Addresses' }).getByRole('listitem').first();
+    await address.getByText(/^Phone number- /).click();
+    await expect(address.getByRole('radio')).toBeChecked();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
+});

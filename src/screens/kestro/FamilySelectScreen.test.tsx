@@ -46,6 +46,18 @@ describe('the member step', () => {
     expect(screen.getByRole('button', { name: 'Add a family member' })).toBeInTheDocument();
   });
 
+  it('a tap anywhere on a row chooses the person as the radio does; a row that cannot be chosen takes none', async () => {
+    await openFor(CBC_SERVICE_ID);
+    await waitFor(() => expect(row('Ramesh')).toHaveTextContent('₹300'));
+    await userEvent.click(within(row('Ramesh')).getByText('₹300'));
+    expect(within(row('Ramesh')).getByRole('radio')).toBeChecked();
+    expect(getIt.get(KestroBookingBloc).state.memberPatientId).toBe(601);
+    await userEvent.click(within(row('Anya')).getByText('Availed'));
+    await userEvent.click(within(row('Kiran')).getByText('Price unavailable'));
+    expect(within(row('Ramesh')).getByRole('radio')).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  });
+
   it.each([
     ['with an address step', CBC_SERVICE_ID, '/booking/address', ['Booking', 'Address', 'Schedule']],
     ['without one', CONSULTATION_SERVICE_ID, '/booking/selectDate', ['Booking', 'Schedule']],

@@ -55,6 +55,12 @@ describe('whom the order is for', () => {
     expect(kit.router.location).toBe('/medicine/upload');
   });
 
+  it("a tap on a person's row chooses them, as the radio does", async () => {
+    await userEvent.click(await screen.findByText('Ramesh Rao'));
+    expect(await person('Ramesh Rao')).toBeChecked();
+    expect(button('Continue')).toBeEnabled();
+  });
+
   it.each<[string, Fault]>([
     ['a failed fetch', { kind: 'fail', status: 500 }],
     ['no connection', { kind: 'offline' }],
@@ -147,6 +153,13 @@ describe('the delivery address and the order', () => {
     ]);
     await userEvent.click(button('Done'));
     expect(kit.router.location).toBe('/tab/services');
+  });
+
+  it("a tap on an address's card chooses it, as the radio does", async () => {
+    await toAddress('Ramesh Rao');
+    await userEvent.click(await screen.findByText(/^12 Temple Road/));
+    expect(screen.getByRole('radio', { name: /12 Temple Road/ })).toBeChecked();
+    expect(button('Place order')).toBeEnabled();
   });
 
   it('an order that fails says so and can be placed again', async () => {

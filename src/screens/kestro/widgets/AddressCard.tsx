@@ -78,7 +78,8 @@ export function AddressCard({
   const lines = [street, place, phone];
   return (
     <Box component="li" sx={{ listStyle: 'none', borderBottom: `1px solid ${CustomColor.ovraGreyLight}`, py: '8px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+      {/* The card is the radio's label: a tap anywhere on it chooses the address as the radio does. */}
+      <Box component="label" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', cursor: 'pointer' }}>
         <Box sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
           <OvraNetworkImage
             url={imageUrl}

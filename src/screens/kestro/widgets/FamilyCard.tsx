@@ -100,41 +100,38 @@ export function FamilyCard(props: FamilyCardProps) {
     else priceCell = `₹${price.text}`;
   }
 
+  // The row is the radio's label: a tap anywhere on it chooses the person as the radio does, and
+  // the radio stays the one control that screen readers meet.
   return (
-    <Box
-      component="li"
-      sx={{
-        listStyle: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        py: '8px',
-        opacity: isEnabled ? 1 : 0.5,
-      }}
-    >
-      <Box sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <OvraNetworkImage
-          url={imageUrl}
-          width={AVATAR_SIZE}
-          height={AVATAR_SIZE}
-          imgFit="cover"
-          dummyImageSrc={PERSON_PLACEHOLDER}
-          isSecure
+    <Box component="li" sx={{ listStyle: 'none', opacity: isEnabled ? 1 : 0.5 }}>
+      <Box
+        component="label"
+        sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px', cursor: inert ? 'default' : 'pointer' }}
+      >
+        <Box sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+          <OvraNetworkImage
+            url={imageUrl}
+            width={AVATAR_SIZE}
+            height={AVATAR_SIZE}
+            imgFit="cover"
+            dummyImageSrc={PERSON_PLACEHOLDER}
+            isSecure
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: 15, fontWeight: 600, color: CustomColor.ovraBlack }}>{displayName}</Box>
+          <Box sx={{ fontSize: 13, color: CustomColor.ovraBlack, whiteSpace: 'pre' }}>{detail}</Box>
+        </Box>
+        {isBooking && <Box sx={{ fontWeight: 700, color: CustomColor.ovraBlack, textAlign: 'right' }}>{priceCell}</Box>}
+        <Radio
+          checked={selectedValue === radioValue}
+          disabled={inert}
+          value={String(radioValue)}
+          onChange={() => onSelect(radioValue, price.kind === 'price' ? price.service : null, member)}
+          slotProps={{ input: { 'aria-label': displayName } }}
+          sx={{ width: 48, height: 48 }}
         />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 15, fontWeight: 600, color: CustomColor.ovraBlack }}>{displayName}</Box>
-        <Box sx={{ fontSize: 13, color: CustomColor.ovraBlack, whiteSpace: 'pre' }}>{detail}</Box>
-      </Box>
-      {isBooking && <Box sx={{ fontWeight: 700, color: CustomColor.ovraBlack, textAlign: 'right' }}>{priceCell}</Box>}
-      <Radio
-        checked={selectedValue === radioValue}
-        disabled={inert}
-        value={String(radioValue)}
-        onChange={() => onSelect(radioValue, price.kind === 'price' ? price.service : null, member)}
-        slotProps={{ input: { 'aria-label': displayName } }}
-        sx={{ width: 48, height: 48 }}
-      />
     </Box>
   );
 }
