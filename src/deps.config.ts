@@ -33,8 +33,9 @@ import { DocumentRepository } from './repositories/document';
 import { UserRepository } from './repositories/user';
 import { CommonRepository } from './repositories/common_repo';
 import { DocumentBloc } from './bloc/documentBloc/document_bloc';
-import { GenerateDocTokenEvent } from './bloc/documentBloc/document_events';
+import { GenerateDocTokenEvent, ResetDocumentBloc } from './bloc/documentBloc/document_events';
 import { UserBloc } from './screens/profile/core/user_bloc';
+import { ResetUserBloc } from './screens/profile/core/user_event';
 import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_events';
 import { clearDocumentCache } from './constants/helperMethods_links';
@@ -105,7 +106,12 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   /* 11 */ locator.registerSingleton(CommonRepository, new CommonRepository(base));
   const user = locator.get(UserRepository);
   /* 36 */ locator.registerSingleton(UserBloc, new UserBloc(user));
+  signOutResets.register('UserBloc ResetUserBloc', () => void locator.get(UserBloc).add(new ResetUserBloc()));
   /* 39 */ locator.registerSingleton(DocumentBloc, new DocumentBloc(locator.get(DocumentRepository)));
+  signOutResets.register(
+    'DocumentBloc ResetDocumentBloc',
+    () => void locator.get(DocumentBloc).add(new ResetDocumentBloc()),
+  );
   // A renewed session needs a new document token; the facade cannot reach the container itself.
   base.onTokenRenewed(() => void locator.get(DocumentBloc).add(new GenerateDocTokenEvent()));
   /* 41 */ locator.registerSingleton(RegistrationBloc, new RegistrationBloc());

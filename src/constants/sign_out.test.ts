@@ -12,6 +12,13 @@ import { APP_STORE_KEYS, settle, setUpSession, storeSession, type SessionKit } f
 import { AppRouter } from '../router';
 import { handleSwitchTabs, setTabSwitcher } from './helperMethods';
 import { handleLogoutFunc } from './sign_out';
+import { DocumentBloc } from '../bloc/documentBloc/document_bloc';
+import { GenerateDocTokenEvent } from '../bloc/documentBloc/document_events';
+import { initialDocumentState } from '../bloc/documentBloc/document_state';
+import { UserBloc } from '../screens/profile/core/user_bloc';
+import { UpdateUserAfterLogin } from '../screens/profile/core/user_event';
+import { makeUser } from '../../test/fixtures/tabs';
+import { initialUserState } from '../screens/profile/core/user_state';
 
 let kit: SessionKit;
 
@@ -35,6 +42,8 @@ async function signInFully(): Promise<void> {
   new APIServices().updateAPIServiceHeaders({ phone_no: '9876543210', Auth_token: await kit.base.token });
   getIt.get(MeditationRepo).meditationList = [Meditation.fromJson(TRACK)];
   getIt.get(HealthPlanRepo).data = [{}];
+  await getIt.get(UserBloc).add(new UpdateUserAfterLogin(makeUser(), 63));
+  await getIt.get(DocumentBloc).add(new GenerateDocTokenEvent());
   AppRouter._router.go('/tab/chat');
 }
 
@@ -46,6 +55,8 @@ describe('sign-out', () => {
   it('resets these, in this order', () => {
     expect(getIt.get(SignOutResets).names).toEqual([
       // What start-up registers comes first: a session can end before the rest has loaded.
+      'UserBloc ResetUserBloc',
+      'DocumentBloc ResetDocumentBloc',
       'RegistrationBloc ResetRegistrationEvent',
       'documentCache',
       'RoutineBloc ResetRoutineEvent',
@@ -79,6 +90,9 @@ describe('sign-out', () => {
     const chatEvents = vi.spyOn(getIt.get(ChatBloc), 'add');
     const chatForgotten = vi.spyOn(getIt.get(ChatRepository), 'resetChatResponse');
 
+    expect(getIt.get(UserBloc).state.userResponse).not.toBeNull();
+    expect(getIt.get(DocumentBloc).state.docTokenResponse).not.toBeNull();
+
     await handleLogoutFunc();
 
     expect(chatEvents.mock.calls.map(([event]) => event)).toEqual([expect.any(ResetChatBlocEvent)]);
@@ -93,6 +107,8 @@ describe('sign-out', () => {
     ]);
     expect(getIt.get(MeditationRepo).meditationList).toEqual([]);
     expect(getIt.get(HealthPlanRepo).data).toEqual([]);
+    expect(getIt.get(UserBloc).state).toEqual(initialUserState);
+    expect(getIt.get(DocumentBloc).state).toEqual(initialDocumentState);
     expect(AppRouter._router.location).toBe('/login');
     handleSwitchTabs(2);
     expect(switched).toEqual([]);

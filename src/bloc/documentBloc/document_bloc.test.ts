@@ -6,8 +6,14 @@ import { signToken } from '../../../demo-backend/jwt';
 import { DocumentRepository } from '../../repositories/document';
 import { setUpSession, storeSession } from '../../../test/kits/session_kit';
 import { DocumentBloc } from './document_bloc';
-import { GenerateDocTokenEvent, GenerateDocumentTokenCustom, GetDocumentByIdEvent } from './document_events';
-import { docTokenOf } from './document_state';
+import {
+  GenerateDocTokenEvent,
+  GenerateDocumentTokenCustom,
+  GetDocumentByIdEvent,
+  ResetDocumentBloc,
+} from './document_events';
+import { docTokenOf, initialDocumentState } from './document_state';
+import { addFault } from '../../../demo-backend/faults';
 
 let bloc: DocumentBloc;
 let repo: DocumentRepository;
@@ -96,5 +102,35 @@ describe('the document cache', () => {
     await bloc.add(new GetDocumentByIdEvent('9'));
     expect(bloc.state.dynMap.size).toBe(0);
     expect(docTokenOf(bloc.state)).toBe(token);
+  });
+});
+
+describe('sign-out', () => {
+  const anUploadedId = async () => String((await repo.getDocumentByPatientId(7))!.folderList![0]!.all![0]!.id);
+
+  it('forgets the token and the fetched documents', async () => {
+    await bloc.add(new GenerateDocTokenEvent());
+    await bloc.add(new GetDocumentByIdEvent(await anUploadedId()));
+    expect(bloc.state.dynMap.size).toBe(1);
+    await bloc.add(new ResetDocumentBloc());
+    expect(bloc.state).toEqual(initialDocumentState);
+  });
+
+  it.each([
+    ['a token', async () => ({ url: apiUrl('/documents/token/generate'), event: new GenerateDocTokenEvent() })],
+    [
+      'a document',
+      async () => {
+        const id = await anUploadedId();
+        return { url: serviceUrl(`/v1/documents/${id}`), event: new GetDocumentByIdEvent(id) };
+      },
+    ],
+  ])('drops %s that arrives after it', async (_case, request) => {
+    const { url, event } = await request();
+    addFault({ path: new URL(url).pathname, fault: { kind: 'stall', ms: 50 } });
+    const loading = bloc.add(event);
+    await bloc.add(new ResetDocumentBloc());
+    await loading;
+    expect(bloc.state).toEqual(initialDocumentState);
   });
 });

@@ -17,3 +17,6 @@ export class GetDocumentByIdEvent extends DocumentEvent {
     super();
   }
 }
+
+/** Sign-out: the token and the fetched documents are forgotten; replies to earlier requests are dropped. */
+export class ResetDocumentBloc extends DocumentEvent {}

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { UserResponse } from '../../../models/user/user';
 import type { UserRepository } from '../../../repositories/user';
 import { UserBloc } from './user_bloc';
-import { FetchLatestUserProfile, GetUserEvent, UpdatePatientDetails, UpdateUserAfterLogin } from './user_event';
+import {
+  FetchLatestUserProfile,
+  GetUserEvent,
+  ResetUserBloc,
+  UpdatePatientDetails,
+  UpdateUserAfterLogin,
+} from './user_event';
 import { initialUserState } from './user_state';
 
 function makeUser(overrides: Record<string, unknown> = {}, profile: Record<string, unknown> | null = {}): UserResponse {
@@ -93,5 +99,29 @@ describe('the latest user record', () => {
       countryCode: 63,
       userResponse: { patientProfile: { firstName: 'Asha (server)' } },
     });
+  });
+});
+
+describe('sign-out', () => {
+  it('forgets the user and the dialling code', async () => {
+    const { bloc } = makeBloc();
+    await bloc.add(new UpdateUserAfterLogin(makeUser(), 63));
+    await bloc.add(new ResetUserBloc());
+    expect(bloc.state).toEqual(initialUserState);
+  });
+
+  it.each([
+    ['the stored user', () => new GetUserEvent()],
+    ['the latest user record', () => new FetchLatestUserProfile(7)],
+  ])('drops a reply for %s that arrives after it', async (_case, event) => {
+    let answer: (user: UserResponse) => void = () => undefined;
+    const reply = new Promise<UserResponse>((resolve) => (answer = resolve));
+    const repository = { getLoggedInUser: () => reply, getLatestUserProfile: () => reply } as unknown as UserRepository;
+    const bloc = new UserBloc(repository);
+    const loading = bloc.add(event());
+    await bloc.add(new ResetUserBloc());
+    answer(makeUser());
+    await loading;
+    expect(bloc.state).toEqual(initialUserState);
   });
 });

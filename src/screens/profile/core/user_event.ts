@@ -28,3 +28,6 @@ export class FetchLatestUserProfile extends UserEvent {
     super();
   }
 }
+
+/** Sign-out: the user and the dialling code are forgotten; replies to earlier requests are dropped. */
+export class ResetUserBloc extends UserEvent {}
