@@ -40,6 +40,7 @@ import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_events';
 import { clearDocumentCache } from './constants/helperMethods_links';
 import { reimportable } from './lib/load_again';
+import { requestBars } from './constants/helperMethods';
 
 export const APP_STORAGE = 'appStorageRepo';
 export const WEB_STORAGE = 'webStorageRepo';
@@ -94,6 +95,8 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
     base.handleAddDioInterceptors();
     // A session that cannot be saved signs the patient out; the facade cannot reach the routine itself.
     base.setSignOutHandler(handleLogoutFunc);
+    // Failures show in the app's bars and replies take the connection bar down; the facade cannot reach the UI.
+    base.setRequestBars(requestBars);
     locator.registerSingleton(BaseRepository, base);
   }
   const base = locator.get(BaseRepository);

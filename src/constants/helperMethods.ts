@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import type { RequestBars } from '../repositories/base';
 import { CustomException, SOMETHING_WENT_WRONG } from './custom_error';
 import { SnackBarService } from './SnackBarService';
 
@@ -52,6 +53,19 @@ function errorMessage(error: unknown): string {
 export function handleThrowCustomeError(error: unknown): void {
   SnackBarService.showSnackBar(errorMessage(error), connectionTitle(error));
 }
+
+/**
+ * The bars of the HTTP facade: failures shown as above; a reply of 200 (or 201 while the
+ * connection bar is up) shows the connection is back and takes the connection bar down.
+ */
+export const requestBars: RequestBars = {
+  showFailure: handleThrowCustomeError,
+  replyArrived(status) {
+    if (status === 200 || (status === 201 && SnackBarService.isConnectionErrorShown)) {
+      SnackBarService.removeInternetErrorSnackBar();
+    }
+  },
+};
 
 // ---------------------------------------------------------------------------------------------------
 // Tabs

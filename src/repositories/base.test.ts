@@ -13,8 +13,9 @@ import { rootScaffoldMessengerKey } from '../constants/snackbar';
 import { SnackBarService } from '../constants/SnackBarService';
 import { handleThrowCustomeError } from '../constants/helperMethods';
 import { AppRouter } from '../router';
-import { BaseRepository, MAX_RENEWALS, ServiceUrlType } from './base';
-import { settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
+import { z } from 'zod';
+import { BaseRepository, MAX_RENEWALS, objectReply, ServiceUrlType, type FailureReport } from './base';
+import { recordBars, settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
 
 /** The token with its last signature character changed, so the server refuses it. */
 const tamper = (token: string) => token.slice(0, -1) + (token.endsWith('x') ? 'y' : 'x');
@@ -459,6 +460,64 @@ describe('session interceptors', () => {
     expect((await getEcho()).status).toBe(200);
     expect(seenOn(ECHO)[0]!.headers.get('Auth_token')).toBe('not-a-jwt');
     expect(renewals()).toBe(1);
+  });
+});
+
+describe('reading a reply', () => {
+  const Reading = z.object({ value: z.number() });
+  const READING = '/__test/reading';
+  type Answer = 'fits' | 'does not fit' | 'a list' | 'a 500 with a message' | 'no connection';
+  const answers: Record<Answer, () => Response> = {
+    fits: () => HttpResponse.json({ value: 7 }),
+    'does not fit': () => HttpResponse.json({ value: 'seven' }),
+    'a list': () => HttpResponse.json([{ value: 7 }]),
+    'a 500 with a message': () => HttpResponse.json({ message: 'Server busy' }, { status: 500 }),
+    'no connection': () => HttpResponse.error(),
+  };
+  const answer = (kind: Answer) => testServer.use(http.get(serviceUrl(READING), answers[kind]));
+  const read = (report: FailureReport) =>
+    kit.base.readReply(kit.base.getRequest(ServiceUrlType.service, READING), objectReply(Reading), report);
+
+  let bars: ReturnType<typeof recordBars>;
+  beforeEach(async () => {
+    await storeSession(kit.storage);
+    bars = recordBars();
+  });
+  afterEach(() => bars.unmount());
+
+  it.each([
+    { kind: 'fits', value: { value: 7 }, bar: null },
+    { kind: 'does not fit', value: null, bar: 'Something went wrong.' },
+    { kind: 'a list', value: null, bar: 'Something went wrong.' },
+    { kind: 'a 500 with a message', value: null, bar: 'Server busy' },
+    { kind: 'no connection', value: null, bar: 'No Internet Connection' },
+  ] as const)('that $kind gives $value, with one bar or none as the call asks', async ({ kind, value, bar }) => {
+    answer(kind);
+    expect(await read('bar')).toEqual(value);
+    expect(bars.texts).toEqual(bar === null ? [] : [bar]);
+    SnackBarService.removeInternetErrorSnackBar();
+    bars.texts.length = 0;
+    expect(await read('silent')).toEqual(value);
+    expect(bars.texts).toEqual([]);
+  });
+
+  it('or throwing: the failed request throws its own error after its one bar, an unfit reply a general one', async () => {
+    answer('a 500 with a message');
+    const request = () => kit.base.getRequest(ServiceUrlType.service, READING);
+    expect(statusOf(await failureOf(kit.base.readReplyOrThrow(request, Reading, 'bar')))).toBe(500);
+    answer('does not fit');
+    const unfit = await failureOf(kit.base.readReplyOrThrow(request, Reading, 'bar'));
+    expect(unfit).toMatchObject({ message: 'Something went wrong.' });
+    expect(bars.texts).toEqual(['Server busy', 'Something went wrong.']);
+  });
+
+  it('starts a request given as a function inside the reading, so a request that cannot be built is a failure', async () => {
+    const failing = () => {
+      throw new URIError('URI malformed');
+    };
+    expect(await kit.base.readReply(failing, Reading, 'bar')).toBeNull();
+    expect(await kit.base.replyBody(failing, 'silent')).toBeNull();
+    expect(bars.texts).toEqual(['Something went wrong.']);
   });
 });
 

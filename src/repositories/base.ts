@@ -8,8 +8,9 @@ import {
 } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { z } from 'zod';
+import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
 import { env } from '../constants/env';
-import { SnackBarService } from '../constants/SnackBarService';
+import { isJsonObject } from '../models/registration/json';
 import { SessionStore } from './session';
 import type { StorageRepository } from './storage';
 
@@ -94,6 +95,56 @@ const isRenewalRepeat = (config: InternalAxiosRequestConfig) => (config as Repea
 /** The app's sign-out, handed to the facade by the registry; the facade cannot reach it itself. */
 export type SignOutHandler = () => Promise<void> | void;
 
+/** The app's bars as the facade drives them; handed over by the registry, as a repository cannot reach the UI. */
+export interface RequestBars {
+  /** Shows a failed request, or a reply that does not fit, the way the app shows a failed request. */
+  showFailure(error: unknown): void;
+  /** A reply of status 200 to 299 came back: the connection is there again. */
+  replyArrived(status: number): void;
+}
+
+const NO_BARS: RequestBars = { showFailure: () => undefined, replyArrived: () => undefined };
+
+/** A model's schema, or anything else that reads a body the same way. */
+export type ReplySchema<T> = {
+  safeParse(body: unknown): { readonly success: true; readonly data: T } | { readonly success: false };
+};
+
+/** Reads a reply's body into what the call gives: the value, or none (or a throw) for a body that does not fit. */
+export type ReplyReader<T> = ReplySchema<T> | ((body: unknown) => T | null | undefined);
+
+/** A request under way, or one to start inside the reading (so that building it may fail like sending it). */
+export type PendingRequest = Promise<AxiosResponse> | (() => Promise<AxiosResponse>);
+
+const awaitRequest = (request: PendingRequest) => (typeof request === 'function' ? request() : request);
+
+/** Whether a call's failure is shown in the app's bar or only given as none. */
+export type FailureReport = 'bar' | 'silent';
+
+/** A reply that does not fit its model: as unusable as a failed request, and reported like one. */
+export const unreadableReply = (): CustomException => new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
+
+/** A failure as a `CustomException` carrying the reply's status (none without a reply), for callers that look at it. */
+export function withStatus(error: unknown): CustomException {
+  const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
+  return new CustomException(new CustomError(status, SOMETHING_WENT_WRONG));
+}
+
+/** The reader of a reply that must be one JSON object and fit the schema. */
+export function objectReply<T>(schema: ReplySchema<T>): ReplyReader<T> {
+  return (body) => {
+    if (!isJsonObject(body)) return null;
+    const read = schema.safeParse(body);
+    return read.success ? read.data : null;
+  };
+}
+
+function readBody<T>(reader: ReplyReader<T>, body: unknown): T | null {
+  if (typeof reader === 'function') return reader(body) ?? null;
+  const read = reader.safeParse(body);
+  return read.success ? read.data : null;
+}
+
 /** The one HTTP facade that every repository holds. */
 export class BaseRepository {
   private interceptorsInstalled = false;
@@ -107,6 +158,7 @@ export class BaseRepository {
   private renewal: Promise<string | null> | null = null;
   private readonly renewedListeners = new Set<() => void>();
   private signOut: SignOutHandler | null = null;
+  private bars: RequestBars = NO_BARS;
   /** The session's stored values, over the same store. */
   readonly session: SessionStore;
 
@@ -238,10 +290,58 @@ export class BaseRepository {
   }
 
   private afterReply(response: AxiosResponse): AxiosResponse {
-    if (response.status === 200 || (response.status === 201 && SnackBarService.isConnectionErrorShown)) {
-      SnackBarService.removeInternetErrorSnackBar();
-    }
+    this.bars.replyArrived(response.status);
     return response;
+  }
+
+  /** Sets the app's bars that the facade shows failures in and takes the connection bar down from. */
+  setRequestBars(bars: RequestBars): void {
+    this.bars = bars;
+  }
+
+  /** Shows a failure in the app's bar: the connection bar, or the reply's message. */
+  reportFailure(error: unknown): void {
+    this.bars.showFailure(error);
+  }
+
+  /**
+   * As `readReply`, but a failure is thrown (after its bar, with 'bar'): the failed request's own
+   * error, or for a body that does not fit `unreadableReply()`.
+   */
+  async readReplyOrThrow<T>(request: PendingRequest, reader: ReplyReader<T>, report: FailureReport): Promise<T> {
+    try {
+      const value = readBody(reader, (await awaitRequest(request)).data);
+      if (value === null) throw unreadableReply();
+      return value;
+    } catch (error) {
+      if (report === 'bar') this.reportFailure(error);
+      throw error;
+    }
+  }
+
+  /**
+   * Awaits the request: its reply's body, or none after a failure (shown once with 'bar'), for a
+   * call that reads the body in a way of its own.
+   */
+  async replyBody(request: PendingRequest, report: FailureReport): Promise<{ readonly body: unknown } | null> {
+    try {
+      return { body: (await awaitRequest(request)).data };
+    } catch (error) {
+      if (report === 'bar') this.reportFailure(error);
+      return null;
+    }
+  }
+
+  /**
+   * Awaits the request and reads its reply with the reader. A failed request and a body that does
+   * not fit both give none; with 'bar' either is shown once, as a failed request is shown.
+   */
+  async readReply<T>(request: PendingRequest, reader: ReplyReader<T>, report: FailureReport): Promise<T | null> {
+    try {
+      return await this.readReplyOrThrow(request, reader, report);
+    } catch {
+      return null;
+    }
   }
 
   /**

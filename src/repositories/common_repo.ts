@@ -1,7 +1,5 @@
-import { isAxiosError } from 'axios';
 import { z } from 'zod';
-import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
-import { handleThrowCustomeError } from '../constants/helperMethods';
+import { SOMETHING_WENT_WRONG } from '../constants/custom_error';
 import { isJsonObject, jsonObjectSchema, type JsonObject } from '../models/registration/json';
 import { MyHealthCardResponse } from '../models/home/my_health_card_response';
 import { BlogModuleResponse } from '../models/blogs/blog_module_response';
@@ -10,7 +8,7 @@ import { ModTrackResponse } from '../models/modular-track/mod_track_response';
 import { vitalGroupListSchema, type VitalChartParamResponse } from '../models/vitalChart/vital_chart_param_response';
 import { UserResponse } from '../models/user/user';
 import { VaccineItem, type VaccineResponse } from '../models/vaccine/vaccine_response';
-import { ServiceUrlType, type BaseRepository } from './base';
+import { ServiceUrlType, withStatus, type BaseRepository, type ReplySchema } from './base';
 
 export type { JsonObject };
 
@@ -90,14 +88,6 @@ const SIGN_IN_PATHS = {
 export const SOURCE_REGISTER_PATH = '/login/sourceregister';
 export const EMAIL_VERIFICATION_PATH = '/v1/users/email/verification';
 
-/** An onboarding request failed and its snack bar has been shown. */
-export class OnboardingRequestError extends Error {
-  constructor(endpoint: string, cause: unknown) {
-    super(`The ${endpoint} request failed`, { cause });
-    this.name = 'OnboardingRequestError';
-  }
-}
-
 /** Query text of name-value pairs, each value percent-encoded so that no typed text can add parameters. */
 function query(pairs: ReadonlyArray<readonly [string, string | number]>): string {
   return pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
@@ -115,55 +105,44 @@ export class CommonRepository {
    * error shows its bar and gives none; a reply without an integer tenant id is thrown.
    */
   async getTenantId(phoneNo: string, countryCode: string): Promise<TenantReply | null> {
-    let data: unknown;
-    try {
-      const path = `${SIGN_IN_PATHS.tenant}?${query([
+    const path = () =>
+      `${SIGN_IN_PATHS.tenant}?${query([
         ['phoneNo', phoneNo],
         ['countrycode', countryCode],
       ])}`;
-      data = (await this.baseRepository.getRequest(ServiceUrlType.api, path)).data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
-    const reply = tenantReplySchema.safeParse(data);
+    const sent = await this.baseRepository.replyBody(
+      () => this.baseRepository.getRequest(ServiceUrlType.api, path()),
+      'bar',
+    );
+    if (!sent) return null;
+    const reply = tenantReplySchema.safeParse(sent.body);
     if (!reply.success) throw new UnexpectedReplyError('tenant');
     return { tenantid: reply.data.tenantid };
   }
 
   /** Asks the server to send the OTP to the number. Any failure shows its bar and is thrown. */
   async getUserOtp(phoneNo: string, countryCode: string, tenantId: number): Promise<OtpRequestReply> {
-    try {
-      // The query begins with "?&": the server is used to that form.
-      const path = `${SIGN_IN_PATHS.otp}?&${query([
+    // The query begins with "?&": the server is used to that form.
+    const path = () =>
+      `${SIGN_IN_PATHS.otp}?&${query([
         ['phoneNo', phoneNo],
         ['countrycode', countryCode],
         ['tenantid', tenantId],
       ])}`;
-      const data: unknown = (await this.baseRepository.getRequest(ServiceUrlType.api, path)).data;
-      if (!isJsonObject(data)) throw new UnexpectedReplyError('otp');
-      return { user: isJsonObject(data.user) ? data.user : null };
-    } catch (error) {
-      handleThrowCustomeError(error);
-      throw error;
-    }
+    const request = () => this.baseRepository.getRequest(ServiceUrlType.api, path());
+    return this.baseRepository.readReplyOrThrow(request, readOtpRequestReply, 'bar');
   }
 
   /** The captcha picture in Base64; none (after the bar) when it cannot be had. */
   async getCaptcha(phoneNo: string, countryCode: string, tenantId: number): Promise<string | null> {
-    try {
-      const path = `${SIGN_IN_PATHS.captcha}?${query([
+    const path = () =>
+      `${SIGN_IN_PATHS.captcha}?${query([
         ['phoneNo', phoneNo],
         ['countrycode', countryCode],
         ['tenantid', tenantId],
       ])}`;
-      const data: unknown = (await this.baseRepository.getRequest(ServiceUrlType.api, path)).data;
-      if (!isJsonObject(data) || typeof data.image !== 'string') throw new UnexpectedReplyError('captcha');
-      return data.image;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+    const request = () => this.baseRepository.getRequest(ServiceUrlType.api, path());
+    return this.baseRepository.readReply(request, readCaptchaImage, 'bar');
   }
 
   /**
@@ -176,8 +155,9 @@ export class CommonRepository {
     captcha: string,
     tenantId: number,
   ): Promise<JsonObject | null> {
-    try {
-      const path = `${SIGN_IN_PATHS.otp}?${query([
+    // Built inside the reading: a typed text that cannot be encoded fails like a refused request.
+    const path = () =>
+      `${SIGN_IN_PATHS.otp}?${query([
         ['phoneNo', phoneNo],
         ['countrycode', countryCode],
         ['referrerUrl', 'null'],
@@ -185,13 +165,9 @@ export class CommonRepository {
         ['captcha', captcha],
         ['tenantid', tenantId],
       ])}`;
-      const data: unknown = (await this.baseRepository.getRequest(ServiceUrlType.api, path)).data;
-      if (!isJsonObject(data)) throw new UnexpectedReplyError('captcha check');
-      return isJsonObject(data.user) ? data.user : null;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+    const request = () => this.baseRepository.getRequest(ServiceUrlType.api, path());
+    const reply = await this.baseRepository.readReply(request, readOtpRequestReply, 'bar');
+    return reply?.user ?? null;
   }
 
   /**
@@ -200,20 +176,9 @@ export class CommonRepository {
    * without a readable user), show their bar and are thrown.
    */
   async verifyUserOtp(body: VerifyOtpBody): Promise<readonly LoginProfileEntry[]> {
-    let data: unknown;
-    try {
-      data = (await this.baseRepository.postRequest(ServiceUrlType.api, SIGN_IN_PATHS.verifyOtp, body)).data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      throw error;
-    }
-    const reply = profileListSchema.safeParse(data);
-    if (!reply.success) {
-      const failure = new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
-      handleThrowCustomeError(failure);
-      throw failure;
-    }
-    return reply.data.map((entry) => ({
+    const request = this.baseRepository.postRequest(ServiceUrlType.api, SIGN_IN_PATHS.verifyOtp, body);
+    const entries = await this.baseRepository.readReplyOrThrow(request, profileListSchema, 'bar');
+    return entries.map((entry) => ({
       token: { accessToken: entry.token.accessToken, expiryToken: entry.token.expiryToken },
       user: entry.user,
     }));
@@ -221,29 +186,20 @@ export class CommonRepository {
 
   /**
    * Tells the back end how the patient heard of the service; the reply is not read. A failure
-   * shows its bar and is thrown as an `OnboardingRequestError`.
+   * shows its bar and is thrown.
    */
-  async updateSourceOnSprocket(body: SourceReportBody): Promise<true> {
-    try {
-      await this.baseRepository.postRequest(ServiceUrlType.api, SOURCE_REGISTER_PATH, body);
-      return true;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      throw new OnboardingRequestError('source report', error);
-    }
+  updateSourceOnSprocket(body: SourceReportBody): Promise<true> {
+    const request = this.baseRepository.postRequest(ServiceUrlType.api, SOURCE_REGISTER_PATH, body);
+    return this.baseRepository.readReplyOrThrow(request, anyReply, 'bar');
   }
 
   /**
    * Checks the work e-mail's OTP: any successful reply accepts it, the body is not read. A
-   * failure shows its bar and is thrown as an `OnboardingRequestError`.
+   * failure shows its bar and is thrown.
    */
   async verifyEmailOTP(body: EmailOtpBody): Promise<void> {
-    try {
-      await this.baseRepository.postRequest(ServiceUrlType.service, EMAIL_VERIFICATION_PATH, body);
-    } catch (error) {
-      handleThrowCustomeError(error);
-      throw new OnboardingRequestError('e-mail verification', error);
-    }
+    const request = this.baseRepository.postRequest(ServiceUrlType.service, EMAIL_VERIFICATION_PATH, body);
+    await this.baseRepository.readReplyOrThrow(request, anyReply, 'bar');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -278,30 +234,19 @@ export class CommonRepository {
    * `CustomException` with the reply's status (none without a reply), an unfit reply one without.
    */
   async getVitalParams(patientId: number): Promise<VitalChartParamResponse[]> {
-    let data: unknown;
-    try {
-      data = (await this.baseRepository.getRequest(ServiceUrlType.service, vitalListPath(patientId))).data;
-    } catch (error) {
-      const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
-      throw new CustomException(new CustomError(status, SOMETHING_WENT_WRONG));
-    }
-    const reply = vitalGroupListSchema.safeParse(data);
-    if (!reply.success) throw new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
-    return reply.data;
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, vitalListPath(patientId));
+    return this.baseRepository.readReplyOrThrow(request, vitalGroupListSchema, 'silent').catch((error: unknown) => {
+      throw withStatus(error);
+    });
   }
 
   /**
    * Records a lab value (the report's keys with the patient, the value and the test date). True
    * once sent; a failed request shows its bar and is thrown.
    */
-  async postTrackingData(body: Readonly<Record<string, unknown>>): Promise<boolean> {
-    try {
-      await this.baseRepository.postRequest(ServiceUrlType.service, TRACKING_DATA_PATH, body);
-      return true;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      throw error;
-    }
+  postTrackingData(body: Readonly<Record<string, unknown>>): Promise<boolean> {
+    const request = this.baseRepository.postRequest(ServiceUrlType.service, TRACKING_DATA_PATH, body);
+    return this.baseRepository.readReplyOrThrow(request, anyReply, 'bar');
   }
 
   /**
@@ -309,28 +254,29 @@ export class CommonRepository {
    * a reply that is not a list of vaccines throws an `UnexpectedReplyError`, without a bar.
    */
   async getVaccineList(): Promise<VaccineResponse | null> {
-    let data: unknown;
-    try {
-      data = (await this.baseRepository.getRequest(ServiceUrlType.service, VACCINE_LIST_PATH)).data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
-    const reply = vaccineListSchema.safeParse(data ?? null);
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, VACCINE_LIST_PATH);
+    const sent = await this.baseRepository.replyBody(request, 'bar');
+    if (!sent) return null;
+    const reply = vaccineListSchema.safeParse(sent.body ?? null);
     if (!reply.success) throw new UnexpectedReplyError(VACCINE_LIST_PATH);
     return { vaccineList: Object.freeze(reply.data ?? []) };
   }
 
   /** Fetches one configuration: a failed request or an unfit reply shows its bar and gives none. */
-  private async fetchTabConfig<T>(path: string, schema: z.ZodType<T>): Promise<T | null> {
-    try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.service, path);
-      const reply = schema.safeParse(response.data);
-      if (!reply.success) throw new UnexpectedReplyError(path);
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+  private fetchTabConfig<T>(path: string, schema: ReplySchema<T>): Promise<T | null> {
+    return this.baseRepository.readReply(this.baseRepository.getRequest(ServiceUrlType.service, path), schema, 'bar');
   }
+}
+
+/** A reply whose body is not read: any successful one will do. */
+const anyReply = (): true => true;
+
+/** The OTP request's reply and the captcha check's: an object, with the user object to send back when it holds one. */
+function readOtpRequestReply(body: unknown): OtpRequestReply | null {
+  if (!isJsonObject(body)) return null;
+  return { user: isJsonObject(body.user) ? body.user : null };
+}
+
+function readCaptchaImage(body: unknown): string | null {
+  return isJsonObject(body) && typeof body.image === 'string' ? body.image : null;
 }

@@ -1,13 +1,8 @@
-import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
-import { handleThrowCustomeError } from '../constants/helperMethods';
 import { Service, ServiceResponse } from '../models/serviceTabModels/service_items';
-import { ServiceUrlType, type BaseRepository } from './base';
-import { isJsonObject } from './user_family';
+import { objectReply, ServiceUrlType, type BaseRepository } from './base';
 
 export const SERVICE_CATALOGUE_PATH = '/api/v2/kestro/service/patient/';
 export const SERVICE_PATH = '/api/v2/kestro/service/';
-
-const unreadableReply = (): CustomException => new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
 
 /** An id as one path segment: its integer part in decimal, so no other text can reach the path. */
 const idSegment = (id: number): string => encodeURIComponent(String(Math.trunc(id)));
@@ -21,18 +16,13 @@ export class KestroRepository {
 
   /** Every service offered to the patient; an empty list on failure. */
   async fetchAllServiceByPatientId(patientId: number): Promise<ServiceResponse> {
-    try {
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.service,
-        `${SERVICE_CATALOGUE_PATH}${idSegment(patientId)}?serviceType=`,
-      );
-      const reply = ServiceResponse.schema.safeParse(response.data);
-      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return { services: [] };
-    }
+    const request = this.baseRepository.getRequest(
+      ServiceUrlType.service,
+      `${SERVICE_CATALOGUE_PATH}${idSegment(patientId)}?serviceType=`,
+    );
+    return (
+      (await this.baseRepository.readReply(request, objectReply(ServiceResponse.schema), 'bar')) ?? { services: [] }
+    );
   }
 
   /**
@@ -45,17 +35,10 @@ export class KestroRepository {
     patientId: number,
   ): Promise<Service | null> {
     const family = memberPatientId === patientId ? '' : '1';
-    try {
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.service,
-        `${SERVICE_PATH}${idSegment(serviceId)}/patient/${idSegment(memberPatientId)}?family=${family}`,
-      );
-      const reply = Service.schema.safeParse(response.data);
-      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+    const request = this.baseRepository.getRequest(
+      ServiceUrlType.service,
+      `${SERVICE_PATH}${idSegment(serviceId)}/patient/${idSegment(memberPatientId)}?family=${family}`,
+    );
+    return this.baseRepository.readReply(request, objectReply(Service.schema), 'bar');
   }
 }

@@ -1,13 +1,12 @@
 import { isAxiosError } from 'axios';
 import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
-import { handleThrowCustomeError } from '../constants/helperMethods';
 import { DocumentItem } from '../models/document/document_list_response';
 import { ModularSettingResponse } from '../models/modular_setting/modular_setting_response';
 import { SettingResponse } from '../models/modular_setting/setting_response';
 import { ProfileResponse } from '../models/profile/profile_response';
 import { PatientProfile } from '../models/user/patient_profile';
 import { UserResponse } from '../models/user/user';
-import { ServiceUrlType, type BaseRepository } from './base';
+import { ServiceUrlType, unreadableReply, type BaseRepository } from './base';
 import { UserAddressEndpoints } from './user_address';
 import { UserBookingEndpoints } from './user_booking';
 import { UserPaymentEndpoints } from './user_payment';
@@ -17,9 +16,6 @@ import { UserMedicineEndpoints } from './user_medicine';
 const PATIENTS_PATH = '/v1/patients/';
 const SETTINGS_PATH = '/v1/modular/patient/settings/';
 const PROFILE_DETAILS_PATH = '/v1/modular/patient/details';
-
-/** A reply the app cannot read is as unusable as a failed request, and is reported like one. */
-const unreadableReply = (): CustomException => new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
 
 /** The message of a failed upload: the reply's "message", the transport's own, or the general text. */
 function uploadErrorMessage(error: unknown): string {
@@ -79,16 +75,8 @@ export class UserRepository {
 
   /** The patient's user record as the server holds it now; none on any failure, without a message. */
   async getLatestUserProfile(patientId: number): Promise<UserResponse | null> {
-    try {
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.service,
-        PATIENTS_PATH + idSegment(patientId),
-      );
-      const reply = UserResponse.schema.safeParse(response.data);
-      return reply.success ? reply.data : null;
-    } catch {
-      return null;
-    }
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, PATIENTS_PATH + idSegment(patientId));
+    return this.baseRepository.readReply(request, UserResponse.schema, 'silent');
   }
 
   /**
@@ -101,14 +89,14 @@ export class UserRepository {
       data = (await this.baseRepository.postWithFormData(formData)).data;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      handleThrowCustomeError(error);
+      this.baseRepository.reportFailure(error);
       throw new CustomException(new CustomError(error.response?.status ?? null, uploadErrorMessage(error)));
     }
     const reply = DocumentItem.schema.safeParse(data);
     if (!reply.success) {
       // A stored document the app cannot read is as unusable as a failed upload.
-      const failure = new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
-      handleThrowCustomeError(failure);
+      const failure = unreadableReply();
+      this.baseRepository.reportFailure(failure);
       throw failure;
     }
     return reply.data;
@@ -116,45 +104,24 @@ export class UserRepository {
 
   /** Sends the picture form the caller built; the reply's text, or none (after a snack bar) on failure. */
   async updateMemberProfilePic(formData: FormData, patientId: number): Promise<string | null> {
-    try {
-      const response = await this.baseRepository.putWithFormData(
-        `/patients/${idSegment(patientId)}/profile/image`,
-        formData,
-      );
-      const body: unknown = response.data;
-      return typeof body === 'string' ? body : null;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+    const request = this.baseRepository.putWithFormData(`/patients/${idSegment(patientId)}/profile/image`, formData);
+    const reply = await this.baseRepository.replyBody(request, 'bar');
+    return typeof reply?.body === 'string' ? reply.body : null;
   }
 
   /** The patient's settings and feature flags; none on any failure (also a reply that does not fit), without a message. */
   async fetchUserSettings(patientId: number): Promise<ModularSettingResponse | null> {
-    try {
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.service,
-        SETTINGS_PATH + idSegment(patientId),
-      );
-      const reply = ModularSettingResponse.schema.safeParse(response.data);
-      return reply.success ? reply.data : null;
-    } catch {
-      return null;
-    }
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, SETTINGS_PATH + idSegment(patientId));
+    return this.baseRepository.readReply(request, ModularSettingResponse.schema, 'silent');
   }
 
   /** The personal-details form and the patient's values; none on any failure, without a message. */
   async getPatientProfileDetails(patientId: number): Promise<ProfileResponse | null> {
-    try {
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.service,
-        `${PROFILE_DETAILS_PATH}/${idSegment(patientId)}`,
-      );
-      const reply = ProfileResponse.schema.safeParse(response.data);
-      return reply.success ? reply.data : null;
-    } catch {
-      return null;
-    }
+    const request = this.baseRepository.getRequest(
+      ServiceUrlType.service,
+      `${PROFILE_DETAILS_PATH}/${idSegment(patientId)}`,
+    );
+    return this.baseRepository.readReply(request, ProfileResponse.schema, 'silent');
   }
 
   /**
@@ -162,15 +129,8 @@ export class UserRepository {
    * on any failure a snack bar tells and the result is none.
    */
   async updatePatientProfileDetails(payload: Readonly<Record<string, unknown>>): Promise<ProfileResponse | null> {
-    try {
-      const response = await this.baseRepository.putRequest(ServiceUrlType.service, PROFILE_DETAILS_PATH, payload);
-      const reply = ProfileResponse.schema.safeParse(response.data);
-      if (!reply.success) throw unreadableReply();
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+    const request = this.baseRepository.putRequest(ServiceUrlType.service, PROFILE_DETAILS_PATH, payload);
+    return this.baseRepository.readReply(request, ProfileResponse.schema, 'bar');
   }
 
   /**
@@ -178,18 +138,11 @@ export class UserRepository {
    * as the server now holds it; on any failure a snack bar tells and the result is none.
    */
   async updateUserSetting(patientId: number, settings: SettingResponse): Promise<SettingResponse | null> {
-    try {
-      const response = await this.baseRepository.patchRequest(
-        `${PATIENTS_PATH}${idSegment(patientId)}/settings`,
-        SettingResponse.toJson(settings),
-      );
-      const reply = SettingResponse.schema.safeParse(response.data);
-      if (!reply.success) throw unreadableReply();
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+    const request = this.baseRepository.patchRequest(
+      `${PATIENTS_PATH}${idSegment(patientId)}/settings`,
+      SettingResponse.toJson(settings),
+    );
+    return this.baseRepository.readReply(request, SettingResponse.schema, 'bar');
   }
 
   /**

@@ -1,10 +1,7 @@
-import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
-import { handleThrowCustomeError } from '../constants/helperMethods';
 import { Address, blankAddress } from '../models/address/address';
 import { AddressResponse } from '../models/addressResponse/address_response';
 import { emptyPincode, Pincode } from '../models/pincode/pincode';
-import { ServiceUrlType, type BaseRepository } from './base';
-import { isJsonObject } from './user_family';
+import { objectReply, ServiceUrlType, unreadableReply, type BaseRepository } from './base';
 
 export const SELF_ADDRESS_PATH = '/api/v1/address';
 export const PINCODE_PATH = '/api/v1/address/pincode/';
@@ -12,8 +9,6 @@ export const FAMILY_ADDRESS_PATH = '/v1/family/';
 
 /** A postal code goes into a path only as exactly six digits. */
 const PINCODE_PATTERN = /^\d{6}$/;
-
-const unreadableReply = (): CustomException => new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
 
 /** An id as one path segment: a whole number in decimal, else none (and no request is made). */
 function idSegment(id: number | null | undefined): string | null {
@@ -32,36 +27,21 @@ export class UserAddressEndpoints {
 
   /** The patient's own addresses (`isSelf`) or a member's; any failure none at all, without a message. */
   async fetchAllAddressByPatientId(patientId: number, isSelf: boolean): Promise<AddressResponse | null> {
-    try {
-      let path = SELF_ADDRESS_PATH;
-      if (!isSelf) {
-        const member = idSegment(patientId);
-        if (member === null) return { addressList: [] };
-        path = memberAddressPath(member);
-      }
-      const response = await this.baseRepository.getRequest(ServiceUrlType.service, path);
-      const body: unknown = response.data;
-      if (body === null || body === undefined || body === '') return { addressList: [] };
-      if (!Array.isArray(body)) return null;
-      const reply = AddressResponse.schema.safeParse({ addressList: body });
-      return reply.success ? reply.data : null;
-    } catch {
-      return null;
+    let path = SELF_ADDRESS_PATH;
+    if (!isSelf) {
+      const member = idSegment(patientId);
+      if (member === null) return { addressList: [] };
+      path = memberAddressPath(member);
     }
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, path);
+    return this.baseRepository.readReply(request, readAddressList, 'silent');
   }
 
   /** District and state of a six-digit pincode; all four fields absent on failure. */
   async getInfoByPincode(pincode: string): Promise<Pincode> {
     if (!PINCODE_PATTERN.test(pincode)) return emptyPincode;
-    try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.service, PINCODE_PATH + pincode);
-      const reply = Pincode.schema.safeParse(response.data);
-      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return emptyPincode;
-    }
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, PINCODE_PATH + pincode);
+    return (await this.baseRepository.readReply(request, objectReply(Pincode.schema), 'bar')) ?? emptyPincode;
   }
 
   /** Saves an address of the patient: new ones by POST, saved ones by PUT with their id. */
@@ -83,41 +63,32 @@ export class UserAddressEndpoints {
     const member = isSelf ? '' : idSegment(memberPatientId);
     if (id === null || member === null) return this.refuse(null);
     const path = isSelf ? `${SELF_ADDRESS_PATH}/${id}` : `${memberAddressPath(member)}/${id}`;
-    try {
-      const response = await this.baseRepository.deletRequest(path);
-      const reply = Address.schema.safeParse(response.data);
-      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+    return this.baseRepository.readReply(this.baseRepository.deletRequest(path), objectReply(Address.schema), 'bar');
   }
 
   /** The saved address (with its id); the blank address, which has none, on failure. */
   private async save(address: Address, newPath: string, savedPath: (id: string) => string): Promise<Address> {
     const body = Address.toJson(address);
-    try {
-      let response;
-      if (address.id === null) {
-        response = await this.baseRepository.postRequest(ServiceUrlType.service, newPath, body);
-      } else {
-        const id = idSegment(address.id);
-        if (id === null) throw unreadableReply();
-        response = await this.baseRepository.putRequest(ServiceUrlType.service, savedPath(id), body);
-      }
-      const reply = Address.schema.safeParse(response.data);
-      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return blankAddress;
-    }
+    const id = address.id === null ? null : idSegment(address.id);
+    if (address.id !== null && id === null) return this.refuse(blankAddress);
+    const request =
+      id === null
+        ? this.baseRepository.postRequest(ServiceUrlType.service, newPath, body)
+        : this.baseRepository.putRequest(ServiceUrlType.service, savedPath(id), body);
+    return (await this.baseRepository.readReply(request, objectReply(Address.schema), 'bar')) ?? blankAddress;
   }
 
   /** An id that cannot be a path segment: told like any failure, with no request made. */
   private async refuse<T>(result: T): Promise<T> {
-    handleThrowCustomeError(unreadableReply());
+    this.baseRepository.reportFailure(unreadableReply());
     return result;
   }
+}
+
+/** An address book: a bare list of addresses; no body at all reads as an empty book. */
+function readAddressList(body: unknown): AddressResponse | null {
+  if (body === null || body === undefined || body === '') return { addressList: [] };
+  if (!Array.isArray(body)) return null;
+  const reply = AddressResponse.schema.safeParse({ addressList: body });
+  return reply.success ? reply.data : null;
 }

@@ -1,11 +1,9 @@
-import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
-import { handleThrowCustomeError } from '../constants/helperMethods';
 import { Appointment, APPOINTMENT_CANCELLED, emptyAppointment } from '../models/appointments/appointment';
 import { AppointMentResponse } from '../models/fetchAppointment/appointment_response';
 import type { ServiceItems } from '../models/serviceTabModels/service_items';
 import { emptySlotsResponse, GeneratePayment, SlotsResponse, type Slots } from '../models/slots/slots';
-import { ServiceUrlType, type BaseRepository } from './base';
-import { isJsonObject } from './user_family';
+import { isJsonObject } from '../models/registration/json';
+import { objectReply, ServiceUrlType, type BaseRepository, type ReplySchema } from './base';
 
 export const AVAILABLE_SLOTS_PATH = '/api/v2/kestro/appointment/available-slots';
 export const SERVICEABILITY_PATH = '/v1/ms/booking/service/check';
@@ -33,7 +31,6 @@ export interface BookingRequest {
   readonly slotsResponse: SlotsResponse | null;
 }
 
-const unreadableReply = (): CustomException => new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
 const idSegment = (id: number): string => encodeURIComponent(String(Math.trunc(id)));
 
 /** The body of a booking and of a payment order; "addressId" only for a service with an address step. */
@@ -83,19 +80,12 @@ export class UserBookingEndpoints {
 
   /** Whether the service reaches the address. */
   async isAddressServiceable(serviceId: number, addressId: number): Promise<AddressServiceability> {
-    try {
-      const response = await this.baseRepository.postRequest(ServiceUrlType.service, SERVICEABILITY_PATH, {
-        serviceId,
-        addressId,
-      });
-      const body: unknown = response.data;
-      if (!isJsonObject(body)) throw unreadableReply();
-      const serviceable = body.serviceable ?? null;
-      return { isServiceable: serviceable, error: serviceable === false };
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return { isServiceable: false, error: SERVICEABILITY_FAILED };
-    }
+    const request = this.baseRepository.postRequest(ServiceUrlType.service, SERVICEABILITY_PATH, {
+      serviceId,
+      addressId,
+    });
+    const reply = await this.baseRepository.readReply(request, readServiceability, 'bar');
+    return reply ?? { isServiceable: false, error: SERVICEABILITY_FAILED };
   }
 
   /** Books a free appointment; the empty appointment on failure. */
@@ -134,33 +124,23 @@ export class UserBookingEndpoints {
 
   /** The patient's upcoming and past appointments; all fields absent on failure. */
   async getAllAppointments(patientId: number): Promise<AppointMentResponse> {
-    try {
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.service,
-        `${APPOINTMENT_HISTORY_PATH}${idSegment(patientId)}?serviceType=`,
-      );
-      const reply = AppointMentResponse.schema.safeParse(response.data);
-      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return { patientID: null, upcoming: null, past: null };
-    }
+    const request = this.baseRepository.getRequest(
+      ServiceUrlType.service,
+      `${APPOINTMENT_HISTORY_PATH}${idSegment(patientId)}?serviceType=`,
+    );
+    const reply = await this.baseRepository.readReply(request, objectReply(AppointMentResponse.schema), 'bar');
+    return reply ?? { patientID: null, upcoming: null, past: null };
   }
 
-  private async post<T>(
-    path: string,
-    body: Record<string, unknown>,
-    schema: { safeParse(json: unknown): { success: true; data: T } | { success: false } },
-  ): Promise<T | null> {
-    try {
-      const response = await this.baseRepository.postRequest(ServiceUrlType.service, path, body);
-      const reply = schema.safeParse(response.data);
-      if (!reply.success || !isJsonObject(response.data)) throw unreadableReply();
-      return reply.data;
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+  private post<T>(path: string, body: Record<string, unknown>, schema: ReplySchema<T>): Promise<T | null> {
+    const request = this.baseRepository.postRequest(ServiceUrlType.service, path, body);
+    return this.baseRepository.readReply(request, objectReply(schema), 'bar');
   }
+}
+
+/** "error" says whether the address is out of the service's reach. */
+function readServiceability(body: unknown): AddressServiceability | null {
+  if (!isJsonObject(body)) return null;
+  const serviceable = body.serviceable ?? null;
+  return { isServiceable: serviceable, error: serviceable === false };
 }

@@ -1,7 +1,7 @@
 import { medicineOrderJson, type MedicineOrderPayload } from '../models/medicineModels/medicine_order_payload';
 import { VendorResponse } from '../models/medicineModels/vendor_info';
-import { ServiceUrlType, type BaseRepository } from './base';
-import { isJsonObject } from './user_family';
+import { isJsonObject } from '../models/registration/json';
+import { objectReply, ServiceUrlType, type BaseRepository } from './base';
 
 export const MEDICINE_OFFERS_PATH = '/api/v1/medicine/offers';
 export const DESK_TICKET_PATH = '/v1/tm/desk/ticket';
@@ -20,16 +20,10 @@ export class UserMedicineEndpoints {
 
   /** The vendors' current offers; none on any failure or a reply that does not fit. */
   async fetchVendorInfo(): Promise<VendorResponse | null> {
-    try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.service, MEDICINE_OFFERS_PATH, {
-        customHeaders: OFFERS_HEADERS,
-      });
-      if (!isJsonObject(response.data)) return null;
-      const reply = VendorResponse.schema.safeParse(response.data);
-      return reply.success ? reply.data : null;
-    } catch {
-      return null;
-    }
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, MEDICINE_OFFERS_PATH, {
+      customHeaders: OFFERS_HEADERS,
+    });
+    return this.baseRepository.readReply(request, objectReply(VendorResponse.schema), 'silent');
   }
 
   /** Opens the help-desk ticket of an order so the care team calls the patient; any failure is swallowed. */
@@ -45,19 +39,19 @@ export class UserMedicineEndpoints {
   }
 
   /** Places the order; the new order's id, or none when the reply carries no id as text. */
-  async placeOrderMedicine(payload: MedicineOrderPayload): Promise<string | null> {
-    try {
-      const response = await this.baseRepository.postRequest(
-        ServiceUrlType.service,
-        MEDICINE_ORDERS_PATH,
-        medicineOrderJson(payload),
-      );
-      const body: unknown = response.data;
-      if (!isJsonObject(body)) return null;
-      const id = body._id;
-      return typeof id === 'string' && id !== '' ? id : null;
-    } catch {
-      return null;
-    }
+  placeOrderMedicine(payload: MedicineOrderPayload): Promise<string | null> {
+    const request = this.baseRepository.postRequest(
+      ServiceUrlType.service,
+      MEDICINE_ORDERS_PATH,
+      medicineOrderJson(payload),
+    );
+    return this.baseRepository.readReply(request, readOrderId, 'silent');
   }
+}
+
+/** The new order's id: the reply's "_id", when it is text. */
+function readOrderId(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  const id = body._id;
+  return typeof id === 'string' && id !== '' ? id : null;
 }
