@@ -301,7 +301,11 @@ export class BaseRepository {
 
   /** Shows a failure in the app's bar: the connection bar, or the reply's message. */
   reportFailure(error: unknown): void {
-    this.bars.showFailure(error);
+    try {
+      this.bars.showFailure(error);
+    } catch {
+      // Showing the bar is best effort: the call still gives its empty result.
+    }
   }
 
   /**

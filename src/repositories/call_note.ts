@@ -19,12 +19,7 @@ export class CallNoteRepository {
     return this.read(DOCTOR_NOTE_PATH + encodeURIComponent(id), DoctorNoteResponse.tryFromJson);
   }
 
-  private async read<T>(path: string, parse: (json: unknown) => T | null): Promise<T | null> {
-    try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.api, path);
-      return parse(response.data);
-    } catch {
-      return null;
-    }
+  private read<T>(path: string, parse: (json: unknown) => T | null): Promise<T | null> {
+    return this.baseRepository.readReply(this.baseRepository.getRequest(ServiceUrlType.api, path), parse, 'silent');
   }
 }

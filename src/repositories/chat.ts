@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
-import { handleThrowCustomeError } from '../constants/helperMethods';
 import { ChatResponse } from '../models/chat/chat_response';
 import { Content } from '../models/message/content';
 import { messageResponseSchema, type MessageResponse } from '../models/message/message_response';
 import { messageWrapperSchema, type MessageWrapper } from '../models/message/wrapper';
 import { UserResponse } from '../models/user/user';
+import { isJsonObject } from '../models/registration/json';
 import { ServiceUrlType, type BaseRepository } from './base';
 
 /**
@@ -72,19 +72,12 @@ export class ChatRepository {
   /** Creates the chat user of `user` (sent as the user's JSON form), also held as `currentChatResponse`; null on any failure. */
   async createChat(user: UserResponse): Promise<ChatResponse | null> {
     const generation = this.generation;
-    try {
-      const response = await this.baseRepository.postRequest(
-        ServiceUrlType.service,
-        '/v2/chat/users',
-        UserResponse.toJson(user),
-      );
-      const read = ChatResponse.schema.safeParse(response.data);
-      if (!read.success || generation !== this.generation) return null;
-      this.chat = read.data;
-      return read.data;
-    } catch {
-      return null;
-    }
+    const request = () =>
+      this.baseRepository.postRequest(ServiceUrlType.service, '/v2/chat/users', UserResponse.toJson(user));
+    const chat = await this.baseRepository.readReply(request, ChatResponse.schema, 'silent');
+    if (chat === null || generation !== this.generation) return null;
+    this.chat = chat;
+    return chat;
   }
 
   /** The newest page of the room. */
@@ -127,22 +120,9 @@ export class ChatRepository {
    */
   async getSavedMessage(patientId: number): Promise<MessageWrapper[]> {
     if (!Number.isSafeInteger(patientId)) return [];
-    let data: unknown;
-    try {
-      data = (await this.baseRepository.getRequest(ServiceUrlType.service, `${MESSAGES}saved/${patientId}`)).data;
-    } catch {
-      return [];
-    }
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
-    const list = (data as { savedMessages?: unknown }).savedMessages;
-    if (!Array.isArray(list)) return [];
-    const messages: MessageWrapper[] = [];
-    for (const item of list) {
-      const read = messageWrapperSchema.safeParse(item);
-      if (!read.success) break;
-      messages.push(read.data);
-    }
-    return messages;
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, `${MESSAGES}saved/${patientId}`);
+    const sent = await this.baseRepository.replyBody(request, 'silent');
+    return sent ? readSavedMessages(sent.body) : [];
   }
 
   /** Saves a message for the patient; the outcome is not reported. */
@@ -161,16 +141,12 @@ export class ChatRepository {
   async sendMessage(content: Content): Promise<MessageWrapper | null> {
     const chat = this.chat;
     if (!chat) return null;
-    try {
-      const response = await this.baseRepository.putRequest(ServiceUrlType.service, roomPath(chat.chatRoom, null), {
+    const request = () =>
+      this.baseRepository.putRequest(ServiceUrlType.service, roomPath(chat.chatRoom, null), {
         content: Content.toJson(content),
         sendAs: chat.externalUserIdSt,
       });
-      const read = messageWrapperSchema.safeParse(response.data);
-      return read.success ? read.data : null;
-    } catch {
-      return null;
-    }
+    return this.baseRepository.readReply(request, messageWrapperSchema, 'silent');
   }
 
   /** Marks the room's messages as read; failures are ignored. */
@@ -191,25 +167,25 @@ export class ChatRepository {
   }
 
   private async readPage(path: string, showTransportError: boolean): Promise<MessageResponse | null> {
-    let data: unknown;
-    try {
-      data = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
-    } catch (error) {
-      if (showTransportError) reportTransportError(error);
-      return null;
-    }
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, path);
+    const sent = await this.baseRepository.replyBody(request, showTransportError ? 'bar' : 'silent');
+    if (!sent) return null;
     // A page that does not fit is dropped whole: the poll asks again in a few seconds.
-    const read = messageResponseSchema.safeParse(data);
+    const read = messageResponseSchema.safeParse(sent.body);
     return read.success ? read.data : null;
   }
 }
 
-function reportTransportError(error: unknown): void {
-  try {
-    handleThrowCustomeError(error);
-  } catch {
-    // Not a transport error (the helper raises those again): the call still yields nothing.
+/** The saved messages of a reply, in the order sent, up to the first that does not fit. */
+function readSavedMessages(body: unknown): MessageWrapper[] {
+  if (!isJsonObject(body) || !Array.isArray(body.savedMessages)) return [];
+  const messages: MessageWrapper[] = [];
+  for (const item of body.savedMessages) {
+    const read = messageWrapperSchema.safeParse(item);
+    if (!read.success) break;
+    messages.push(read.data);
   }
+  return messages;
 }
 
 /** The room's messages path; the room and the filter go in as path segments, never as raw text. */

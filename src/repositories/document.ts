@@ -1,9 +1,8 @@
-import type { z } from 'zod';
-import { handleThrowCustomeError } from '../constants/helperMethods';
 import type { DocumentFormat } from '../constants/common_constants';
 import { DocTokenResponse } from '../models/document/doc_token_response';
 import { DocumentListResponse } from '../models/document/document_list_response';
 import { DocumentResponse } from '../models/document/document_response';
+import { isJsonObject } from '../models/registration/json';
 import { ServiceUrlType, type BaseRepository } from './base';
 
 const DOC_TOKEN_PATH = '/documents/token/generate';
@@ -12,20 +11,6 @@ const DOCUMENTS_PATH = '/v1/documents';
 /** The upload's fixed document fields: a patient-sent document, waiting for review. */
 const UPLOAD_DOCUMENT_TYPE = 6;
 const UPLOAD_DOCUMENT_STATUS = 4;
-
-/** A reply that does not fit its model; shown and handled like a failed request. */
-export class UnexpectedReplyError extends Error {
-  constructor(readonly endpoint: string) {
-    super('Something went wrong.');
-    this.name = 'UnexpectedReplyError';
-  }
-}
-
-function parseReply<T>(schema: z.ZodType<T>, body: unknown, endpoint: string): T {
-  const result = schema.safeParse(body);
-  if (!result.success) throw new UnexpectedReplyError(endpoint);
-  return result.data;
-}
 
 /** The media type a file part is sent with, judged by the name's extension. */
 function mediaTypeOf(fileName: string): string {
@@ -73,16 +58,10 @@ export class DocumentRepository {
   }
 
   async getDocumentById(id: string): Promise<DocumentResponse | null> {
-    try {
-      // The id comes from a chat message: kept to one path segment so it cannot steer the request.
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.service,
-        `${DOCUMENTS_PATH}/${encodeURIComponent(id)}`,
-      );
-      return parseReply(DocumentResponse.schema, response.data, 'document');
-    } catch {
-      return null;
-    }
+    // The id comes from a chat message: kept to one path segment so it cannot steer the request.
+    const request = () =>
+      this.baseRepository.getRequest(ServiceUrlType.service, `${DOCUMENTS_PATH}/${encodeURIComponent(id)}`);
+    return this.baseRepository.readReply(request, DocumentResponse.schema, 'silent');
   }
 
   async uploadDocument(
@@ -91,7 +70,7 @@ export class DocumentRepository {
     format: DocumentFormat,
     patientId: number,
   ): Promise<DocumentResponse | null> {
-    try {
+    const send = () => {
       const form = new FormData();
       // A File (not a bare Blob) so that every client keeps the part's file name.
       form.append('file', new File([bytes as BlobPart], fileName, { type: mediaTypeOf(fileName) }), fileName);
@@ -108,51 +87,41 @@ export class DocumentRepository {
         }),
       );
       form.append('patientId', String(patientId));
-      const response = await this.baseRepository.postRequest(ServiceUrlType.service, DOCUMENTS_PATH, form);
-      return parseReply(DocumentResponse.schema, response.data, 'upload');
-    } catch (error) {
-      handleThrowCustomeError(error);
-      return null;
-    }
+      return this.baseRepository.postRequest(ServiceUrlType.service, DOCUMENTS_PATH, form);
+    };
+    return this.baseRepository.readReply(send, DocumentResponse.schema, 'bar');
   }
 
   async getDocumentByPatientId(patientId: number): Promise<DocumentListResponse | null> {
-    try {
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.service,
-        `${DOCUMENTS_PATH}/patients/${Math.trunc(patientId)}?groupBy=type`,
-      );
-      // The reply is the bare folder array; anything else (an object, say) does not fit.
-      return parseReply(DocumentListResponse.schema, { folderList: response.data as unknown }, 'folders by patient');
-    } catch {
-      return null;
-    }
+    const request = this.baseRepository.getRequest(
+      ServiceUrlType.service,
+      `${DOCUMENTS_PATH}/patients/${Math.trunc(patientId)}?groupBy=type`,
+    );
+    // The reply is the bare folder array; anything else (an object, say) does not fit.
+    const read = (body: unknown) => DocumentListResponse.schema.safeParse({ folderList: body }).data;
+    return this.baseRepository.readReply(request, read, 'silent');
   }
 
   /** Folder type (decimal text) to folder title. */
   async getFolderMap(): Promise<ReadonlyMap<string, string> | null> {
-    try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.service, `${DOCUMENTS_PATH}/folders`);
-      const body: unknown = response.data;
-      if (body === null || body === undefined || body === '') return new Map();
-      if (typeof body !== 'object' || Array.isArray(body)) throw new UnexpectedReplyError('folder titles');
-      return new Map(Object.entries(body as Record<string, unknown>).map(([key, value]) => [key, textOf(value)]));
-    } catch {
-      return null;
-    }
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, `${DOCUMENTS_PATH}/folders`);
+    return this.baseRepository.readReply(request, readFolderTitles, 'silent');
   }
 
   private async fetchDocToken(customHeaders: Readonly<Record<string, string>>): Promise<DocTokenResponse | null> {
-    try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.api, DOC_TOKEN_PATH, {
-        customHeaders: { ...customHeaders },
-      });
-      const reply = parseReply(DocTokenResponse.schema, response.data, 'document token');
-      // Readers of the stored copy (the meditation player) pick it up later; nobody waits for it.
-      void this.baseRepository.session.storeDocToken(reply.token).catch(() => undefined);
-      return reply;
-    } catch {
-      return null;
-    }
+    const request = this.baseRepository.getRequest(ServiceUrlType.api, DOC_TOKEN_PATH, {
+      customHeaders: { ...customHeaders },
+    });
+    const reply = await this.baseRepository.readReply(request, DocTokenResponse.schema, 'silent');
+    // Readers of the stored copy (the meditation player) pick it up later; nobody waits for it.
+    if (reply) void this.baseRepository.session.storeDocToken(reply.token).catch(() => undefined);
+    return reply;
   }
+}
+
+/** Folder type (decimal text) to folder title; no body at all is no folders. */
+function readFolderTitles(body: unknown): ReadonlyMap<string, string> | null {
+  if (body === null || body === undefined || body === '') return new Map();
+  if (!isJsonObject(body)) return null;
+  return new Map(Object.entries(body).map(([key, value]) => [key, textOf(value)]));
 }

@@ -9,14 +9,8 @@ export class DynRepository {
 
   /** The feed item, or null on any failure, without a message. */
   async getDynById(id: string): Promise<DynResponse | null> {
-    try {
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.api,
-        FEED_INFORMATION_PATH + encodeURIComponent(id),
-      );
-      return DynResponse.tryFromJson(response.data);
-    } catch {
-      return null;
-    }
+    const request = () =>
+      this.baseRepository.getRequest(ServiceUrlType.api, FEED_INFORMATION_PATH + encodeURIComponent(id));
+    return this.baseRepository.readReply(request, DynResponse.tryFromJson, 'silent');
   }
 }

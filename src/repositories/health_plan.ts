@@ -1,7 +1,6 @@
-import { z } from 'zod';
 import { FoodListResponse } from '../models/hp/food_list_response';
 import { HpResponse, type HpCategory } from '../models/hp/hp_response';
-import { ServiceUrlType, type BaseRepository } from './base';
+import { ServiceUrlType, type BaseRepository, type ReplySchema } from './base';
 
 const HP_PATH = '/v4/hp/';
 const FOOD_LIST_PATH = '/v1/foodlist/';
@@ -30,12 +29,11 @@ export class HealthPlanRepo {
     this.data = [];
   }
 
-  private async fetch<T>(path: string, schema: z.ZodType<T, unknown>): Promise<T | null> {
-    try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.service, path);
-      return schema.safeParse(response.data).data ?? null;
-    } catch {
-      return null;
-    }
+  private fetch<T>(path: string, schema: ReplySchema<T>): Promise<T | null> {
+    return this.baseRepository.readReply(
+      this.baseRepository.getRequest(ServiceUrlType.service, path),
+      schema,
+      'silent',
+    );
   }
 }

@@ -23,20 +23,27 @@ export class MeditationRepo {
 
   /** `getAll`, also telling whether the fetch stopped short, so a list can offer to try again. */
   async load(patientId: number): Promise<MeditationLoad> {
-    const list: Meditation[] = [];
-    let failed = false;
-    try {
-      const path = MEDITATIONS_PATH + String(Math.trunc(patientId) || 0);
-      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
-      if (body !== null && body !== undefined) {
-        if (!Array.isArray(body)) throw new TypeError('not a list of tracks');
-        for (const item of body) list.push(Meditation.fromJson(item));
-      }
-    } catch {
-      // What was read so far stays.
-      failed = true;
-    }
-    this.meditationList = Object.freeze(list);
-    return { tracks: this.meditationList, failed };
+    const path = MEDITATIONS_PATH + String(Math.trunc(patientId) || 0);
+    const sent = await this.baseRepository.replyBody(
+      this.baseRepository.getRequest(ServiceUrlType.service, path),
+      'silent',
+    );
+    const { tracks, complete } = sent ? readTracks(sent.body) : { tracks: [], complete: false };
+    this.meditationList = Object.freeze(tracks);
+    return { tracks: this.meditationList, failed: !complete };
   }
+}
+
+/** The tracks of a reply up to the first that does not fit; none at all is a complete empty list. */
+function readTracks(body: unknown): { readonly tracks: Meditation[]; readonly complete: boolean } {
+  if (body === null || body === undefined) return { tracks: [], complete: true };
+  if (!Array.isArray(body)) return { tracks: [], complete: false };
+  const tracks: Meditation[] = [];
+  for (const item of body) {
+    const track = Meditation.tryFromJson(item);
+    // What was read so far stays.
+    if (track === null) return { tracks, complete: false };
+    tracks.push(track);
+  }
+  return { tracks, complete: true };
 }

@@ -16,28 +16,20 @@ export class ReportingRepository {
   /** The record of `date`'s local calendar day (its time of day is ignored). */
   async getReportingsByDate(patientId: number, date: Date): Promise<ReportingWrapper | null> {
     if (!Number.isSafeInteger(patientId) || Number.isNaN(date.getTime())) return null;
-    try {
-      const response = await this.baseRepository.getRequest(
-        ServiceUrlType.service,
-        `${REPORT_PATH}${patientId}?date=${format(date, REPORT_DATE_PATTERN)}`,
-      );
-      return ReportingWrapper.tryFromJson(response.data);
-    } catch {
-      return null;
-    }
+    const request = this.baseRepository.getRequest(
+      ServiceUrlType.service,
+      `${REPORT_PATH}${patientId}?date=${format(date, REPORT_DATE_PATTERN)}`,
+    );
+    return this.baseRepository.readReply(request, ReportingWrapper.tryFromJson, 'silent');
   }
 
   /** Creates the record when it has no id yet (absent or ""), else updates it under its id. */
   async saveReporting(record: ReportingWrapper): Promise<ReportingWrapper | null> {
     const body = ReportingWrapper.toJson(record);
-    try {
-      const response =
-        record.id === null || record.id === ''
-          ? await this.baseRepository.postRequest(ServiceUrlType.service, REPORT_PATH, body)
-          : await this.baseRepository.patchRequest(`${REPORT_PATH}${encodeURIComponent(record.id)}`, body);
-      return ReportingWrapper.tryFromJson(response.data);
-    } catch {
-      return null;
-    }
+    const request = () =>
+      record.id === null || record.id === ''
+        ? this.baseRepository.postRequest(ServiceUrlType.service, REPORT_PATH, body)
+        : this.baseRepository.patchRequest(`${REPORT_PATH}${encodeURIComponent(record.id)}`, body);
+    return this.baseRepository.readReply(request, ReportingWrapper.tryFromJson, 'silent');
   }
 }

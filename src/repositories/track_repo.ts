@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
 import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
 import { LastSyncResponse } from '../models/track_models/last_sync_response';
 import { EMPTY_STEP_CHART, StepChartResponse } from '../models/track_models/step_chart_response';
-import { ServiceUrlType, type BaseRepository } from './base';
+import { ServiceUrlType, withStatus, type BaseRepository } from './base';
 
 const STEP_TRACKER_PATH = '/api/v1/sleep-step-tracker';
 
@@ -26,17 +25,12 @@ export class TrackRepository {
   async getLastSyncedDate(patientId: number): Promise<LastSyncResponse> {
     const id = idSegment(patientId);
     if (id === null) throw new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
-    let data: unknown;
-    try {
-      data = (await this.baseRepository.getRequest(ServiceUrlType.service, `${STEP_TRACKER_PATH}/last-synced/${id}`))
-        .data;
-    } catch (error) {
-      const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
-      throw new CustomException(new CustomError(status, SOMETHING_WENT_WRONG));
-    }
-    const reply = LastSyncResponse.tryFromJson(data);
-    if (reply === null) throw new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
-    return reply;
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, `${STEP_TRACKER_PATH}/last-synced/${id}`);
+    return this.baseRepository
+      .readReplyOrThrow(request, LastSyncResponse.tryFromJson, 'silent')
+      .catch((error: unknown) => {
+        throw withStatus(error);
+      });
   }
 
   /** Uploads daily totals; failures are only logged. */
@@ -74,16 +68,16 @@ export class TrackRepository {
   async getStepsChartData(patientId: number, from: string, to: string): Promise<StepChartResponse> {
     const id = idSegment(patientId);
     if (id === null) return EMPTY_STEP_CHART;
-    try {
-      const query = `from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
-      const response = await this.baseRepository.getRequest(
+    const request = () =>
+      this.baseRepository.getRequest(
         ServiceUrlType.service,
-        `${STEP_TRACKER_PATH}/steps/${id}?${query}`,
+        `${STEP_TRACKER_PATH}/steps/${id}?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`,
       );
-      return StepChartResponse.fromJson(response.data);
-    } catch (error) {
-      console.warn('Step chart failed:', String(error));
-      return EMPTY_STEP_CHART;
-    }
+    return this.baseRepository
+      .readReplyOrThrow(request, StepChartResponse.fromJson, 'silent')
+      .catch((error: unknown) => {
+        console.warn('Step chart failed:', String(error));
+        return EMPTY_STEP_CHART;
+      });
   }
 }

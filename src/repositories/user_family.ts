@@ -11,7 +11,7 @@ export const FAMILY_OTP_VALIDATE_PATH = '/v1/family/otp/validate';
 
 /**
  * The family endpoints of the user repository: the member list, the member's OTP consent and the
- * creation of a member. Each catches its own failures: a snack bar tells, and the result is empty.
+ * creation of a member. Each reports its own failures: a snack bar tells, and the result is empty.
  */
 export class UserFamilyEndpoints {
   constructor(private readonly baseRepository: BaseRepository) {}

@@ -1,4 +1,5 @@
 import { Appointment } from '../models/appointments/appointment';
+import { isJsonObject } from '../models/registration/json';
 import { ServiceUrlType, type BaseRepository } from './base';
 
 export const APPOINTMENT_AFTER_PAYMENT_PATH = '/api/v2/kestro/appointment/status/';
@@ -12,13 +13,14 @@ export class UserPaymentEndpoints {
    * again). The order id travels as one encoded path segment.
    */
   async checkAppointmentStatus(orderId: string): Promise<Appointment | null> {
-    try {
-      const path = APPOINTMENT_AFTER_PAYMENT_PATH + encodeURIComponent(orderId);
-      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-      return Appointment.tryFromJson(body);
-    } catch {
-      return null;
-    }
+    const request = () =>
+      this.baseRepository.getRequest(
+        ServiceUrlType.service,
+        APPOINTMENT_AFTER_PAYMENT_PATH + encodeURIComponent(orderId),
+      );
+    return this.baseRepository.readReply(request, readAppointment, 'silent');
   }
 }
+
+const readAppointment = (body: unknown): Appointment | null =>
+  isJsonObject(body) ? Appointment.tryFromJson(body) : null;

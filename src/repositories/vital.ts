@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-import { handleThrowCustomeError } from '../constants/helperMethods';
 import { VitalChartResponse } from '../models/vitalChart/vital_chart_response';
 import { vitalListSchema, VitalResponse } from '../models/vital/vital_response';
 import { ServiceUrlType, type BaseRepository } from './base';
@@ -20,12 +18,11 @@ export class VitalRepository {
   async getVitalsByDate(patientId: number, day: number): Promise<VitalResponse[] | null> {
     const path = dayPath(VITALS_READ_PATH, patientId, day);
     if (path === null) return null;
-    try {
-      const response = await this.baseRepository.getRequest(ServiceUrlType.service, path);
-      return readDay(response.data);
-    } catch {
-      return null;
-    }
+    return this.baseRepository.readReply(
+      this.baseRepository.getRequest(ServiceUrlType.service, path),
+      vitalListSchema,
+      'silent',
+    );
   }
 
   /**
@@ -35,15 +32,12 @@ export class VitalRepository {
   async saveVital(patientId: number, day: number, vitals: readonly VitalResponse[]): Promise<VitalResponse[] | null> {
     const path = dayPath(VITALS_SAVE_PATH, patientId, day);
     if (path === null) return null;
-    try {
-      const response = await this.baseRepository.putRequest(ServiceUrlType.service, path, {
+    const request = () =>
+      this.baseRepository.putRequest(ServiceUrlType.service, path, {
         updatedBy: patientId,
         vitals: vitals.map(VitalResponse.toJson),
       });
-      return readDay(response.data);
-    } catch {
-      return null;
-    }
+    return this.baseRepository.readReply(request, vitalListSchema, 'silent');
   }
 
   /**
@@ -53,16 +47,12 @@ export class VitalRepository {
    */
   async getVitalChartData(patientId: number, groupId: number, forDate: string): Promise<VitalChartResponse | null> {
     if (!Number.isSafeInteger(patientId) || !Number.isSafeInteger(groupId) || !/^\d+$/.test(forDate)) return null;
-    let data: unknown;
-    try {
-      const path = `${VITAL_CHART_PATH}${patientId}/paramgroup/${groupId}?forDate=${forDate}`;
-      data = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      handleThrowCustomeError(error);
-      return null;
-    }
-    return VitalChartResponse.fromJson(data);
+    const path = `${VITAL_CHART_PATH}${patientId}/paramgroup/${groupId}?forDate=${forDate}`;
+    const sent = await this.baseRepository.replyBody(
+      this.baseRepository.getRequest(ServiceUrlType.service, path),
+      'bar',
+    );
+    return sent && VitalChartResponse.fromJson(sent.body);
   }
 }
 
@@ -70,9 +60,4 @@ export class VitalRepository {
 function dayPath(base: string, patientId: number, day: number): string | null {
   if (!Number.isSafeInteger(patientId) || !Number.isSafeInteger(day)) return null;
   return `${base}${patientId}?forDate=${day}`;
-}
-
-function readDay(data: unknown): VitalResponse[] | null {
-  const read = vitalListSchema.safeParse(data);
-  return read.success ? read.data : null;
 }

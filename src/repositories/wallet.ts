@@ -2,6 +2,7 @@ import { emptyWallet, WalletResponse } from '../models/wallet/wallet_response';
 import { TransactionResponse } from '../models/wallet/transaction_response';
 import { WalletFaqResponse } from '../models/wallet/wallet_faq_response';
 import type { RangeWord } from '../models/wallet/range_filter';
+import { isJsonObject } from '../models/registration/json';
 import { ServiceUrlType, type BaseRepository } from './base';
 
 export const WALLET_PATH = '/v1/wallet';
@@ -16,9 +17,6 @@ export function walletTransactionsPath(walletId: number, size: number, range: Ra
 /** What the payment order's status poll gives: the reply's "status" as it came, or nothing after a failure. */
 export type PaymentStatusReply = Readonly<{ status?: unknown }>;
 
-const isJsonObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * The wallet's endpoints and the payment order's status. Every call is silent: a failure (transport,
  * error status, a reply that does not fit) gives its empty result and shows nothing.
@@ -28,39 +26,26 @@ export class WalletRepo {
 
   /** The patient's wallet; after a failure a wallet without any field, never none. */
   async fetchWalletdData(): Promise<WalletResponse> {
-    try {
-      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, WALLET_PATH)).data;
-      return WalletResponse.tryFromJson(body) ?? emptyWallet;
-    } catch {
-      return emptyWallet;
-    }
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, WALLET_PATH);
+    return (await this.baseRepository.readReply(request, WalletResponse.tryFromJson, 'silent')) ?? emptyWallet;
   }
 
   /** The wallet's questions and answers; the reply must be a list, else there are none. */
   async fetchWalletFaqs(): Promise<WalletFaqResponse> {
-    const none: WalletFaqResponse = WalletFaqResponse.fromJson({});
-    try {
-      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, WALLET_FAQS_PATH)).data;
-      if (!Array.isArray(body)) return none;
-      return WalletFaqResponse.tryFromJson({ faqList: body }) ?? none;
-    } catch {
-      return none;
-    }
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, WALLET_FAQS_PATH);
+    const read = (body: unknown) => (Array.isArray(body) ? WalletFaqResponse.tryFromJson({ faqList: body }) : null);
+    return (await this.baseRepository.readReply(request, read, 'silent')) ?? WalletFaqResponse.fromJson({});
   }
 
   /**
    * A page of the wallet's transactions (size -1 asks for all of the range); none after a failure,
    * so a failed fetch is not taken for a wallet without transactions.
    */
-  async fetchWalletTransactions(walletId: number, size: number, range: RangeWord): Promise<TransactionResponse | null> {
-    try {
-      const path = walletTransactionsPath(walletId, size, range);
-      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
-      if (!isJsonObject(body)) return null;
-      return TransactionResponse.tryFromJson({ list: body.data });
-    } catch {
-      return null;
-    }
+  fetchWalletTransactions(walletId: number, size: number, range: RangeWord): Promise<TransactionResponse | null> {
+    const request = () =>
+      this.baseRepository.getRequest(ServiceUrlType.service, walletTransactionsPath(walletId, size, range));
+    const read = (body: unknown) => (isJsonObject(body) ? TransactionResponse.tryFromJson({ list: body.data }) : null);
+    return this.baseRepository.readReply(request, read, 'silent');
   }
 
   /**
@@ -68,12 +53,9 @@ export class WalletRepo {
    * cannot reach another endpoint.
    */
   async fetchWalletTransactionsStatus(orderId: string): Promise<PaymentStatusReply> {
-    try {
-      const path = PAYMENT_ORDER_PATH + encodeURIComponent(orderId);
-      const body: unknown = (await this.baseRepository.getRequest(ServiceUrlType.service, path)).data;
-      return isJsonObject(body) ? { status: body.status } : {};
-    } catch {
-      return {};
-    }
+    const request = () =>
+      this.baseRepository.getRequest(ServiceUrlType.service, PAYMENT_ORDER_PATH + encodeURIComponent(orderId));
+    const read = (body: unknown): PaymentStatusReply | null => (isJsonObject(body) ? { status: body.status } : null);
+    return (await this.baseRepository.readReply(request, read, 'silent')) ?? {};
   }
 }
