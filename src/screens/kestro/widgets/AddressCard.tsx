@@ -11,7 +11,6 @@ import {
   UpdateAddressRemoveLoader,
 } from '../../../bloc/addressBloc/address_events';
 import { KestroBookingBloc } from '../../../bloc/kestroBookingBloc/kestro_booking_bloc';
-import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { routeTo } from '../../../constants/route_paths';
 import { CustomColor } from '../../../customColor';
 import { useBloc } from '../../../lib/bloc/react';
@@ -20,7 +19,7 @@ import type { Address } from '../../../models/address/address';
 import { emptyFamilyMember } from '../../../models/familyMember/family_member';
 import { addressLines } from '../../address/widgets/AddressListCard';
 import { RemoveAddress } from '../../address/widgets/RemoveAddress';
-import { PERSON_PLACEHOLDER } from './FamilyCard';
+import { PersonAvatar } from './FamilyCard';
 
 export interface AddressCardProps {
   readonly address: Address;
@@ -80,16 +79,7 @@ export function AddressCard({
     <Box component="li" sx={{ listStyle: 'none', borderBottom: `1px solid ${CustomColor.ovraGreyLight}`, py: '8px' }}>
       {/* The card is the radio's label: a tap anywhere on it chooses the address as the radio does. */}
       <Box component="label" sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', cursor: 'pointer' }}>
-        <Box sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-          <OvraNetworkImage
-            url={imageUrl}
-            width={AVATAR_SIZE}
-            height={AVATAR_SIZE}
-            imgFit="cover"
-            dummyImageSrc={PERSON_PLACEHOLDER}
-            isSecure
-          />
-        </Box>
+        <PersonAvatar url={imageUrl} size={AVATAR_SIZE} />
         <Box sx={{ flex: 1, minWidth: 0, color: CustomColor.ovraBlack }}>
           <Box sx={{ fontSize: 15, fontWeight: 600 }}>{displayName}</Box>
           {lines.map((line) => (

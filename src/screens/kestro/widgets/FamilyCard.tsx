@@ -18,6 +18,22 @@ export const PRICE_UNAVAILABLE = 'Price unavailable';
 
 const AVATAR_SIZE = 44;
 
+/** A person's round secure picture, or the placeholder without one. */
+export function PersonAvatar({ url, size }: { readonly url: string; readonly size: number }) {
+  return (
+    <Box sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+      <OvraNetworkImage
+        url={url}
+        width={size}
+        height={size}
+        imgFit="cover"
+        dummyImageSrc={PERSON_PLACEHOLDER}
+        isSecure
+      />
+    </Box>
+  );
+}
+
 export interface FamilyCardProps {
   readonly imageUrl: string;
   readonly displayName: string;
@@ -108,16 +124,7 @@ export function FamilyCard(props: FamilyCardProps) {
         component="label"
         sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px', cursor: inert ? 'default' : 'pointer' }}
       >
-        <Box sx={{ width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-          <OvraNetworkImage
-            url={imageUrl}
-            width={AVATAR_SIZE}
-            height={AVATAR_SIZE}
-            imgFit="cover"
-            dummyImageSrc={PERSON_PLACEHOLDER}
-            isSecure
-          />
-        </Box>
+        <PersonAvatar url={imageUrl} size={AVATAR_SIZE} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontSize: 15, fontWeight: 600, color: CustomColor.ovraBlack }}>{displayName}</Box>
           <Box sx={{ fontSize: 13, color: CustomColor.ovraBlack, whiteSpace: 'pre' }}>{detail}</Box>
