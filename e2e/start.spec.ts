@@ -49,10 +49,15 @@ test.describe('cold start', () => {
     const number = INDIA_SINGLE_PROFILE.phone;
 
     await page.goto('/', { waitUntil: 'commit' });
-    const opened = Date.now();
+    // The patient taps as soon as the page has drawn, 150 ms after it opened at the earliest: the
+    // field is there then, before the app's code.
+    await page.waitForFunction(
+      () => performance.now() >= 150 && performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { polling: 10 },
+    );
     const field = page.getByRole('textbox', { name: 'Mobile number' });
-    await field.waitFor();
-    await page.waitForTimeout(Math.max(0, 150 - (Date.now() - opened)));
+    expect(await field.isVisible()).toBe(true);
     await field.click();
     await page.keyboard.type(number);
 

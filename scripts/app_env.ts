@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 
 /** The demo back end's address as the tracked `public/app.env` names it. */
@@ -19,20 +20,24 @@ export function readEnvironmentFor(file: string, demoOrigin: string): string {
   return environmentFor(readFileSync(file, 'utf8'), demoOrigin);
 }
 
-/** A dev-server plugin that answers the environment file pointed at the given demo back end. */
+/** A dev-server (and preview) plugin that answers the environment file pointed at the given demo back end. */
 export function appEnvPlugin(file: string, demoOrigin: string): Plugin {
+  const answer = (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
+    const path = new URL(req.url ?? '/', 'http://app').pathname;
+    if (path !== APP_ENV_PATH) {
+      next();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(readEnvironmentFor(file, demoOrigin));
+  };
   return {
     name: 'ovra-app-env',
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = new URL(req.url ?? '/', 'http://app').pathname;
-        if (path !== APP_ENV_PATH) {
-          next();
-          return;
-        }
-        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-        res.end(readEnvironmentFor(file, demoOrigin));
-      });
+      server.middlewares.use(answer);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(answer);
     },
   };
 }

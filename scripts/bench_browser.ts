@@ -54,3 +54,15 @@ export const healthTabReady = async (page: Page): Promise<void> => {
 /** The time of the frame after now, in the page's clock. */
 export const nextFrameAt = (page: Page): Promise<number> =>
   page.evaluate(() => new Promise<number>((shown) => requestAnimationFrame(() => shown(performance.now()))));
+
+/**
+ * Runs in the page before its scripts: keeps every long task the browser reports. Source text, as
+ * a compiled function could carry helpers that do not exist in the page.
+ */
+export const RECORD_LONG_TASKS = `(() => {
+  const tasks = [];
+  window.__benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;

@@ -4,7 +4,14 @@ import { preview } from 'vite';
 import { DEMO_ORIGIN } from '../demo-backend/config';
 import { startDemoServer } from '../demo-backend/server';
 import { median, runWhenStarted, type BenchResult } from './bench_kit';
-import { CPU_SLOWDOWN, healthTabReady, nextFrameAt, signedInPage, throttleCpu } from './bench_browser';
+import {
+  CPU_SLOWDOWN,
+  healthTabReady,
+  nextFrameAt,
+  RECORD_LONG_TASKS,
+  signedInPage,
+  throttleCpu,
+} from './bench_browser';
 import { CHROMIUM_ARGS, requireChromium } from './chromium';
 
 /**
@@ -51,18 +58,6 @@ async function demoControl(path: string, body: unknown = {}): Promise<void> {
   });
   if (!reply.ok) throw new Error(`the demo back end refused ${path}: ${reply.status}`);
 }
-
-/**
- * Runs in the page before its scripts: keeps every long task the browser reports. Source text, as
- * a compiled function could carry helpers that do not exist in the page.
- */
-const RECORD_LONG_TASKS = `(() => {
-  const tasks = [];
-  window.__benchLongTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
 
 type ScrollFigures = {
   readonly started: number;

@@ -1,5 +1,5 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { configureDependencies } from './deps.config';
 import { getIt } from './deps';
 import { loadEnvironmentFile } from './constants/env';
 import { setBlocErrorReporter } from './lib/bloc/bloc';
@@ -30,6 +30,22 @@ export function reportError(error: unknown, fatal: boolean, context?: string): v
   void reports.recordError(error, { fatal, context }).catch(() => undefined);
 }
 
+/** Lets the browser run what waits (a key typed into the page's static view, a paint) before more code runs. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The registry's code: the HTTP client, the JSON models and the repositories of the first screens.
+ * Each part is evaluated in a task of its own (the models build their readers as they load), so
+ * no single task holds the main thread for all of it.
+ */
+async function loadRegistry(): Promise<typeof import('./deps.config')> {
+  await import('./lib/model');
+  await nextTask();
+  await import('./di/module');
+  await nextTask();
+  return import('./deps.config');
+}
+
 /** The letters of the sign-in screen's first state: its texts and its button. */
 const SIGN_IN_FONTS = [`400 16px ${APP_FONT_FAMILY_NAME}`, `600 20px ${APP_FONT_FAMILY_NAME}`];
 /** The longest the app waits for them before it draws over the page's static sign-in view. */
@@ -57,6 +73,7 @@ export async function startApp(container: HTMLElement, ports: PlatformPorts): Pr
     await loadEnvironmentFile();
     await ports.push.initialize();
     await ports.push.setDeliveryMetricsExport(true);
+    const { configureDependencies } = await loadRegistry();
     await configureDependencies(ports, getIt, { laterOnDemand: true });
   } catch (error) {
     showStartupFailure(container);
@@ -81,6 +98,8 @@ export async function startApp(container: HTMLElement, ports: PlatformPorts): Pr
     },
     onRecoverableError: (error) => reportError(error, false, 'render'),
   });
-  root.render(<OvraApp title="Ovra" />);
+  // Drawn as a transition, so React yields to the browser between parts of the first render and a
+  // key typed into the page's static view is handled at once, not after the whole tree is built.
+  startTransition(() => root.render(<OvraApp title="Ovra" />));
   return root;
 }

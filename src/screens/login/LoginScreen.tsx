@@ -16,6 +16,7 @@ import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
 import { handOverFirstView } from '../../lib/first_view';
+import { whenIdle } from '../../lib/navigation/prefetch';
 import type { UserResponse } from '../../models/user/user';
 import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
@@ -30,10 +31,13 @@ import { LoginCaptcha } from './widgets/captcha';
 import { LoginCarouselShown, type CarouselEntry } from './widgets/LoginCarouselShown';
 import { LoginOTPTimer } from './widgets/otpTimerWidget';
 
-// The carousel library loads with its own chunk, after the form is on screen; so does the country
-// list, which the form only needs once the patient opens it.
-const LoginCarousel = lazy(() => import('./widgets/LoginCarousel'));
+// The carousel library loads with its own chunk once the browser is idle after the form is on
+// screen (its first picture stands in meanwhile); the country list loads when the patient first
+// opens it.
+const LoginCarousel = lazy(() => afterIdle().then(() => import('./widgets/LoginCarousel')));
 const CountryCodeSelect = lazy(() => import('./widgets/CountryCodeSelect'));
+
+const afterIdle = () => new Promise<void>((resolve) => void whenIdle(resolve));
 
 /** The OTP resend countdown. */
 export const OTP_COUNTDOWN_SECONDS = 59;
