@@ -247,12 +247,12 @@ describe('saved messages', () => {
     ['messages in the order sent', { savedMessages: [makeMessage('m3'), makeMessage('m1')] }, ['m3', 'm1']],
   ])('reads %s', async (_name, reply, ids) => {
     testServer.use(http.get(serviceUrl('/v1/messaging/messages/saved/:id'), () => HttpResponse.json(reply as object)));
-    expect((await repo.getSavedMessage(7)).map((m) => m.id)).toEqual(ids);
+    expect((await repo.getSavedMessage(7))?.map((m) => m.id)).toEqual(ids);
   });
 
-  it('gives an empty list on a transport error', async () => {
+  it('gives null on a transport error, not an empty list', async () => {
     fault('GET', '/v1/messaging/messages/saved/7', { kind: 'offline' });
-    expect(await repo.getSavedMessage(7)).toEqual([]);
+    expect(await repo.getSavedMessage(7)).toBeNull();
   });
 
   it('lists a message once it is saved, and needs no chat user to do so', async () => {

@@ -115,14 +115,15 @@ export class ChatRepository {
   }
 
   /**
-   * The patient's saved messages in the order sent. Reading stops at the first message that does
-   * not fit, keeping those before it; anything else unreadable gives an empty list.
+   * The patient's saved messages in the order sent, or null when they could not be fetched. Reading
+   * stops at the first message that does not fit, keeping those before it; anything else unreadable
+   * gives an empty list.
    */
-  async getSavedMessage(patientId: number): Promise<MessageWrapper[]> {
+  async getSavedMessage(patientId: number): Promise<MessageWrapper[] | null> {
     if (!Number.isSafeInteger(patientId)) return [];
     const request = this.baseRepository.getRequest(ServiceUrlType.service, `${MESSAGES}saved/${patientId}`);
     const sent = await this.baseRepository.replyBody(request, 'silent');
-    return sent ? readSavedMessages(sent.body) : [];
+    return sent ? readSavedMessages(sent.body) : null;
   }
 
   /** Saves a message for the patient; the outcome is not reported. */

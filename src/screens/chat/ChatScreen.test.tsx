@@ -285,6 +285,31 @@ describe('ChatScreen', () => {
       expect(lastBubble()).toHaveTextContent('How are you feeling today?');
       expect(screen.queryByText(/^No (saved messages|review notes) yet$/)).toBeNull();
     });
+
+    it.each([
+      ['Saved messages', `${MESSAGES_PATH}saved/`, 'No saved messages yet'],
+      ['Review notes', '/11', 'No review notes yet'],
+    ])('a failed "%s" load offers to try again rather than passing for an empty view', async (filter, path, empty) => {
+      await openChat(kit);
+      const room = kit.chatBloc.state.chatResponse!.chatRoom;
+      const failing = path.startsWith('/v1') ? path : `${MESSAGES_PATH}${room}${path}`;
+      addFault({
+        method: 'GET',
+        path: new URL(serviceUrl(failing)).pathname,
+        fault: { kind: 'fail', status: 500 },
+        times: 1,
+      });
+
+      await chooseFilter(filter);
+      const list = screen.getByTestId('message-list');
+      expect(within(list).getByRole('alert')).toBeVisible();
+      expect(within(list).queryByText(empty)).toBeNull();
+
+      await userEvent.click(within(list).getByRole('button', { name: 'Try again' }));
+      await settleChat();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(kit.chatBloc.state.status).toBe('loaded');
+    });
   });
 
   describe('document upload', () => {

@@ -120,7 +120,11 @@ export function ChatScreen() {
     >
       <CommonTabAppBar backgroundColor={PAGE_BACKGROUND} />
       {fullMode && <ChatBar settings={settings} onFilter={(filter) => void onClickFilter(filter)} />}
-      <MessageListView callbacks={cardCallbacks} emptyFilterText={EMPTY_FILTER_TEXT[askedFilter]} />
+      <MessageListView
+        callbacks={cardCallbacks}
+        emptyFilterText={EMPTY_FILTER_TEXT[askedFilter]}
+        onRetryFilter={() => void onClickFilter(askedFilter)}
+      />
       {showInput && <ChatInput onAttach={onClickAttach} />}
       <ChooseDocumentSheet open={sheetOpen} setting={uploadSetting} onClose={() => setSheetOpen(false)} />
     </Box>

@@ -55,7 +55,7 @@ class FakeChatRepository extends ChatRepository {
   next: () => Promise<MessageResponse | null> = async () => makePage([]);
   previous: () => Promise<MessageResponse | null> = async () => makePage([]);
   filtered: () => Promise<MessageResponse | null> = async () => makePage([]);
-  saved: () => Promise<MessageWrapper[]> = async () => [];
+  saved: () => Promise<MessageWrapper[] | null> = async () => [];
   send: (content: Content) => Promise<MessageWrapper | null> = async (content) => storedCopy(content);
   patch: () => Promise<void> = async () => undefined;
 
@@ -482,13 +482,18 @@ describe('saved and filtered views', () => {
     expect(ids()).toEqual(['m4', 'm3', 'm2', 'm1']);
   });
 
-  it('a failed filter shows an empty list with the filter set; a failed saved list an empty saved list', async () => {
+  it('a failed filter or saved list is an empty view marked failed, not a loaded empty one', async () => {
     await showConversation();
     repo.filtered = async () => null;
     await bloc.add(new FilterChatMessageEvent(11));
-    expect(bloc.state).toMatchObject({ messages: [], filterType: 11, status: ChatLoadStatus.loaded });
+    expect(bloc.state).toMatchObject({ messages: [], filterType: 11, status: ChatLoadStatus.failed });
+    repo.saved = async () => null;
     await bloc.add(new GetSavedMessageEvent(7));
-    expect(bloc.state).toMatchObject({ messages: [], messageType: ChatMessageType.saved });
+    expect(bloc.state).toMatchObject({
+      messages: [],
+      messageType: ChatMessageType.saved,
+      status: ChatLoadStatus.failed,
+    });
   });
 
   it('clearing a filter that is not set publishes nothing', async () => {

@@ -332,7 +332,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     if (epoch !== this.viewEpoch) return;
     emit(
       this.withMessages(this.state, uniqueById(reversed(page)), {
-        status: ChatLoadStatus.loaded,
+        status: page ? ChatLoadStatus.loaded : ChatLoadStatus.failed,
         filterType: event.filterType,
       }),
     );
@@ -344,8 +344,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     const saved = await this.chatRepository.getSavedMessage(event.patientId);
     if (epoch !== this.viewEpoch) return;
     emit(
-      this.withMessages(this.state, uniqueById(saved), {
-        status: ChatLoadStatus.loaded,
+      this.withMessages(this.state, uniqueById(saved ?? []), {
+        status: saved ? ChatLoadStatus.loaded : ChatLoadStatus.failed,
         messageType: ChatMessageType.saved,
       }),
     );

@@ -6,6 +6,8 @@ export const ChatLoadStatus = {
   initial: 'initial',
   loading: 'loading',
   loaded: 'loaded',
+  /** Saved messages or a filtered view were asked for and the request failed. */
+  failed: 'failed',
 } as const;
 export type ChatLoadStatus = (typeof ChatLoadStatus)[keyof typeof ChatLoadStatus];
 

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { JumpingDots } from '../../../common_components/JumpingDots';
+import { LoadFailedView } from '../../../common_components/LoadStates';
 import { getIt } from '../../../deps';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
 import type { MessageWrapper } from '../../../models/message/wrapper';
@@ -30,17 +31,21 @@ type ListSlice = {
   readonly waiting: boolean;
   /** Saved messages or one type of message were asked for, and none came. */
   readonly emptyView: boolean;
+  /** Saved messages or one type of message were asked for, and the request failed. */
+  readonly failedView: boolean;
   readonly ownSender: string | null;
   readonly unsentIds: readonly string[];
 };
 
 const selectList = (state: ChatState): ListSlice => ({
   messages: state.messages,
-  waiting: state.messages.length === 0 && state.status !== ChatLoadStatus.loaded,
+  waiting:
+    state.messages.length === 0 && state.status !== ChatLoadStatus.loaded && state.status !== ChatLoadStatus.failed,
   emptyView:
     state.messages.length === 0 &&
     state.status === ChatLoadStatus.loaded &&
     (state.messageType === ChatMessageType.saved || state.filterType !== null),
+  failedView: state.messages.length === 0 && state.status === ChatLoadStatus.failed,
   ownSender: state.chatResponse?.externalUserIdSt ?? null,
   unsentIds: state.unsentMessageIds,
 });
@@ -49,6 +54,8 @@ export interface MessageListViewProps {
   readonly callbacks: MessageCardCallbacks;
   /** The line a filtered view with no messages shows ("No saved messages yet"); none for the conversation. */
   readonly emptyFilterText?: string | null;
+  /** Asks again for a filtered view whose request failed. */
+  readonly onRetryFilter?: () => void;
 }
 
 /**
@@ -59,7 +66,7 @@ export interface MessageListViewProps {
  * while the patient is at the bottom. A list hidden under another page (or tab) comes back at its
  * newest message unless the patient had scrolled up before it was hidden.
  */
-export function MessageListView({ callbacks, emptyFilterText = null }: MessageListViewProps) {
+export function MessageListView({ callbacks, emptyFilterText = null, onRetryFilter }: MessageListViewProps) {
   const chatBloc = useBloc(ChatBloc);
   const list = useBlocState(chatBloc, selectList);
   const [view, changeView] = useReducer(changeWindow, emptyWindow);
@@ -107,6 +114,14 @@ export function MessageListView({ callbacks, emptyFilterText = null }: MessageLi
         <Box role="progressbar" aria-label="Loading the conversation">
           <JumpingDots numberOfDots={3} dotSize={8} />
         </Box>
+      </Box>
+    );
+  }
+
+  if (list.failedView && onRetryFilter) {
+    return (
+      <Box data-testid="message-list" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <LoadFailedView onRetry={onRetryFilter} />
       </Box>
     );
   }
