@@ -114,13 +114,14 @@ class Lookup {
 class Announce {
   constructor(readonly request: string) {}
 }
+class Reopen {}
 class Reset {}
-type LateEvent = Fetch | Lookup | Announce | Reset;
+type LateEvent = Fetch | Lookup | Announce | Reopen | Reset;
 type LateState = Readonly<Record<string, string>>;
 
 /**
- * Fetches keep the newest per list; lookups the newest of all; announcements every one, and a
- * reset ends them all. `told` records what announcements did after their reply.
+ * Fetches keep the newest per list; lookups the newest of all; announcements every one until a
+ * reopening, and a reset ends them all. `told` records what announcements did after their reply.
  */
 class LateBloc extends Bloc<LateEvent, LateState> {
   readonly told: string[] = [];
@@ -128,16 +129,17 @@ class LateBloc extends Bloc<LateEvent, LateState> {
   constructor(ask: (name: string) => Promise<string>) {
     super({});
     const show = (key: string, value: string) => ({ ...this.state, [key]: value });
-    this.on(Fetch, async (event, emit) => emit(show(event.list, await ask(event.request))), {
-      latest: (event) => event.list,
-    });
-    this.on(Lookup, async (event, emit) => emit(show('lookup', await ask(event.request))), { latest: true });
-    this.on(Announce, async (event, emit, signal) => {
+    this.on(Fetch, { latest: (event) => event.list }, async (event, emit) =>
+      emit(show(event.list, await ask(event.request))),
+    );
+    this.on(Lookup, { latest: true }, async (event, emit) => emit(show('lookup', await ask(event.request))));
+    this.on(Announce, { overtakenBy: [Reopen] }, async (event, emit, signal) => {
       const reply = await ask(event.request);
       emit(show(event.request, reply));
       if (!signal.aborted) this.told.push(reply);
     });
-    this.on(Reset, (_event, emit) => emit({}), { resets: true });
+    this.on(Reopen, (_event, emit) => emit({ reopened: 'yes' }));
+    this.on(Reset, { resets: true }, (_event, emit) => emit({}));
   }
 }
 
@@ -179,6 +181,18 @@ describe('late replies', () => {
     await Promise.all(runs);
     expect(seen).toEqual([{ b: 'b' }, { b: 'b', lookup: 'l' }, { b: 'b', lookup: 'l', a: 'a' }]);
     expect(bloc.told).toEqual(['b', 'a']);
+  });
+
+  it('an event named to overtake a run drops its emits only: the run goes on with the rest of its work', async () => {
+    const { ask, answer } = replies();
+    const bloc = new LateBloc(ask);
+    const before = bloc.add(new Announce('before'));
+    await bloc.add(new Reopen());
+    const after = bloc.add(new Announce('after'));
+    ['after', 'before'].forEach((name) => answer(name));
+    await Promise.all([before, after]);
+    expect(bloc.state).toEqual({ reopened: 'yes', after: 'after' });
+    expect(bloc.told).toEqual(['after', 'before']);
   });
 
   it('after a reset nothing asked before it lands, and the handler learns its run has ended', async () => {

@@ -4,20 +4,28 @@ import { deepEqual } from './equality';
 export type EventType<E> = abstract new (...args: any[]) => E;
 export type Emitter<S> = (state: S) => void;
 /**
- * Handles one event. `signal` aborts when the run is ended (see `HandlerOptions`): its emits then
- * publish nothing, and work it would do besides emitting (a message, a callback) should stop too.
+ * Handles one event. `signal` aborts when a reset ends the run: its emits then publish nothing, and
+ * work it would do besides emitting (a message, a callback) should stop too.
  */
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>, signal: AbortSignal) => void | Promise<void>;
 export type StateListener<S> = (next: S, previous: S) => void;
 
-/** How a handler's runs end early, so that a late reply lands nowhere. */
+/**
+ * Which runs of a handler a newer event overtakes, so that a late reply lands nowhere. An overtaken
+ * run's emits publish nothing; the run itself goes on (what it does besides emitting still counts).
+ */
 export interface HandlerOptions<E> {
   /**
-   * Only the newest run counts: adding another event of this class ends the runs before it. With a
-   * function, only the runs of events with an equal key (one list per patient, say) are ended.
+   * Only the newest run counts: adding another event of this class overtakes the runs before it.
+   * With a function, only the runs of events with an equal key (one list per patient, say).
    */
   latest?: true | ((event: E) => unknown);
-  /** Adding this event ends every run under way, of any event: nothing asked before a reset lands after it. */
+  /** Adding an event of one of these classes overtakes the runs under way (a form opened anew). */
+  overtakenBy?: readonly EventType<object>[];
+  /**
+   * Adding this event ends every run under way, of any event: nothing asked before a reset lands
+   * after it, and the runs' signals abort.
+   */
   resets?: true;
 }
 
@@ -25,6 +33,16 @@ interface Registration<E, S> {
   readonly type: EventType<E>;
   readonly handler: EventHandler<E, S>;
   readonly options: HandlerOptions<E>;
+}
+
+/** A handler's run under way. */
+interface Run {
+  readonly type: EventType<object>;
+  /** Its key when the handler wants only the latest run (of the class, or of an equal key). */
+  readonly key: unknown;
+  readonly overtakenBy: readonly EventType<object>[];
+  readonly ended: AbortController;
+  overtaken: boolean;
 }
 
 type ErrorReporter = (error: unknown, context: string) => void;
@@ -38,14 +56,15 @@ export function setBlocErrorReporter(reporter: ErrorReporter): void {
 /**
  * A state container: events in, immutable states out, one handler per event class.
  * Handlers of different events run concurrently; an emit of a state equal to the current one
- * by value publishes nothing. A run ended by a newer event or a reset publishes nothing more.
+ * by value publishes nothing. A run overtaken by a newer event or ended by a reset publishes nothing
+ * more (see `HandlerOptions`).
  */
 export abstract class Bloc<Event extends object, State> {
   private current: State;
   private readonly handlers = new Map<EventType<Event>, Registration<Event, State>>();
   private readonly listeners = new Set<StateListener<State>>();
-  /** The runs under way, each with the key of its lane when its handler wants only the latest. */
-  private readonly runs = new Map<AbortController, { type: EventType<Event>; key: unknown } | null>();
+  /** The runs under way that a newer event may still overtake or a reset end. */
+  private readonly runs = new Set<Run>();
 
   protected constructor(
     initialState: State,
@@ -58,11 +77,16 @@ export abstract class Bloc<Event extends object, State> {
     return this.current;
   }
 
+  /** Registers the handler of one event class, with the options that end its runs early when given. */
+  protected on<E extends Event>(type: EventType<E>, handler: EventHandler<E, State>): void;
+  protected on<E extends Event>(type: EventType<E>, options: HandlerOptions<E>, handler: EventHandler<E, State>): void;
   protected on<E extends Event>(
     type: EventType<E>,
-    handler: EventHandler<E, State>,
-    options: HandlerOptions<E> = {},
+    optionsOrHandler: HandlerOptions<E> | EventHandler<E, State>,
+    maybeHandler?: EventHandler<E, State>,
   ): void {
+    const [options, handler] =
+      typeof optionsOrHandler === 'function' ? [{}, optionsOrHandler] : [optionsOrHandler, maybeHandler!];
     if (this.handlers.has(type)) throw new Error(`${type.name} already has a handler`);
     this.handlers.set(type, {
       type,
@@ -78,17 +102,17 @@ export abstract class Bloc<Event extends object, State> {
       reportError(new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`), 'bloc');
       return Promise.resolve();
     }
-    let run: AbortController | undefined;
+    let run: Run | undefined;
     try {
-      const { signal } = (run = this.startRun(registration, event));
+      const started = (run = this.startRun(registration, event));
       const emit = (state: State) => {
-        if (!signal.aborted) this.emit(state);
+        if (!started.overtaken && !started.ended.signal.aborted) this.emit(state);
       };
-      const result = registration.handler(event, emit, signal);
+      const result = registration.handler(event, emit, started.ended.signal);
       if (result && typeof (result as Promise<void>).then === 'function') {
         return (result as Promise<void>)
           .catch((error: unknown) => reportError(error, this.constructor.name))
-          .finally(() => this.runs.delete(run!));
+          .finally(() => this.runs.delete(started));
       }
     } catch (error) {
       reportError(error, this.constructor.name);
@@ -97,19 +121,19 @@ export abstract class Bloc<Event extends object, State> {
     return Promise.resolve();
   }
 
-  /** Ends the runs this event overtakes, then starts its own. */
-  private startRun({ type, options }: Registration<Event, State>, event: Event): AbortController {
-    const { latest, resets } = options;
-    const lane = latest ? { type, key: latest === true ? undefined : latest(event) } : null;
-    for (const [run, runLane] of this.runs) {
-      const overtaken = lane && runLane && runLane.type === lane.type && Object.is(runLane.key, lane.key);
-      if (resets || overtaken) {
-        run.abort();
-        this.runs.delete(run);
-      }
+  /** Overtakes or ends the runs this event does, then starts its own. */
+  private startRun({ type, options }: Registration<Event, State>, event: Event): Run {
+    const { latest, overtakenBy = [], resets } = options;
+    const key = typeof latest === 'function' ? latest(event) : undefined;
+    for (const run of this.runs) {
+      if (resets) run.ended.abort();
+      else if (run.overtakenBy.includes(type) && (run.type !== type || Object.is(run.key, key))) run.overtaken = true;
+      else continue;
+      this.runs.delete(run);
     }
-    const run = new AbortController();
-    this.runs.set(run, lane);
+    const overtakers = latest ? [...overtakenBy, type] : overtakenBy;
+    const run: Run = { type, key, overtakenBy: overtakers, ended: new AbortController(), overtaken: false };
+    this.runs.add(run);
     return run;
   }
 
