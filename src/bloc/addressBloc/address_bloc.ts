@@ -23,23 +23,12 @@ import { initialAddressState, type AddressState } from './address_state';
  * the patient signs out.
  */
 export class AddressBloc extends Bloc<AddressEvents, AddressState> {
-  /** Counts resets: a reply to a request made before the last reset is dropped. */
-  private generation = 0;
-  /** The latest listing per patient id; an older reply for the same id is dropped. */
-  private readonly listRequests = new Map<number, number>();
-  private listRequestCount = 0;
-  /** Only the latest pincode lookup fills the form. */
-  private pincodeRequest = 0;
-
   constructor(readonly userRepository: UserRepository) {
     super(initialAddressState);
 
-    this.on(FetchAddressByPatient, async (event, emit) => {
-      const generation = this.generation;
-      const request = ++this.listRequestCount;
-      this.listRequests.set(event.id, request);
+    // The latest listing per patient id counts; an older reply for the same id is dropped.
+    this.on(FetchAddressByPatient, { latest: (event) => event.id }, async (event, emit) => {
       const reply = await this.userRepository.address.fetchAllAddressByPatientId(event.id, event.isSelf);
-      if (generation !== this.generation || this.listRequests.get(event.id) !== request) return;
       const addressMap = new Map(this.state.addressMap).set(event.id, reply?.addressList ?? []);
       // A failed listing is told apart from an empty book, so the screen can offer to try again.
       const failedLists = new Set(this.state.failedLists);
@@ -50,11 +39,9 @@ export class AddressBloc extends Bloc<AddressEvents, AddressState> {
       );
     });
 
-    this.on(FetchPincodeDetails, async (event, emit) => {
-      const generation = this.generation;
-      const request = ++this.pincodeRequest;
+    // Only the latest pincode lookup fills the form.
+    this.on(FetchPincodeDetails, { latest: true }, async (event, emit) => {
       const pincode = await this.userRepository.address.getInfoByPincode(event.pincode);
-      if (generation !== this.generation || request !== this.pincodeRequest) return;
       // District and state follow the reply, so a failed lookup clears both.
       const edited = this.state.currentEditAddress ?? blankAddress;
       const address = Address.tryFromJson({
@@ -82,35 +69,26 @@ export class AddressBloc extends Bloc<AddressEvents, AddressState> {
     });
 
     this.on(AddOrUpdateAddress, async (event, emit) => {
-      const generation = this.generation;
       const saved = await this.userRepository.address.addOrUpdateSelfAddress(event.address);
-      if (generation !== this.generation) return;
       emit(this.withLoadersOff({ saveResponse: saved }));
     });
 
     this.on(AddOrUpdateFamilyAddress, async (event, emit) => {
-      const generation = this.generation;
       const saved = await this.userRepository.address.addOrUpdateFamilyAddress(event.address, event.memberId);
-      if (generation !== this.generation) return;
       emit(this.withLoadersOff({ saveResponse: saved }));
     });
 
     this.on(UpdateAddressLoader, (_event, emit) => emit(this.with({ loading: true })));
 
     this.on(RemoveAddressEvent, async (event, emit) => {
-      const generation = this.generation;
       const removed = await this.userRepository.address.removeAddress(event.addressId, event.memberId, event.isSelf);
-      if (generation !== this.generation) return;
       emit(this.withLoadersOff(removed ? { cancelledAddr: event.address } : {}));
     });
 
     this.on(UpdateAddressRemoveLoader, (_event, emit) => emit(this.with({ removeLoader: true })));
 
-    this.on(ResetAddressBloc, (_event, emit) => {
-      this.generation += 1;
-      this.listRequests.clear();
-      emit(initialAddressState);
-    });
+    // Nothing asked for the last patient lands after the reset.
+    this.on(ResetAddressBloc, { resets: true }, (_event, emit) => emit(initialAddressState));
   }
 
   /** The current state with `changes`; every new state has an empty `errorMsg`. */

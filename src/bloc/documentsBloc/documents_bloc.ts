@@ -14,16 +14,11 @@ import { DocumentsStateOps, initialDocumentsState, type DocumentsState } from '.
  * at sign-out; each screen sets `loading` and fetches anew when it opens.
  */
 export class DocumentsBloc extends Bloc<DocumentsEvents, DocumentsState> {
-  /** Counts resets: a reply to a request made before the last reset is dropped. */
-  private generation = 0;
-
   constructor(readonly documentRepository: DocumentRepository) {
     super(initialDocumentsState);
 
     this.on(FetchDocumentsByPatientId, async (event, emit) => {
-      const generation = this.generation;
       const response = await this.documentRepository.getDocumentByPatientId(event.patientId);
-      if (generation !== this.generation) return;
       // A failed fetch leaves the loader up and says so, so the screen can offer to try again.
       if (response) {
         emit(DocumentsStateOps.copyWith(this.state, false, { folderList: response.folderList, failed: false }));
@@ -38,15 +33,11 @@ export class DocumentsBloc extends Bloc<DocumentsEvents, DocumentsState> {
     });
 
     this.on(FetchDocumentsFolders, async (_event, emit) => {
-      const generation = this.generation;
       const folderMap = await this.documentRepository.getFolderMap();
-      if (generation !== this.generation) return;
       emit(DocumentsStateOps.copyWith(this.state, false, { folderMap }));
     });
 
-    this.on(ResetDocumentsBloc, (_event, emit) => {
-      this.generation += 1;
-      emit(initialDocumentsState);
-    });
+    // Nothing asked for the last patient lands after the reset.
+    this.on(ResetDocumentsBloc, { resets: true }, (_event, emit) => emit(initialDocumentsState));
   }
 }

@@ -42,19 +42,12 @@ function memberMapOf(list: readonly FamilyMember[]): Map<number, FamilyMember> {
  * creation, picture). Reset when the patient signs out, so nobody sees the previous patient's family.
  */
 export class FamilyBloc extends Bloc<FamilyEvents, FamilyState> {
-  /** Counts resets: a reply to a request made before the last reset is dropped. */
-  private generation = 0;
-  /** Only the latest member-list request is applied. */
-  private listRequest = 0;
-
   constructor(readonly userRepository: UserRepository) {
     super(initialFamilyState, familyStateEquals);
 
-    this.on(FetchAllMembers, async (_event, emit) => {
-      const generation = this.generation;
-      const request = ++this.listRequest;
+    // Only the latest member-list request is applied.
+    this.on(FetchAllMembers, { latest: true }, async (_event, emit) => {
       const reply = await this.userRepository.family.fetchFamilyMemberList();
-      if (generation !== this.generation || request !== this.listRequest) return;
       // A failed fetch empties the list and says so, so the screen can offer to try again.
       const membersList = reply ? (reply.familyList ?? this.state.membersList) : [];
       emit(this.with({ membersList, memberMap: memberMapOf(membersList), loading: false, listFailed: !reply }));
@@ -70,9 +63,7 @@ export class FamilyBloc extends Bloc<FamilyEvents, FamilyState> {
     this.on(UpdateFamilyCreateLoader, (_event, emit) => emit(this.with({ createLoader: true })));
 
     this.on(FetchFamilyOtp, async (event, emit) => {
-      const generation = this.generation;
       const reply = await this.userRepository.family.fetchFamilyMemberOTP(event.data);
-      if (generation !== this.generation) return;
       if (!reply) {
         emit(this.withLoadersOff({}));
         return;
@@ -86,9 +77,7 @@ export class FamilyBloc extends Bloc<FamilyEvents, FamilyState> {
     });
 
     this.on(VerifyFamilyOtp, async (event, emit) => {
-      const generation = this.generation;
       const reply = await this.userRepository.family.verifyFamilyOtp(event.data);
-      if (generation !== this.generation) return;
       if (!reply) {
         emit(this.withLoadersOff({}));
         return;
@@ -129,27 +118,21 @@ export class FamilyBloc extends Bloc<FamilyEvents, FamilyState> {
     });
 
     this.on(CreateFamilyMember, async (event, emit) => {
-      const generation = this.generation;
       const member = await this.userRepository.family.createFamilyMember(event.data, event.isEdit);
-      if (generation !== this.generation) return;
       // On success the loader stays on: the picture step follows.
       emit(member ? this.with({ memberCreated: member }) : this.withLoadersOff({}));
     });
 
     this.on(UpdateMemberProfilePic, async (event, emit) => {
-      const generation = this.generation;
       // A failed upload has shown its own bar; the member exists, so the flow ends all the same.
       await this.userRepository.updateMemberProfilePic(event.formData, event.memberPatientId);
-      if (generation !== this.generation) return;
       emit(this.with({ createLoader: false, picUpdated: true }));
     });
 
     this.on(UpdateProfilePic, (event, emit) => emit(this.withLoadersOff({ picUpdated: event.picUpdated })));
 
-    this.on(ResetFamilyBloc, (_event, emit) => {
-      this.generation += 1;
-      emit(initialFamilyState);
-    });
+    // Nothing asked for the last patient lands after the reset.
+    this.on(ResetFamilyBloc, { resets: true }, (_event, emit) => emit(initialFamilyState));
   }
 
   /** The current state with `changes`; every new state has an empty `errorMsg`. */

@@ -10,24 +10,18 @@ import { CallNoteStateOps, initialCallNoteState, type CallNoteState } from './ca
 
 /** Review notes and doctors' notes of the chat cards, fetched once per id. */
 export class CallNoteBloc extends Bloc<CallNoteEvent, CallNoteState> {
-  /** Bumped by each reset, so a note asked for before it is not kept after it. */
-  private generation = 0;
-
   constructor(readonly callNoteRepository: CallNoteRepository) {
     super(initialCallNoteState);
     this.on(GetCallNoteCardEvent, (event, emit) => this._getCallNoteByIdEvent(event, emit));
     this.on(GetDoctorNoteCardEvent, (event, emit) => this._getDoctorNoteByIdEvent(event, emit));
-    this.on(ResetCallNoteEvent, (_event, emit) => {
-      this.generation += 1;
-      emit(initialCallNoteState);
-    });
+    // A note asked for before the reset is not kept after it.
+    this.on(ResetCallNoteEvent, { resets: true }, (_event, emit) => emit(initialCallNoteState));
   }
 
   private async _getCallNoteByIdEvent(event: GetCallNoteCardEvent, emit: (s: CallNoteState) => void): Promise<void> {
     if (this.state.callNoteMap.has(event.id)) return;
-    const generation = this.generation;
     const note = await this.callNoteRepository.getCallNoteById(event.id);
-    if (note && generation === this.generation) emit(CallNoteStateOps.addCallNote(this.state, note));
+    if (note) emit(CallNoteStateOps.addCallNote(this.state, note));
   }
 
   private async _getDoctorNoteByIdEvent(
@@ -35,8 +29,7 @@ export class CallNoteBloc extends Bloc<CallNoteEvent, CallNoteState> {
     emit: (s: CallNoteState) => void,
   ): Promise<void> {
     if (this.state.doctorNoteMap.has(event.id)) return;
-    const generation = this.generation;
     const note = await this.callNoteRepository.getDoctorNoteById(event.id);
-    if (note && generation === this.generation) emit(CallNoteStateOps.addDoctorNode(this.state, note));
+    if (note) emit(CallNoteStateOps.addDoctorNode(this.state, note));
   }
 }

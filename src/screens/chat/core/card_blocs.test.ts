@@ -12,7 +12,7 @@ import { GetCallNoteCardEvent, ResetCallNoteEvent } from './call_note_events';
 import { DynBloc } from './dyn_bloc';
 import { GetDynCardEvent } from './dyn_events';
 import { RoutineBloc } from './routine_bloc';
-import { GetRoutineByDateEvent } from './routine_events';
+import { GetRoutineByDateEvent, ResetRoutineEvent } from './routine_events';
 import { VitalBloc } from './vital_bloc';
 import { GetVitalByDateEvent, ResetVitalEvent } from './vital_events';
 
@@ -154,6 +154,16 @@ describe('day-keyed cards', () => {
     late.resolve(vitals('Weight'));
     await asking;
     expect(bloc.state).toEqual({ vitalMap: new Map(), status: 'initial' });
+  });
+
+  it('forget the routines at reset, also that of a reply still on its way', async () => {
+    const late = deferred<ReportingWrapper>();
+    const bloc = new RoutineBloc({ getReportingsByDate: () => late.promise } as unknown as ReportingRepository);
+    const asking = bloc.add(new GetRoutineByDateEvent('05-03-2027', 7));
+    await bloc.add(new ResetRoutineEvent());
+    late.resolve({ data: [], patientId: 7, id: 'rep-1' });
+    await asking;
+    expect(bloc.state).toEqual({ routineMap: new Map(), status: 'initial' });
   });
 
   it('read the routine of a day as its local midnight and report nothing back as error', async () => {
