@@ -12,6 +12,7 @@ import {
   FetchReporting,
   OpenReporting,
   PickReportingTime,
+  ResetReporting,
   SaveReporting,
   SwitchReportingDay,
 } from './reporting_events';
@@ -32,16 +33,33 @@ const record = (reports: { date: string; rows: ReturnType<typeof row>[]; id?: st
   });
 const emptyRecord = ReportingWrapper.fromJson({ data: [], patientId: 77 });
 
-function makeBloc(options: { read?: () => Promise<ReportingWrapper | null>; save?: ReportingWrapper | null } = {}) {
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function makeBloc(
+  options: {
+    read?: (date: Date) => Promise<ReportingWrapper | null>;
+    save?: ReportingWrapper | null;
+    /** Holds every save until it settles. */
+    saveHeld?: Promise<void>;
+  } = {},
+) {
   const saves: ReportingWrapper[] = [];
   const sent: Content[] = [];
   const reads: Date[] = [];
   const repo = {
     getReportingsByDate: async (_p: number, date: Date) => (
       reads.push(date),
-      options.read ? options.read() : emptyRecord
+      options.read ? options.read(date) : emptyRecord
     ),
-    saveReporting: async (r: ReportingWrapper) => (saves.push(r), options.save === undefined ? r : options.save),
+    saveReporting: async (r: ReportingWrapper) => {
+      saves.push(r);
+      await options.saveHeld;
+      return options.save === undefined ? r : options.save;
+    },
   } as unknown as ReportingRepository;
   const chat = {
     currentChatResponse: { chatRoom: 'r' },
@@ -159,6 +177,22 @@ describe('loading a day', () => {
     expect(canSaveReporting(bloc.state)).toBe(true);
   });
 
+  it('drops a late read for the day no longer shown', async () => {
+    const today = deferred<ReportingWrapper | null>();
+    const yesterday = record([{ date: 'd', rows: [row(null, 'from yesterday')] }]);
+    const yesterdayMs = chosenDay(ReportDay.yesterday).getTime();
+    const { bloc, reads } = makeBloc({
+      read: (date) => (date.getTime() === yesterdayMs ? Promise.resolve(yesterday) : today.promise),
+    });
+    const opening = bloc.add(new OpenReporting());
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    await bloc.add(new SwitchReportingDay());
+    today.resolve(record([{ date: 'd', rows: [row(null, 'from today')] }]));
+    await opening;
+    expect(bloc.state.loadedReport).toBe(yesterday);
+    expect(bloc.state.reportingRows[0]!.activity).toBe('from yesterday');
+  });
+
   it('reads yesterday after a switch and drops the typed values', async () => {
     const { bloc, reads } = makeBloc();
     await bloc.add(new OpenReporting());
@@ -225,6 +259,25 @@ describe('saving', () => {
       metadata: { reportingDate: '28-02-2027' },
     });
     expect(bloc.state).toMatchObject({ pageStatus: ReportingPageStatus.saved, savedDay: new Date(2027, 1, 28) });
+  });
+
+  it.each([
+    ['a new opening of the screen shows nothing of it, yet the chat hears of it', new OpenReporting(), 1],
+    ['a sign-out reset ends it: the chat hears nothing', new ResetReporting(), 0],
+  ])('a save under way: %s', async (_case, event, announced) => {
+    const held = deferred<void>();
+    const { bloc, sent } = makeBloc({ saveHeld: held.promise });
+    await bloc.add(new OpenReporting());
+    await bloc.add(new EditReportingActivity(0, 'Woke up'));
+    await bloc.add(new PickReportingTime(0, 7, 0));
+    const saving = bloc.add(new SaveReporting());
+    await vi.waitFor(() => expect(bloc.state.pageStatus).toBe(ReportingPageStatus.saving));
+    await bloc.add(event);
+    const after = bloc.state;
+    held.resolve();
+    await saving;
+    expect(bloc.state).toBe(after);
+    expect(sent).toHaveLength(announced);
   });
 
   it('keeps the form and its rows, and tells the chat nothing, when the save fails', async () => {

@@ -63,12 +63,6 @@ export function recordToSave(
  * activities, and the save that stores the record and announces it in the chat.
  */
 export class ReportingBloc extends Bloc<ReportingEvent, ReportingState> {
-  /** Bumped by each read, opening and reset: only the latest read's reply is applied. */
-  private readSeq = 0;
-  /** Bumped by each opening and reset. */
-  private opening = 0;
-  /** Bumped by each reset (sign-out): a save under way then announces nothing. */
-  private session = 0;
   private nextRowKey = 0;
 
   constructor(
@@ -77,28 +71,25 @@ export class ReportingBloc extends Bloc<ReportingEvent, ReportingState> {
     readonly userRepository: UserRepository,
   ) {
     super(initialReportingState);
+    // Every read goes through FetchReporting, so only the latest read's reply is applied.
     this.on(OpenReporting, (_e, emit) => {
-      this.opening += 1;
       emit({ ...initialReportingState, openedDayText: format(new Date(), ROW_DAY_PATTERN) });
-      return this._fetchReportingByDate(emit);
+      return this.add(new FetchReporting());
     });
-    this.on(FetchReporting, (_e, emit) => this._fetchReportingByDate(emit));
+    this.on(FetchReporting, { latest: true }, (_e, emit) => this._fetchReportingByDate(emit));
     this.on(SwitchReportingDay, (_e, emit) => {
       emit({ ...this.state, selectedReportingDay: otherReportDay(this.state.selectedReportingDay) });
-      return this._fetchReportingByDate(emit);
+      return this.add(new FetchReporting());
     });
     this.on(PickReportingTime, (event, emit) =>
       this.replaceRow(event.index, { time: pickedRowTime(event.hour, event.minute) }, emit),
     );
     this.on(EditReportingActivity, (event, emit) => this.replaceRow(event.index, { activity: event.text }, emit));
     this.on(AddReportingRow, (_e, emit) => this._onClickAddNewLine(emit));
-    this.on(SaveReporting, (_e, emit) => this._onClickSave(emit));
-    this.on(ResetReporting, (_e, emit) => {
-      this.readSeq += 1;
-      this.opening += 1;
-      this.session += 1;
-      emit(initialReportingState);
-    });
+    // A save's reply shows only on the form it was made from; the chat hears of it all the same.
+    this.on(SaveReporting, { overtakenBy: [OpenReporting] }, (_e, emit, signal) => this._onClickSave(emit, signal));
+    // A reset (sign-out) ends every read and save under way: a save then announces nothing.
+    this.on(ResetReporting, { resets: true }, (_e, emit) => emit(initialReportingState));
   }
 
   private keys(count: number): number[] {
@@ -106,13 +97,11 @@ export class ReportingBloc extends Bloc<ReportingEvent, ReportingState> {
   }
 
   private async _fetchReportingByDate(emit: Emit): Promise<void> {
-    const seq = ++this.readSeq;
     emit({ ...this.state, pageStatus: ReportingPageStatus.loading, loadFailed: false });
     const profile = await this.userRepository.patientProfile;
     const record = profile
       ? await this.reportingRepository.getReportingsByDate(profile.id, chosenDay(this.state.selectedReportingDay))
       : null;
-    if (seq !== this.readSeq) return;
     if (!record) {
       emit({ ...this.state, pageStatus: ReportingPageStatus.loaded, loadFailed: true });
       return;
@@ -145,7 +134,7 @@ export class ReportingBloc extends Bloc<ReportingEvent, ReportingState> {
     });
   }
 
-  private async _onClickSave(emit: Emit): Promise<void> {
+  private async _onClickSave(emit: Emit, signal: AbortSignal): Promise<void> {
     if (!canSaveReporting(this.state)) return;
     const [user, profile] = await Promise.all([this.userRepository.userResponse, this.userRepository.patientProfile]);
     const start = this.state;
@@ -154,22 +143,18 @@ export class ReportingBloc extends Bloc<ReportingEvent, ReportingState> {
     if (check.kind === 'none') return handleCommonSnackBarMessage(FILL_ONE_ROW);
     if (check.kind === 'invalid') return handleCommonSnackBarMessage(`${FILL_VALID_ROW}${check.rowNumber}`);
 
-    const opening = this.opening;
-    const session = this.session;
     const day = chosenDay(start.selectedReportingDay);
     const record = recordToSave(start.loadedReport, profile.id, day, check.rows);
     emit({ ...start, pageStatus: ReportingPageStatus.saving });
     const saved = await this.reportingRepository.saveReporting(record);
-    if (session !== this.session) return;
+    if (signal.aborted) return;
     if (!saved) {
       // Not stored: the form comes back with its rows, and the chat hears nothing.
-      if (opening === this.opening) emit({ ...this.state, pageStatus: ReportingPageStatus.loaded });
+      emit({ ...this.state, pageStatus: ReportingPageStatus.loaded });
       handleCommonSnackBarMessage(REPORTING_SAVE_FAILED);
       return;
     }
-    if (opening === this.opening) {
-      emit({ ...this.state, loadedReport: saved, pageStatus: ReportingPageStatus.saved, savedDay: day });
-    }
+    emit({ ...this.state, loadedReport: saved, pageStatus: ReportingPageStatus.saved, savedDay: day });
     if (user.id === null) return;
     await announceInChat(this.chatRepository, {
       userId: user.id,
