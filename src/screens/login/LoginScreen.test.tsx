@@ -39,7 +39,8 @@ async function requestOtpFor(phone: string, country: 'India' | 'Philippines' = '
 }
 
 async function chooseCountry(name: string) {
-  await user.click(screen.getByRole('combobox', { name: 'Country code' }));
+  // The country list's code loads on first use: wait for its control rather than expect it drawn.
+  await user.click(await screen.findByRole('combobox', { name: 'Country code' }, { timeout: 5000 }));
   await user.click(await screen.findByRole('option', { name }));
 }
 

@@ -116,12 +116,13 @@ describe('personal details', () => {
     it('makes fields without a flag of their own read-only while it runs, but not one marked changeable', async () => {
       const kit = await openSignedIn();
       await openDetails(kit);
-      addFault({ method: 'PUT', path: DETAILS_PATH, fault: { kind: 'stall', ms: 150 }, times: 1 });
+      // Long enough that a loaded machine still sees the save under way, short of the wait below.
+      addFault({ method: 'PUT', path: DETAILS_PATH, fault: { kind: 'stall', ms: 1500 }, times: 1 });
       await userEvent.click(saveButton());
       await waitFor(() => expect(input('First name')).toHaveAttribute('readonly'));
       expect(input('Email')).not.toHaveAttribute('readonly');
       expect(saveButton()).toBeDisabled();
-      await waitFor(() => expect(input('First name')).not.toHaveAttribute('readonly'));
+      await waitFor(() => expect(input('First name')).not.toHaveAttribute('readonly'), { timeout: 5000 });
     });
 
     it('keeps the entered values, stores nothing and does not confirm when the update fails', async () => {
