@@ -83,7 +83,7 @@ import { userObjectOf } from '../demo-backend/areas/user';
 import { issueSessionTokens } from '../demo-backend/areas/session';
 import { resetDemo } from '../demo-backend/db';
 import { INDIA_SINGLE_PROFILE, sessionSubject } from '../demo-backend/fixtures/people';
-import { loadEnvironment } from '../src/constants/env';
+import { loadEnvironment } from '../src/lib/environment';
 import { getIt } from '../src/deps';
 import { APP_STORAGE, configureDependencies } from '../src/deps.config';
 import { OvraApp } from '../src/OvraApp';

@@ -1,4 +1,4 @@
-import { env } from './constants/env';
+import { env } from './lib/environment';
 
 /** The cloud project's options. Every value is a deployment setting from the environment file. */
 export interface FirebaseOptions {

@@ -8,7 +8,7 @@ import { ChatBloc } from './screens/chat/core/chat_bloc';
 import { UserBloc } from './screens/profile/core/user_bloc';
 import { makeFakePorts } from '../test/fakes/ports';
 import { startApp } from './startup';
-import { env } from './constants/env';
+import { env } from './lib/environment';
 import { AppRouter } from './router';
 
 const ENV_TEXT =

@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { getIt } from './deps';
-import { loadEnvironmentFile } from './constants/env';
+import { loadEnvironmentFile } from './lib/environment';
 import { setBlocErrorReporter } from './lib/bloc/bloc';
 import { CrashReportsPort, PushPort, type PlatformPorts, type PushMessage } from './platform/ports';
 import { OvraApp } from './OvraApp';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadEnvironment } from '../constants/env';
+import { loadEnvironment } from '../lib/environment';
 import { AppRouter } from '../router';
 import { CommonTabAppBar } from './CommonTabAppBar';
 import { makeSettableBlocs, type SettableChatBloc, type SettableUserBloc } from '../../test/fakes/settable_blocs';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { env } from '../constants/env';
+import { env } from '../lib/environment';
 import { handleWebViewLinkClick } from '../constants/helperMethods_links';
 import { CustomColor } from '../customColor';
 

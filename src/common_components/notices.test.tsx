@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabEnum } from '../constants/common_constants';
-import { loadEnvironment } from '../constants/env';
+import { loadEnvironment } from '../lib/environment';
 import { getIt } from '../deps';
 import { BrowserPort } from '../platform/ports';
 import { AppRouter } from '../router';

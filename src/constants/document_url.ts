@@ -1,4 +1,4 @@
-import { env } from './env';
+import { env } from '../lib/environment';
 
 // Which addresses may carry the document token. A leaf: the network image and the document viewer
 // both build their addresses here.

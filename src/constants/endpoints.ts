@@ -1,4 +1,4 @@
-import { env } from './env';
+import { env } from '../lib/environment';
 
 /**
  * The registration client's endpoint table: full URLs, base value followed by the path.

@@ -12,7 +12,7 @@ import { getIt } from '../deps';
 import { DocumentRepository } from '../repositories/document';
 import { DEMO_ENV_TEXT, setUpSession, storeSession } from '../../test/kits/session_kit';
 import type { FakeBrowser, FakeCacheDirectory, FakeFileViewer } from '../../test/fakes/ports';
-import { loadEnvironment } from './env';
+import { loadEnvironment } from '../lib/environment';
 import { getUpdateUrl } from './document_url';
 import {
   clearDocumentCache,

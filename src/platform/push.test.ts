@@ -4,7 +4,7 @@ import type {
   NotificationActionPerformedEvent,
   NotificationReceivedEvent,
 } from '@capacitor-firebase/messaging';
-import { loadEnvironment } from '../constants/env';
+import { loadEnvironment } from '../lib/environment';
 import { BrowserPush, CapacitorPush, NOTIFICATION_TAP_EVENT, toPushMessage } from './push';
 import type { PushMessage } from './ports';
 

@@ -8,7 +8,7 @@ import { addFault } from '../../demo-backend/faults';
 import { receivedOn } from '../../demo-backend/areas/session';
 import { json, route } from '../../demo-backend/route';
 import { signToken } from '../../demo-backend/jwt';
-import { loadEnvironment } from '../constants/env';
+import { loadEnvironment } from '../lib/environment';
 import { rootScaffoldMessengerKey } from '../constants/snackbar';
 import { SnackBarService } from '../constants/SnackBarService';
 import { handleThrowCustomeError } from '../constants/helperMethods';

@@ -9,7 +9,7 @@ import {
 import { jwtDecode } from 'jwt-decode';
 import { z } from 'zod';
 import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
-import { env } from '../constants/env';
+import { env } from '../lib/environment';
 import { isJsonObject } from '../models/registration/json';
 import { SessionStore } from './session';
 import type { StorageRepository } from './storage';

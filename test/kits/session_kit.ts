@@ -17,7 +17,7 @@ import {
 } from '../../demo-backend/fixtures/people';
 import { signToken } from '../../demo-backend/jwt';
 import { APIServices } from '../../src/api_services';
-import { loadEnvironment } from '../../src/constants/env';
+import { loadEnvironment } from '../../src/lib/environment';
 import { setTabSwitcher } from '../../src/constants/helperMethods';
 import { rootScaffoldMessengerKey } from '../../src/constants/snackbar';
 import { SnackBarService } from '../../src/constants/SnackBarService';

@@ -17,7 +17,7 @@ import OpenInBrowserRounded from '@mui/icons-material/OpenInBrowserRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { OvraImage } from '../../common_components/OvraImage';
-import { env } from '../../constants/env';
+import { env } from '../../lib/environment';
 import { handleExternalBrowserLink } from '../../constants/helperMethods_links';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';

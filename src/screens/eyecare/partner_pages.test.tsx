@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_URLS } from '../../../demo-backend/config';
 import { openPage } from '../../../test/kits/partner_services_kit';
 import { DEMO_ENV_TEXT } from '../../../test/kits/session_kit';
-import { loadEnvironment } from '../../constants/env';
+import { loadEnvironment } from '../../lib/environment';
 import { setTabSwitcher } from '../../constants/helperMethods';
 import { getIt } from '../../deps';
 import { ChatBloc } from '../chat/core/chat_bloc';

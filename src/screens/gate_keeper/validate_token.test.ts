@@ -15,7 +15,7 @@ import { received } from '../../../demo-backend/recorder';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
 import { initialUserState } from '../profile/core/user_state';
-import { loadEnvironment } from '../../constants/env';
+import { loadEnvironment } from '../../lib/environment';
 import { configureDependencies } from '../../deps.config';
 import { getIt } from '../../deps';
 import { FakePreferences, makeFakePorts, makePushMessage, type FakePorts } from '../../../test/fakes/ports';

@@ -1,4 +1,4 @@
-import { env } from '../../constants/env';
+import { env } from '../../lib/environment';
 
 export const PAY_URL_KEY = 'OVRA_PAY_URL';
 

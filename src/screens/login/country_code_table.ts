@@ -1,4 +1,4 @@
-import { env } from '../../constants/env';
+import { env } from '../../lib/environment';
 
 /** One country offered for mobile numbers. */
 export type CountryCodeRow = {

@@ -28,7 +28,7 @@ import {
 } from '../../bloc/registrationBloc/registration_events';
 import { initialRegistrationState } from '../../bloc/registrationBloc/registration_state';
 import { UserBloc } from '../profile/core/user_bloc';
-import { loadEnvironment } from '../../constants/env';
+import { loadEnvironment } from '../../lib/environment';
 import { handleLogoutFunc } from '../../constants/sign_out';
 import { getIt } from '../../deps';
 import type { PageRouter } from '../../lib/navigation/page_router';

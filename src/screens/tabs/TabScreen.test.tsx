@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
-import { loadEnvironment } from '../../constants/env';
+import { loadEnvironment } from '../../lib/environment';
 import { handleSwitchTabs, setTabSwitcher } from '../../constants/helperMethods';
 import { getIt } from '../../deps';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';

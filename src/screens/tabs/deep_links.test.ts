@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadEnvironment } from '../../constants/env';
+import { loadEnvironment } from '../../lib/environment';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
 import { FakeDeepLinks } from '../../../test/fakes/ports';
 import { initialChatState, type ChatState } from '../chat/core/chat_state';

@@ -1,4 +1,4 @@
-import { env } from '../../constants/env';
+import { env } from '../../lib/environment';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
 import type { DeepLinkPort } from '../../platform/ports';
 import type { ChatBloc } from '../chat/core/chat_bloc';

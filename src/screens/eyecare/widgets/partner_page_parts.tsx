@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import { env } from '../../../constants/env';
+import { env } from '../../../lib/environment';
 import { handleWebViewLinkClick } from '../../../constants/helperMethods_links';
 import { CustomColor } from '../../../customColor';
 

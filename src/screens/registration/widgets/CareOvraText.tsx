@@ -1,4 +1,4 @@
-import { env } from '../../../constants/env';
+import { env } from '../../../lib/environment';
 import { CustomColor } from '../../../customColor';
 import { APP_FONT_FAMILY } from '../../../fonts';
 

@@ -1,4 +1,4 @@
-import { env, loadEnvironment, MissingEnvKeyError, parseEnvFile } from './env';
+import { env, loadEnvironment, MissingEnvKeyError, parseEnvFile } from './environment';
 
 describe('environment file', () => {
   it.each([
