@@ -21,7 +21,7 @@ import {
   type PlatformPorts,
 } from './platform/ports';
 import { SnackBarService } from './constants/SnackBarService';
-import { LogEvents } from './constants/LogEvents';
+import { LogEvents } from './services/log_events';
 import { NotificationService } from './constants/NotificationService';
 import { handleLogoutFunc } from './constants/sign_out';
 import { SignOutResets } from './lib/sign_out_resets';

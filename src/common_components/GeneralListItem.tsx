@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { documentClickEvent, logAnalyticsEvent } from '../constants/LogEvents';
+import { logAnalyticsEvent } from '../services/log_events';
+import { documentClickEvent } from '../constants/analytics_events';
 import { CustomColor } from '../customColor';
 import { useRouter } from '../lib/navigation/hooks';
 import { OvraImage } from './OvraImage';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { logAnalyticsEvent } from '../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../services/log_events';
 import { chosenDay, otherReportDay, SUBMITTED_DAY_PATTERN } from '../../constants/report_day';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { Bloc } from '../../lib/bloc/bloc';

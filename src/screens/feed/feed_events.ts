@@ -1,4 +1,4 @@
-import { eventTimeParams, LogEvents } from '../../constants/LogEvents';
+import { eventTimeParams, LogEvents } from '../../services/log_events';
 
 export const FeedEvent = {
   articleClick: 'Feed_article_click',

@@ -3,7 +3,7 @@ import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
 import type { UserBloc } from '../profile/core/user_bloc';
 import { UpdateUserAfterLogin } from '../profile/core/user_event';
 import { DEFAULT_COUNTRY_CODE } from '../profile/core/user_state';
-import { LogEvents } from '../../constants/LogEvents';
+import { LogEvents } from '../../services/log_events';
 import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
 import { CrashReportsPort, PushPort } from '../../platform/ports';

@@ -1,5 +1,5 @@
 import { APIServices } from '../../api_services';
-import { LogEvents } from '../../constants/LogEvents';
+import { LogEvents } from '../../services/log_events';
 import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
 import { isJsonObject } from '../../models/registration/json';

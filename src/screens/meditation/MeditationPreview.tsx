@@ -12,7 +12,7 @@ import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import { useTheme } from '@mui/material/styles';
 import { OvraImage } from '../../common_components/OvraImage';
 import { getUpdateUrl } from '../../constants/document_url';
-import { eventTimeParams, LogEvents } from '../../constants/LogEvents';
+import { eventTimeParams, LogEvents } from '../../services/log_events';
 import { getIt } from '../../deps';
 import { useRouter } from '../../lib/navigation/hooks';
 import type { Meditation } from '../../models/meditation/meditation';

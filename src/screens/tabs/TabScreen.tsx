@@ -2,7 +2,7 @@ import { memo, Suspense, useCallback, useEffect, useState, type CSSProperties } 
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
 import { setTabSwitcher, TabIndex } from '../../constants/helperMethods';
-import { logAnalyticsEvent } from '../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../services/log_events';
 import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';

@@ -1,5 +1,5 @@
 import { TabIndex } from '../../constants/helperMethods';
-import { AnalyticsEvent } from '../../constants/LogEvents';
+import { AnalyticsEvent } from '../../constants/analytics_events';
 import { RoutePaths } from '../../constants/route_paths';
 
 /** One item of the bottom bar: the base name of its two icon files and the text under it. */

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { OvraImage } from '../../../common_components/OvraImage';
-import { logAnalyticsEvent } from '../../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../../services/log_events';
 import { RoutePaths } from '../../../constants/route_paths';
 import { CustomColor } from '../../../customColor';
 import { useRouter } from '../../../lib/navigation/hooks';

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { SizedButton } from '../../../common_components/SizedButton';
-import { AnalyticsEvent, logAnalyticsEvent } from '../../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../../services/log_events';
+import { AnalyticsEvent } from '../../../constants/analytics_events';
 import { CustomColor } from '../../../customColor';
 import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
 import { useRouter } from '../../../lib/navigation/hooks';

@@ -4,7 +4,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useTheme } from '@mui/material/styles';
 import { CommonGestureDetector } from '../../../common_components/CommonGestureDetector';
 import { handleSwitchTabs, TabIndex } from '../../../constants/helperMethods';
-import { AnalyticsEvent, logAnalyticsEvent } from '../../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../../services/log_events';
+import { AnalyticsEvent } from '../../../constants/analytics_events';
 import { CustomColor } from '../../../customColor';
 
 /** How long each suggestion of the Ask card stays before the next one. */

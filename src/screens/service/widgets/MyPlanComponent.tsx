@@ -3,7 +3,7 @@ import { OvraButton } from '../../../common_components/OvraButton';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { EdgeInsets } from '../../../common_components/insets';
 import { handleWebViewLinkClick } from '../../../constants/helperMethods_links';
-import { logAnalyticsEvent } from '../../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../../services/log_events';
 import { CustomColor } from '../../../customColor';
 
 export const MY_PLAN_CLICK_EVENT = 'Services_myplan_click';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
-import { logAnalyticsEvent } from '../../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../../services/log_events';
 import { CustomColor } from '../../../customColor';
 import { useRouter } from '../../../lib/navigation/hooks';
 import type { ModServiceCard } from '../../../models/modular-service/mod_service_response';

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { CommonTabBloc } from '../../../bloc/tab_bloc/common_tab_bloc';
 import { UpdateChallengeSlected } from '../../../bloc/tab_bloc/common_tab_events';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
-import { logAnalyticsEvent } from '../../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../../services/log_events';
 import { RoutePaths } from '../../../constants/route_paths';
 import { CustomColor } from '../../../customColor';
 import { useBloc } from '../../../lib/bloc/react';

@@ -7,7 +7,7 @@ import { DailyTargetBloc } from '../../../bloc/dailyTargetBloc/daily_target_bloc
 import { OvraImage } from '../../../common_components/OvraImage';
 import { SizedButton } from '../../../common_components/SizedButton';
 import { dayMonthText } from '../../../constants/helperMethods_dates';
-import { logAnalyticsEvent } from '../../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../../services/log_events';
 import { CustomColor } from '../../../customColor';
 import { getIt } from '../../../deps';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';

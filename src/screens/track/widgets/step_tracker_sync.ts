@@ -5,7 +5,7 @@ import {
 } from '../../../bloc/dailyTargetBloc/daily_target_events';
 import type { DailyTargetBloc } from '../../../bloc/dailyTargetBloc/daily_target_bloc';
 import { localMidnight } from '../../../constants/helperMethods_dates';
-import { logAnalyticsEvent } from '../../../constants/LogEvents';
+import { logAnalyticsEvent } from '../../../services/log_events';
 import type { LastSyncResponse } from '../../../models/track_models/last_sync_response';
 import type { HealthStorePort } from '../../../platform/ports';
 import type { SessionStore } from '../../../repositories/session';

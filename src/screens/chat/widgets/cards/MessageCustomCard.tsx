@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { OvraNetworkImage } from '../../../../common_components/OvraNetworkImage';
 import { SafeHtml } from '../../../../common_components/SafeHtml';
 import { handleExternalBrowserLink } from '../../../../constants/helperMethods_links';
-import { eventTimeParams, LogEvents } from '../../../../constants/LogEvents';
+import { eventTimeParams, LogEvents } from '../../../../services/log_events';
 import { useRouter } from '../../../../lib/navigation/hooks';
 import type { PageRouter } from '../../../../lib/navigation/page_router';
 import { CustomMetadata, type CustomCTA } from '../../../../models/message/metadata/custom_metadata';

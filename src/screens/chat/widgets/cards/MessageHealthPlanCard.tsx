@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { handleSwitchTabs, TabIndex } from '../../../../constants/helperMethods';
-import { eventTimeParams, LogEvents } from '../../../../constants/LogEvents';
+import { eventTimeParams, LogEvents } from '../../../../services/log_events';
 import { Message } from '../../../../models/message/msg';
 import type { MessageWrapper } from '../../../../models/message/wrapper';
 import { CardActionStrip } from './CardActionStrip';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle, setUpSession, type SessionKit } from '../../test/kits/session_kit';
-import { AnalyticsEvent, documentClickEvent, logAnalyticsEvent, LogEvents } from './LogEvents';
+import { logAnalyticsEvent, LogEvents } from './log_events';
+import { AnalyticsEvent, documentClickEvent } from '../constants/analytics_events';
 
 let kit: SessionKit;
 
