@@ -74,4 +74,18 @@ describe('the last sync and the permission', () => {
     await ask();
     expect(told).toEqual(['x', 'x']);
   });
+
+  it('neither holds nor tells the asker of a reply that comes after a reset', async () => {
+    const { repo, setLastSync } = slowRepository();
+    let answer!: () => void;
+    setLastSync(() => new Promise((resolve) => (answer = () => resolve(LastSyncResponse.fromJson({})))));
+    const bloc = new DailyTargetBloc(repo);
+    const told: unknown[] = [];
+    const asking = bloc.add(new FetchLastSyncDate(7, (reply) => told.push(reply)));
+    await bloc.add(new ResetDailyTargetBloc());
+    answer();
+    await asking;
+    expect(bloc.state).toEqual(initialDailyTargetState);
+    expect(told).toEqual([]);
+  });
 });

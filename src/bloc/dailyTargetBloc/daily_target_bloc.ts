@@ -1,5 +1,5 @@
 import { CustomException } from '../../constants/custom_error';
-import { Bloc } from '../../lib/bloc/bloc';
+import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { LastSyncResponse } from '../../models/track_models/last_sync_response';
 import type { TrackRepository } from '../../repositories/track_repo';
 import {
@@ -17,24 +17,21 @@ import { DailyTargetStateOps, initialDailyTargetState, type DailyTargetState } f
  * nothing asked before a reset lands after it.
  */
 export class DailyTargetBloc extends Bloc<DailyTargetEvent, DailyTargetState> {
-  private stepSequence = 0;
-  private generation = 0;
-
   constructor(readonly trackRepository: TrackRepository) {
     super(initialDailyTargetState);
-    this.on(FetchLastSyncDate, (event) => this._handleFetchLastSyncDate(event));
+    this.on(FetchLastSyncDate, (event, emit, signal) => this._handleFetchLastSyncDate(event, emit, signal));
     this.on(UpdatePermissionGranted, (event) =>
       this.emit(DailyTargetStateOps.copyWith(this.state, { isPermissionGranted: event.isPermissionGranted })),
     );
-    this.on(UpdateStepsByDate, (event) => this._handleUpdateStepsByDate(event));
-    this.on(ResetDailyTargetBloc, () => {
-      this.generation += 1;
-      this.emit(initialDailyTargetState);
-    });
+    this.on(UpdateStepsByDate, { latest: true }, (event, emit) => this._handleUpdateStepsByDate(event, emit));
+    this.on(ResetDailyTargetBloc, { resets: true }, (_event, emit) => emit(initialDailyTargetState));
   }
 
-  private async _handleFetchLastSyncDate(event: FetchLastSyncDate): Promise<void> {
-    const generation = this.generation;
+  private async _handleFetchLastSyncDate(
+    event: FetchLastSyncDate,
+    emit: Emitter<DailyTargetState>,
+    signal: AbortSignal,
+  ): Promise<void> {
     let reply: LastSyncResponse;
     try {
       reply = await this.trackRepository.getLastSyncedDate(event.patientId);
@@ -43,17 +40,14 @@ export class DailyTargetBloc extends Bloc<DailyTargetEvent, DailyTargetState> {
       if (error instanceof CustomException) return;
       throw error;
     }
-    if (generation !== this.generation) return;
-    this.emit(DailyTargetStateOps.copyWith(this.state, { lastSyncResponse: reply }));
+    if (signal.aborted) return;
+    emit(DailyTargetStateOps.copyWith(this.state, { lastSyncResponse: reply }));
     event.onReply?.(reply);
   }
 
-  private async _handleUpdateStepsByDate(event: UpdateStepsByDate): Promise<void> {
-    const generation = this.generation;
-    const sequence = ++this.stepSequence;
+  private async _handleUpdateStepsByDate(event: UpdateStepsByDate, emit: Emitter<DailyTargetState>): Promise<void> {
     // The count is shown whether or not the post went through.
     await this.trackRepository.postTodaysSteps(event.patientId, event.steps, event.recordedAt);
-    if (generation !== this.generation || sequence !== this.stepSequence) return;
-    this.emit(DailyTargetStateOps.copyWith(this.state, { stepCount: event.steps }));
+    emit(DailyTargetStateOps.copyWith(this.state, { stepCount: event.steps }));
   }
 }

@@ -210,6 +210,26 @@ describe('saving', () => {
   });
 });
 
+describe('a new opening', () => {
+  it('shows nothing of a save still under way from the last one, yet the Track tab and the chat hear of it', async () => {
+    const saved = deferred<void>();
+    const { bloc, log } = makeBloc();
+    await bloc.add(new OpenTrackVitals());
+    await bloc.add(new EditVitalValue(11, '130'));
+    const vitals = bloc.vitalRepository as unknown as { saveVital: (...a: unknown[]) => Promise<unknown> };
+    const original = vitals.saveVital;
+    vitals.saveVital = async (...args) => (await saved.promise, original(...args));
+    const saving = bloc.add(new SaveTrackVitals());
+    await vi.waitFor(() => expect(bloc.state.pageStatus).toBe(VitalPageStatus.saving));
+    await bloc.add(new OpenTrackVitals());
+    const reopened = bloc.state;
+    saved.resolve();
+    await saving;
+    expect(bloc.state).toBe(reopened);
+    expect(log).toEqual(['saveVital', 'UpdateVitalDate', 'sendMessage']);
+  });
+});
+
 describe('sign-out', () => {
   it('forgets the day, and a save under way then announces nothing', async () => {
     const saved = deferred<void>();

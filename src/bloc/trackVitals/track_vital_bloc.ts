@@ -42,13 +42,6 @@ export function applyEdits(groups: readonly VitalResponse[], edits: Readonly<Rec
  * types, saves the day and announces it in the chat. One opening of the screen at a time.
  */
 export class TrackVitalBloc extends Bloc<TrackVitalEvent, TrackVitalState> {
-  /** Bumped by each read, opening and reset: only the latest read's reply is applied. */
-  private readSeq = 0;
-  /** Bumped by each opening and reset: a save's reply for an earlier opening changes nothing here. */
-  private opening = 0;
-  /** Bumped by each reset (sign-out): a save under way then announces nothing. */
-  private session = 0;
-
   constructor(
     readonly vitalRepository: VitalRepository,
     readonly chatRepository: ChatRepository,
@@ -57,34 +50,28 @@ export class TrackVitalBloc extends Bloc<TrackVitalEvent, TrackVitalState> {
     private readonly onVitalsSaved: () => void,
   ) {
     super(initialTrackVitalState);
+    // Every read goes through FetchTrackVitals, so only the latest read's reply is applied.
     this.on(OpenTrackVitals, (_e, emit) => {
-      this.opening += 1;
       emit(initialTrackVitalState);
-      return this._fetchVitalByDate(emit);
+      return this.add(new FetchTrackVitals());
     });
-    this.on(FetchTrackVitals, (_e, emit) => this._fetchVitalByDate(emit));
+    this.on(FetchTrackVitals, { latest: true }, (_e, emit) => this._fetchVitalByDate(emit));
     this.on(SwitchVitalDay, (_e, emit) => {
       emit({ ...this.state, selectedVitalDay: otherReportDay(this.state.selectedVitalDay), editedValues: {} });
-      return this._fetchVitalByDate(emit);
+      return this.add(new FetchTrackVitals());
     });
     this.on(EditVitalValue, (event, emit) => this._handleEditVitalValue(event, emit));
-    this.on(SaveTrackVitals, (_e, emit) => this._onClickSave(emit));
-    this.on(ResetTrackVitals, (_e, emit) => {
-      this.readSeq += 1;
-      this.opening += 1;
-      this.session += 1;
-      emit(initialTrackVitalState);
-    });
+    // A save's reply for an earlier opening changes nothing here; the chat still hears of it.
+    this.on(SaveTrackVitals, { overtakenBy: [OpenTrackVitals] }, (_e, emit, signal) => this._onClickSave(emit, signal));
+    // A reset (sign-out) ends every read and save under way: a save then announces nothing.
+    this.on(ResetTrackVitals, { resets: true }, (_e, emit) => emit(initialTrackVitalState));
   }
 
   private async _fetchVitalByDate(emit: Emit): Promise<void> {
-    const seq = ++this.readSeq;
     emit({ ...this.state, pageStatus: VitalPageStatus.loading, loadFailed: false });
     const day = this.state.selectedVitalDay;
     const profile = await this.userRepository.patientProfile;
     const vitals = profile ? await this.vitalRepository.getVitalsByDate(profile.id, chosenDay(day).getTime()) : null;
-    // A late reply for a day no longer shown (or an earlier opening) never fills the form.
-    if (seq !== this.readSeq) return;
     emit(
       vitals
         ? { ...this.state, dayVitals: vitals, editedValues: {}, pageStatus: VitalPageStatus.loaded }
@@ -99,17 +86,16 @@ export class TrackVitalBloc extends Bloc<TrackVitalEvent, TrackVitalState> {
     emit({ ...this.state, editedValues: edits });
   }
 
-  private async _onClickSave(emit: Emit): Promise<void> {
+  private async _onClickSave(emit: Emit, signal: AbortSignal): Promise<void> {
     const start = this.state;
     if (Object.keys(start.editedValues).length === 0 || start.dayVitals === null) return;
     if (start.pageStatus !== VitalPageStatus.loaded || start.loadFailed) return;
-    const opening = this.opening;
-    const session = this.session;
     emit({ ...start, pageStatus: VitalPageStatus.saving });
     logAnalyticsEvent(VITALS_SAVE_EVENT);
 
+    // A form opened since (no longer saving) or a reset hears nothing of the failure.
     const backToForm = () => {
-      if (opening !== this.opening || this.state.pageStatus !== VitalPageStatus.saving) return;
+      if (signal.aborted || this.state.pageStatus !== VitalPageStatus.saving) return;
       emit({ ...this.state, pageStatus: VitalPageStatus.loaded });
       handleCommonSnackBarMessage(VITALS_SAVE_FAILED);
     };
@@ -124,10 +110,8 @@ export class TrackVitalBloc extends Bloc<TrackVitalEvent, TrackVitalState> {
       );
       // A save that gives nothing back did not store the day: the edits stay for another try.
       if (!saved) return backToForm();
-      if (session !== this.session) return;
-      if (opening === this.opening) {
-        emit({ ...this.state, dayVitals: saved, editedValues: {}, pageStatus: VitalPageStatus.saved, savedDay: day });
-      }
+      if (signal.aborted) return;
+      emit({ ...this.state, dayVitals: saved, editedValues: {}, pageStatus: VitalPageStatus.saved, savedDay: day });
       this.onVitalsSaved();
       if (user.id === null) return;
       await announceInChat(this.chatRepository, {
