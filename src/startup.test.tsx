@@ -43,10 +43,11 @@ describe('start-up', () => {
     // The first screens' containers are there; the rest comes with the screens that need it.
     expect(getIt.isRegistered(UserBloc)).toBe(true);
     expect(getIt.isRegistered(ChatBloc)).toBe(false);
-    await getIt.complete();
+    await act(() => getIt.complete());
     expect(getIt.get(ChatBloc)).toBe(getIt.get(ChatBloc));
     // With an empty store the gate sends the patient to sign-in.
     await waitFor(() => expect(AppRouter._router.location).toBe('/login'));
+    expect(await screen.findByRole('button', { name: 'Request OTP' })).toBeInTheDocument();
     expect(ports.crashReports.reports).toEqual([]);
     // The root keeps the app upright whatever the phone's position.
     expect(ports.orientation.portraitLocks).toBe(1);

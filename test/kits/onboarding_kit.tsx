@@ -53,18 +53,21 @@ export async function openOnboarding(location: string): Promise<void> {
     void AppRouter._router.push(location);
   });
   await waitFor(() => expect(AppRouter._router.location).toBe(location));
-  await waitForPage(location);
+  // The page beneath loads its code too; it must not come in after the test has moved on.
+  await waitFor(() => expect(stackLocations().filter((page) => !hasDrawn(page))).toEqual([]));
 }
 
-/** Waits until the page at `location` has drawn (its code loads on first use). */
+/** True when the page at `location` (its topmost copy) has drawn; its code loads on first use. */
+function hasDrawn(location: string): boolean {
+  const pages = document.querySelectorAll(`[data-page-location="${location}"]`);
+  const top = pages[pages.length - 1];
+  // The loading page stands in while the code is on the way.
+  return (top?.childElementCount ?? 0) > 0 && top?.querySelector('[data-page-loading]') === null;
+}
+
+/** Waits until the page at `location` has drawn. */
 export async function waitForPage(location: string): Promise<void> {
-  await waitFor(() => {
-    const pages = document.querySelectorAll(`[data-page-location="${location}"]`);
-    const top = pages[pages.length - 1];
-    expect(top?.childElementCount ?? 0).toBeGreaterThan(0);
-    // The loading page stands in while the code is on the way.
-    expect(top?.querySelector('[data-page-loading]')).toBeNull();
-  });
+  await waitFor(() => expect(hasDrawn(location), `${location} has not drawn`).toBe(true));
 }
 
 /** The locations of the page stack, bottom first. */

@@ -1,5 +1,5 @@
 /** Test support for the documents, vaccination, partner, call-back and browser pages. */
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
 import { DocumentBloc } from '../../src/bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from '../../src/bloc/documentBloc/document_events';
@@ -59,6 +59,10 @@ export async function openPage(
       <SnackBarHost />
     </BlocLookupProvider>,
   );
-  void router.push(location, extra);
+  // Awaited, so that what the page starts on its first draw without a request (the in-app
+  // browser's first page) has come in before the test goes on.
+  await act(async () => {
+    void router.push(location, extra);
+  });
   return { ports, router, user: user as UserResponse, webView: ports.webView };
 }

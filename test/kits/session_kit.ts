@@ -2,7 +2,8 @@
  * Test support for the session: the app's whole registry over recording fakes of the platform
  * and the in-process demo back end, and stored sessions of the demo's patients.
  */
-import { vi } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { DEMO_URLS } from '../../demo-backend/config';
 import { resetDemo } from '../../demo-backend/db';
 import { clearFaults } from '../../demo-backend/faults';
@@ -27,6 +28,7 @@ import { UserResponse } from '../../src/models/user/user';
 import { AppRouter } from '../../src/router';
 import { BaseRepository } from '../../src/repositories/base';
 import type { SharedPreferencesService, StorageRepository } from '../../src/repositories/storage';
+import { testServer } from '../msw_server';
 import { makeFakePorts, type FakeAnalytics, type FakePorts, type FakePreferences, type FakePush } from '../fakes/ports';
 
 export const DEMO_ENV_TEXT = Object.entries(DEMO_URLS)
@@ -158,6 +160,27 @@ export function recordBars(): { readonly texts: string[]; readonly unmount: () =
     show(request);
   });
   return { texts, unmount };
+}
+
+/**
+ * Watches for the in-process demo back end's answers to the next request of each path (a prefix
+ * of the request's path); start it before the requests go out. The function it gives waits, as
+ * `waitFor` does, until every one has been answered, and then lets the app take the answers in
+ * inside act, so that what they change has drawn, and what they must not change can be checked.
+ */
+export function watchAnswers(paths: readonly string[]): () => Promise<void> {
+  const waiting = new Set(paths);
+  const listener = ({ request }: { request: Request }) => {
+    const path = new URL(request.url).pathname;
+    const prefix = [...waiting].find((p) => path.startsWith(p));
+    if (prefix !== undefined) waiting.delete(prefix);
+    if (waiting.size === 0) testServer.events.removeListener('response:mocked', listener);
+  };
+  testServer.events.on('response:mocked', listener);
+  return async () => {
+    await waitFor(() => expect([...waiting]).toEqual([]));
+    await act(() => settle());
+  };
 }
 
 /** Waits until queued promise work (handlers started without waiting) has run. */

@@ -22,7 +22,7 @@ const requests = (method: string) => received('/service').filter((r) => r.method
 
 async function openBook(): Promise<AccountKit> {
   const kit = await openSignedIn();
-  void kit.router.push('/address');
+  act(() => void kit.router.push('/address'));
   await screen.findByRole('button', { name: 'Add address' });
   return kit;
 }
@@ -30,7 +30,7 @@ async function openBook(): Promise<AccountKit> {
 async function openForMember(member: Record<string, unknown>, location: string): Promise<AccountKit> {
   const kit = await openSignedIn();
   await act(() => getIt.get(AddressBloc).add(new AddressInitialize(blankAddress, FamilyMember.fromJson(member))));
-  void kit.router.push(location);
+  act(() => void kit.router.push(location));
   await screen.findByRole('textbox', { name: 'Pincode' });
   return kit;
 }
@@ -59,7 +59,7 @@ describe('the address book', () => {
   it('says a failed listing failed, not that the book is empty, and "Try again" lists it', async () => {
     const kit = await openSignedIn();
     addFault({ path: '/service/api/v1/address', exact: true, fault: { kind: 'fail', status: 500 } });
-    void kit.router.push('/address');
+    act(() => void kit.router.push('/address'));
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
     expect(screen.queryByText(ADDRESS_BOOK_EMPTY)).toBeNull();
     clearFaults();

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -13,7 +13,7 @@ const cards = () => within(screen.getByRole('list', { name: 'Appointments' })).g
 
 async function openHistory() {
   const kit = await openSignedIn();
-  void kit.router.push('/bookingHistory');
+  act(() => void kit.router.push('/bookingHistory'));
   return kit;
 }
 

@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_URLS } from '../../../demo-backend/config';
 import { openPage } from '../../../test/kits/partner_services_kit';
 import { CLEAR_BROWSING_DATA_TEXT, OPEN_IN_BROWSER_TEXT } from './CustomInAppBrowser';
@@ -13,7 +13,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 async function openBrowser() {
   const kit = await openPage('/customWebView');
   await screen.findByTestId('browser-address');
-  await vi.waitFor(() => expect(kit.webView.controller?.loaded).toEqual([HOME]));
+  await waitFor(() => expect(kit.webView.controller?.loaded).toEqual([HOME]));
   return { ...kit, view: kit.webView.controller! };
 }
 
@@ -25,7 +25,7 @@ describe('the in-app browser', () => {
     act(() => view.visit('https://ovra.example/secure', 'Secure page'));
     expect(screen.getByTestId('browser-title').textContent).toBe('Secure page');
     expect(address()).toBe('https://ovra.example/secure');
-    await vi.waitFor(() => expect(screen.getByLabelText('Secure page')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByLabelText('Secure page')).toBeInTheDocument());
   });
 
   it('shows the progress line only while a page loads', async () => {

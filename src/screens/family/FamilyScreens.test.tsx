@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -17,7 +17,7 @@ const afterTapGuard = () => new Promise((resolve) => setTimeout(resolve, TAP_GUA
 
 async function openFamily(): Promise<AccountKit> {
   const kit = await openSignedIn();
-  void kit.router.push('/family');
+  act(() => void kit.router.push('/family'));
   return kit;
 }
 
@@ -52,7 +52,7 @@ describe('the family list', () => {
   it('says a failed fetch failed, not that there are no members, and "Try again" lists them', async () => {
     const kit = await openSignedIn();
     addFault({ path: '/service/v1/family', exact: true, fault: { kind: 'fail', status: 500 } });
-    void kit.router.push('/family');
+    act(() => void kit.router.push('/family'));
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
     expect(screen.queryByText(FAMILY_EMPTY)).toBeNull();
     clearFaults();

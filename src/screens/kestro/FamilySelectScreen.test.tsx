@@ -29,7 +29,7 @@ async function openFor(serviceId: number) {
       }),
     ),
   );
-  void kit.router.push('/booking/family');
+  act(() => void kit.router.push('/booking/family'));
   await screen.findByRole('list', { name: 'People' });
   return kit;
 }

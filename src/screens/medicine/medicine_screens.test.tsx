@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addFault, type Fault } from '../../../demo-backend/faults';
@@ -6,7 +6,7 @@ import { MEDICINE_OFFERS } from '../../../demo-backend/fixtures/medicine';
 import { received } from '../../../demo-backend/recorder';
 import { makePickedFile } from '../../../test/fakes/ports';
 import { openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
-import { recordBars } from '../../../test/kits/session_kit';
+import { recordBars, watchAnswers } from '../../../test/kits/session_kit';
 import { MAX_DOCUMENT_BYTES } from '../../widgets/common/doc/doc_events';
 import { TAP_GUARD_MS } from '../../common_components/useTapGuard';
 import { ORDER_RECEIVED_TEXT } from './MedicineFinalScreen';
@@ -17,11 +17,26 @@ const afterTapGuard = () => new Promise((resolve) => setTimeout(resolve, TAP_GUA
 let kit: AccountKit;
 let bars: ReturnType<typeof recordBars>;
 
+/** What the Services tab asks for when it first shows, which the flow opens on top of. */
+const SERVICES_TAB_LOADS = [
+  '/service/v1/modular/patient/settings',
+  '/service/v1/patients/',
+  '/service/v1/modular/cards/services',
+  '/service/v1/wallet',
+];
+
+/** Shows the Services tab and waits until it has taken in every answer it asked for. */
+async function openServicesTab() {
+  const loaded = watchAnswers(SERVICES_TAB_LOADS);
+  act(() => kit.router.go('/tab/services'));
+  await loaded();
+}
+
 beforeEach(async () => {
   kit = await openSignedIn();
   bars = recordBars();
-  kit.router.go('/tab/services');
-  void kit.router.push('/medicine');
+  await openServicesTab();
+  act(() => void kit.router.push('/medicine'));
   return () => bars.unmount();
 });
 
@@ -70,9 +85,9 @@ describe('whom the order is for', () => {
   ])('after %s offers to try again, which loads the offer', async (_case, fault) => {
     // Leaves the visit the set-up opened once it is up, and opens a new one.
     await screen.findByText(MEDICINE_OFFERS.items[0]!.offerText);
-    kit.router.go('/tab/services');
+    act(() => kit.router.go('/tab/services'));
     addFault({ path: '/service/api/v1/medicine/offers', fault, times: 1 });
-    void kit.router.push('/medicine');
+    act(() => void kit.router.push('/medicine'));
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(MEDICINE_OFFERS.items[0]!.offerText)).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Who are you ordering for?' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ORIGIN, DEMO_URLS } from '../../../demo-backend/config';
@@ -24,11 +24,11 @@ async function setFlags(flags: Flags): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
-/** The app-wide settings copy, as the tab shell's poll fetches it. */
-const pollSettings = () => getIt.get(ChatBloc).add(new GetChatSetting(ASHA_ID));
+/** The app-wide settings copy, as the tab shell's poll fetches it; done once the open page has drawn it. */
+const pollSettings = () => act(() => getIt.get(ChatBloc).add(new GetChatSetting(ASHA_ID)));
 
 async function openProfile(kit: AccountKit): Promise<void> {
-  void kit.router.push('/profileDetails');
+  act(() => void kit.router.push('/profileDetails'));
   // The page's code loads on first use, which takes a while on a busy machine.
   await screen.findByText('Your information', undefined, { timeout: 5000 });
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { apiUrl } from '../../../demo-backend/config';
 import { AppRouter } from '../../router';
@@ -76,7 +76,7 @@ describe('registration source choice', () => {
     await userEvent.click(tile('Suggested by doctor'));
     await userEvent.click(continueButton());
     await waitFor(() => expect(AppRouter._router.location).toBe('/register/doctor'));
-    AppRouter._router.pop();
+    act(() => AppRouter._router.pop());
     await waitFor(() => expect(tile('Suggested by doctor')).toHaveAttribute('aria-checked', 'true'));
   });
 });

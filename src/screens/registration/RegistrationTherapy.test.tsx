@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { serviceUrl } from '../../../demo-backend/config';
@@ -27,6 +27,7 @@ import {
   stackLocations,
   waitForPage,
 } from '../../../test/kits/onboarding_kit';
+import { watchAnswers } from '../../../test/kits/session_kit';
 
 const CONFIG_PATH = '/service/v1/modular/config/details';
 const THERAPY_PATH = '/service/v1/modular/therapy';
@@ -93,7 +94,7 @@ describe('therapy choice', () => {
     const kit = await setUpOnboarding(WHITELISTED_PREGNANCY);
     await kit.registration.add(new UpdateIsWhiteListed(true));
     await openOnboarding('/register');
-    void AppRouter._router.push('/register/therapy');
+    act(() => void AppRouter._router.push('/register/therapy'));
     await waitFor(() => expect(stackLocations()).toEqual(['/login', '/register', '/register/main']));
     expect(requestsTo(CONFIG_PATH).map((r) => r.body)).toEqual([{ phoneNo: 9000033333, countryCode: 91 }]);
     expect(kit.registration.state.fieldList.map((field) => field.value)).toContain('deliveryDueDate');
@@ -201,12 +202,17 @@ describe('therapy choice', () => {
   it('a patient who went back before the answer is not moved by it', async () => {
     const kit = await setUpOnboarding(WHITELISTED_GENERAL);
     await kit.registration.add(new UpdateIsWhiteListed(true));
-    fault(serviceUrl('/v1/modular/config/details'), { kind: 'stall', ms: 300 });
+    // The answer is held until the patient has gone back; then the demo back end gives it as usual.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    testServer.use(http.all(serviceUrl('/v1/modular/config/details'), () => held.then(() => undefined)));
     await openOnboarding('/register');
-    void AppRouter._router.push('/register/therapy');
+    const answered = watchAnswers([CONFIG_PATH]);
+    act(() => void AppRouter._router.push('/register/therapy'));
     await waitForPage('/register/therapy');
-    AppRouter._router.pop();
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    act(() => AppRouter._router.pop());
+    release();
+    await answered();
     expect(stackLocations()).toEqual(['/login', '/register']);
   });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { addFault } from '../../../demo-backend/faults';
@@ -14,7 +14,7 @@ const toggle = (name: string) => screen.getByRole('switch', { name });
 const successToasts = (kit: AccountKit) => kit.ports.toast.texts().filter((t) => t === UPDATED_TOAST);
 
 async function openSettings(kit: AccountKit): Promise<void> {
-  void kit.router.push('/settings');
+  act(() => void kit.router.push('/settings'));
   await screen.findByRole('switch', { name: 'Email notification' });
 }
 
@@ -23,7 +23,7 @@ describe('notification settings', () => {
     it('shows the loading indicator until the settings arrive, then the patient’s channels', async () => {
       const kit = await openSignedIn();
       addFault({ path: '/service/v1/modular/patient/settings', fault: { kind: 'stall', ms: 100 }, times: 1 });
-      void kit.router.push('/settings');
+      act(() => void kit.router.push('/settings'));
       expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
       await screen.findByRole('switch', { name: 'Email notification' });
       expect(
@@ -44,7 +44,7 @@ describe('notification settings', () => {
     ] as const)('after %s shows the failure with "Try again", which loads the channels', async (_case, fault) => {
       const kit = await openSignedIn();
       addFault({ path: '/service/v1/modular/patient/settings', fault, times: 1 });
-      void kit.router.push('/settings');
+      act(() => void kit.router.push('/settings'));
       await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
       expect(await screen.findByRole('switch', { name: 'Email notification' })).toHaveAttribute(
         'aria-checked',
@@ -56,7 +56,7 @@ describe('notification settings', () => {
     it('shows no success message when the settings changed elsewhere since the last visit', async () => {
       const kit = await openSignedIn();
       await openSettings(kit);
-      kit.router.pop();
+      act(() => kit.router.pop());
       await waitFor(() => expect(screen.queryByRole('switch', { name: 'Email notification' })).not.toBeInTheDocument());
       // Changed on another device meanwhile.
       const changed = SettingResponse.fromJson({ isWhatsAppEnabled: false, isEmailEnabled: true, isSMSEnabled: false });

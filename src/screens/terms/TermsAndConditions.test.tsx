@@ -1,10 +1,18 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { serviceUrl } from '../../../demo-backend/config';
 import { NEW_PATIENT } from '../../../demo-backend/fixtures/people';
 import { WHITELISTED_GENERAL } from '../../../demo-backend/fixtures/registration';
 import { AppRouter } from '../../router';
-import { fault, openOnboarding, requestsTo, setUpOnboarding, stackLocations } from '../../../test/kits/onboarding_kit';
+import {
+  fault,
+  openOnboarding,
+  requestsTo,
+  setUpOnboarding,
+  stackLocations,
+  waitForPage,
+} from '../../../test/kits/onboarding_kit';
+import { watchAnswers } from '../../../test/kits/session_kit';
 import { LEAVE_SHEET_TITLE } from '../registration/widgets/TermsLeaveSheet';
 
 const CONFIG_PATH = '/service/v1/modular/config/details';
@@ -29,9 +37,13 @@ describe('terms acceptance', () => {
         { phoneNo: Number(number.phone), countryCode: Number(number.countryCode) },
       ]);
       expect(kit.registration.state.isWhiteListed).toBe(whiteListed);
+      // The next page is drawn, and the configuration the therapy choice asks for again is
+      // answered, within this test: late, it would land in the next one.
+      const nextPageLoaded = whiteListed ? watchAnswers([CONFIG_PATH]) : () => waitForPage(next);
       await userEvent.click(agreeButton());
       // Pushed over the terms, which stay below.
       await waitFor(() => expect(stackLocations()).toEqual(['/login', '/terms', next]));
+      await nextPageLoaded();
     });
 
     it('a failed check counts as not whitelisted, without a message', async () => {
@@ -67,7 +79,7 @@ describe('terms acceptance', () => {
   describe('leaving backwards', () => {
     it.each([
       ['the app bar arrow', () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
-      ['the system back', () => Promise.resolve(void AppRouter._router.back())],
+      ['the system back', () => Promise.resolve(act(() => void AppRouter._router.back()))],
     ])('%s asks first, and "Cancel" keeps the screen as it was', async (_case, goBack) => {
       await setUpOnboarding();
       await openOnboarding('/terms');
