@@ -96,7 +96,7 @@ import { ChatLoadStatus } from '../src/screens/chat/core/chat_state';
 import { pollChatOnce, type ChatPollDeps } from '../src/screens/tabs/chat_poll';
 import { TabScreen } from '../src/screens/tabs/TabScreen';
 import { TAB_PAGES } from '../src/screens/tabs/tab_pages';
-import { TABS } from '../src/screens/tabs/tab_table';
+import { TABS } from '../src/constants/tab_table';
 
 export const IDLE_POLLS = 10;
 /** The tabs whose page is watched, one after the other: the landing tab and the chat's own. */

@@ -2,7 +2,8 @@ import { getIt } from '../deps';
 import { PushPort, type PushMessage } from '../platform/ports';
 import { UserRepository } from '../repositories/user';
 import { AppRouter } from '../lib/navigation/app_router';
-import { handleSwitchTabs, TabIndex } from './helperMethods';
+import { handleSwitchTabs } from './helperMethods';
+import { TabIndex } from './tab_table';
 import { RoutePaths } from './route_paths';
 
 /** The key in a message's data whose JSON text names the notification. */

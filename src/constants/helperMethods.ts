@@ -71,9 +71,6 @@ export const requestBars: RequestBars = {
 // Tabs
 // ---------------------------------------------------------------------------------------------------
 
-/** Tab indices of the bottom bar. */
-export const TabIndex = { health: 0, services: 1, chat: 2, track: 3, feed: 4 } as const;
-
 type TabSwitcher = (index: number) => void;
 let tabSwitcher: TabSwitcher | null = null;
 

@@ -4,7 +4,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { assetUrl } from '../../assets/assets';
 import type { Screen } from '../../lib/navigation/screen_route';
 import { TAB_PAGES } from './tab_pages';
-import { TABS, type BottomNavBarItem } from './tab_table';
+import { TABS, type BottomNavBarItem } from '../../constants/tab_table';
 
 export const TAB_ICON_SIZE_PX = 22;
 const BAR_BACKGROUND = '#FFFFFF';

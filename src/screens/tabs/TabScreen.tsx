@@ -1,7 +1,7 @@
 import { memo, Suspense, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
-import { setTabSwitcher, TabIndex } from '../../constants/helperMethods';
+import { setTabSwitcher } from '../../constants/helperMethods';
 import { logAnalyticsEvent } from '../../services/log_events';
 import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
@@ -19,7 +19,7 @@ import { BottomNavBar, navBar } from './BottomNavBar';
 import { startChatPoll } from './chat_poll';
 import { initDeepLinks, isFullMode, openAppLink } from './deep_links';
 import { loadInitialData } from './startup_work';
-import { tabAt, tabIndexOf } from './tab_table';
+import { tabAt, TabIndex, tabIndexOf } from '../../constants/tab_table';
 
 const SHELL_STYLE: CSSProperties = { flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' };
 const PAGE_AREA_STYLE: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' };

@@ -3,7 +3,7 @@ import type { ModularSettingResponse } from '../../models/modular_setting/modula
 import type { DeepLinkPort } from '../../platform/ports';
 import type { ChatBloc } from '../chat/core/chat_bloc';
 import type { ChatState } from '../chat/core/chat_state';
-import { TabIndex } from '../../constants/helperMethods';
+import { TabIndex } from '../../constants/tab_table';
 import { RoutePaths } from '../../constants/route_paths';
 
 /** The environment key of the web site whose links open screens of the app. */

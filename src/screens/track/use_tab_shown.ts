@@ -1,7 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
-import { TabIndex } from '../../constants/helperMethods';
 import { PageContext } from '../../lib/navigation/context';
-import { tabIndexOf } from '../tabs/tab_table';
+import { TabIndex, tabIndexOf } from '../../constants/tab_table';
 
 /**
  * Whether the tab shell shows the Track tab. The shell keeps the page mounted, hidden, while

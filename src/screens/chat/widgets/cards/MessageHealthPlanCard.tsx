@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { handleSwitchTabs, TabIndex } from '../../../../constants/helperMethods';
+import { handleSwitchTabs } from '../../../../constants/helperMethods';
+import { TabIndex } from '../../../../constants/tab_table';
 import { eventTimeParams, LogEvents } from '../../../../services/log_events';
 import { Message } from '../../../../models/message/msg';
 import type { MessageWrapper } from '../../../../models/message/wrapper';

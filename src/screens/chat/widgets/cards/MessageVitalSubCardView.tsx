@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { UserBloc } from '../../../profile/core/user_bloc';
-import { handleSwitchTabs, TabIndex } from '../../../../constants/helperMethods';
+import { handleSwitchTabs } from '../../../../constants/helperMethods';
+import { TabIndex } from '../../../../constants/tab_table';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import { MessageFactory } from '../../../../models/message/metadata/message_factory';
 import { VitalSubmittedMetadata } from '../../../../models/message/metadata/simple_metadata';

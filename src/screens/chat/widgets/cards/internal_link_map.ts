@@ -1,4 +1,5 @@
-import { handleSwitchTabs, TabIndex } from '../../../../constants/helperMethods';
+import { handleSwitchTabs } from '../../../../constants/helperMethods';
+import { TabIndex } from '../../../../constants/tab_table';
 import { RoutePaths } from '../../../../constants/route_paths';
 import type { PageRouter } from '../../../../lib/navigation/page_router';
 

@@ -1,6 +1,8 @@
-import { TabIndex } from '../../constants/helperMethods';
-import { AnalyticsEvent } from '../../constants/analytics_events';
-import { RoutePaths } from '../../constants/route_paths';
+import { AnalyticsEvent } from './analytics_events';
+import { RoutePaths } from './route_paths';
+
+/** Tab indices of the bottom bar. */
+export const TabIndex = { health: 0, services: 1, chat: 2, track: 3, feed: 4 } as const;
 
 /** One item of the bottom bar: the base name of its two icon files and the text under it. */
 export interface BottomNavBarItem {
