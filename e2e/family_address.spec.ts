@@ -182,3 +182,27 @@ test.describe('the address book', () => {
     expectStandardHeaders(deletes[0]);
   });
 });
+
+test.describe('a failed address save', () => {
+  test('keeps the form, and its bar stays clear of Save', async ({ page, demo }, testInfo) => {
+    await demo.fail('/service/api/v1/address', 500, { method: 'POST', body: { message: 'Address service is down' } });
+    await openFromProfile(page, 'My Address book');
+    await page.getByRole('button', { name: 'Add address' }).click();
+    await page.getByRole('textbox', { name: 'Pincode' }).pressSequentially('400001');
+    await expect(page.getByRole('textbox', { name: 'District' })).toHaveValue('Mumbai');
+    await page.getByRole('textbox', { name: 'House No. / Floor / Building' }).fill('21 Marine Drive');
+    await page.getByRole('textbox', { name: 'Colony / Street / Area' }).fill('Churchgate');
+    await page.getByRole('textbox', { name: 'City' }).fill('Mumbai');
+    await page.getByRole('radio', { name: 'Work' }).click();
+    const save = page.getByRole('button', { name: 'Save' });
+    await save.click();
+
+    const bar = page.getByRole('alert').filter({ hasText: 'Address service is down' });
+    await expect(bar).toBeVisible();
+    await shot(page, testInfo, 'address-save-failed');
+    const [barBox, saveBox] = await Promise.all([bar.boundingBox(), save.boundingBox()]);
+    expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(saveBox!.y);
+    await expect(page.getByRole('textbox', { name: 'House No. / Floor / Building' })).toHaveValue('21 Marine Drive');
+    await expect(save).toBeEnabled();
+  });
+});

@@ -160,6 +160,8 @@ test.describe('onboarding of a number without a patient profile', () => {
     await expect(page.getByText('Invalid OTP')).toBeVisible();
     await expect(page).toHaveURL(/\/register\/org$/);
     await otp.fill(ORG_EMAIL_OTP);
+    // Buttons take one tap every two seconds; the corrected OTP comes after that.
+    await page.waitForTimeout(2_000);
     await page.getByRole('button', { name: 'Done' }).click();
 
     await expect(page).toHaveURL(/\/register\/therapy$/);

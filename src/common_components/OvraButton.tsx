@@ -48,7 +48,8 @@ export function OvraButton({
   const handleTap = useTapGuard(onTap, disabled);
 
   return (
-    <div style={{ margin: insetsToCss(margin) }}>
+    // A primary button at the page's foot is what bars and toasts stay above (lib/bar_floor.ts).
+    <div data-page-button="" style={{ margin: insetsToCss(margin) }}>
       <button
         type="button"
         onClick={handleTap}

@@ -1,12 +1,11 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { rootScaffoldMessengerKey, type SnackBarMessenger } from '../constants/snackbar';
+import { barFloorHeight } from '../lib/bar_floor';
 
 // The bar's drawing loads with the first bar: the messenger takes bars from the start, and most
 // first screens never show one.
 const SnackBarView = lazy(() => import('./SnackBarView'));
 
-/** What a bar must stay above: the bottom bar (it carries this attribute) and every open bottom sheet. */
-export const BAR_FLOOR_SELECTOR = '[data-snackbar-floor], .MuiDrawer-paperAnchorBottom';
 /** The gap between a bar and what it sits on. */
 const BAR_GAP_PX = 8;
 /** How often a visible bar looks again for a sheet that opened or a bar that appeared under it. */
@@ -14,21 +13,11 @@ export const BAR_FLOOR_CHECK_MS = 200;
 /** Above this share of the screen a sheet leaves no room below the top: the bar goes to the top. */
 const TALL_FLOOR_SHARE = 0.7;
 
-/** How far from the bottom edge of the window the tallest bar floor reaches, in CSS pixels. */
-export function barFloorHeight(doc: Document = document, viewportHeight = window.innerHeight): number {
-  let floor = 0;
-  for (const element of doc.querySelectorAll<HTMLElement>(BAR_FLOOR_SELECTOR)) {
-    const rect = element.getBoundingClientRect();
-    if (rect.height <= 0 || rect.width <= 0) continue;
-    floor = Math.max(floor, viewportHeight - rect.top);
-  }
-  return Math.max(0, Math.round(floor));
-}
-
 /** Keeps the floor current while a bar is up; nothing is measured while none is. */
 function useBarFloor(active: boolean): number {
   const [floor, setFloor] = useState(0);
-  useEffect(() => {
+  // Measured before paint, so a new bar never shows for a frame over what it must stay above.
+  useLayoutEffect(() => {
     if (!active) return;
     const measure = () => setFloor(barFloorHeight());
     measure();
@@ -43,8 +32,8 @@ function useBarFloor(active: boolean): number {
 }
 
 /**
- * Draws the root messenger's current bar, above the bottom bar and any open sheet, so it never
- * hides their buttons. Placed once at the root; display times and the queue
+ * Draws the root messenger's current bar, above the bottom bar, any open sheet and the page's
+ * bottom button, so it never hides their buttons. Placed once at the root; display times and the queue
  * live in the messenger, so a bar goes only by its time, its close button or being taken down
  * (not by a tap elsewhere or the Escape key).
  */

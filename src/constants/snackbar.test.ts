@@ -6,7 +6,7 @@ import {
   type PageStackSource,
   type SnackBarKind,
 } from './snackbar';
-import { barFloorHeight } from '../common_components/SnackBarHost';
+import { barFloorHeight } from '../lib/bar_floor';
 
 /** A page stack that the test moves by hand. */
 function pageStack(key: string, location: string) {
@@ -102,13 +102,14 @@ describe('where a bar may sit', () => {
     document.body.innerHTML = '';
   });
 
-  /** An element on the page with the box the layout would give it. */
+  /** An element on the page (its innermost one) with the box the layout would give it. */
   function placed(html: string, rect: { top: number; height: number; width?: number }) {
     const holder = document.createElement('div');
     holder.innerHTML = html;
-    const element = holder.firstElementChild as HTMLElement;
-    element.getBoundingClientRect = () => ({ width: 412, ...rect }) as DOMRect;
-    document.body.append(element);
+    let element = holder.firstElementChild as HTMLElement;
+    while (element.firstElementChild) element = element.firstElementChild as HTMLElement;
+    element.getBoundingClientRect = () => ({ width: 412, bottom: rect.top + rect.height, ...rect }) as DOMRect;
+    document.body.append(holder.firstElementChild!);
   }
 
   it.each([
@@ -122,6 +123,21 @@ describe('where a bar may sit', () => {
       ],
       300,
     ],
+    ["the page's bottom button", [['<div data-page-button></div>', { top: 843, height: 48 }]], 72],
+    [
+      'a bottom button on a sheet-less page with the bottom bar: the higher of the two',
+      [
+        ['<nav data-snackbar-floor></nav>', { top: 859, height: 56 }],
+        ['<div data-page-button></div>', { top: 795, height: 48 }],
+      ],
+      120,
+    ],
+    [
+      'a button in a scrolling list, passing the foot of the screen',
+      [['<div style="overflow-y: auto"><div data-page-button></div></div>', { top: 843, height: 48 }]],
+      0,
+    ],
+    ['a button up the page', [['<div data-page-button></div>', { top: 400, height: 48 }]], 0],
     [
       'a bottom bar hidden in chat-only mode',
       [['<nav data-snackbar-floor></nav>', { top: 0, height: 0, width: 0 }]],

@@ -1,5 +1,6 @@
 import { ToastPort } from './ports';
 import { lazy } from './support';
+import { barFloorHeight } from '../lib/bar_floor';
 
 const loadToast = lazy(async () => (await import('@capacitor/toast')).Toast);
 
@@ -12,6 +13,17 @@ export class CapacitorToast extends ToastPort {
 
 /** Android's own lengths of a short and a long toast. */
 export const TOAST_DURATION_MS = { short: 2000, long: 3500 } as const;
+
+/** A toast's distance from the bottom edge when nothing at the foot of the screen is in its way. */
+const TOAST_BOTTOM = 'calc(64px + env(safe-area-inset-bottom, 0px))';
+const TOAST_GAP_PX = 8;
+
+/** Above the bottom bar, an open sheet or the page's bottom button, as the snack bars are. */
+function toastBottom(doc: Document): string {
+  const view = doc.defaultView;
+  const floor = view ? barFloorHeight(doc, view.innerHeight) : 0;
+  return floor > 0 ? `max(${floor + TOAST_GAP_PX}px, ${TOAST_BOTTOM})` : TOAST_BOTTOM;
+}
 
 /**
  * A small toast of our own: dark rounded text near the bottom, announced to screen readers,
@@ -34,7 +46,7 @@ export class BrowserToast extends ToastPort {
     Object.assign(element.style, {
       position: 'fixed',
       left: '50%',
-      bottom: 'calc(64px + env(safe-area-inset-bottom, 0px))',
+      bottom: toastBottom(this.doc),
       transform: 'translateX(-50%)',
       maxWidth: 'calc(100% - 48px)',
       padding: '10px 16px',
