@@ -66,6 +66,8 @@ test.describe('a repeat after a renewal that fails', () => {
     await expect(firstName).toHaveValue('Ashwini');
     expect((await received(page.request, '/api/login/token')).length).toBeGreaterThanOrEqual(1);
 
+    // Buttons take one tap every two seconds (the bar no longer covers Save, so nothing else waits).
+    await page.waitForTimeout(2_000);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Profile details updated sucessfully' })).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
