@@ -40,7 +40,7 @@ import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_events';
 import { clearDocumentCache } from './constants/helperMethods_links';
 import { reimportable } from './lib/load_again';
-import { requestBars } from './constants/helperMethods';
+import { requestBars } from './services/request_bars';
 
 export const APP_STORAGE = 'appStorageRepo';
 export const WEB_STORAGE = 'webStorageRepo';

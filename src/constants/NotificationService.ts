@@ -2,7 +2,7 @@ import { getIt } from '../deps';
 import { PushPort, type PushMessage } from '../platform/ports';
 import { UserRepository } from '../repositories/user';
 import { AppRouter } from '../lib/navigation/app_router';
-import { handleSwitchTabs } from './helperMethods';
+import { handleSwitchTabs } from '../services/tab_switcher';
 import { TabIndex } from './tab_table';
 import { RoutePaths } from './route_paths';
 

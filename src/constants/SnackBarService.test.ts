@@ -6,7 +6,7 @@ import { serviceUrl } from '../../demo-backend/config';
 import { ServiceUrlType } from '../repositories/base';
 import { setUpSession, type SessionKit } from '../../test/kits/session_kit';
 import { CustomError, CustomException } from './custom_error';
-import { handleThrowCustomeError, NO_INTERNET_TITLE, TIME_OUT_TITLE } from './helperMethods';
+import { handleThrowCustomeError, NO_INTERNET_TITLE, TIME_OUT_TITLE } from '../services/request_bars';
 import { handleCommonSnackBarMessage, rootScaffoldMessengerKey, SnackBarMessenger } from './snackbar';
 import { FakeLifecycle } from '../../test/fakes/ports';
 import { removeConnectionBarOnForeground, SnackBarService } from './SnackBarService';

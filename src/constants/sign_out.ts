@@ -4,7 +4,7 @@ import { AppRouter } from '../lib/navigation/app_router';
 import { SignOutResets } from '../lib/sign_out_resets';
 import { CrashReportsPort, PushPort } from '../platform/ports';
 import { BaseRepository } from '../repositories/base';
-import { setTabSwitcher } from './helperMethods';
+import { setTabSwitcher } from '../services/tab_switcher';
 import { RoutePaths } from './route_paths';
 
 /**

@@ -11,7 +11,7 @@ import { signToken } from '../../demo-backend/jwt';
 import { loadEnvironment } from '../lib/environment';
 import { rootScaffoldMessengerKey } from '../constants/snackbar';
 import { SnackBarService } from '../constants/SnackBarService';
-import { handleThrowCustomeError } from '../constants/helperMethods';
+import { handleThrowCustomeError } from '../services/request_bars';
 import { AppRouter } from '../router';
 import { z } from 'zod';
 import { BaseRepository, MAX_RENEWALS, objectReply, ServiceUrlType, type FailureReport } from './base';

@@ -1,4 +1,4 @@
-import { handleThrowCustomeError } from '../constants/helperMethods';
+import { handleThrowCustomeError } from './request_bars';
 import { ConfigResponse } from '../models/registration/configResponse';
 import { ServiceUrlType, type BaseRepository } from '../repositories/base';
 

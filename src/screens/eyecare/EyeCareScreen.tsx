@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
-import { handleSwitchTabs } from '../../constants/helperMethods';
+import { handleSwitchTabs } from '../../services/tab_switcher';
 import { TabIndex } from '../../constants/tab_table';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';

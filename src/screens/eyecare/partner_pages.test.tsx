@@ -5,7 +5,7 @@ import { DEMO_URLS } from '../../../demo-backend/config';
 import { openPage } from '../../../test/kits/partner_services_kit';
 import { DEMO_ENV_TEXT } from '../../../test/kits/session_kit';
 import { loadEnvironment } from '../../lib/environment';
-import { setTabSwitcher } from '../../constants/helperMethods';
+import { setTabSwitcher } from '../../services/tab_switcher';
 import { getIt } from '../../deps';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { AVAIL_OFFER_MESSAGE } from './EyeCareScreen';

@@ -10,7 +10,7 @@ import { ashaTimeline } from '../../../demo-backend/areas/tabs';
 import { received } from '../../../demo-backend/recorder';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { GetHomeConfig } from '../../bloc/tab_bloc/common_tab_events';
-import { setTabSwitcher } from '../../constants/helperMethods';
+import { setTabSwitcher } from '../../services/tab_switcher';
 import { getIt } from '../../deps';
 import type { FakePorts } from '../../../test/fakes/ports';
 import { BaseRepository } from '../../repositories/base';

@@ -5,7 +5,7 @@ import { KestroBookingBloc } from '../../bloc/kestroBookingBloc/kestro_booking_b
 import { UpdateAppointmentAfterPayment } from '../../bloc/kestroBookingBloc/kestro_booking_events';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
-import { handleSwitchTabs } from '../../constants/helperMethods';
+import { handleSwitchTabs } from '../../services/tab_switcher';
 import { TabIndex } from '../../constants/tab_table';
 import { RoutePaths } from '../../constants/route_paths';
 import { getIt } from '../../deps';

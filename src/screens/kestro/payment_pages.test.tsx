@@ -4,7 +4,7 @@ import { setUpSession, type SessionKit } from '../../../test/kits/session_kit';
 import { renderWithBlocs } from '../../../test/render';
 import { KestroBookingBloc } from '../../bloc/kestroBookingBloc/kestro_booking_bloc';
 import { PAYMENT_WAIT_SECONDS } from '../../common_components/OvraTimer';
-import { setTabSwitcher } from '../../constants/helperMethods';
+import { setTabSwitcher } from '../../services/tab_switcher';
 import { rootScaffoldMessengerKey } from '../../constants/snackbar';
 import { getIt } from '../../deps';
 import { Navigator } from '../../lib/navigation/Navigator';

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
 import { loadEnvironment } from '../../lib/environment';
-import { handleSwitchTabs, setTabSwitcher } from '../../constants/helperMethods';
+import { handleSwitchTabs, setTabSwitcher } from '../../services/tab_switcher';
 import { getIt } from '../../deps';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
 import type { UserResponse } from '../../models/user/user';

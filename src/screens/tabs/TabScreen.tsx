@@ -1,7 +1,7 @@
 import { memo, Suspense, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
-import { setTabSwitcher } from '../../constants/helperMethods';
+import { setTabSwitcher } from '../../services/tab_switcher';
 import { logAnalyticsEvent } from '../../services/log_events';
 import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';

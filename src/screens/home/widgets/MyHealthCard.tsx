@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useTheme } from '@mui/material/styles';
 import { CommonGestureDetector } from '../../../common_components/CommonGestureDetector';
-import { handleSwitchTabs } from '../../../constants/helperMethods';
+import { handleSwitchTabs } from '../../../services/tab_switcher';
 import { TabIndex } from '../../../constants/tab_table';
 import { logAnalyticsEvent } from '../../../services/log_events';
 import { AnalyticsEvent } from '../../../constants/analytics_events';

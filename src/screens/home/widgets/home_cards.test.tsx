@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAssetUrl, placeholderAssetUrl } from '../../../assets/assets';
-import { setTabSwitcher } from '../../../constants/helperMethods';
+import { setTabSwitcher } from '../../../services/tab_switcher';
 import { HealthCardInfo } from '../../../models/home/health_card_info';
 import type { HealthPlanDisableOption } from '../../../models/home/health_plan_disable_option';
 import type { FakePorts } from '../../../../test/fakes/ports';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePorts } from '../../../../../test/fakes/ports';
 import { setUpSession } from '../../../../../test/kits/session_kit';
 import { makeCardMessage, renderCard } from '../../../../../test/kits/chat_card_kit';
-import { setTabSwitcher } from '../../../../constants/helperMethods';
+import { setTabSwitcher } from '../../../../services/tab_switcher';
 import type { JsonObject } from '../../../../models/message/json';
 import { SEMI_BOLD } from './card_styles';
 import { MessageCustomCard } from './MessageCustomCard';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { handleSwitchTabs } from '../../../../constants/helperMethods';
+import { handleSwitchTabs } from '../../../../services/tab_switcher';
 import { TabIndex } from '../../../../constants/tab_table';
 import { eventTimeParams, LogEvents } from '../../../../services/log_events';
 import { Message } from '../../../../models/message/msg';

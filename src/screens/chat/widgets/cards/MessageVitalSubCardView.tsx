@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { UserBloc } from '../../../profile/core/user_bloc';
-import { handleSwitchTabs } from '../../../../constants/helperMethods';
+import { handleSwitchTabs } from '../../../../services/tab_switcher';
 import { TabIndex } from '../../../../constants/tab_table';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import { MessageFactory } from '../../../../models/message/metadata/message_factory';

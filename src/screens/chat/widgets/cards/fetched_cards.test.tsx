@@ -8,7 +8,7 @@ import { setUpSession, signInAs } from '../../../../../test/kits/session_kit';
 import { DocumentBloc } from '../../../../bloc/documentBloc/document_bloc';
 import { GetDocumentByIdEvent } from '../../../../bloc/documentBloc/document_events';
 import { initialDocumentState, type DocumentState } from '../../../../bloc/documentBloc/document_state';
-import { setTabSwitcher } from '../../../../constants/helperMethods';
+import { setTabSwitcher } from '../../../../services/tab_switcher';
 import { getIt } from '../../../../deps';
 import { CallNoteResponse } from '../../../../models/call_note/call_note_response';
 import { DocumentResponse } from '../../../../models/document/document_response';

@@ -1,4 +1,4 @@
-import { handleSwitchTabs } from '../../../../constants/helperMethods';
+import { handleSwitchTabs } from '../../../../services/tab_switcher';
 import { TabIndex } from '../../../../constants/tab_table';
 import { RoutePaths } from '../../../../constants/route_paths';
 import type { PageRouter } from '../../../../lib/navigation/page_router';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handleSwitchTabs, setTabSwitcher } from './helperMethods';
+import { handleSwitchTabs, setTabSwitcher } from './tab_switcher';
 
 beforeEach(() => setTabSwitcher(null));
 

@@ -1,14 +1,10 @@
 import { isAxiosError } from 'axios';
 import type { RequestBars } from '../repositories/base';
-import { CustomException, SOMETHING_WENT_WRONG } from './custom_error';
-import { SnackBarService } from './SnackBarService';
+import { CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
+import { SnackBarService } from '../constants/SnackBarService';
 
 export const NO_INTERNET_TITLE = 'No Internet Connection';
 export const TIME_OUT_TITLE = 'Connection Time out.';
-
-// ---------------------------------------------------------------------------------------------------
-// Errors
-// ---------------------------------------------------------------------------------------------------
 
 /** Codes of failures where the device has no connection or cannot reach the host. */
 const SOCKET_FAILURE_CODES = new Set([
@@ -66,20 +62,3 @@ export const requestBars: RequestBars = {
     }
   },
 };
-
-// ---------------------------------------------------------------------------------------------------
-// Tabs
-// ---------------------------------------------------------------------------------------------------
-
-type TabSwitcher = (index: number) => void;
-let tabSwitcher: TabSwitcher | null = null;
-
-/** The bottom bar registers how to switch tabs once it is built; sign-out forgets it. */
-export function setTabSwitcher(switcher: TabSwitcher | null): void {
-  tabSwitcher = switcher;
-}
-
-/** Acts as a tap on the tab; does nothing while no bottom bar has been built in this sign-in. */
-export function handleSwitchTabs(index: number): void {
-  tabSwitcher?.(index);
-}
