@@ -38,6 +38,9 @@ import { UserBloc } from './screens/profile/core/user_bloc';
 import { ResetUserBloc } from './screens/profile/core/user_event';
 import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_events';
+import { SignInBloc } from './bloc/signInBloc/sign_in_bloc';
+import { ResetSignIn } from './bloc/signInBloc/sign_in_events';
+import { storeSignIn } from './screens/login/sign_in_session';
 import { clearDocumentCache } from './constants/helperMethods_links';
 import { reimportable } from './lib/load_again';
 import { requestBars } from './services/request_bars';
@@ -123,6 +126,9 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
     'RegistrationBloc ResetRegistrationEvent',
     () => void locator.get(RegistrationBloc).add(new ResetRegistrationEvent()),
   );
+  locator.registerSingleton(SignInBloc, new SignInBloc(locator.get(CommonRepository), base.session, storeSignIn));
+  // The number and the user object typed and received at sign-in.
+  signOutResets.register('SignInBloc ResetSignIn', () => void locator.get(SignInBloc).add(new ResetSignIn()));
   // Downloaded documents are the patient's own files; the next patient must not find them, even
   // when the session ends before the rest of the app has loaded.
   signOutResets.register('documentCache', () => void clearDocumentCache());

@@ -58,6 +58,7 @@ describe('sign-out', () => {
       'UserBloc ResetUserBloc',
       'DocumentBloc ResetDocumentBloc',
       'RegistrationBloc ResetRegistrationEvent',
+      'SignInBloc ResetSignIn',
       'documentCache',
       'RoutineBloc ResetRoutineEvent',
       'WalletBloc ResetWalletBloc',

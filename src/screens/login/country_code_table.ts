@@ -1,3 +1,4 @@
+import { INDIA_CODE, PHILIPPINES_CODE } from '../../constants/dialling_codes';
 import { env } from '../../lib/environment';
 
 /** One country offered for mobile numbers. */
@@ -19,9 +20,6 @@ export type CountryCodeRow = {
 
 /** The environment key of the Razorpay payment page code. */
 export const RAZORPAY_CODE_KEY = 'RAZORPAY_CODE';
-
-export const INDIA_CODE = '91';
-export const PHILIPPINES_CODE = '63';
 
 const india: CountryCodeRow = {
   name: 'India',
