@@ -8,7 +8,7 @@ import { bindBackButton } from './lib/navigation/back_button';
 import { AppNavigator, AppRouter } from './router';
 import { ovraTheme } from './theme';
 import { SnackBarHost } from './common_components/SnackBarHost';
-import { removeConnectionBarOnForeground } from './constants/SnackBarService';
+import { removeConnectionBarOnForeground } from './services/snack_bar_service';
 import { bindBarsToPages, rootScaffoldMessengerKey } from './constants/snackbar';
 import { Bloc } from './lib/bloc/bloc';
 

@@ -20,7 +20,7 @@ import {
   WebViewPort,
   type PlatformPorts,
 } from './platform/ports';
-import { SnackBarService } from './constants/SnackBarService';
+import { SnackBarService } from './services/snack_bar_service';
 import { LogEvents } from './services/log_events';
 import { NotificationService } from './constants/NotificationService';
 import { handleLogoutFunc } from './constants/sign_out';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { handleCommonSnackBarMessage, rootScaffoldMessengerKey } from '../constants/snackbar';
-import { SnackBarService } from '../constants/SnackBarService';
+import { SnackBarService } from '../services/snack_bar_service';
 import { SnackBarHost } from './SnackBarHost';
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { json, route } from '../../demo-backend/route';
 import { signToken } from '../../demo-backend/jwt';
 import { loadEnvironment } from '../lib/environment';
 import { rootScaffoldMessengerKey } from '../constants/snackbar';
-import { SnackBarService } from '../constants/SnackBarService';
+import { SnackBarService } from '../services/snack_bar_service';
 import { handleThrowCustomeError } from '../services/request_bars';
 import { AppRouter } from '../router';
 import { z } from 'zod';

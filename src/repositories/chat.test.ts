@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../../test/msw_server';
 import { serviceUrl } from '../../demo-backend/config';
 import { addFault, type Fault } from '../../demo-backend/faults';
-import { SnackBarService } from '../constants/SnackBarService';
+import { SnackBarService } from '../services/snack_bar_service';
 import { Content } from '../models/message/content';
 import { makeChat, makeContent, makeMessage } from '../../test/fixtures/chat';
 import { UserResponse } from '../models/user/user';

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import type { RequestBars } from '../repositories/base';
 import { CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
-import { SnackBarService } from '../constants/SnackBarService';
+import { SnackBarService } from './snack_bar_service';
 
 export const NO_INTERNET_TITLE = 'No Internet Connection';
 export const TIME_OUT_TITLE = 'Connection Time out.';

@@ -21,7 +21,7 @@ import { APIServices } from '../../src/api_services';
 import { loadEnvironment } from '../../src/lib/environment';
 import { setTabSwitcher } from '../../src/services/tab_switcher';
 import { rootScaffoldMessengerKey } from '../../src/constants/snackbar';
-import { SnackBarService } from '../../src/constants/SnackBarService';
+import { SnackBarService } from '../../src/services/snack_bar_service';
 import { configureDependencies } from '../../src/deps.config';
 import { getIt } from '../../src/deps';
 import { UserResponse } from '../../src/models/user/user';

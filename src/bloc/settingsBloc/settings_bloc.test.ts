@@ -5,7 +5,7 @@ import { addFault } from '../../../demo-backend/faults';
 import { THREE_PROFILES } from '../../../demo-backend/fixtures/people';
 import { received } from '../../../demo-backend/recorder';
 import { testServer } from '../../../test/msw_server';
-import { SnackBarService } from '../../constants/SnackBarService';
+import { SnackBarService } from '../../services/snack_bar_service';
 import { SettingResponse } from '../../models/modular_setting/setting_response';
 import type { BaseRepository } from '../../repositories/base';
 import { setUpSession, settle, storeSignedInPatient } from '../../../test/kits/session_kit';

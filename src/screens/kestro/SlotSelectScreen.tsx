@@ -18,7 +18,7 @@ import { PageFrame } from '../../common_components/PageFrame';
 import { showShortToast } from '../../common_components/show_toast';
 import { SOMETHING_WENT_WRONG } from '../../constants/custom_error';
 import { RouteNames, RoutePaths, routeTo } from '../../constants/route_paths';
-import { SnackBarService } from '../../constants/SnackBarService';
+import { SnackBarService } from '../../services/snack_bar_service';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';

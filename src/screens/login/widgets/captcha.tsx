@@ -7,7 +7,7 @@ import { OvraButton } from '../../../common_components/OvraButton';
 import { OvraLabelBox } from '../../../common_components/OvraLabelBox';
 import { OvraTextWithLabel } from '../../../common_components/OvraTextWithLabel';
 import { useTextController } from '../../../common_components/text_controller';
-import { SnackBarService } from '../../../constants/SnackBarService';
+import { SnackBarService } from '../../../services/snack_bar_service';
 import { CustomColor } from '../../../customColor';
 import { getIt } from '../../../deps';
 import { CommonRepository, type JsonObject } from '../../../repositories/common_repo';

@@ -5,11 +5,11 @@ import { testServer } from '../../test/msw_server';
 import { serviceUrl } from '../../demo-backend/config';
 import { ServiceUrlType } from '../repositories/base';
 import { setUpSession, type SessionKit } from '../../test/kits/session_kit';
-import { CustomError, CustomException } from './custom_error';
-import { handleThrowCustomeError, NO_INTERNET_TITLE, TIME_OUT_TITLE } from '../services/request_bars';
-import { handleCommonSnackBarMessage, rootScaffoldMessengerKey, SnackBarMessenger } from './snackbar';
+import { CustomError, CustomException } from '../constants/custom_error';
+import { handleThrowCustomeError, NO_INTERNET_TITLE, TIME_OUT_TITLE } from './request_bars';
+import { handleCommonSnackBarMessage, rootScaffoldMessengerKey, SnackBarMessenger } from '../constants/snackbar';
 import { FakeLifecycle } from '../../test/fakes/ports';
-import { removeConnectionBarOnForeground, SnackBarService } from './SnackBarService';
+import { removeConnectionBarOnForeground, SnackBarService } from './snack_bar_service';
 
 const messenger = rootScaffoldMessengerKey.messenger;
 const shown = () => messenger.getSnapshot().current;
