@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ORIGIN, serviceUrl } from '../config';
 import { resetDemo } from '../db';
 import { clearFaults } from '../faults';
@@ -44,6 +44,7 @@ beforeEach(async () => {
   clearFaults();
   token = await signToken('patient-9', 'access');
 });
+afterEach(() => vi.useRealTimers());
 
 describe('the demo chat service', () => {
   it('refuses a request without a valid session token', async () => {
@@ -60,16 +61,20 @@ describe('the demo chat service', () => {
   });
 
   it('answers a patient message after the reply delay, and not at all when replies are off', async () => {
+    // The delay passes only as the test moves the clock on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const delay = 5_000;
     const room = await roomOf(9);
-    await control('reply-delay', { ms: 40 });
+    await control('reply-delay', { ms: delay });
     await send(room, 'first');
+    await vi.advanceTimersByTimeAsync(delay - 1);
     expect((await newest(room)).content.message.text).toBe('first');
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await vi.advanceTimersByTimeAsync(1);
     expect((await newest(room)).sender).toBe('care-team');
 
     await control('reply-delay', { ms: null });
     await send(room, 'second');
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.advanceTimersByTimeAsync(delay);
     expect((await newest(room)).content.message.text).toBe('second');
   });
 

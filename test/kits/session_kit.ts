@@ -3,6 +3,7 @@
  * and the in-process demo back end, and stored sessions of the demo's patients.
  */
 import { act, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { expect, vi } from 'vitest';
 import { DEMO_URLS } from '../../demo-backend/config';
 import { resetDemo } from '../../demo-backend/db';
@@ -18,6 +19,7 @@ import {
 } from '../../demo-backend/fixtures/people';
 import { signToken } from '../../demo-backend/jwt';
 import { APIServices } from '../../src/api_services';
+import { TAP_GUARD_MS } from '../../src/common_components/useTapGuard';
 import { loadEnvironment } from '../../src/lib/environment';
 import { setTabSwitcher } from '../../src/services/tab_switcher';
 import { rootScaffoldMessengerKey } from '../../src/constants/snackbar';
@@ -182,6 +184,32 @@ export function watchAnswers(paths: readonly string[]): () => Promise<void> {
     await act(() => settle());
   };
 }
+
+/**
+ * Holds the demo back end's answers to requests for `url` (any method) until the returned function
+ * is called; then they are answered as usual. For a reply that must come after a step of the test.
+ */
+export function holdAnswers(url: string): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // A handler that gives nothing hands the request on to the demo back end's own.
+  testServer.use(http.all(url, () => held.then(() => undefined)));
+  return release;
+}
+
+/**
+ * Fakes the timers, still running with the clock, so that `passTapGuard` can move past a button's
+ * tap guard; the date stays real. Undo it with `vi.useRealTimers()`.
+ */
+export function useTapGuardClock(): void {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+}
+
+/**
+ * Moves the clock past a button's tap guard at once instead of waiting it out, with what the
+ * guard's time brings (a countdown's ticks) drawn. Needs `useTapGuardClock()`.
+ */
+export const passTapGuard = () => act(() => vi.advanceTimersByTimeAsync(TAP_GUARD_MS));
 
 /** Waits until queued promise work (handlers started without waiting) has run. */
 export async function settle(rounds = 20): Promise<void> {

@@ -1,19 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
 import { addFault, clearFaults } from '../../../demo-backend/faults';
 import { received } from '../../../demo-backend/recorder';
 import { makePickedFile } from '../../../test/fakes/ports';
 import { openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
+import { passTapGuard, useTapGuardClock } from '../../../test/kits/session_kit';
 import { testServer } from '../../../test/msw_server';
 import { LOAD_FAILED_TEXT, TRY_AGAIN_LABEL } from '../../common_components/LoadStates';
-import { TAP_GUARD_MS } from '../../common_components/useTapGuard';
 import { FAMILY_EMPTY } from './FamilyMainScreen';
-
-/** The one button takes a new tap only after its guard. */
-const afterTapGuard = () => new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS));
 
 async function openFamily(): Promise<AccountKit> {
   const kit = await openSignedIn();
@@ -21,9 +18,9 @@ async function openFamily(): Promise<AccountKit> {
   return kit;
 }
 
-async function choose(label: string, option: string): Promise<void> {
-  await userEvent.click(await screen.findByRole('combobox', { name: label }));
-  await userEvent.click(await screen.findByRole('option', { name: option }));
+async function choose(label: string, option: string, user: Pick<UserEvent, 'click'> = userEvent): Promise<void> {
+  await user.click(await screen.findByRole('combobox', { name: label }));
+  await user.click(await screen.findByRole('option', { name: option }));
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -63,48 +60,49 @@ describe('the family list', () => {
 });
 
 describe('adding an adult member', () => {
-  it(
-    'asks the back end about the OTP, then creates the member from the details and closes the flow',
-    { timeout: 20_000 },
-    async () => {
-      const kit = await openFamily();
-      await waitFor(() => expect(memberCards()).toHaveLength(3));
-      await userEvent.click(button('Add member'));
-      await choose('Relation', 'Mother');
-      const number = await screen.findByRole('textbox', { name: 'Mobile Number' });
-      await userEvent.type(number, '984500000');
-      expect(button('Request OTP')).toBeDisabled();
-      await userEvent.type(number, '4');
-      await userEvent.click(button('Request OTP'));
+  // The one button takes a new tap only after its guard, which the faked clock passes at once.
+  beforeEach(useTapGuardClock);
+  afterEach(() => vi.useRealTimers());
 
-      const otp = await screen.findByRole('textbox', { name: 'OTP' });
-      expect(screen.getByRole('timer')).toHaveTextContent('00:59s');
-      expect(screen.getByRole('combobox', { name: 'Relation' })).toHaveAttribute('aria-disabled', 'true');
-      await userEvent.type(otp, '54321');
-      await afterTapGuard();
-      await userEvent.click(button('Submit'));
-      expect(await screen.findByText('Invalid OTP')).toBeInTheDocument();
-      expect(otp).toHaveValue('54321');
+  it('asks the back end about the OTP, then creates the member from the details and closes the flow', async () => {
+    const kit = await openFamily();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await waitFor(() => expect(memberCards()).toHaveLength(3));
+    await user.click(button('Add member'));
+    await choose('Relation', 'Mother', user);
+    const number = await screen.findByRole('textbox', { name: 'Mobile Number' });
+    await user.type(number, '984500000');
+    expect(button('Request OTP')).toBeDisabled();
+    await user.type(number, '4');
+    await user.click(button('Request OTP'));
 
-      await userEvent.clear(otp);
-      await userEvent.type(otp, '12345');
-      await waitFor(() => expect(button('Submit')).toBeEnabled());
-      await afterTapGuard();
-      await userEvent.click(button('Submit'));
+    const otp = await screen.findByRole('textbox', { name: 'OTP' });
+    expect(screen.getByRole('timer')).toHaveTextContent('00:59s');
+    expect(screen.getByRole('combobox', { name: 'Relation' })).toHaveAttribute('aria-disabled', 'true');
+    await user.type(otp, '54321');
+    await passTapGuard();
+    await user.click(button('Submit'));
+    expect(await screen.findByText('Invalid OTP')).toBeInTheDocument();
+    expect(otp).toHaveValue('54321');
 
-      expect(await screen.findByRole('textbox', { name: 'First name' })).toHaveValue('Sunita');
-      expect(screen.getByRole('textbox', { name: 'Relation' })).toHaveValue('Mother');
-      expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent('09 May 1963');
-      expect(screen.getByRole('combobox', { name: 'Biological sex' })).toHaveAttribute('aria-disabled', 'true');
-      await userEvent.click(button('Save'));
+    await user.clear(otp);
+    await user.type(otp, '12345');
+    await waitFor(() => expect(button('Submit')).toBeEnabled());
+    await passTapGuard();
+    await user.click(button('Submit'));
 
-      await waitFor(() => expect(kit.router.location).toBe('/family'));
-      await waitFor(() => expect(memberCards()).toHaveLength(4));
-      expect(created().map((r) => r.body)).toEqual([
-        expect.objectContaining({ firstName: 'Sunita', relation: 3, gender: 1, requestId: expect.any(Number) }),
-      ]);
-    },
-  );
+    expect(await screen.findByRole('textbox', { name: 'First name' })).toHaveValue('Sunita');
+    expect(screen.getByRole('textbox', { name: 'Relation' })).toHaveValue('Mother');
+    expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent('09 May 1963');
+    expect(screen.getByRole('combobox', { name: 'Biological sex' })).toHaveAttribute('aria-disabled', 'true');
+    await user.click(button('Save'));
+
+    await waitFor(() => expect(kit.router.location).toBe('/family'));
+    await waitFor(() => expect(memberCards()).toHaveLength(4));
+    expect(created().map((r) => r.body)).toEqual([
+      expect.objectContaining({ firstName: 'Sunita', relation: 3, gender: 1, requestId: expect.any(Number) }),
+    ]);
+  });
 });
 
 describe('adding a minor', () => {

@@ -1,18 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault, type Fault } from '../../../demo-backend/faults';
 import { MEDICINE_OFFERS } from '../../../demo-backend/fixtures/medicine';
 import { received } from '../../../demo-backend/recorder';
 import { makePickedFile } from '../../../test/fakes/ports';
 import { openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
-import { recordBars, watchAnswers } from '../../../test/kits/session_kit';
+import { passTapGuard, recordBars, useTapGuardClock, watchAnswers } from '../../../test/kits/session_kit';
 import { MAX_DOCUMENT_BYTES } from '../../widgets/common/doc/doc_events';
-import { TAP_GUARD_MS } from '../../common_components/useTapGuard';
 import { ORDER_RECEIVED_TEXT } from './MedicineFinalScreen';
-
-/** The buttons take a new tap only after their guard. */
-const afterTapGuard = () => new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS));
 
 let kit: AccountKit;
 let bars: ReturnType<typeof recordBars>;
@@ -37,7 +33,10 @@ beforeEach(async () => {
   bars = recordBars();
   await openServicesTab();
   act(() => void kit.router.push('/medicine'));
-  return () => bars.unmount();
+  return () => {
+    bars.unmount();
+    vi.useRealTimers();
+  };
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -115,7 +114,9 @@ describe('the prescription', () => {
     expect(bars.texts).toEqual([]);
   });
 
-  it('a failed upload says so and keeps the picked file in the preview to try again', { timeout: 15_000 }, async () => {
+  // The buttons take a new tap only after their guard, which the faked clock passes at once.
+  it('a failed upload says so and keeps the picked file in the preview to try again', async () => {
+    useTapGuardClock();
     addFault({ path: '/service/v1/documents', fault: { kind: 'fail', status: 500 }, times: 1 });
     await pickImage();
     const preview = await screen.findByRole('dialog', { name: 'Prescription' });
@@ -123,7 +124,7 @@ describe('the prescription', () => {
     expect(await within(preview).findByText('Something went wrong.')).toBeVisible();
     expect(within(preview).getByRole('img', { name: 'rx.png' })).toBeVisible();
     await waitFor(() => expect(within(preview).getByRole('button', { name: 'Upload' })).toBeEnabled());
-    await afterTapGuard();
+    await passTapGuard();
     await userEvent.click(within(preview).getByRole('button', { name: 'Upload' }));
     await waitFor(() => expect(kit.router.location).toBe('/medicine/address'));
   });
@@ -178,16 +179,17 @@ describe('the delivery address and the order', () => {
   });
 
   it('an order that fails says so and can be placed again', async () => {
+    useTapGuardClock();
     await toAddress('Ramesh Rao');
     addFault({ path: '/service/api/v1/medicine/orders', fault: { kind: 'fail', status: 500 }, times: 1 });
     await userEvent.click(await screen.findByRole('radio', { name: /12 Temple Road/ }));
     await userEvent.click(button('Place order'));
     expect(await screen.findByText('Something went wrong.')).toBeVisible();
     await waitFor(() => expect(button('Place order')).toBeEnabled());
-    await afterTapGuard();
+    await passTapGuard();
     await userEvent.click(button('Place order'));
     expect(await screen.findByText(ORDER_RECEIVED_TEXT)).toBeVisible();
     // The refused attempt never reached the pharmacy; the second one did.
     expect(received('/service/api/v1/medicine/orders')).toHaveLength(1);
-  }, 15_000);
+  });
 });

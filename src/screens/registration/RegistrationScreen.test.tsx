@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registrationState } from '../../../demo-backend/areas/registration';
 import { receivedOn } from '../../../demo-backend/areas/session';
 import { DEMO_URLS } from '../../../demo-backend/config';
@@ -34,7 +34,7 @@ import { getIt } from '../../deps';
 import type { PageRouter } from '../../lib/navigation/page_router';
 import { FieldObj } from '../../models/registration/fieldObj/fieldObj';
 import { BaseRepository } from '../../repositories/base';
-import { DEMO_ENV_TEXT, setUpSession } from '../../../test/kits/session_kit';
+import { DEMO_ENV_TEXT, passTapGuard, setUpSession, useTapGuardClock } from '../../../test/kits/session_kit';
 import { renderRouter } from '../../../test/kits/signin_kit';
 import { createAppRouter } from '../../router';
 import { ORG_EMAIL_HINT } from './registration_form';
@@ -65,6 +65,7 @@ async function openForm(
 }
 
 const user = () => userEvent.setup();
+afterEach(() => vi.useRealTimers());
 
 async function type(label: string, text: string): Promise<void> {
   const input = screen.getByRole('textbox', { name: label });
@@ -208,6 +209,7 @@ describe('creating the account', () => {
   });
 
   it('an account made but not yet stored is stored on the next tap, never registered twice', async () => {
+    useTapGuardClock();
     const { router, base } = await openForm(WHITELISTED_GENERAL, 'general');
     const write = base.storage.write.bind(base.storage);
     let failOnce = true;
@@ -221,7 +223,7 @@ describe('creating the account', () => {
     await fillNames();
     await tapStart();
     expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+    await passTapGuard();
     await tapStart();
     await waitFor(() => expect(router.location).toBe('/tab/chat'));
     expect(registrations()).toHaveLength(1);

@@ -27,7 +27,7 @@ import {
   stackLocations,
   waitForPage,
 } from '../../../test/kits/onboarding_kit';
-import { watchAnswers } from '../../../test/kits/session_kit';
+import { holdAnswers, watchAnswers } from '../../../test/kits/session_kit';
 
 const CONFIG_PATH = '/service/v1/modular/config/details';
 const THERAPY_PATH = '/service/v1/modular/therapy';
@@ -202,10 +202,7 @@ describe('therapy choice', () => {
   it('a patient who went back before the answer is not moved by it', async () => {
     const kit = await setUpOnboarding(WHITELISTED_GENERAL);
     await kit.registration.add(new UpdateIsWhiteListed(true));
-    // The answer is held until the patient has gone back; then the demo back end gives it as usual.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    testServer.use(http.all(serviceUrl('/v1/modular/config/details'), () => held.then(() => undefined)));
+    const release = holdAnswers(serviceUrl('/v1/modular/config/details'));
     await openOnboarding('/register');
     const answered = watchAnswers([CONFIG_PATH]);
     act(() => void AppRouter._router.push('/register/therapy'));

@@ -12,7 +12,7 @@ import {
   stackLocations,
   waitForPage,
 } from '../../../test/kits/onboarding_kit';
-import { watchAnswers } from '../../../test/kits/session_kit';
+import { holdAnswers, watchAnswers } from '../../../test/kits/session_kit';
 import { LEAVE_SHEET_TITLE } from '../registration/widgets/TermsLeaveSheet';
 
 const CONFIG_PATH = '/service/v1/modular/config/details';
@@ -102,12 +102,14 @@ describe('terms acceptance', () => {
 
     it('"Go back" while the check runs leaves no whitelist answer for the next sign-in', async () => {
       const kit = await setUpOnboarding(WHITELISTED_GENERAL);
-      fault(serviceUrl('/v1/modular/config/details'), { kind: 'stall', ms: 300 });
+      const release = holdAnswers(serviceUrl('/v1/modular/config/details'));
+      const answered = watchAnswers([CONFIG_PATH]);
       await openOnboarding('/terms');
       await userEvent.click(screen.getByRole('button', { name: 'Back' }));
       await userEvent.click(await screen.findByRole('button', { name: 'Go back' }));
       await waitFor(() => expect(stackLocations()).toEqual(['/login']));
-      await new Promise((resolve) => setTimeout(resolve, 450));
+      release();
+      await answered();
       expect(kit.registration.state.isWhiteListed).toBe(false);
     });
   });
