@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { GetHomeConfig, UpdateHomeLoader } from '../../bloc/tab_bloc/common_tab_events';
@@ -15,6 +15,7 @@ import { MyCareTimeline } from './widgets/MyCareTimeline';
 import { MyHealthCard } from './widgets/MyHealthCard';
 import { MyHealthCardTwo } from './widgets/MyHealthCardTwo';
 import { MyHealthPlanCardView } from './widgets/MyHealthPlanCardView';
+import { useTellFirstPageShown } from '../tabs/first_page';
 
 /** The patient id the Health configuration is asked for when no one is stored. */
 export const NO_PATIENT_ID = -1;
@@ -43,6 +44,9 @@ export function HomeScreen() {
   const bloc = useBloc(CommonTabBloc);
   const [userRepository] = useState(() => getIt.get(UserRepository));
   const config = useBlocState(bloc, shownConfig);
+  // The cards below the first two follow in a render of their own, which React may break up, so the
+  // top of the dashboard is drawn without waiting for the whole page.
+  const belowConfig = useDeferredValue(config);
   // Whether this page's latest fetch is still out; only then does a missing configuration mean "wait".
   const [fetching, setFetching] = useState(true);
   const mounted = useRef(true);
@@ -63,6 +67,9 @@ export function HomeScreen() {
     };
   }, [fetchConfig]);
 
+  // Everything is drawn (or the failure is): the shell's start-up work may begin.
+  useTellFirstPageShown(config === null ? !fetching : belowConfig === config);
+
   let body: ReactNode;
   if (config === null && fetching) {
     body = <CentredSpinner label="Loading your health dashboard" />;
@@ -77,8 +84,8 @@ export function HomeScreen() {
     );
   } else {
     const healthCard = config.myHealthCard;
-    const nextEvent = config.myCareTimeline?.[0];
-    const plans = config.myHealthPlan ?? [];
+    const nextEvent = belowConfig?.myCareTimeline?.[0];
+    const plans = belowConfig?.myHealthPlan ?? [];
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ m: '16px', display: 'flex', flexDirection: 'column' }}>
@@ -101,11 +108,15 @@ export function HomeScreen() {
             </>
           )}
           {plans.length > 0 && <MyHealthPlanCardView options={plans} />}
-          <Gap height={90} />
-          <CommonDisclaimer tab={TabEnum.health} />
-          <Gap height={60} />
-          <ProfileFooter />
-          <Gap height={60} />
+          {belowConfig !== null && (
+            <>
+              <Gap height={90} />
+              <CommonDisclaimer tab={TabEnum.health} />
+              <Gap height={60} />
+              <ProfileFooter />
+              <Gap height={60} />
+            </>
+          )}
         </Box>
       </Box>
     );

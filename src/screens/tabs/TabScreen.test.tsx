@@ -16,16 +16,30 @@ import { UserRepository } from '../../repositories/user';
 import { AppRouter } from '../../router';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { makeMessage } from '../../../test/fixtures/chat';
-import { ChatEvent, GetChatMessageEvent, GetChatSetting, PatchUnreadCount } from '../chat/core/chat_events';
+import {
+  ChatEvent,
+  GetChatMessageEvent,
+  GetChatSetting,
+  GetOrCreateChatUserEvent,
+  PatchUnreadCount,
+} from '../chat/core/chat_events';
 import type { ChatState } from '../chat/core/chat_state';
 import { CHAT_POLL_INTERVAL_MS } from './chat_poll';
 import { makeSettings, makeUser } from '../../../test/fixtures/tabs';
 import { renderWithBlocs, type BlocLoan } from '../../../test/render';
 
+/** Whether the Health page's stand-in tells the shell it has drawn, as the real page does once drawn. */
+const healthPage = vi.hoisted(() => ({ tells: true }));
+
 // Plain stand-ins for the tab pages, so these tests follow the shell alone.
 vi.mock('./tab_pages', async () => {
   const { namedScreen } = await import('../../lib/navigation/screen_route');
-  const page = (name: string) => namedScreen(name, () => <h1>{name}</h1>);
+  const { useTellFirstPageShown } = await import('./first_page');
+  const page = (name: string) =>
+    namedScreen(name, function StandIn() {
+      useTellFirstPageShown(name === 'Health page' && healthPage.tells);
+      return <h1>{name}</h1>;
+    });
   return { TAB_PAGES: ['Health page', 'Services page', 'Chat page', 'Track page', 'Feed page'].map(page) };
 });
 
@@ -78,12 +92,16 @@ let storedUser: UserResponse | null;
 /** The containers the shell is lent. */
 let blocs: readonly BlocLoan[];
 
-beforeAll(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+// Frames are played by hand too: the Health page tells the shell it has drawn after its frame.
+beforeAll(() =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+);
 afterAll(() => vi.useRealTimers());
 
 beforeEach(() => {
   getIt.reset();
   setTabSwitcher(null);
+  healthPage.tells = true;
   loadEnvironment(`APP_LINK_HOST=${HOST}\n`);
   chat = new RecordingChatBloc();
   analytics = new FakeAnalytics();
@@ -111,14 +129,22 @@ afterEach(() => {
 
 const router = AppRouter._router;
 
+/** Plays a frame and the task after it, in which a page that told the shell it is drawn counts as shown. */
+async function playFrame() {
+  act(() => vi.advanceTimersToNextFrame());
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 /** Opens the shell at a tab location, in full mode unless told otherwise. */
 async function openShell(location: string, settings: ModularSettingResponse | null = makeSettings(true)) {
   if (settings) chat.setSettings(settings);
   router.go(location);
   const view = renderWithBlocs(<Navigator router={router} reflectInUrl={false} />, { blocs });
   await screen.findByTestId('tab-shell');
-  // Let the start-up's promises settle.
+  // The start-up work has run (on the Health tab once its page is drawn) and its promises have settled.
+  await playFrame();
   await act(async () => undefined);
+  expect(chat.sent(GetOrCreateChatUserEvent)).toHaveLength(1);
   analytics.events.length = 0;
   chat.events.length = 0;
   return view;
@@ -260,6 +286,21 @@ describe('the poll', () => {
     await act(async () => undefined);
     expect(chat.sent(GetChatSetting).map((e) => (e as GetChatSetting).patientId)).toEqual([777]);
     expect(chat.sent(GetChatMessageEvent)).toEqual([]);
+  });
+
+  it.each([
+    ['/tab/health', 'waits for its page to be drawn', 0],
+    ['/tab/chat', 'runs at once, as the chat needs it to load', 1],
+    ['/tab/feed', 'runs at once', 1],
+  ])('opened at %s, the start-up work %s', async (location, _what, sentBeforeDrawn) => {
+    healthPage.tells = false;
+    router.go(location);
+    renderWithBlocs(<Navigator router={router} reflectInUrl={false} />, { blocs });
+    await screen.findByTestId('tab-shell');
+    await playFrame();
+    await act(async () => undefined);
+    expect(chat.sent(GetOrCreateChatUserEvent)).toHaveLength(sentBeforeDrawn);
+    expect(deepLinks.listenerCount).toBe(0);
   });
 
   it('does not rebuild the shell for chat states that leave the mode as it is', async () => {

@@ -17,9 +17,10 @@ import { PatchUnreadCount } from '../chat/core/chat_events';
 import type { ChatState } from '../chat/core/chat_state';
 import { BottomNavBar, navBar } from './BottomNavBar';
 import { startChatPoll } from './chat_poll';
-import { initDeepLinks, isFullMode, openAppLink } from './deep_links';
+import { initDeepLinks, isFullMode, openAppLink, type DeepLinkListening } from './deep_links';
 import { loadInitialData } from './startup_work';
 import { tabAt, TabIndex, tabIndexOf } from '../../constants/tab_table';
+import { FirstPageShownContext, firstPageGate, NO_WAIT } from './first_page';
 
 const SHELL_STYLE: CSSProperties = { flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' };
 const PAGE_AREA_STYLE: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' };
@@ -31,6 +32,13 @@ const HIDDEN_KEPT_PAGE_STYLE: CSSProperties = { ...KEPT_PAGE_STYLE, visibility: 
  * position and state are as the patient left them. Every other page is made anew on each visit.
  */
 const KEPT_ALIVE_TABS: readonly number[] = [TabIndex.chat, TabIndex.track];
+
+/**
+ * Opened on the Health tab, the shell's start-up work waits for the dashboard to be drawn, but no
+ * longer than this. The chat needs that work to load at all, so a shell opened anywhere else does
+ * it at once.
+ */
+export const FIRST_PAGE_WAIT_MS = 3_000;
 
 const selectFullMode = (state: ChatState): boolean => isFullMode(state.modularSettingResponse);
 
@@ -74,6 +82,7 @@ export function TabScreen() {
   }));
   const fullMode = useBlocState(shell.chatBloc, selectFullMode);
   const selectedIndex = tabIndexOf(location);
+  const [firstPage] = useState(() => firstPageGate(selectedIndex === TabIndex.health ? FIRST_PAGE_WAIT_MS : NO_WAIT));
   // The kept pages visited so far in this shell, in the order of their first visit.
   const [keptPages, setKeptPages] = useState<readonly number[]>([]);
   if (KEPT_ALIVE_TABS.includes(selectedIndex) && !keptPages.includes(selectedIndex)) {
@@ -99,39 +108,47 @@ export function TabScreen() {
 
   useEffect(() => {
     const stopPoll = startChatPoll(shell);
-    void loadInitialData({
-      ...shell,
-      device: getIt.get(DevicePort),
-      deviceRegistration: shell.userRepository,
+    let closed = false;
+    let links: DeepLinkListening | null = null;
+    void firstPage.whenShown.then(() => {
+      if (closed) return;
+      void loadInitialData({
+        ...shell,
+        device: getIt.get(DevicePort),
+        deviceRegistration: shell.userRepository,
+      });
+      void NotificationService.setupInteractedMessage();
+      links = initDeepLinks(shell.chatBloc, getIt.get(DeepLinkPort), (link) =>
+        openAppLink(link, shell.chatBloc.state, {
+          push: (target, extra) => void router.push(target, extra),
+          onItemTapped,
+        }),
+      );
     });
-    void NotificationService.setupInteractedMessage();
-    const links = initDeepLinks(shell.chatBloc, getIt.get(DeepLinkPort), (link) =>
-      openAppLink(link, shell.chatBloc.state, {
-        push: (target, extra) => void router.push(target, extra),
-        onItemTapped,
-      }),
-    );
     return () => {
-      links.cancel();
+      closed = true;
+      links?.cancel();
       stopPoll();
     };
-  }, [shell, router, onItemTapped]);
+  }, [shell, router, onItemTapped, firstPage]);
 
   return (
     <div style={SHELL_STYLE} data-testid="tab-shell">
-      <div style={PAGE_AREA_STYLE} data-testid="tab-page">
-        {!KEPT_ALIVE_TABS.includes(selectedIndex) && <TabPage index={selectedIndex} />}
-        {keptPages.map((index) => (
-          <div
-            key={index}
-            style={index === selectedIndex ? KEPT_PAGE_STYLE : HIDDEN_KEPT_PAGE_STYLE}
-            aria-hidden={index === selectedIndex ? undefined : true}
-            inert={index !== selectedIndex}
-          >
-            <TabPage index={index} />
-          </div>
-        ))}
-      </div>
+      <FirstPageShownContext value={firstPage.shown}>
+        <div style={PAGE_AREA_STYLE} data-testid="tab-page">
+          {!KEPT_ALIVE_TABS.includes(selectedIndex) && <TabPage index={selectedIndex} />}
+          {keptPages.map((index) => (
+            <div
+              key={index}
+              style={index === selectedIndex ? KEPT_PAGE_STYLE : HIDDEN_KEPT_PAGE_STYLE}
+              aria-hidden={index === selectedIndex ? undefined : true}
+              inert={index !== selectedIndex}
+            >
+              <TabPage index={index} />
+            </div>
+          ))}
+        </div>
+      </FirstPageShownContext>
       {fullMode && <BottomNavBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />}
     </div>
   );
