@@ -210,21 +210,27 @@ describe('saving', () => {
   });
 });
 
+/** An opened form with one edit whose save is held until `release`. */
+async function saveHeld() {
+  const saved = deferred<void>();
+  const { bloc, log } = makeBloc();
+  await bloc.add(new OpenTrackVitals());
+  await bloc.add(new EditVitalValue(11, '130'));
+  const vitals = bloc.vitalRepository as unknown as { saveVital: (...a: unknown[]) => Promise<unknown> };
+  const original = vitals.saveVital;
+  vitals.saveVital = async (...args) => (await saved.promise, original(...args));
+  const saving = bloc.add(new SaveTrackVitals());
+  const release = () => (saved.resolve(), saving);
+  return { bloc, log, release };
+}
+
 describe('a new opening', () => {
   it('shows nothing of a save still under way from the last one, yet the Track tab and the chat hear of it', async () => {
-    const saved = deferred<void>();
-    const { bloc, log } = makeBloc();
-    await bloc.add(new OpenTrackVitals());
-    await bloc.add(new EditVitalValue(11, '130'));
-    const vitals = bloc.vitalRepository as unknown as { saveVital: (...a: unknown[]) => Promise<unknown> };
-    const original = vitals.saveVital;
-    vitals.saveVital = async (...args) => (await saved.promise, original(...args));
-    const saving = bloc.add(new SaveTrackVitals());
+    const { bloc, log, release } = await saveHeld();
     await vi.waitFor(() => expect(bloc.state.pageStatus).toBe(VitalPageStatus.saving));
     await bloc.add(new OpenTrackVitals());
     const reopened = bloc.state;
-    saved.resolve();
-    await saving;
+    await release();
     expect(bloc.state).toBe(reopened);
     expect(log).toEqual(['saveVital', 'UpdateVitalDate', 'sendMessage']);
   });
@@ -232,17 +238,9 @@ describe('a new opening', () => {
 
 describe('sign-out', () => {
   it('forgets the day, and a save under way then announces nothing', async () => {
-    const saved = deferred<void>();
-    const { bloc, log } = makeBloc();
-    await bloc.add(new OpenTrackVitals());
-    await bloc.add(new EditVitalValue(11, '130'));
-    const vitals = bloc.vitalRepository as unknown as { saveVital: (...a: unknown[]) => Promise<unknown> };
-    const original = vitals.saveVital;
-    vitals.saveVital = async (...args) => (await saved.promise, original(...args));
-    const saving = bloc.add(new SaveTrackVitals());
+    const { bloc, log, release } = await saveHeld();
     await bloc.add(new ResetTrackVitals());
-    saved.resolve();
-    await saving;
+    await release();
     expect(log).toEqual(['saveVital']);
     expect(bloc.state).toMatchObject({ dayVitals: null, editedValues: {}, pageStatus: VitalPageStatus.loading });
   });
