@@ -13,15 +13,11 @@ import { initialAppointmentsState, type AppointmentsState } from './appointments
  * fetch is applied, and none made before a reset.
  */
 export class AppointmentsBloc extends Bloc<AppointmentsEvent, AppointmentsState> {
-  private request = 0;
-
   constructor(readonly userRepository: UserRepository) {
     super(initialAppointmentsState);
 
-    this.on(FetchAllAppointments, async (event, emit) => {
-      const request = ++this.request;
+    this.on(FetchAllAppointments, { latest: true }, async (event, emit) => {
       const reply = await this.userRepository.booking.getAllAppointments(event.patientId);
-      if (request !== this.request) return;
       emit({
         pastAppointments: reply.past ?? this.state.pastAppointments,
         upcomingAppointemts: reply.upcoming ?? this.state.upcomingAppointemts,
@@ -32,9 +28,6 @@ export class AppointmentsBloc extends Bloc<AppointmentsEvent, AppointmentsState>
 
     this.on(UpdateAppointLoader, (event, emit) => emit({ ...this.state, loading: event.loading, errorText: '' }));
 
-    this.on(ResetAppointments, (_event, emit) => {
-      this.request += 1;
-      emit(initialAppointmentsState);
-    });
+    this.on(ResetAppointments, { resets: true }, (_event, emit) => emit(initialAppointmentsState));
   }
 }

@@ -48,8 +48,6 @@ function bookingRequestOf(event: KestroBookingEvents): BookingRequest {
  * to a request made before the reset is dropped.
  */
 export class KestroBookingBloc extends Bloc<KestroBookingEvents, KestroBookingState> {
-  private generation = 0;
-
   constructor(readonly userRepository: UserRepository) {
     super(initialKestroBookingState);
 
@@ -94,9 +92,7 @@ export class KestroBookingBloc extends Bloc<KestroBookingEvents, KestroBookingSt
           emit({ ...this.state, loading: false });
           return;
         }
-        const generation = this.generation;
         addressResponse = await this.userRepository.booking.isAddressServiceable(service.ID, address.id);
-        if (generation !== this.generation) return;
       }
       emit({ ...this.with({ addressResponse }), loading: false });
     });
@@ -116,30 +112,24 @@ export class KestroBookingBloc extends Bloc<KestroBookingEvents, KestroBookingSt
         emit({ ...this.state, loading: false });
         return;
       }
-      const generation = this.generation;
       const reply = await this.userRepository.booking.fetchAvailableSlots(
         event.addressId,
         collectionDateText(event.date),
         event.memberPatientId,
         event.serviceId,
       );
-      if (generation !== this.generation) return;
       emit({ ...this.with({ slotsResponse: reply }), loading: false });
     });
 
     this.on(BookingSlotSelected, (event, emit) => emit({ ...this.with({ slotSelected: event.slot }), loading: false }));
 
     this.on(BookAppointment, async (event, emit) => {
-      const generation = this.generation;
       const reply = await this.userRepository.booking.bookKestroAppointment(bookingRequestOf(event));
-      if (generation !== this.generation) return;
       emit({ ...this.with({ appointment: reply }), loading: false });
     });
 
     this.on(GeneratePaymentId, async (event, emit) => {
-      const generation = this.generation;
       const reply = await this.userRepository.booking.generatePaymentId(bookingRequestOf(event));
-      if (generation !== this.generation) return;
       emit({ ...this.with({ paymentResponse: reply }), loading: false });
     });
 
@@ -163,9 +153,7 @@ export class KestroBookingBloc extends Bloc<KestroBookingEvents, KestroBookingSt
         emit({ ...this.with({ canceledAppointmet: emptyAppointment }), loading: false });
         return;
       }
-      const generation = this.generation;
       const reply = await this.userRepository.booking.updateAppointmentStatus(id);
-      if (generation !== this.generation) return;
       emit({ ...this.with({ canceledAppointmet: reply }), loading: false });
     });
 
@@ -174,13 +162,11 @@ export class KestroBookingBloc extends Bloc<KestroBookingEvents, KestroBookingSt
         emit({ ...this.state, loading: false });
         return;
       }
-      const generation = this.generation;
       const reply = await this.userRepository.booking.rescheduleAppointment(
         appointmentDateText(event.date),
         event.appointment,
         event.slot,
       );
-      if (generation !== this.generation) return;
       emit({ ...this.with({ appointment: reply }), loading: false });
     });
 
@@ -192,10 +178,8 @@ export class KestroBookingBloc extends Bloc<KestroBookingEvents, KestroBookingSt
       emit({ ...this.with({ appointment: event.appointment }), loading: false }),
     );
 
-    this.on(ResetKestroBooking, (_event, emit) => {
-      this.generation += 1;
-      emit(initialKestroBookingState);
-    });
+    // A reply to a request made before the reset is dropped.
+    this.on(ResetKestroBooking, { resets: true }, (_event, emit) => emit(initialKestroBookingState));
   }
 
   /** The current state with the given fields; a field given as none keeps its value. */

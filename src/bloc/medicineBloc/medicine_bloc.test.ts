@@ -17,7 +17,8 @@ import {
   UpdateMedicinePrescription,
   UpdateMedicinePrescUploader,
 } from './medicine_events';
-import { initialMedicineState } from './medicine_state';
+import { initialMedicineState, type MedicineState } from './medicine_state';
+import { untilState } from '../../../test/kits/bloc_kit';
 
 const offer = VendorInfo.fromJson({ vendor: 3, offerText: '15% off' });
 const member = FamilyMember.fromJson({ patientId: 501, memberPatientId: 601, firstName: 'Ramesh' });
@@ -34,16 +35,14 @@ function makeBloc() {
     medicine: { fetchVendorInfo: later, placeOrderMedicine: later },
   } as unknown as UserRepository;
   const bloc = new MedicineBloc(repo);
-  const flush = async () => {
-    for (let i = 0; i < 4; i += 1) await Promise.resolve();
-  };
-  const answer = async (value: unknown) => {
+  /** Settles the oldest request; the promise waits for the state `until` tells of, when given. */
+  const answer = async (value: unknown, until?: (state: MedicineState) => boolean) => {
     pending.shift()?.resolve(value);
-    await flush();
+    if (until) await untilState(bloc, until);
   };
-  const fail = async () => {
+  const fail = async (until: (state: MedicineState) => boolean) => {
     pending.shift()?.reject(new Error('upload failed'));
-    await flush();
+    await untilState(bloc, until);
   };
   return { bloc, answer, fail };
 }
@@ -60,17 +59,17 @@ describe('the offer', () => {
     void bloc.add(new UpdateMedicineLoader(false));
     expect(bloc.state.loading).toBe(true);
     void bloc.add(new FetchVendorOffers());
-    await answer(reply);
+    await answer(reply, (s) => !s.loading);
     expect(bloc.state).toMatchObject({ vendorInfo, loading: false });
   });
 
   it('keeps the offer it holds when a later fetch gives none', async () => {
     const { bloc, answer } = makeBloc();
     void bloc.add(new FetchVendorOffers());
-    await answer(offers);
+    await answer(offers, (s) => s.vendorInfo !== null);
     void bloc.add(new UpdateMedicineLoader(true));
     void bloc.add(new FetchVendorOffers());
-    await answer(null);
+    await answer(null, (s) => !s.loading);
     expect(bloc.state).toMatchObject({ vendorInfo: offer, loading: false });
   });
 
@@ -78,7 +77,7 @@ describe('the offer', () => {
     const { bloc, answer } = makeBloc();
     void bloc.add(new FetchVendorOffers());
     void bloc.add(new UpdateMedicineMemberSelected(member));
-    await answer(VendorResponse.fromJson({ items: [VendorInfo.toJson(offer)] }));
+    await answer(VendorResponse.fromJson({ items: [VendorInfo.toJson(offer)] }), (s) => s.vendorInfo !== null);
     expect(bloc.state).toMatchObject({ memberSelected: member, vendorInfo: offer });
   });
 });
@@ -92,10 +91,11 @@ describe('the prescription', () => {
       expect(bloc.state.presUploading).toBe(true);
       await settle();
     };
-    await upload(() => answer(doc(1)));
-    await upload(() => answer(doc(2)));
+    const uploaded = (s: MedicineState) => !s.presUploading;
+    await upload(() => answer(doc(1), uploaded));
+    await upload(() => answer(doc(2), uploaded));
     expect(bloc.state).toMatchObject({ documentItem: doc(2), presUploading: false, errorMsg: '' });
-    await upload(fail);
+    await upload(() => fail(uploaded));
     expect(bloc.state).toMatchObject({ documentItem: doc(2), presUploading: false, errorMsg: 'Something went wrong.' });
   });
 });
@@ -107,7 +107,7 @@ describe('the order', () => {
     void bloc.add(new UpdateMedicineOrderLoader(false));
     void bloc.add(new PlaceMedicineOrder(payload));
     expect(bloc.state.orderLoader).toBe(true);
-    await answer('MED-0001');
+    await answer('MED-0001', (s) => s.orderId !== null);
     expect(bloc.state).toMatchObject({ orderId: 'MED-0001', orderLoader: true, addressSelected: address });
   });
 
@@ -115,7 +115,7 @@ describe('the order', () => {
     const { bloc, answer } = makeBloc();
     void bloc.add(new UpdateMedicineOrderLoader());
     void bloc.add(new PlaceMedicineOrder(payload));
-    await answer(null);
+    await answer(null, (s) => !s.orderLoader);
     expect(bloc.state).toMatchObject({ orderId: null, orderLoader: false, errorMsg: 'Something went wrong.' });
     void bloc.add(new UpdateMedicineOrderLoader());
     expect(bloc.state).toMatchObject({ orderLoader: true, errorMsg: '' });
@@ -126,12 +126,12 @@ describe('the reset', () => {
   it('gives the initial state again and drops the replies of requests made before it', async () => {
     const { bloc, answer } = makeBloc();
     void bloc.add(new UpdateMedicineMemberSelected(member));
-    void bloc.add(new FetchVendorOffers());
-    void bloc.add(new UpdateMedicinePrescription(new FormData(), 601));
+    const asked = [bloc.add(new FetchVendorOffers()), bloc.add(new UpdateMedicinePrescription(new FormData(), 601))];
     void bloc.add(new MedicineOrderReset());
     expect(bloc.state).toEqual(initialMedicineState);
     await answer(VendorResponse.fromJson({ items: [VendorInfo.toJson(offer)] }));
     await answer(doc(1));
+    await Promise.all(asked);
     expect(bloc.state).toEqual(initialMedicineState);
   });
 });

@@ -21,61 +21,50 @@ import { initialMedicineState, type MedicineState } from './medicine_state';
  * comes, so choices made meanwhile survive; a reply to a request made before a reset is dropped.
  */
 export class MedicineBloc extends Bloc<MedicineEvent, MedicineState> {
-  /** Counts resets. */
-  private generation = 0;
-
   constructor(readonly userRepository: UserRepository) {
     super(initialMedicineState);
 
     /** Every change clears the failure text and the offer's loader unless it names them. */
-    const update = (changes: Partial<MedicineState>) =>
-      this.emit({ ...this.state, errorMsg: '', loading: false, ...changes });
-    /** Awaits `request`; the reply, or `stale` when a reset came in between. */
-    const stale = Symbol('stale');
-    const current = async <T>(request: Promise<T>): Promise<T | typeof stale> => {
-      const generation = this.generation;
-      const reply = await request;
-      return generation === this.generation ? reply : stale;
-    };
+    const changed = (changes: Partial<MedicineState>): MedicineState => ({
+      ...this.state,
+      errorMsg: '',
+      loading: false,
+      ...changes,
+    });
 
-    this.on(FetchVendorOffers, async () => {
-      const reply = await current(this.userRepository.medicine.fetchVendorInfo());
-      if (reply === stale) return;
+    this.on(FetchVendorOffers, async (_event, emit) => {
+      const reply = await this.userRepository.medicine.fetchVendorInfo();
       // No offer (a failed fetch, an empty list or none) ends the wait too: an offer held from
       // before stays, and without one the screens offer to try again.
       const first = reply?.items?.[0];
-      update(first ? { vendorInfo: first } : {});
+      emit(changed(first ? { vendorInfo: first } : {}));
     });
 
-    this.on(UpdateMedicineLoader, () => update({ loading: true }));
-    this.on(UpdateMedicineMemberSelected, (event) => update({ memberSelected: event.member }));
-    this.on(UpdateMedicineAddressSelected, (event) => update({ addressSelected: event.address }));
-    this.on(UpdateMedicinePrescUploader, (event) => update({ presUploading: event.value }));
+    this.on(UpdateMedicineLoader, (_event, emit) => emit(changed({ loading: true })));
+    this.on(UpdateMedicineMemberSelected, (event, emit) => emit(changed({ memberSelected: event.member })));
+    this.on(UpdateMedicineAddressSelected, (event, emit) => emit(changed({ addressSelected: event.address })));
+    this.on(UpdateMedicinePrescUploader, (event, emit) => emit(changed({ presUploading: event.value })));
 
-    this.on(UpdateMedicinePrescription, async (event) => {
-      const generation = this.generation;
+    this.on(UpdateMedicinePrescription, async (event, emit) => {
       try {
         const document = await this.userRepository.uploadDocument(event.form);
-        if (generation === this.generation) update({ documentItem: document, presUploading: false });
+        emit(changed({ documentItem: document, presUploading: false }));
       } catch {
         // The upload has shown its error; the prescription held before stays.
-        if (generation === this.generation) update({ errorMsg: SOMETHING_WENT_WRONG, presUploading: false });
+        emit(changed({ errorMsg: SOMETHING_WENT_WRONG, presUploading: false }));
       }
     });
 
-    this.on(UpdateMedicineOrderLoader, () => update({ orderLoader: true }));
+    this.on(UpdateMedicineOrderLoader, (_event, emit) => emit(changed({ orderLoader: true })));
 
-    this.on(PlaceMedicineOrder, async (event) => {
-      const orderId = await current(this.userRepository.medicine.placeOrderMedicine(event.payload));
-      if (orderId === stale) return;
+    this.on(PlaceMedicineOrder, async (event, emit) => {
+      const orderId = await this.userRepository.medicine.placeOrderMedicine(event.payload);
       // An order without an id does not exist: say so and let the patient place it again.
-      if (orderId === null) update({ errorMsg: SOMETHING_WENT_WRONG, orderLoader: false });
-      else update({ orderId, presUploading: false });
+      if (orderId === null) emit(changed({ errorMsg: SOMETHING_WENT_WRONG, orderLoader: false }));
+      else emit(changed({ orderId, presUploading: false }));
     });
 
-    this.on(MedicineOrderReset, () => {
-      this.generation += 1;
-      this.emit(initialMedicineState);
-    });
+    // A reply to a request made before the reset is dropped.
+    this.on(MedicineOrderReset, { resets: true }, (_event, emit) => emit(initialMedicineState));
   }
 }

@@ -14,15 +14,11 @@ import { initialServiceListState, type ServiceListState } from './service_list_s
  * catalogue resets both choices. Only the latest fetch is applied, and none made before a reset.
  */
 export class ServiceListBloc extends Bloc<ServiceListEvent, ServiceListState> {
-  private request = 0;
-
   constructor(readonly kestroRepository: KestroRepository) {
     super(initialServiceListState);
 
-    this.on(FetchServiceList, async (event, emit) => {
-      const request = ++this.request;
+    this.on(FetchServiceList, { latest: true }, async (event, emit) => {
       const serviceList = await this.kestroRepository.fetchAllServiceByPatientId(event.patientId);
-      if (request !== this.request) return;
       emit({ serviceList, currentCity: '', locality: '', loading: false });
     });
 
@@ -32,9 +28,6 @@ export class ServiceListBloc extends Bloc<ServiceListEvent, ServiceListState> {
 
     this.on(UpdateCurrentLocality, (event, emit) => emit({ ...this.state, locality: event.locality, loading: false }));
 
-    this.on(ResetServiceList, (_event, emit) => {
-      this.request += 1;
-      emit(initialServiceListState);
-    });
+    this.on(ResetServiceList, { resets: true }, (_event, emit) => emit(initialServiceListState));
   }
 }

@@ -14,6 +14,7 @@ import {
   UpdateWalletFaqLoader,
 } from './wallet_events';
 import { initialWalletState, type WalletState } from './wallet_state';
+import { untilState } from '../../../test/kits/bloc_kit';
 
 const wallet = WalletResponse.fromJson({ id: 42, amount: 100, active: true });
 const item = (id: number) => TransactionItem.fromJson({ id, amount: id * 10 });
@@ -30,10 +31,10 @@ function makeBloc() {
   const bloc = new WalletBloc(repo);
   const states: WalletState[] = [];
   bloc.subscribe((state) => states.push(state));
-  const answer = async (value: unknown) => {
+  /** Settles the oldest request; the promise waits for the state `until` tells of, when given. */
+  const answer = async (value: unknown, until?: (state: WalletState) => boolean) => {
     pending.shift()?.(value);
-    await Promise.resolve();
-    await Promise.resolve();
+    if (until) await untilState(bloc, until);
   };
   return { bloc, states, answer };
 }
@@ -42,10 +43,10 @@ describe('the wallet', () => {
   it('hides the held wallet while a fetch runs, then holds the reply', async () => {
     const { bloc, states, answer } = makeBloc();
     void bloc.add(new FetchWalletDetails());
-    await answer(wallet);
+    await answer(wallet, (s) => s.walletResponse !== null);
     void bloc.add(new FetchWalletDetails());
     expect(bloc.state.walletResponse).toBeNull();
-    await answer(emptyWallet);
+    await answer(emptyWallet, (s) => s.walletResponse !== null);
     expect(states.map((s) => s.walletResponse)).toEqual([wallet, null, emptyWallet]);
   });
 
@@ -57,13 +58,13 @@ describe('the wallet', () => {
     void bloc.add(new FetchWalletFaqs());
     void bloc.add(new FetchWalletDetails());
     // The transactions come first: the questions are still out.
-    await answer(TransactionResponse.fromJson({ list: [item(1)] }));
+    await answer(TransactionResponse.fromJson({ list: [item(1)] }), (s) => !s.transactionLoader);
     expect(bloc.state).toMatchObject({ transactionLoader: false, faqsLoading: true });
     await bloc.add(new UpdateTransactionLoader());
     void bloc.add(new FetchWalletTransactions(42, 5, 'all', true));
-    await answer(WalletFaqResponse.fromJson({}));
+    await answer(WalletFaqResponse.fromJson({}), (s) => !s.faqsLoading);
     // The wallet comes before the second transactions reply.
-    await answer(wallet);
+    await answer(wallet, (s) => s.walletResponse !== null);
     expect(bloc.state).toMatchObject({ walletResponse: wallet, transactionLoader: true, faqsLoading: false });
   });
 });
@@ -74,10 +75,10 @@ describe('the questions', () => {
     await bloc.add(new UpdateWalletFaqLoader());
     expect(bloc.state.faqsLoading).toBe(true);
     void bloc.add(new FetchWalletFaqs());
-    await answer(WalletFaqResponse.fromJson({ faqList: [{ question: 'Q', answer: 'A' }] }));
+    await answer(WalletFaqResponse.fromJson({ faqList: [{ question: 'Q', answer: 'A' }] }), (s) => !s.faqsLoading);
     expect(bloc.state).toMatchObject({ faqList: [{ question: 'Q', answer: 'A' }], faqsLoading: false });
     void bloc.add(new FetchWalletFaqs());
-    await answer(WalletFaqResponse.fromJson({}));
+    await answer(WalletFaqResponse.fromJson({}), (s) => s.faqList.length === 0);
     expect(bloc.state.faqList).toEqual([]);
   });
 });
@@ -93,10 +94,10 @@ describe('the transactions', () => {
   ])('%s', async (_case, isAll, reply, transactions, allTransaction, transactionsFailed = false, allFailed = false) => {
     const { bloc, answer } = makeBloc();
     void bloc.add(new FetchWalletTransactions(42, 5, 'all', true));
-    await answer(replyOf([item(1)]));
+    await answer(replyOf([item(1)]), (s) => s.transactions !== null);
     await bloc.add(new UpdateTransactionLoader());
     void bloc.add(new FetchWalletTransactions(42, -1, 'year', isAll));
-    await answer(reply);
+    await answer(reply, (s) => !s.transactionLoader);
     expect(bloc.state).toMatchObject({
       transactions,
       allTransaction,
@@ -112,9 +113,9 @@ describe('the transactions', () => {
   ])('a fetch that comes after a failed one clears the failure of %s', async (_case, isAll, failures) => {
     const { bloc, answer } = makeBloc();
     void bloc.add(new FetchWalletTransactions(42, 5, 'all', true));
-    await answer(null);
+    await answer(null, (s) => s.transactionsFailed);
     void bloc.add(new FetchWalletTransactions(42, 5, 'all', isAll));
-    await answer(replyOf([item(3)]));
+    await answer(replyOf([item(3)]), (s) => s.transactions !== null);
     expect(bloc.state).toMatchObject({ transactions: [item(3)], ...failures });
   });
 
@@ -123,8 +124,8 @@ describe('the transactions', () => {
     void bloc.add(new FetchWalletTransactions(42, 5, 'all', true));
     void bloc.add(new FetchWalletDetails());
     await bloc.add(new UpdateWalletCurrentFilter({ id: 3, name: 'Last 6 months', value: 'half_year' }));
-    await answer(TransactionResponse.fromJson({ list: [item(1)] }));
-    await answer(wallet);
+    await answer(TransactionResponse.fromJson({ list: [item(1)] }), (s) => s.allTransaction.length > 0);
+    await answer(wallet, (s) => s.walletResponse !== null);
     expect(bloc.state).toMatchObject({
       walletResponse: wallet,
       allTransaction: [item(1)],
@@ -136,9 +137,10 @@ describe('the transactions', () => {
 describe('reset', () => {
   it('goes back to the first state and drops a reply to a request made before it', async () => {
     const { bloc, answer } = makeBloc();
-    void bloc.add(new FetchWalletDetails());
+    const asked = bloc.add(new FetchWalletDetails());
     await bloc.add(new ResetWalletBloc());
     await answer(wallet);
+    await asked;
     expect(bloc.state).toEqual(initialWalletState);
   });
 });

@@ -1,4 +1,4 @@
-import { Bloc } from '../../lib/bloc/bloc';
+import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { WalletRepo } from '../../repositories/wallet';
 import {
   FetchWalletDetails,
@@ -18,36 +18,40 @@ import { initialWalletState, type WalletState } from './wallet_state';
  * Reset at sign-out and at each profile choice: a reply to a request made before the reset is dropped.
  */
 export class WalletBloc extends Bloc<WalletEvents, WalletState> {
-  /** Counts resets. */
-  private generation = 0;
-
   constructor(readonly walletRepo: WalletRepo) {
     super(initialWalletState);
 
     const update = (changes: Partial<WalletState>) => this.emit({ ...this.state, ...changes });
-    /** Runs `request`, then applies its changes unless a reset came in between. */
-    const afterReply = async <T>(request: Promise<T>, apply: (reply: T) => Partial<WalletState>) => {
-      const generation = this.generation;
+    /** Runs `request`, then applies its changes through the handler's `emit` (silent after a reset). */
+    const afterReply = async <T>(
+      emit: Emitter<WalletState>,
+      request: Promise<T>,
+      apply: (reply: T) => Partial<WalletState>,
+    ) => {
       const reply = await request;
-      if (generation === this.generation) update(apply(reply));
+      emit({ ...this.state, ...apply(reply) });
     };
 
     // Each reply clears only its own loader: the wallet, the questions and the transactions are
     // often out at once, and a loader cleared early would show nothing while its request is out.
-    this.on(FetchWalletDetails, async () => {
+    this.on(FetchWalletDetails, async (_event, emit) => {
       update({ walletResponse: null });
-      await afterReply(this.walletRepo.fetchWalletdData(), (wallet) => ({ walletResponse: wallet }));
+      await afterReply(emit, this.walletRepo.fetchWalletdData(), (wallet) => ({ walletResponse: wallet }));
     });
 
-    this.on(FetchWalletFaqs, () =>
-      afterReply(this.walletRepo.fetchWalletFaqs(), (reply) => ({ faqList: reply.faqList ?? [], faqsLoading: false })),
+    this.on(FetchWalletFaqs, (_event, emit) =>
+      afterReply(emit, this.walletRepo.fetchWalletFaqs(), (reply) => ({
+        faqList: reply.faqList ?? [],
+        faqsLoading: false,
+      })),
     );
 
     this.on(UpdateWalletFaqLoader, () => update({ faqsLoading: true }));
 
     // A failed fetch keeps the lists and says it failed, for the lists it would have replaced.
-    this.on(FetchWalletTransactions, (event) =>
+    this.on(FetchWalletTransactions, (event, emit) =>
       afterReply(
+        emit,
         this.walletRepo.fetchWalletTransactions(event.walletId, event.size, event.range),
         (reply): Partial<WalletState> => {
           const failed = reply === null;
@@ -65,9 +69,6 @@ export class WalletBloc extends Bloc<WalletEvents, WalletState> {
     this.on(UpdateTransactionLoader, () => update({ transactionLoader: true }));
     this.on(UpdateWalletCurrentFilter, (event) => update({ currentFilter: event.filter }));
 
-    this.on(ResetWalletBloc, () => {
-      this.generation += 1;
-      this.emit(initialWalletState);
-    });
+    this.on(ResetWalletBloc, { resets: true }, (_event, emit) => emit(initialWalletState));
   }
 }
