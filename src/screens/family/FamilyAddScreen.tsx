@@ -149,62 +149,20 @@ export function FamilyAddScreen() {
           showSuffix={false}
         />
         {payload.showOtp ? (
-          <Box>
-            <OvraTextWithLabel
-              label="OTP"
-              isRequired
-              value=""
-              onChanged={(text) => {
-                setTypedOtp(text);
-                handleFieldChange('otp', intOrNull(text));
-              }}
-              readOnly={state.createLoader}
-              maxLength={MEMBER_OTP_LENGTH}
-              inputFormatters={[digitsOnly]}
-              keyboardType="number"
-              showPrefix={false}
-              showSuffix={false}
-            />
-            <Box component="p" sx={{ m: 0, mt: '12px', fontSize: 14, color: CustomColor.ovraBlack }}>
-              {payload.shouldShowResend ? (
-                <>
-                  {'Didn’t receive OTP ? Click '}
-                  <Box
-                    component="button"
-                    type="button"
-                    onClick={() => {
-                      handleFieldChange('shouldShowResend', false);
-                      handleFetchOtp();
-                    }}
-                    sx={{
-                      border: 'none',
-                      background: 'none',
-                      p: 0,
-                      minHeight: 48,
-                      font: 'inherit',
-                      color: CustomColor.ovraOrange,
-                      textDecoration: 'underline',
-                      cursor: 'pointer',
-                    }}
-                  >
-                    resend
-                  </Box>
-                </>
-              ) : (
-                <>
-                  {'Didn’t receive OTP ? Request for new OTP in '}
-                  <OvraTimer
-                    key={countdownRun}
-                    seconds={MEMBER_OTP_COUNTDOWN_SECONDS}
-                    color={CustomColor.ovraOrange}
-                    fontWeight={600}
-                    fontSize={14}
-                    onEnd={() => handleFieldChange('shouldShowResend', true)}
-                  />
-                </>
-              )}
-            </Box>
-          </Box>
+          <MemberOtpField
+            locked={state.createLoader}
+            showResend={payload.shouldShowResend}
+            countdownRun={countdownRun}
+            onTyped={(text) => {
+              setTypedOtp(text);
+              handleFieldChange('otp', intOrNull(text));
+            }}
+            onResend={() => {
+              handleFieldChange('shouldShowResend', false);
+              handleFetchOtp();
+            }}
+            onCountdownEnd={() => handleFieldChange('shouldShowResend', true)}
+          />
         ) : null}
       </Box>
       <Box sx={{ px: '16px', pt: '16px' }}>
@@ -218,5 +176,71 @@ export function FamilyAddScreen() {
         {payload.showOtp ? <CommonTermsAndConditionText /> : null}
       </Box>
     </PageFrame>
+  );
+}
+
+type MemberOtpFieldProps = {
+  readonly locked: boolean;
+  readonly showResend: boolean;
+  /** Each OTP sent starts the countdown afresh. */
+  readonly countdownRun: number;
+  readonly onTyped: (text: string) => void;
+  readonly onResend: () => void;
+  readonly onCountdownEnd: () => void;
+};
+
+/** The OTP the member received, with the countdown to "resend". */
+function MemberOtpField({ locked, showResend, countdownRun, onTyped, onResend, onCountdownEnd }: MemberOtpFieldProps) {
+  return (
+    <Box>
+      <OvraTextWithLabel
+        label="OTP"
+        isRequired
+        value=""
+        onChanged={onTyped}
+        readOnly={locked}
+        maxLength={MEMBER_OTP_LENGTH}
+        inputFormatters={[digitsOnly]}
+        keyboardType="number"
+        showPrefix={false}
+        showSuffix={false}
+      />
+      <Box component="p" sx={{ m: 0, mt: '12px', fontSize: 14, color: CustomColor.ovraBlack }}>
+        {showResend ? (
+          <>
+            {'Didn’t receive OTP ? Click '}
+            <Box
+              component="button"
+              type="button"
+              onClick={onResend}
+              sx={{
+                border: 'none',
+                background: 'none',
+                p: 0,
+                minHeight: 48,
+                font: 'inherit',
+                color: CustomColor.ovraOrange,
+                textDecoration: 'underline',
+                cursor: 'pointer',
+              }}
+            >
+              resend
+            </Box>
+          </>
+        ) : (
+          <>
+            {'Didn’t receive OTP ? Request for new OTP in '}
+            <OvraTimer
+              key={countdownRun}
+              seconds={MEMBER_OTP_COUNTDOWN_SECONDS}
+              color={CustomColor.ovraOrange}
+              fontWeight={600}
+              fontSize={14}
+              onEnd={onCountdownEnd}
+            />
+          </>
+        )}
+      </Box>
+    </Box>
   );
 }

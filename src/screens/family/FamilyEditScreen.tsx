@@ -51,38 +51,10 @@ function shownDate(text: string | null): string | null {
   return isValid(day) ? format(day, SHOWN_DATE) : null;
 }
 
-/**
- * The member's details as the consent reply gave them (empty for a minor): names, biological sex,
- * birth date within the relation's bounds, e-mail and picture. Saving creates the member, uploads
- * the picture when one was chosen, refreshes the list and closes the add flow.
- */
-export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
-  const familyBloc = useBloc(FamilyBloc);
-  const userBloc = useBloc(UserBloc);
-  const router = useRouter();
-  const state = useBlocState(familyBloc);
-  const details = state.memberDetails;
-  const locked = state.createLoader;
+/** The picture chosen for the member, and the picker that chooses it; a refused file keeps the one before. */
+function useChosenPicture() {
   const [picker] = useState(() => getIt.get(PickerPort));
-  // Fixed when the screen opens, from the consent reply.
-  const [opened] = useState(() => {
-    const reply = familyBloc.state.memberResponse;
-    const relation = reply?.memberRelation ?? null;
-    return {
-      relationText: relationEntry(relation)?.value ?? '',
-      bounds: birthDateBounds(relation),
-      pictureUrl: reply?.profilePicURL ?? '',
-    };
-  });
   const [photo, setPhoto] = useState<PickedFile | null>(null);
-  const [pickingDate, setPickingDate] = useState(false);
-  const photoRef = useRef(photo);
-  useEffect(() => {
-    photoRef.current = photo;
-  });
-
-  const handeFieldChange = (key: string, value: unknown) => void familyBloc.add(new UpdateMemberDetails(key, value));
-
   const pickImage = async () => {
     let file: PickedFile | null;
     try {
@@ -102,16 +74,21 @@ export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
     }
     setPhoto(file);
   };
+  return { photo, pickImage };
+}
 
-  const handleButtonClick = () => {
-    const current = familyBloc.state.memberDetails;
-    if (isEmailRefused(current.email)) {
-      handleCommonSnackBarMessage(EMAIL_NOT_VALID);
-      return;
-    }
-    void familyBloc.add(new UpdateFamilyCreateLoader(true));
-    void familyBloc.add(new CreateFamilyMember(current, isEdit));
-  };
+/**
+ * Once the member is created: uploads the chosen picture (or goes on without one), then refreshes
+ * the list and closes the add flow.
+ */
+function useAfterMemberCreated(photo: PickedFile | null) {
+  const familyBloc = useBloc(FamilyBloc);
+  const userBloc = useBloc(UserBloc);
+  const router = useRouter();
+  const photoRef = useRef(photo);
+  useEffect(() => {
+    photoRef.current = photo;
+  });
 
   useBlocListener(familyBloc, (next, previous) => {
     if (next.memberCreated && next.memberCreated !== previous.memberCreated) {
@@ -131,49 +108,54 @@ export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
       router.popPages(ADD_FLOW_PAGES);
     }
   });
+}
+
+/**
+ * The member's details as the consent reply gave them (empty for a minor): names, biological sex,
+ * birth date within the relation's bounds, e-mail and picture. Saving creates the member, uploads
+ * the picture when one was chosen, refreshes the list and closes the add flow.
+ */
+export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
+  const familyBloc = useBloc(FamilyBloc);
+  const state = useBlocState(familyBloc);
+  const details = state.memberDetails;
+  const locked = state.createLoader;
+  // Fixed when the screen opens, from the consent reply.
+  const [opened] = useState(() => {
+    const reply = familyBloc.state.memberResponse;
+    const relation = reply?.memberRelation ?? null;
+    return {
+      relationText: relationEntry(relation)?.value ?? '',
+      bounds: birthDateBounds(relation),
+      pictureUrl: reply?.profilePicURL ?? '',
+    };
+  });
+  const { photo, pickImage } = useChosenPicture();
+  const [pickingDate, setPickingDate] = useState(false);
+  useAfterMemberCreated(photo);
+
+  const handeFieldChange = (key: string, value: unknown) => void familyBloc.add(new UpdateMemberDetails(key, value));
+
+  const handleButtonClick = () => {
+    const current = familyBloc.state.memberDetails;
+    if (isEmailRefused(current.email)) {
+      handleCommonSnackBarMessage(EMAIL_NOT_VALID);
+      return;
+    }
+    void familyBloc.add(new UpdateFamilyCreateLoader(true));
+    void familyBloc.add(new CreateFamilyMember(current, isEdit));
+  };
 
   const genderEnabled = details.relation !== null && GENDER_CHOICE_RELATIONS.has(details.relation) && !locked;
-  const dateText = shownDate(details.dateOfBirth);
 
   return (
     <PageFrame title={MEMBER_DETAILS_TITLE} appBarColor={CustomColor.ovraPurpleTenth}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        <PictureBand
-          frameWidth={ROUND_PICTURE_SIZE_PX + 24}
+        <MemberPictureBand
           previewUrl={photo?.previewUrl ?? null}
           url={opened.pictureUrl}
-          placeholder={MEMBER_PICTURE_PLACEHOLDER}
-          alt="Member picture"
-          badge={
-            <ButtonBase
-              aria-label="Change picture"
-              disabled={locked}
-              onClick={() => void pickImage()}
-              sx={{
-                position: 'absolute',
-                top: 4,
-                right: -8,
-                width: 48,
-                height: 48,
-                borderRadius: '50%',
-              }}
-            >
-              <Box
-                sx={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: '50%',
-                  backgroundColor: '#FFFFFF',
-                  boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <OvraImage path="icons/edit.png" width={18} height={18} alt="" />
-              </Box>
-            </ButtonBase>
-          }
+          locked={locked}
+          onPick={() => void pickImage()}
         />
         <Box sx={{ px: '16px', pt: '24px', pb: '16px', display: 'grid', gap: '24px' }}>
           <OvraTextWithLabel
@@ -205,38 +187,11 @@ export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
             items={genderArr}
             onChanged={(value) => handeFieldChange('gender', Number(value))}
           />
-          <ButtonBase
-            aria-label="Date of birth"
-            disabled={locked}
-            onClick={() => setPickingDate(true)}
-            sx={{
-              display: 'block',
-              width: '100%',
-              textAlign: 'start',
-              borderRadius: '4px',
-              minHeight: 48,
-              fontFamily: 'inherit',
-            }}
-          >
-            <OvraLabelBox
-              label="Date of birth"
-              isRequired
-              showLabel={dateText !== null}
-              child={
-                <Box
-                  sx={{
-                    py: '6px',
-                    fontSize: 16,
-                    color: dateText === null || locked ? CustomColor.ovraGreyLight : CustomColor.ovraBlack,
-                  }}
-                >
-                  {dateText ?? 'Date of birth*'}
-                </Box>
-              }
-              showSuffix
-              suffix={<OvraImage path="icons/calendar_icon.png" width={20} height={20} alt="" />}
-            />
-          </ButtonBase>
+          <BirthDateField
+            dateText={shownDate(details.dateOfBirth)}
+            locked={locked}
+            onOpen={() => setPickingDate(true)}
+          />
           <OvraTextWithLabel
             label="Relation"
             isRequired
@@ -280,5 +235,95 @@ export function FamilyEditScreen({ isEdit = false }: { isEdit?: boolean }) {
         />
       ) : null}
     </PageFrame>
+  );
+}
+
+type MemberPictureBandProps = {
+  readonly previewUrl: string | null;
+  readonly url: string;
+  readonly locked: boolean;
+  readonly onPick: () => void;
+};
+
+/** The member's picture with its edit badge. */
+function MemberPictureBand({ previewUrl, url, locked, onPick }: MemberPictureBandProps) {
+  return (
+    <PictureBand
+      frameWidth={ROUND_PICTURE_SIZE_PX + 24}
+      previewUrl={previewUrl}
+      url={url}
+      placeholder={MEMBER_PICTURE_PLACEHOLDER}
+      alt="Member picture"
+      badge={
+        <ButtonBase
+          aria-label="Change picture"
+          disabled={locked}
+          onClick={onPick}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: -8,
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+          }}
+        >
+          <Box
+            sx={{
+              width: 32,
+              height: 32,
+              borderRadius: '50%',
+              backgroundColor: '#FFFFFF',
+              boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <OvraImage path="icons/edit.png" width={18} height={18} alt="" />
+          </Box>
+        </ButtonBase>
+      }
+    />
+  );
+}
+
+type BirthDateFieldProps = { readonly dateText: string | null; readonly locked: boolean; readonly onOpen: () => void };
+
+/** The birth date as shown, a button that opens the date picker. */
+function BirthDateField({ dateText, locked, onOpen }: BirthDateFieldProps) {
+  return (
+    <ButtonBase
+      aria-label="Date of birth"
+      disabled={locked}
+      onClick={onOpen}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        borderRadius: '4px',
+        minHeight: 48,
+        fontFamily: 'inherit',
+      }}
+    >
+      <OvraLabelBox
+        label="Date of birth"
+        isRequired
+        showLabel={dateText !== null}
+        child={
+          <Box
+            sx={{
+              py: '6px',
+              fontSize: 16,
+              color: dateText === null || locked ? CustomColor.ovraGreyLight : CustomColor.ovraBlack,
+            }}
+          >
+            {dateText ?? 'Date of birth*'}
+          </Box>
+        }
+        showSuffix
+        suffix={<OvraImage path="icons/calendar_icon.png" width={20} height={20} alt="" />}
+      />
+    </ButtonBase>
   );
 }
