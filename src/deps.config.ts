@@ -41,7 +41,7 @@ import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_eve
 import { SignInBloc } from './bloc/signInBloc/sign_in_bloc';
 import { ResetSignIn } from './bloc/signInBloc/sign_in_events';
 import { storeSignIn } from './screens/login/sign_in_session';
-import { clearDocumentCache } from './constants/helperMethods_links';
+import { clearDocumentCache } from './services/document_files';
 import { reimportable } from './lib/load_again';
 import { requestBars } from './services/request_bars';
 

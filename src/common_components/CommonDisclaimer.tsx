@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { TabEnum } from '../constants/common_constants';
-import { handleWebViewLinkClick } from '../constants/helperMethods_links';
+import { handleWebViewLinkClick } from '../services/link_openers';
 import { CustomColor } from '../customColor';
 import { useBloc, useBlocState } from '../lib/bloc/react';
 import type { DisclaimerItem } from '../models/modular_setting/disclaimer_item';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { env } from '../lib/environment';
-import { handleWebViewLinkClick } from '../constants/helperMethods_links';
+import { handleWebViewLinkClick } from '../services/link_openers';
 import { CustomColor } from '../customColor';
 
 /** The environment key of the maker's web site, whose pages include the terms and the privacy policy. */

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../assets/assets';
 import { DocumentBloc } from '../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../bloc/documentBloc/document_state';
-import { getUpdateUrl } from '../constants/document_url';
+import { getUpdateUrl } from '../services/document_url';
 import { useBloc, useBlocState } from '../lib/bloc/react';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify, { type Config } from 'dompurify';
-import { handleExternalBrowserLink, handleWebViewLinkClick } from '../constants/helperMethods_links';
+import { handleExternalBrowserLink, handleWebViewLinkClick } from '../services/link_openers';
 
 /**
  * Addresses that may stay in sanitised HTML (links and pictures). Everything else (javascript:,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../../bloc/documentBloc/document_state';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
-import { onClickViewImage } from '../../constants/helperMethods_links';
+import { onClickViewImage } from '../../services/document_files';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';

@@ -18,7 +18,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { OvraImage } from '../../common_components/OvraImage';
 import { env } from '../../lib/environment';
-import { handleExternalBrowserLink } from '../../constants/helperMethods_links';
+import { handleExternalBrowserLink } from '../../services/link_openers';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useCanPop, useRouter } from '../../lib/navigation/hooks';

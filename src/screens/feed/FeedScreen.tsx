@@ -8,7 +8,7 @@ import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
 import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { OvraButton } from '../../common_components/OvraButton';
 import { TabEnum } from '../../constants/common_constants';
-import { handleWebViewLinkClick } from '../../constants/helperMethods_links';
+import { handleWebViewLinkClick } from '../../services/link_openers';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';

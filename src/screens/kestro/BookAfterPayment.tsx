@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { OvraTimer, PAYMENT_WAIT_SECONDS } from '../../common_components/OvraTimer';
-import { handleExternalBrowserLink } from '../../constants/helperMethods_links';
+import { handleExternalBrowserLink } from '../../services/link_openers';
 import { routeTo } from '../../constants/route_paths';
 import { handleCommonSnackBarMessage } from '../../constants/snackbar';
 import { CustomColor } from '../../customColor';

@@ -11,7 +11,7 @@ import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import { useTheme } from '@mui/material/styles';
 import { OvraImage } from '../../common_components/OvraImage';
-import { getUpdateUrl } from '../../constants/document_url';
+import { getUpdateUrl } from '../../services/document_url';
 import { eventTimeParams, LogEvents } from '../../services/log_events';
 import { getIt } from '../../deps';
 import { useRouter } from '../../lib/navigation/hooks';

@@ -5,7 +5,7 @@ import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { PRIVACY_PAGE_PATH, TERMS_PAGE_PATH, webPageUrl } from '../../common_components/CommonTermsAndConditionText';
 import { GeneralListItem } from '../../common_components/GeneralListItem';
 import { handleLogoutFunc } from '../../constants/sign_out';
-import { handleWebViewLinkClick } from '../../constants/helperMethods_links';
+import { handleWebViewLinkClick } from '../../services/link_openers';
 import { cssColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';

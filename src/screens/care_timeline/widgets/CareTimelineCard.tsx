@@ -4,7 +4,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
-import { handleExternalBrowserLink } from '../../../constants/helperMethods_links';
+import { handleExternalBrowserLink } from '../../../services/link_openers';
 import { CustomColor } from '../../../customColor';
 import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
 import { useRouter } from '../../../lib/navigation/hooks';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
-import { handleWebViewLinkClick } from '../../../constants/helperMethods_links';
+import { handleWebViewLinkClick } from '../../../services/link_openers';
 import { CustomColor } from '../../../customColor';
 import type { HealthCardInfo } from '../../../models/home/health_card_info';
 import { FeedEvent, logFeedClick } from '../feed_events';

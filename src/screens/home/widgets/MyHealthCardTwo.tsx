@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { OvraButton } from '../../../common_components/OvraButton';
 import { EdgeInsets } from '../../../common_components/insets';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
-import { handleWebViewLinkClick } from '../../../constants/helperMethods_links';
+import { handleWebViewLinkClick } from '../../../services/link_openers';
 import { CustomColor } from '../../../customColor';
 import type { HealthCardInfo } from '../../../models/home/health_card_info';
 import { useRouter } from '../../../lib/navigation/hooks';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { OvraButton } from '../../../common_components/OvraButton';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { EdgeInsets } from '../../../common_components/insets';
-import { handleWebViewLinkClick } from '../../../constants/helperMethods_links';
+import { handleWebViewLinkClick } from '../../../services/link_openers';
 import { logAnalyticsEvent } from '../../../services/log_events';
 import { CustomColor } from '../../../customColor';
 

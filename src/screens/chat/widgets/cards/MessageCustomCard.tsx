@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { OvraNetworkImage } from '../../../../common_components/OvraNetworkImage';
 import { SafeHtml } from '../../../../common_components/SafeHtml';
-import { handleExternalBrowserLink } from '../../../../constants/helperMethods_links';
+import { handleExternalBrowserLink } from '../../../../services/link_openers';
 import { eventTimeParams, LogEvents } from '../../../../services/log_events';
 import { useRouter } from '../../../../lib/navigation/hooks';
 import type { PageRouter } from '../../../../lib/navigation/page_router';

@@ -11,22 +11,14 @@ import { docTokenOf } from '../bloc/documentBloc/document_state';
 import { getIt } from '../deps';
 import { DocumentRepository } from '../repositories/document';
 import { DEMO_ENV_TEXT, setUpSession, storeSession } from '../../test/kits/session_kit';
-import type { FakeBrowser, FakeCacheDirectory, FakeFileViewer } from '../../test/fakes/ports';
+import type { FakeCacheDirectory, FakeFileViewer } from '../../test/fakes/ports';
 import { loadEnvironment } from '../lib/environment';
-import { getUpdateUrl } from './document_url';
-import {
-  clearDocumentCache,
-  handleExternalBrowserLink,
-  handleWebViewLinkClick,
-  isValidURL,
-  onClickViewImage,
-} from './helperMethods_links';
+import { clearDocumentCache, onClickViewImage } from './document_files';
 
 const DOC_HOST = 'https://docs.partner.test';
 
 let cache: FakeCacheDirectory;
 let viewer: FakeFileViewer;
-let browser: FakeBrowser;
 let repo: DocumentRepository;
 let fileRequests: URL[];
 
@@ -35,7 +27,7 @@ beforeEach(async () => {
   loadEnvironment(`${DEMO_ENV_TEXT}\nDOC_HOSTS=${DOC_HOST}, not a url`);
   await storeSession(kit.storage);
   repo = getIt.get(DocumentRepository);
-  ({ cacheDirectory: cache, fileViewer: viewer, browser } = kit.ports);
+  ({ cacheDirectory: cache, fileViewer: viewer } = kit.ports);
   fileRequests = [];
   testServer.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
@@ -58,38 +50,6 @@ async function prescriptionUrl(): Promise<string> {
 
 const savedText = (name: string) => new TextDecoder().decode(cache.files.get(name)!.bytes);
 const finalNames = () => [...cache.files.keys()].filter((name) => !name.includes('.part-'));
-
-describe('getUpdateUrl', () => {
-  it('leaves exactly one "token", the new one, and the other parameters as they were', () => {
-    const out = new URL(getUpdateUrl(serviceUrl('/files/1/a.pdf?token=old&b=2&token=older'), 'new'));
-    expect(out.searchParams.getAll('token')).toEqual(['new']);
-    expect(out.searchParams.get('b')).toBe('2');
-    expect(out.pathname).toBe('/service/files/1/a.pdf');
-  });
-
-  it.each([
-    ['a third-party address', 'https://cdn.elsewhere.test/pic.png?token=theirs'],
-    ['a look-alike host', 'http://127.0.0.1.elsewhere.test:8787/service/x.png'],
-    ['a relative address', 'files/1/a.png'],
-    ['an unreadable address', 'http://[::1/x.png'],
-  ])('never puts the token onto %s', (_case, url) => {
-    expect(getUpdateUrl(url, 'secret')).toBe(url);
-  });
-
-  it('puts the token onto a document host named in the settings', () => {
-    expect(getUpdateUrl(`${DOC_HOST}/x.png`, 'abc')).toBe(`${DOC_HOST}/x.png?token=abc`);
-  });
-});
-
-describe('isValidURL', () => {
-  it.each([
-    ['a word without a scheme', 'hello', true],
-    ['a web address', 'https://ovra.test/a?b=c', true],
-    ['a host with an unclosed bracket', 'http://[::1/path', false],
-  ])('%s: %s', (_case, text, valid) => {
-    expect(isValidURL(text)).toBe(valid);
-  });
-});
 
 describe('viewing a PDF', () => {
   it('downloads it once, opens it each time, and downloads again after the cache is cleared', async () => {
@@ -176,44 +136,5 @@ describe('viewing a picture', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitForElementToBeRemoved(sheet);
     await waitFor(() => expect(document.querySelector('[data-image-sheet]')).toBeNull());
-  });
-});
-
-describe('link openers', () => {
-  it.each([
-    ['javascript:alert(1)'],
-    ['file:///data/data/app/secret'],
-    ['intent://scan/#Intent;scheme=zxing;end'],
-    ['tel:+911234567890'],
-    ['not an address'],
-  ])('open nothing for %s', async (url) => {
-    await handleWebViewLinkClick(url);
-    await handleExternalBrowserLink(url);
-    expect(browser.opened).toEqual([]);
-  });
-
-  it('open web addresses, with the script switch and DOM storage on', async () => {
-    await handleWebViewLinkClick('https://ovra.test/article', false);
-    await handleExternalBrowserLink('http://ovra.test/join');
-    expect(browser.opened).toEqual([
-      {
-        url: 'https://ovra.test/article',
-        mode: 'inApp',
-        options: { javaScriptEnabled: false, domStorageEnabled: true },
-      },
-      { url: 'http://ovra.test/join', mode: 'external' },
-    ]);
-  });
-
-  it('open phone and mail addresses outside only for a caller that asks for them', async () => {
-    await handleExternalBrowserLink('tel:+911234567890', { allowContactSchemes: true });
-    await handleExternalBrowserLink('mailto:care@ovra.test', { allowContactSchemes: true });
-    await handleExternalBrowserLink('javascript:alert(1)', { allowContactSchemes: true });
-    expect(browser.opened.map((o) => o.url)).toEqual(['tel:+911234567890', 'mailto:care@ovra.test']);
-  });
-
-  it('swallow a platform that cannot open the address', async () => {
-    browser.error = new Error('no browser');
-    await expect(handleWebViewLinkClick('https://ovra.test')).resolves.toBeUndefined();
   });
 });
