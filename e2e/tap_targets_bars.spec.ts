@@ -60,6 +60,15 @@ test.describe('tap targets', () => {
     await expectFingerSized([page.getByRole('button', { name: 'Back' }), ...(await months.all())]);
   });
 
+  test("the tab bar's profile picture, the Health card's button and the profile page's rows", async ({ page }) => {
+    await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
+    const openProfile = page.getByRole('button', { name: 'Open profile' });
+    await expectFingerSized([openProfile, page.getByRole('region', { name: 'Health card' }).getByRole('button')]);
+    await openProfile.click();
+    const rows = ['My profile details', 'My family members', 'My Address book', 'Notification settings', 'Logout'];
+    await expectFingerSized(rows.map((name) => page.getByRole('button', { name })));
+  });
+
   test('the notification settings: each toggle', async ({ page }) => {
     await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
     await page.getByRole('button', { name: 'Open profile' }).click();

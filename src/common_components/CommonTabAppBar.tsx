@@ -16,6 +16,11 @@ export const TAB_APP_BAR_HEIGHT_PX = 80;
 export const PROFILE_PIC_PLACEHOLDER = 'assets/profile_pic_dummy.png';
 
 const AVATAR_SIZE_PX = 42;
+/**
+ * The profile button's tap area: a square around the round picture (a round button would leave its
+ * corners to the bar); its negative margin keeps the picture where it was.
+ */
+const AVATAR_TAP_PX = 48;
 
 export interface CommonTabAppBarProps {
   backgroundColor: string;
@@ -101,9 +106,14 @@ export function CommonTabAppBar({ backgroundColor }: CommonTabAppBarProps) {
           <ButtonBase
             aria-label="Open profile"
             onClick={() => void router.push(RoutePaths.profileDetails)}
-            sx={avatarSx}
+            sx={{
+              width: AVATAR_TAP_PX,
+              height: AVATAR_TAP_PX,
+              m: `${(AVATAR_SIZE_PX - AVATAR_TAP_PX) / 2}px`,
+              flexShrink: 0,
+            }}
           >
-            {picture}
+            <Box sx={avatarSx}>{picture}</Box>
           </ButtonBase>
         ) : (
           <Box data-testid="tab-bar-avatar" sx={avatarSx}>

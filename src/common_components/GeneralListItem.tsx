@@ -34,6 +34,7 @@ export function GeneralListItem({ name, link, icon, sendEvent, onTap }: GeneralL
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
+        minHeight: 48,
         py: '8px',
         textAlign: 'start',
         fontFamily: 'inherit',

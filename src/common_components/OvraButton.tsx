@@ -59,7 +59,7 @@ export function OvraButton({
           display: 'flex',
           alignItems: 'center',
           width: '100%',
-          minHeight: 40,
+          minHeight: 48,
           boxSizing: 'border-box',
           padding: insetsToCss(padding),
           border: 'none',
