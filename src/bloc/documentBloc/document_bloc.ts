@@ -14,37 +14,27 @@ import { DocumentStateOps, initialDocumentState, type DocumentState } from './do
  * successful fetch and kept on failure, so the last good token stays in use; sign-out clears both.
  */
 export class DocumentBloc extends Bloc<DocumentEvent, DocumentState> {
-  /** Counts resets: a reply to a request made before the last reset is dropped. */
-  private generation = 0;
-
   constructor(readonly documentRepository: DocumentRepository) {
     super(initialDocumentState);
 
-    this.on(ResetDocumentBloc, (_event, emit) => {
-      this.generation += 1;
-      emit(initialDocumentState);
-    });
+    // A reply to a request made before the reset is dropped.
+    this.on(ResetDocumentBloc, { resets: true }, (_event, emit) => emit(initialDocumentState));
 
     this.on(GenerateDocTokenEvent, async (_event, emit) => {
-      const generation = this.generation;
       const reply = await this.documentRepository.generateDocToken();
-      if (reply && generation === this.generation)
-        emit(DocumentStateOps.copyWith(this.state, { docTokenResponse: reply }));
+      if (reply) emit(DocumentStateOps.copyWith(this.state, { docTokenResponse: reply }));
     });
 
     this.on(GenerateDocumentTokenCustom, async (event, emit) => {
-      const generation = this.generation;
       const reply = await this.documentRepository.generateDocTokenWithMultiProfile(event.headers);
-      if (reply && generation === this.generation)
-        emit(DocumentStateOps.copyWith(this.state, { docTokenResponse: reply }));
+      if (reply) emit(DocumentStateOps.copyWith(this.state, { docTokenResponse: reply }));
     });
 
     this.on(GetDocumentByIdEvent, async (event, emit) => {
       if (this.state.dynMap.has(event.id)) return;
-      const generation = this.generation;
       const document = await this.documentRepository.getDocumentById(event.id);
       // The state current at the reply, so a token or document that arrived meanwhile stays.
-      if (document && generation === this.generation) emit(DocumentStateOps.addDyn(this.state, document));
+      if (document) emit(DocumentStateOps.addDyn(this.state, document));
     });
   }
 }

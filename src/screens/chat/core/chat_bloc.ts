@@ -58,8 +58,6 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   // A reply for a view the patient has left is dropped: every change of view (and every reset)
   // bumps `viewEpoch`, and a reply applies only when the epoch it started under is still current.
   private viewEpoch = 0;
-  // Bumped by the reset only: nothing that started before a sign-out may reach the next session.
-  private sessionEpoch = 0;
   private view: View = INITIAL_VIEW;
   private readonly olderPagesInFlight = new Set<string>();
   // The user whose chat-user look-up failed, so that the next first-page load can try again.
@@ -71,15 +69,16 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     readonly userRepository: SettingsSource,
   ) {
     super(initialChatState);
-    this.on(GetChatMessageEvent, (_event, emit) => this._getMessageEvent(emit));
+    this.on(GetChatMessageEvent, (_event, emit, signal) => this._getMessageEvent(emit, signal));
     this.on(GetPreviousChatMessageEvent, (event, emit) => this._getPreviousMessageEvent(event, emit));
-    this.on(GetNextChatMessageEvent, (event, emit) => this._getNextMessageEvent(event, emit));
-    this.on(GetOrCreateChatUserEvent, (event, emit) => this._getOrCreateChatUserEvent(event, emit));
+    this.on(GetNextChatMessageEvent, (event, emit, signal) => this._getNextMessageEvent(event, emit, signal));
+    this.on(GetOrCreateChatUserEvent, (event, emit, signal) => this._getOrCreateChatUserEvent(event, emit, signal));
     this.on(SendContentChatMessageEvent, (event, emit) => this._sendContentChatMessageEvent(event, emit));
     this.on(GetChatSetting, (event, emit) => this._getChatSettingEvent(event, emit));
     this.on(FilterChatMessageEvent, (event, emit) => this._filterChatMessageEvent(event, emit));
     this.on(GetSavedMessageEvent, (event, emit) => this._getSavedMessageEvent(event, emit));
-    this.on(ResetChatBlocEvent, (_event, emit) => this._handleResetChat(emit));
+    // Nothing that started before a sign-out may reach the next session.
+    this.on(ResetChatBlocEvent, { resets: true }, (_event, emit) => this._handleResetChat(emit));
     this.on(UpdateChatLoadingStatus, (_event, emit) => this._handleChatStatus(emit));
     this.on(ResetFilterType, (_event, emit) => this._handleUpdateChatFilterType(emit));
     this.on(PatchUnreadCount, (_event, emit) => this._handlePatchUnreadCount(emit));
@@ -100,7 +99,6 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private _handleResetChat(emit: Emitter<ChatState>): void {
-    this.sessionEpoch += 1;
     this.viewEpoch += 1;
     this.view = INITIAL_VIEW;
     this.olderPagesInFlight.clear();
@@ -124,13 +122,13 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   // ---- the conversation's pages ------------------------------------------------------------
 
-  private async _getMessageEvent(emit: Emitter<ChatState>): Promise<void> {
+  private async _getMessageEvent(emit: Emitter<ChatState>, signal: AbortSignal): Promise<void> {
     if (this.view.filter !== null) return;
     this.switchView({ saved: false, filter: null });
     if (!this.chatRepository.currentChatResponse && this.userWithoutChat) {
       // The chat user is still unknown because its look-up failed: look again now, which also
       // loads the first page.
-      return this.getOrCreateChatUser(this.userWithoutChat, emit);
+      return this.getOrCreateChatUser(this.userWithoutChat, emit, signal);
     }
     const epoch = this.viewEpoch;
     const page = await this.chatRepository.getInitialMessages();
@@ -168,7 +166,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     emit(this.withMessages(this.state, appendOlder(current, page), { status: ChatLoadStatus.loaded }));
   }
 
-  private async _getNextMessageEvent(event: GetNextChatMessageEvent, emit: Emitter<ChatState>): Promise<void> {
+  private async _getNextMessageEvent(
+    event: GetNextChatMessageEvent,
+    emit: Emitter<ChatState>,
+    signal: AbortSignal,
+  ): Promise<void> {
     if (this.view.saved || this.state.messageType === ChatMessageType.saved) return;
     let minId = event.minId;
     const held = this.state.messages;
@@ -176,7 +178,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       // The newest entry is a message still being sent; its id was made by the app, so ask for
       // what is newer than the newest message the service issued.
       const serverId = newestServerMessageId(held);
-      if (serverId === null) return this._getMessageEvent(emit);
+      if (serverId === null) return this._getMessageEvent(emit, signal);
       minId = serverId;
     }
     const epoch = this.viewEpoch;
@@ -193,32 +195,40 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   // ---- the chat user -----------------------------------------------------------------------
 
-  private _getOrCreateChatUserEvent(event: GetOrCreateChatUserEvent, emit: Emitter<ChatState>): Promise<void> {
-    return this.getOrCreateChatUser(event.user, emit);
+  private _getOrCreateChatUserEvent(
+    event: GetOrCreateChatUserEvent,
+    emit: Emitter<ChatState>,
+    signal: AbortSignal,
+  ): Promise<void> {
+    return this.getOrCreateChatUser(event.user, emit, signal);
   }
 
-  private getOrCreateChatUser(user: UserResponse, emit: Emitter<ChatState>): Promise<void> {
+  private getOrCreateChatUser(user: UserResponse, emit: Emitter<ChatState>, signal: AbortSignal): Promise<void> {
     if (user.id === null || user.id === undefined) return Promise.resolve();
     // One look-up at a time: two concurrent look-ups that both hear "none" would create two chat users.
     if (this.chatUserInFlight) return this.chatUserInFlight;
-    const run = this.findOrCreateChatUser(user, user.id, emit).finally(() => {
+    const run = this.findOrCreateChatUser(user, user.id, emit, signal).finally(() => {
       if (this.chatUserInFlight === run) this.chatUserInFlight = null;
     });
     this.chatUserInFlight = run;
     return run;
   }
 
-  private async findOrCreateChatUser(user: UserResponse, userId: number, emit: Emitter<ChatState>): Promise<void> {
-    const session = this.sessionEpoch;
+  private async findOrCreateChatUser(
+    user: UserResponse,
+    userId: number,
+    emit: Emitter<ChatState>,
+    signal: AbortSignal,
+  ): Promise<void> {
     this.userWithoutChat = user;
     const lookup = await this.chatRepository.lookUpChatUser(userId);
-    if (session !== this.sessionEpoch) return;
+    if (signal.aborted) return;
     let chat: ChatResponse | null;
     if (lookup.kind === 'found') {
       chat = lookup.chat;
     } else if (lookup.kind === 'none') {
       chat = await this.chatRepository.createChat(user);
-      if (session !== this.sessionEpoch) return;
+      if (signal.aborted) return;
     } else {
       // The service did not answer: the chat user may exist, so nothing is created; the next
       // first-page load looks again.
@@ -227,7 +237,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     if (chat) this.userWithoutChat = null;
     const epoch = this.viewEpoch;
     const page = await this.chatRepository.getInitialMessages();
-    if (!page || session !== this.sessionEpoch) return;
+    if (!page || signal.aborted) return;
     if (epoch !== this.viewEpoch || this.view.saved || this.view.filter !== null) {
       // The patient has moved to another view meanwhile: keep the chat user, not the page.
       if (chat) emit(copyChatState(this.state, { chatResponse: chat }));
@@ -275,7 +285,6 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   private async _handleSendGeneralMessageEvent(event: SendGeneralMsgEvent, emit: Emitter<ChatState>): Promise<void> {
     const messageId = event.content.message.id;
-    const session = this.sessionEpoch;
     const epoch = this.viewEpoch;
     if (this.state.unsentMessageIds.includes(messageId)) {
       // Sending again: the entry shows as pending, no longer as failed.
@@ -284,7 +293,6 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       );
     }
     const reply = await this.chatRepository.sendMessage(event.content);
-    if (session !== this.sessionEpoch) return;
     if (!reply) {
       const held = this.state.messages.some((m) => m.isPending === true && m.content.message.id === messageId);
       if (held && !this.state.unsentMessageIds.includes(messageId)) {
@@ -303,10 +311,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     emit: Emitter<ChatState>,
   ): Promise<void> {
     const content: Content = { ...event.content, message: { ...event.content.message, id: crypto.randomUUID() } };
-    const session = this.sessionEpoch;
     const epoch = this.viewEpoch;
     const reply = await this.chatRepository.sendMessage(content);
-    if (session !== this.sessionEpoch) return;
     const current = this.state.messages;
     if (!reply || epoch !== this.viewEpoch || this.view.saved || current.some((m) => m.id === reply.id)) {
       emit(copyChatState(this.state, { isMsgInQueue: false, ...(reply ? { status: ChatLoadStatus.loaded } : {}) }));
@@ -318,10 +324,9 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   // ---- settings, filters, saved messages, unread count -------------------------------------
 
   private async _getChatSettingEvent(event: GetChatSetting, emit: Emitter<ChatState>): Promise<void> {
-    const session = this.sessionEpoch;
     const settings = await this.userRepository.fetchUserSettings(event.patientId);
     // Only a reply that holds the settings record replaces the copy; a failed poll changes nothing.
-    if (!settings?.patientSettings || session !== this.sessionEpoch) return;
+    if (!settings?.patientSettings) return;
     emit(copyChatState(this.state, { modularSettingResponse: settings }));
   }
 
@@ -352,9 +357,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async _handlePatchUnreadCount(emit: Emitter<ChatState>): Promise<void> {
-    const session = this.sessionEpoch;
     await this.chatRepository.patchUnreadCount();
-    if (session !== this.sessionEpoch) return;
     emit(copyChatState(this.state, { unreadCount: 0 }));
   }
 

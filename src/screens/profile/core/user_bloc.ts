@@ -12,15 +12,10 @@ import { copyUserState, initialUserState, userStateEquals, type UserState } from
 
 /** The signed-in user, app-wide. Sign-out forgets it, so nothing of one patient meets the next. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
-  /** Counts resets: a reply to a request made before the last reset is dropped. */
-  private generation = 0;
-
   constructor(readonly userRepository: UserRepository) {
     super(initialUserState, userStateEquals);
-    this.on(ResetUserBloc, (_event, emit) => {
-      this.generation += 1;
-      emit(initialUserState);
-    });
+    // A reply to a request made before the reset is dropped.
+    this.on(ResetUserBloc, { resets: true }, (_event, emit) => emit(initialUserState));
     this.on(GetUserEvent, (_event, emit) => this._handleGetUser(emit));
     this.on(UpdateUserAfterLogin, (event, emit) => this._handleUpdateUserAfterLogin(event, emit));
     this.on(UpdatePatientDetails, (event, emit) => this._handleUpdatePatientDetails(event, emit));
@@ -28,9 +23,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async _handleGetUser(emit: Emitter<UserState>): Promise<void> {
-    const generation = this.generation;
     const user = await this.userRepository.getLoggedInUser();
-    if (generation !== this.generation) return;
     // Each emission starts from the state of its own moment: a later event may have landed meanwhile.
     if (user) emit(copyUserState(this.state, { userResponse: user }));
   }
@@ -44,9 +37,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async _handleFetchLatestUserProfile(event: FetchLatestUserProfile, emit: Emitter<UserState>): Promise<void> {
-    const generation = this.generation;
     const user = await this.userRepository.getLatestUserProfile(event.patientId);
-    if (generation !== this.generation) return;
     if (user) emit(copyUserState(this.state, { userResponse: user }));
   }
 }
