@@ -9,7 +9,7 @@ import { AppNavigator, AppRouter } from './router';
 import { ovraTheme } from './theme';
 import { SnackBarHost } from './common_components/SnackBarHost';
 import { removeConnectionBarOnForeground } from './services/snack_bar_service';
-import { bindBarsToPages, rootScaffoldMessengerKey } from './constants/snackbar';
+import { bindBarsToPages, rootScaffoldMessengerKey } from './services/snack_bar_messenger';
 import { Bloc } from './lib/bloc/bloc';
 
 /**

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { handleCommonSnackBarMessage, rootScaffoldMessengerKey } from '../constants/snackbar';
+import { handleCommonSnackBarMessage, rootScaffoldMessengerKey } from '../services/snack_bar_messenger';
 import { SnackBarService } from '../services/snack_bar_service';
 import { SnackBarHost } from './SnackBarHost';
 

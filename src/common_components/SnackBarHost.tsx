@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { rootScaffoldMessengerKey, type SnackBarMessenger } from '../constants/snackbar';
+import { rootScaffoldMessengerKey, type SnackBarMessenger } from '../services/snack_bar_messenger';
 import { barFloorHeight } from '../lib/bar_floor';
 
 // The bar's drawing loads with the first bar: the messenger takes bars from the start, and most

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import CloseIcon from '@mui/icons-material/Close';
-import type { SnackBar } from '../constants/snackbar';
+import type { SnackBar } from '../services/snack_bar_messenger';
 
 export interface SnackBarViewProps {
   readonly bar: SnackBar;

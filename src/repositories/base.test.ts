@@ -9,7 +9,7 @@ import { receivedOn } from '../../demo-backend/areas/session';
 import { json, route } from '../../demo-backend/route';
 import { signToken } from '../../demo-backend/jwt';
 import { loadEnvironment } from '../lib/environment';
-import { rootScaffoldMessengerKey } from '../constants/snackbar';
+import { rootScaffoldMessengerKey } from '../services/snack_bar_messenger';
 import { SnackBarService } from '../services/snack_bar_service';
 import { handleThrowCustomeError } from '../services/request_bars';
 import { AppRouter } from '../router';

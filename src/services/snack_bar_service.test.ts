@@ -7,7 +7,7 @@ import { ServiceUrlType } from '../repositories/base';
 import { setUpSession, type SessionKit } from '../../test/kits/session_kit';
 import { CustomError, CustomException } from '../constants/custom_error';
 import { handleThrowCustomeError, NO_INTERNET_TITLE, TIME_OUT_TITLE } from './request_bars';
-import { handleCommonSnackBarMessage, rootScaffoldMessengerKey, SnackBarMessenger } from '../constants/snackbar';
+import { handleCommonSnackBarMessage, rootScaffoldMessengerKey, SnackBarMessenger } from './snack_bar_messenger';
 import { FakeLifecycle } from '../../test/fakes/ports';
 import { removeConnectionBarOnForeground, SnackBarService } from './snack_bar_service';
 

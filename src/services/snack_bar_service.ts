@@ -1,5 +1,5 @@
 import type { AppLifecyclePort } from '../platform/ports';
-import { rootScaffoldMessengerKey } from '../constants/snackbar';
+import { rootScaffoldMessengerKey } from './snack_bar_messenger';
 
 /** A connection bar stays up this long unless a reply or the return to the foreground takes it down. */
 export const CONNECTION_BAR_DURATION_MS = 300_000;

@@ -22,7 +22,7 @@ import { APIServices } from '../../src/api_services';
 import { TAP_GUARD_MS } from '../../src/common_components/useTapGuard';
 import { loadEnvironment } from '../../src/lib/environment';
 import { setTabSwitcher } from '../../src/services/tab_switcher';
-import { rootScaffoldMessengerKey } from '../../src/constants/snackbar';
+import { rootScaffoldMessengerKey } from '../../src/services/snack_bar_messenger';
 import { SnackBarService } from '../../src/services/snack_bar_service';
 import { configureDependencies } from '../../src/deps.config';
 import { getIt } from '../../src/deps';

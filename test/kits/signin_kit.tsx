@@ -1,5 +1,5 @@
 /** Test support for the sign-in screens: the whole registry over fakes and the in-process demo back end. */
-import { rootScaffoldMessengerKey } from '../../src/constants/snackbar';
+import { rootScaffoldMessengerKey } from '../../src/services/snack_bar_messenger';
 import { Navigator } from '../../src/lib/navigation/Navigator';
 import type { PageRouter } from '../../src/lib/navigation/page_router';
 import type { FakePorts } from '../fakes/ports';

@@ -18,7 +18,7 @@ import {
 } from './reporting_events';
 import { readRowTime, rowsToSave, shownTime, toSavedRow } from './reporting_rows';
 import { canSaveReporting, ReportingPageStatus } from './reporting_state';
-import * as snackbar from '../../constants/snackbar';
+import * as snackbar from '../../services/snack_bar_messenger';
 
 const row = (time: string | null, activity: string | null, id?: string) => ({
   activity,

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { chosenDay, otherReportDay, SUBMITTED_DAY_PATTERN } from '../../constants/report_day';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { Bloc } from '../../lib/bloc/bloc';
 import { MessageType } from '../../models/message/msg';
 import type { ReportingData, ReportingResponse, ReportingWrapper } from '../../models/reporting/reporting_wrapper';

@@ -1,6 +1,6 @@
 import { PHILIPPINES_CODE } from '../../constants/dialling_codes';
 import { SOMETHING_WENT_WRONG } from '../../constants/custom_error';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { UserResponse } from '../../models/user/user';
 import type { CommonRepository, LoginProfileEntry } from '../../repositories/common_repo';

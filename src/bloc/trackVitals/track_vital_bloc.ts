@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { logAnalyticsEvent } from '../../services/log_events';
 import { chosenDay, otherReportDay, SUBMITTED_DAY_PATTERN } from '../../constants/report_day';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { Bloc } from '../../lib/bloc/bloc';
 import { MessageType } from '../../models/message/msg';
 import type { VitalResponse } from '../../models/vital/vital_response';

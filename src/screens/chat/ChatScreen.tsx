@@ -4,7 +4,7 @@ import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../../bloc/documentBloc/document_state';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
 import { onClickViewImage } from '../../services/document_files';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';

@@ -21,7 +21,7 @@ import { OvraLabelDropDown } from '../../common_components/OvraLabelDropDown';
 import { PictureBand, ROUND_PICTURE_SIZE_PX } from '../../common_components/PictureBand';
 import { OvraTextWithLabel } from '../../common_components/OvraTextWithLabel';
 import { genderArr } from '../../constants/common_constants';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';

@@ -9,7 +9,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { OvraTimer, PAYMENT_WAIT_SECONDS } from '../../common_components/OvraTimer';
 import { handleExternalBrowserLink } from '../../services/link_openers';
 import { routeTo } from '../../constants/route_paths';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';

@@ -5,7 +5,7 @@ import { renderWithBlocs } from '../../../test/render';
 import { KestroBookingBloc } from '../../bloc/kestroBookingBloc/kestro_booking_bloc';
 import { PAYMENT_WAIT_SECONDS } from '../../common_components/OvraTimer';
 import { setTabSwitcher } from '../../services/tab_switcher';
-import { rootScaffoldMessengerKey } from '../../constants/snackbar';
+import { rootScaffoldMessengerKey } from '../../services/snack_bar_messenger';
 import { getIt } from '../../deps';
 import { Navigator } from '../../lib/navigation/Navigator';
 import { PageRouter } from '../../lib/navigation/page_router';

@@ -5,7 +5,7 @@ import { UpdateMedicinePrescription, UpdateMedicinePrescUploader } from '../../b
 import { OvraButton } from '../../common_components/OvraButton';
 import { UploadType } from '../../constants/common_constants';
 import { RoutePaths } from '../../constants/route_paths';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';

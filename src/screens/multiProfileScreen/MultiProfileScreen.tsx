@@ -14,7 +14,7 @@ import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
 import { SizedButton } from '../../common_components/SizedButton';
 import { useTapGuard } from '../../common_components/useTapGuard';
 import { SOMETHING_WENT_WRONG } from '../../constants/custom_error';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor, cssColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';

@@ -9,7 +9,7 @@ import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStat
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
 import { PictureBand } from '../../common_components/PictureBand';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';

@@ -10,7 +10,7 @@ import { showShortToast } from '../../common_components/show_toast';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { UpdateDocumentIds } from '../../bloc/registrationBloc/registration_events';
 import { FileUploadStatus } from '../../constants/common_constants';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';

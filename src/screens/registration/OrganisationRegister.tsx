@@ -10,7 +10,7 @@ import { OTP_COUNTDOWN_SECONDS, OvraTimer } from '../../common_components/OvraTi
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { UpdateSourceFromOrg } from '../../bloc/registrationBloc/registration_events';
 import { CustomException } from '../../constants/custom_error';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';

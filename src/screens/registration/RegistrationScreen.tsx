@@ -8,7 +8,7 @@ import { DEFAULT_COUNTRY_CODE } from '../profile/core/user_state';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { EdgeInsets } from '../../common_components/insets';
 import { OvraButton } from '../../common_components/OvraButton';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';

@@ -9,7 +9,7 @@ import { UpdateRegistrationFields } from '../../bloc/registrationBloc/registrati
 import type { RegistrationState } from '../../bloc/registrationBloc/registration_state';
 import { UserBloc } from '../profile/core/user_bloc';
 import type { UserState } from '../profile/core/user_state';
-import { handleCommonSnackBarMessage } from '../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentFormat } from '../../../constants/common_constants';
-import { rootScaffoldMessengerKey } from '../../../constants/snackbar';
+import { rootScaffoldMessengerKey } from '../../../services/snack_bar_messenger';
 import { getIt } from '../../../deps';
 import { CameraPort, PickerPort } from '../../../platform/ports';
 import { ChooseDocumentCard } from './ChooseDocumentCard';

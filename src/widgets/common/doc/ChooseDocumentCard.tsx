@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { OvraImage } from '../../../common_components/OvraImage';
 import { DocumentFormat, UploadType } from '../../../constants/common_constants';
-import { handleCommonSnackBarMessage } from '../../../constants/snackbar';
+import { handleCommonSnackBarMessage } from '../../../services/snack_bar_messenger';
 import { CustomColor } from '../../../customColor';
 import { getIt } from '../../../deps';
 import { PickerPort, type PickedFile } from '../../../platform/ports';

@@ -5,7 +5,7 @@ import {
   bindBarsToPages,
   type PageStackSource,
   type SnackBarKind,
-} from './snackbar';
+} from './snack_bar_messenger';
 import { barFloorHeight } from '../lib/bar_floor';
 
 /** A page stack that the test moves by hand. */
