@@ -133,20 +133,12 @@ function ProfileTile({ user, index, selected, onTap }: ProfileTileProps) {
   );
 }
 
-/** The profile chooser: a number with several profiles picks the one to continue with. */
-export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
-  const router = useRouter();
+/**
+ * The grid's secure pictures need a document token: asked for with the first profile's session,
+ * since nothing is stored yet.
+ */
+function useDocumentTokenOfFirst(profiles: readonly Profile[]): void {
   const documentBloc = useBloc(DocumentBloc);
-  const registrationBloc = useBloc(RegistrationBloc);
-  const userBloc = useBloc(UserBloc);
-  const chatBloc = useBloc(ChatBloc);
-  const [profiles] = useState(() => readProfiles(response));
-  const [selectedIndex, setSelectedIndex] = useState(-1);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const continuing = useRef(false);
-
-  // The grid's secure pictures need a document token: asked for with the first profile's session,
-  // since nothing is stored yet.
   useEffect(() => {
     const first = profiles[0];
     const phoneNo = first?.user.phoneNo;
@@ -161,17 +153,15 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
       }),
     );
   }, [profiles, documentBloc]);
+}
 
-  // Leaving by back would lose the session: the sheet asks first (and back closes an open sheet).
-  useBackBlocker(() => setSheetOpen((open) => !open));
-
-  const handleTileTap = (index: number) => {
-    if (profiles[index]?.user.patientProfile?.status === DISABLED_PROFILE_STATUS) {
-      handleCommonSnackBarMessage(PROFILE_DISABLED_MESSAGE);
-      return;
-    }
-    setSelectedIndex(index);
-  };
+/** Stores the chosen profile's session and goes on into the app (or to the terms); once at a time. */
+function useContinueWithProfile(): (picked: Profile) => Promise<void> {
+  const router = useRouter();
+  const registrationBloc = useBloc(RegistrationBloc);
+  const userBloc = useBloc(UserBloc);
+  const chatBloc = useBloc(ChatBloc);
+  const continuing = useRef(false);
 
   const saveDataAndReroute = (user: UserResponse, countryCode: number) => {
     // A new sign-in starts its registration afresh: nothing of an earlier patient's answers carries over.
@@ -182,9 +172,8 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
     void router.replace(user.patientProfile ? RoutePaths.entryGate : RoutePaths.terms);
   };
 
-  const handleAfterLoginChores = async () => {
-    const picked = profiles[selectedIndex];
-    if (!picked || continuing.current) return;
+  return async (picked) => {
+    if (continuing.current) return;
     continuing.current = true;
     try {
       const phoneNo = picked.user.phoneNo === null ? '' : String(picked.user.phoneNo);
@@ -199,6 +188,33 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
       handleCommonSnackBarMessage(SOMETHING_WENT_WRONG);
     }
   };
+}
+
+/** The profile chooser: a number with several profiles picks the one to continue with. */
+export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
+  const router = useRouter();
+  const [session] = useState(() => getIt.get(BaseRepository).session);
+  const [profiles] = useState(() => readProfiles(response));
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  useDocumentTokenOfFirst(profiles);
+  const continueWith = useContinueWithProfile();
+
+  // Leaving by back would lose the session: the sheet asks first (and back closes an open sheet).
+  useBackBlocker(() => setSheetOpen((open) => !open));
+
+  const handleTileTap = (index: number) => {
+    if (profiles[index]?.user.patientProfile?.status === DISABLED_PROFILE_STATUS) {
+      handleCommonSnackBarMessage(PROFILE_DISABLED_MESSAGE);
+      return;
+    }
+    setSelectedIndex(index);
+  };
+
+  const handleAfterLoginChores = async () => {
+    const picked = profiles[selectedIndex];
+    if (picked) await continueWith(picked);
+  };
 
   const handleTermsBack = () => {
     setSheetOpen(false);
@@ -210,7 +226,7 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
 
   const handleGoBack = async () => {
     try {
-      await getIt.get(BaseRepository).session.clear();
+      await session.clear();
     } finally {
       handleTermsBack();
     }
@@ -255,89 +271,96 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
           onTap={() => void handleAfterLoginChores()}
         />
       </Box>
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-labelledby': 'multiprofile-back-title',
-            sx: {
-              height: 340,
-              boxSizing: 'border-box',
-              p: '20px',
-              pb: 'calc(20px + env(safe-area-inset-bottom))',
-              borderTopLeftRadius: '4px',
-              borderTopRightRadius: '4px',
-              backgroundColor: '#FFFFFF',
-            },
+      <GoBackSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onGoBack={() => void handleGoBack()} />
+    </Box>
+  );
+}
+
+type GoBackSheetProps = { readonly open: boolean; readonly onClose: () => void; readonly onGoBack: () => void };
+
+/** "Are you sure?": going back means typing the number and the OTP again. */
+function GoBackSheet({ open, onClose, onGoBack }: GoBackSheetProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-labelledby': 'multiprofile-back-title',
+          sx: {
+            height: 340,
+            boxSizing: 'border-box',
+            p: '20px',
+            pb: 'calc(20px + env(safe-area-inset-bottom))',
+            borderTopLeftRadius: '4px',
+            borderTopRightRadius: '4px',
+            backgroundColor: '#FFFFFF',
           },
-        }}
-      >
+        },
+      }}
+    >
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Box
-          sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+          sx={{
+            width: 72,
+            height: 72,
+            borderRadius: '50%',
+            backgroundColor: CustomColor.ovraPurpleTenth,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
         >
-          <Box
-            sx={{
-              width: 72,
-              height: 72,
-              borderRadius: '50%',
-              backgroundColor: CustomColor.ovraPurpleTenth,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <OvraImage path="icons/profilePageIcon/log-out.png" width={32} height={32} />
+          <OvraImage path="icons/profilePageIcon/log-out.png" width={32} height={32} />
+        </Box>
+        <Box
+          id="multiprofile-back-title"
+          sx={{ mt: '16px', fontSize: 16, fontWeight: 600, color: CustomColor.ovraBlack }}
+        >
+          Are you sure?
+        </Box>
+        <Box component="p" sx={{ mt: '12px', mb: 0, fontSize: 14, color: CustomColor.ovraBlack }}>
+          This app requires data that you entered earlier in order to properly onboard. You can go back, but by doing so
+          you have to enter mobile number and OTP again.
+        </Box>
+        <Box
+          sx={{
+            mt: 'auto',
+            width: '100%',
+            display: 'flex',
+            gap: '16px',
+            '& > *': { flex: 1 },
+            '& button': { width: '100%' },
+          }}
+        >
+          <Box>
+            <SizedButton
+              label="Cancel"
+              textColor={CustomColor.ovraBlack}
+              backgroundColor={cssColor(0x1926284d)}
+              height={36}
+              radius={8}
+              weight={600}
+              onTap={onClose}
+            />
           </Box>
-          <Box
-            id="multiprofile-back-title"
-            sx={{ mt: '16px', fontSize: 16, fontWeight: 600, color: CustomColor.ovraBlack }}
-          >
-            Are you sure?
-          </Box>
-          <Box component="p" sx={{ mt: '12px', mb: 0, fontSize: 14, color: CustomColor.ovraBlack }}>
-            This app requires data that you entered earlier in order to properly onboard. You can go back, but by doing
-            so you have to enter mobile number and OTP again.
-          </Box>
-          <Box
-            sx={{
-              mt: 'auto',
-              width: '100%',
-              display: 'flex',
-              gap: '16px',
-              '& > *': { flex: 1 },
-              '& button': { width: '100%' },
-            }}
-          >
-            <Box>
-              <SizedButton
-                label="Cancel"
-                textColor={CustomColor.ovraBlack}
-                backgroundColor={cssColor(0x1926284d)}
-                height={36}
-                radius={8}
-                weight={600}
-                onTap={() => setSheetOpen(false)}
-              />
-            </Box>
-            <Box>
-              <SizedButton
-                label="Go back"
-                textColor={CustomColor.ovraError}
-                backgroundColor={cssColor(0x19e44437)}
-                height={36}
-                radius={8}
-                weight={600}
-                onTap={() => void handleGoBack()}
-              />
-            </Box>
+          <Box>
+            <SizedButton
+              label="Go back"
+              textColor={CustomColor.ovraError}
+              backgroundColor={cssColor(0x19e44437)}
+              height={36}
+              radius={8}
+              weight={600}
+              onTap={onGoBack}
+            />
           </Box>
         </Box>
-      </Drawer>
-    </Box>
+      </Box>
+    </Drawer>
   );
 }
 
