@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -47,21 +47,27 @@ export interface CustomInAppBrowserProps {
 
 const TAP = { width: 48, height: 48 } as const;
 
-/** A browser page inside the app: the page with its bar, a progress line and a menu. */
-export function CustomInAppBrowser({ url }: CustomInAppBrowserProps) {
-  const router = useRouter();
-  const canPop = useCanPop();
+/** What the page shows of the web view: its address, title, progress and lock, and its controller. */
+type WebViewShown = {
+  readonly addressText: string;
+  readonly title: string;
+  /** From 0 to 1. */
+  readonly progress: number;
+  readonly secure: boolean | null;
+  readonly controller: WebViewController | null;
+  /** Draws again after a change of the controller's history, which is not React state. */
+  readonly rebuild: () => void;
+};
+
+/** Creates the web view in `host`, loads `firstAddress` and follows the view's events until unmount. */
+function useWebView(host: RefObject<HTMLDivElement | null>, firstAddress: string): WebViewShown {
   const [port] = useState(() => getIt.get(WebViewPort));
   const [addressText, setAddressText] = useState(publicWebsiteAddress);
   const [title, setTitle] = useState('');
   const [progress, setProgress] = useState(0);
   const [secure, setSecure] = useState<boolean | null>(null);
   const [controller, setController] = useState<WebViewController | null>(null);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  // The controller's history is not React state: a change of it asks for a new render.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const host = useRef<HTMLDivElement | null>(null);
-  const [firstAddress] = useState(() => (url.trim() !== '' ? url : publicWebsiteAddress()));
 
   useEffect(() => {
     const element = host.current;
@@ -105,6 +111,8 @@ export function CustomInAppBrowser({ url }: CustomInAppBrowserProps) {
       },
     };
     view = port.create(element, events);
+    // The view is made on the page's element, so it can only be there once the element is.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setController(view);
     void view.startSafeBrowsing().catch(() => undefined);
     void view.loadUrl(firstAddress);
@@ -113,7 +121,20 @@ export function CustomInAppBrowser({ url }: CustomInAppBrowserProps) {
       view?.dispose();
       setController(null);
     };
-  }, [port, firstAddress]);
+  }, [host, port, firstAddress]);
+
+  return { addressText, title, progress, secure, controller, rebuild };
+}
+
+/** A browser page inside the app: the page with its bar, a progress line and a menu. */
+export function CustomInAppBrowser({ url }: CustomInAppBrowserProps) {
+  const router = useRouter();
+  const canPop = useCanPop();
+  const host = useRef<HTMLDivElement | null>(null);
+  const [firstAddress] = useState(() => (url.trim() !== '' ? url : publicWebsiteAddress()));
+  const view = useWebView(host, firstAddress);
+  const { addressText, progress, controller } = view;
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   const close = () => {
     if (canPop) router.pop();
@@ -126,71 +147,15 @@ export function CustomInAppBrowser({ url }: CustomInAppBrowserProps) {
     } else if (value === MenuAction.clearBrowsingData) {
       await controller?.clearCache().catch(() => undefined);
       controller?.clearHistory();
-      rebuild();
+      view.rebuild();
     }
   };
 
-  const lock = lockOf(secure);
   const canShare = useMemo(() => typeof navigator !== 'undefined' && typeof navigator.share === 'function', []);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '2px',
-          px: '4px',
-          py: '4px',
-          borderBottom: `1px solid ${CustomColor.ovraGreyLight}`,
-          flexShrink: 0,
-        }}
-      >
-        <IconButton aria-label="Close" onClick={close} sx={TAP}>
-          <CloseRounded />
-        </IconButton>
-        <IconButton
-          aria-label="Go back"
-          disabled={!controller?.canGoBack()}
-          onClick={() => controller?.goBack()}
-          sx={TAP}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0, px: '4px' }}>
-          <Box
-            component="h1"
-            data-testid="browser-title"
-            sx={{ m: 0, fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', ...fade }}
-          >
-            {title}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-            {lock === 'closed' && (
-              <LockRounded aria-label="Secure page" data-lock="closed" sx={{ fontSize: 14, color: 'success.main' }} />
-            )}
-            {lock === 'open' && (
-              <LockOpenRounded aria-label="Not secure" data-lock="open" sx={{ fontSize: 14, color: 'error.main' }} />
-            )}
-            <Box
-              component="span"
-              data-testid="browser-address"
-              sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden', ...fade }}
-            >
-              {addressText}
-            </Box>
-          </Box>
-        </Box>
-        <IconButton
-          aria-label="Go forward"
-          disabled={!controller?.canGoForward()}
-          onClick={() => controller?.goForward()}
-          sx={TAP}
-        >
-          <ArrowForwardRounded />
-        </IconButton>
-      </Box>
+      <BrowserHeader view={view} onClose={close} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />
         {progress < 1 && (
@@ -246,6 +211,70 @@ export function CustomInAppBrowser({ url }: CustomInAppBrowserProps) {
           {CLEAR_BROWSING_DATA_TEXT}
         </MenuItem>
       </Menu>
+    </Box>
+  );
+}
+
+/** Close, back and forward around the page's title, lock and address. */
+function BrowserHeader({ view, onClose }: { readonly view: WebViewShown; readonly onClose: () => void }) {
+  const { controller, title, addressText } = view;
+  const lock = lockOf(view.secure);
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '2px',
+        px: '4px',
+        py: '4px',
+        borderBottom: `1px solid ${CustomColor.ovraGreyLight}`,
+        flexShrink: 0,
+      }}
+    >
+      <IconButton aria-label="Close" onClick={onClose} sx={TAP}>
+        <CloseRounded />
+      </IconButton>
+      <IconButton
+        aria-label="Go back"
+        disabled={!controller?.canGoBack()}
+        onClick={() => controller?.goBack()}
+        sx={TAP}
+      >
+        <ArrowBackRounded />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0, px: '4px' }}>
+        <Box
+          component="h1"
+          data-testid="browser-title"
+          sx={{ m: 0, fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', ...fade }}
+        >
+          {title}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+          {lock === 'closed' && (
+            <LockRounded aria-label="Secure page" data-lock="closed" sx={{ fontSize: 14, color: 'success.main' }} />
+          )}
+          {lock === 'open' && (
+            <LockOpenRounded aria-label="Not secure" data-lock="open" sx={{ fontSize: 14, color: 'error.main' }} />
+          )}
+          <Box
+            component="span"
+            data-testid="browser-address"
+            sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden', ...fade }}
+          >
+            {addressText}
+          </Box>
+        </Box>
+      </Box>
+      <IconButton
+        aria-label="Go forward"
+        disabled={!controller?.canGoForward()}
+        onClick={() => controller?.goForward()}
+        sx={TAP}
+      >
+        <ArrowForwardRounded />
+      </IconButton>
     </Box>
   );
 }
