@@ -48,7 +48,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  outputDir: 'test-results',
+  // A failed test's screenshot and trace; nothing is kept of a test that passed.
+  outputDir: 'test-results/e2e',
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],

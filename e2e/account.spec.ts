@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { laneDemoOrigin } from './lanes';
 import { SETTINGS_FLAGS_PATH } from '../demo-backend/areas/profile';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
@@ -56,12 +56,6 @@ async function reloadApp(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tab\/health$/);
 }
 
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
 const shortcutNames = (page: Page) =>
   page
     .getByRole('navigation', { name: 'Shortcuts' })
@@ -80,7 +74,7 @@ test.describe('the profile page', () => {
     ['no callback', { isRequestCallbackDisabled: true }, ['My documents', 'My appointments'], true],
     ['appointments flag absent', { isMyAppointmentsDisabled: null }, [], true],
   ] as const) {
-    test(`offers the shortcuts the settings allow: ${name}`, async ({ page, request }, testInfo) => {
+    test(`offers the shortcuts the settings allow: ${name}`, async ({ page, request }) => {
       await setFlags(request, flags);
       await signIn(page);
       await openProfilePage(page);
@@ -89,15 +83,12 @@ test.describe('the profile page', () => {
       await expect(page.getByRole('button', { name: 'My family members' })).toHaveCount(family ? 1 : 0);
       await expect(page.getByRole('button', { name: 'My Address book' })).toBeVisible();
       if (name === 'everything offered') {
-        await screenshot(page, testInfo, 'profile-page');
         await expectNoSeriousA11yViolations(page, A11Y);
       }
     });
   }
 
-  test('signs out after the question, empties the store and stays signed out after a reload', async ({
-    page,
-  }, testInfo) => {
+  test('signs out after the question, empties the store and stays signed out after a reload', async ({ page }) => {
     await signIn(page);
     await openProfilePage(page);
     const storedEntries = () =>
@@ -115,7 +106,6 @@ test.describe('the profile page', () => {
         return box ? Math.round(box.y + box.height) : null;
       })
       .toBe(915);
-    await screenshot(page, testInfo, 'logout-sheet');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/\/profileDetails$/);
@@ -133,10 +123,9 @@ test.describe('the profile page', () => {
 });
 
 test.describe('personal details', () => {
-  test('edited and saved, survive a reload', async ({ page }, testInfo) => {
+  test('edited and saved, survive a reload', async ({ page }) => {
     await signIn(page);
     await openPersonalDetails(page);
-    await screenshot(page, testInfo, 'personal-details');
     await expectNoSeriousA11yViolations(page, A11Y);
 
     await page.getByRole('textbox', { name: 'First name' }).fill('Ashwini');
@@ -171,7 +160,7 @@ test.describe('personal details', () => {
     await expect(page.getByRole('textbox', { name: 'First name' })).toHaveValue('Asha');
   });
 
-  test('a new picture is uploaded and shown', async ({ page }, testInfo) => {
+  test('a new picture is uploaded and shown', async ({ page }) => {
     await signIn(page);
     await openPersonalDetails(page);
     const chooser = page.waitForEvent('filechooser');
@@ -192,13 +181,12 @@ test.describe('personal details', () => {
     await page.getByRole('button', { name: 'My profile details' }).click();
     const shown = page.getByRole('img', { name: 'Profile picture' });
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(3);
-    await screenshot(page, testInfo, 'personal-details-new-picture');
   });
 
   test('a picture the server refuses keeps its error bar alone, and the details are still saved', async ({
     page,
     demo,
-  }, testInfo) => {
+  }) => {
     await demo.fail(`/api/patients/${ASHA_ID}/profile/image`, 413, {
       method: 'PUT',
       body: { message: 'Picture refused' },
@@ -216,7 +204,6 @@ test.describe('personal details', () => {
     await expect(page.getByText('Picture refused')).toBeVisible();
     expect((await detailsSaved).ok()).toBe(true);
     await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
-    await screenshot(page, testInfo, 'personal-details-picture-refused');
     await expect(page.getByRole('status').filter({ hasText: 'Profile details updated sucessfully' })).toHaveCount(0);
 
     await reloadApp(page);
@@ -235,10 +222,9 @@ test.describe('personal details', () => {
 });
 
 test.describe('notification settings', () => {
-  test('two quick switches both persist', async ({ page, demo }, testInfo) => {
+  test('two quick switches both persist', async ({ page, demo }) => {
     await signIn(page);
     await openSettings(page);
-    await screenshot(page, testInfo, 'notification-settings');
     await expectNoSeriousA11yViolations(page, A11Y);
     const email = page.getByRole('switch', { name: 'Email notification' });
     const sms = page.getByRole('switch', { name: 'SMS updates' });

@@ -1,4 +1,3 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { CBC_SERVICE_ID, VENDORS } from '../demo-backend/fixtures/booking';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
@@ -21,18 +20,11 @@ const A11Y = { disableRules: ['color-contrast'] };
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  if (process.env.BOOKING_SHOTS) await page.screenshot({ path: `${process.env.BOOKING_SHOTS}/${name}.png` });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
 test.describe('booking a service', () => {
   test('the free road from the list to the confirmation, then moving and cancelling it in the history', async ({
     page,
     request,
-  }, testInfo) => {
+  }) => {
     test.setTimeout(90_000);
     const friday = fridayMorning();
     const [saturday, sunday, monday, tuesday] = [1, 2, 3, 4].map((n) => dayAfter(friday, n));
@@ -45,7 +37,6 @@ test.describe('booking a service', () => {
     const cards = page.getByRole('list', { name: 'Services' }).getByRole('listitem');
     await expect(cards.filter({ hasText: 'Complete Blood Count' })).toContainText('Included in your plan');
     await expect(cards.filter({ hasText: 'Thyroid Profile' }).getByRole('button', { name: 'Availed' })).toBeVisible();
-    await shot(page, testInfo, 'service-list');
     await expectNoSeriousA11yViolations(page, A11Y);
     await page.getByRole('button', { name: 'Self Pay' }).click();
     await expect(cards.filter({ hasText: 'Chest X-Ray' })).toContainText('₹450');
@@ -64,7 +55,6 @@ test.describe('booking a service', () => {
     await expect(bookingPerson(page, 'Ramesh')).toContainText('₹300');
     await expect(bookingPerson(page, 'Anya')).toContainText('Availed');
     await expect(bookingPerson(page, 'Anya').getByRole('radio')).toBeDisabled();
-    await shot(page, testInfo, 'member-step');
     await bookingPerson(page, 'Ramesh').getByRole('radio').check();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/booking\/address$/);
@@ -73,14 +63,12 @@ test.describe('booking a service', () => {
     await page.getByRole('list', { name: 'Addresses' }).getByRole('radio').first().check();
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('alert')).toHaveText('Address is not serviceable');
-    await shot(page, testInfo, 'address-refused');
     await page.getByRole('button', { name: 'Back' }).click();
 
     await bookingPerson(page, 'Asha').getByRole('radio').check();
     await page.waitForTimeout(TAP_GUARD_MS); // this page's Continue was tapped a moment ago
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('list', { name: 'Addresses' }).getByRole('radio').first().check();
-    await shot(page, testInfo, 'address-step');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/booking\/selectDate$/);
 
@@ -91,17 +79,14 @@ test.describe('booking a service', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('alert')).toHaveText('No time slot available! Try another date.');
     await expect(page).toHaveURL(/\/booking\/selectDate$/);
-    await shot(page, testInfo, 'date-without-slots');
     await pressDay(page, monday);
     await page.waitForTimeout(TAP_GUARD_MS);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/booking\/selectSlot$/);
     await page.getByRole('button', { name: '09:00' }).click();
-    await shot(page, testInfo, 'slot-step');
     await page.getByRole('button', { name: 'Continue' }).click();
 
     await expect(page.getByRole('heading', { name: 'Congratulations!' })).toBeVisible();
-    await shot(page, testInfo, 'confirmation');
     const [addressId] = (await received(request, '/service/v1/ms/booking/service/check'))
       .map((r) => (r.body as { addressId: number }).addressId)
       .slice(-1);
@@ -148,7 +133,6 @@ test.describe('booking a service', () => {
       .filter({ hasText: 'Ongoing' });
     await expect(ongoing).toContainText('Self');
     await expect(ongoing).toContainText(/Monday, \d{2} \w+ \d{4}/);
-    await shot(page, testInfo, 'history');
     await expectNoSeriousA11yViolations(page, A11Y);
 
     await ongoing.getByRole('button', { name: 'Reschedule' }).click();
@@ -169,14 +153,12 @@ test.describe('booking a service', () => {
 
     await ongoing.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Are you sure?')).toBeVisible();
-    await shot(page, testInfo, 'cancel-sheet');
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Appointment cancelled')).toBeVisible();
     await expect(ongoing).toHaveCount(0);
     await expect(
       page.getByRole('listitem').filter({ hasText: 'Complete Blood Count' }).filter({ hasText: 'Cancelled' }).first(),
     ).toBeVisible();
-    await shot(page, testInfo, 'history-after-cancel');
   });
 });
 

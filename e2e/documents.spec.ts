@@ -22,7 +22,6 @@ test.describe('the documents library', () => {
     await openLibrary(page);
     await expect(page.getByRole('heading', { name: 'My documents' })).toBeVisible();
     await expect(folders(page)).toHaveText(['Prescriptions', 'Lab Reports', 'Other']);
-    await page.screenshot({ path: '/tmp/f21-documents-folders.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
 
     await folders(page).filter({ hasText: 'Lab Reports' }).click();
@@ -32,19 +31,16 @@ test.describe('the documents library', () => {
     // Every thumbnail has loaded with the document token.
     for (const image of await cells(page).getByRole('img').all())
       await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/f21-documents-images.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
 
     await cells(page).filter({ hasText: 'Blood report.png' }).click();
     const sheet = page.getByRole('dialog', { name: 'Blood report.png' });
     await expect(sheet.getByRole('img', { name: 'Blood report.png' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/f21-documents-viewer.png' });
     await sheet.getByRole('button', { name: 'Back' }).click();
     await expect(sheet).toHaveCount(0);
 
     await page.getByRole('button', { name: 'PDFs' }).click();
     await expect(cells(page)).toHaveText([/Lipid profile\.pdf/]);
-    await page.screenshot({ path: '/tmp/f21-documents-pdfs.png' });
     const tab = page.waitForEvent('popup');
     await cells(page).first().click();
     // The PDF was fetched with the document token and opens in a tab of its own.
@@ -72,7 +68,6 @@ test.describe('the documents library', () => {
     await openLibrary(page);
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
-    await page.screenshot({ path: '/tmp/f21-documents-failed.png' });
     await retry.click();
     await expect(folders(page)).toHaveCount(3);
   });

@@ -95,11 +95,10 @@ test.describe('a repeat after a renewal that fails', () => {
 });
 
 test.describe('a failed first load', () => {
-  test('of the dashboard shows "Try again", which loads it', async ({ page, demo }, testInfo) => {
+  test('of the dashboard shows "Try again", which loads it', async ({ page, demo }) => {
     await demo.fail(HEALTH_PATH, 500, { times: 1 });
     await signInAsAsha(page);
     await expect(tryAgain(page)).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('dashboard-failed.png') });
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     // The bar stays, so the patient can leave the tab.
     await expect(tabBar(page)).toBeVisible();

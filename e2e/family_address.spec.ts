@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_MEMBER_OTP } from '../demo-backend/config';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import type { RecordedRequest } from '../demo-backend/recorder';
@@ -20,12 +20,6 @@ function expectStandardHeaders(entry: RecordedRequest | undefined): void {
   expect(entry?.headers.auth_token).toMatch(/^ey/);
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
 async function openFromProfile(page: Page, entry: string): Promise<void> {
   await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
   await page.getByRole('button', { name: 'Open profile' }).click();
@@ -40,11 +34,10 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 const memberCards = (page: Page) => page.getByRole('list', { name: 'Family members' }).getByRole('listitem');
 
 test.describe('family members', () => {
-  test('an adult joins with the OTP they received, then a minor without one', async ({ page, request }, testInfo) => {
+  test('an adult joins with the OTP they received, then a minor without one', async ({ page, request }) => {
     await openFromProfile(page, 'My family members');
     await expect(page).toHaveURL(/\/family$/);
     await expect(memberCards(page)).toHaveCount(3);
-    await shot(page, testInfo, 'family-list');
     await expectNoSeriousA11yViolations(page, A11Y);
 
     await page.getByRole('button', { name: 'Add member' }).click();
@@ -55,7 +48,6 @@ test.describe('family members', () => {
     const otp = page.getByRole('textbox', { name: 'OTP' });
     await expect(otp).toBeVisible();
     await expect(page.getByRole('timer')).toContainText('00:5');
-    await shot(page, testInfo, 'family-otp');
 
     await otp.fill('54321');
     await page.waitForTimeout(TAP_GUARD_MS);
@@ -74,7 +66,6 @@ test.describe('family members', () => {
     await page.getByRole('button', { name: 'Change picture' }).click();
     await (await chooser).setFiles({ name: 'mother.png', mimeType: 'image/png', buffer: PICTURE });
     await expect(page.getByRole('img', { name: 'Member picture' })).toBeVisible();
-    await shot(page, testInfo, 'member-details');
     await page.getByRole('button', { name: 'Save' }).click();
 
     await expect(page).toHaveURL(/\/family$/);
@@ -126,7 +117,7 @@ test.describe('family members', () => {
 });
 
 test.describe('the address book', () => {
-  test('adds an address with the pincode look-up, edits it and removes it', async ({ page, request }, testInfo) => {
+  test('adds an address with the pincode look-up, edits it and removes it', async ({ page, request }) => {
     await openFromProfile(page, 'My Address book');
     await expect(page).toHaveURL(/\/address$/);
     const cards = page.getByRole('list', { name: 'Saved addresses' }).getByRole('listitem');
@@ -141,11 +132,9 @@ test.describe('the address book', () => {
     await page.getByRole('textbox', { name: 'Colony / Street / Area' }).fill('Churchgate');
     await page.getByRole('textbox', { name: 'City' }).fill('Mumbai');
     await page.getByRole('radio', { name: 'Work' }).click();
-    await shot(page, testInfo, 'address-form');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/address$/);
     await expect(cards).toHaveCount(2);
-    await shot(page, testInfo, 'address-book');
     await expectNoSeriousA11yViolations(page, A11Y);
 
     const [lookup] = await received(request, '/service/api/v1/address/pincode/');
@@ -171,7 +160,6 @@ test.describe('the address book', () => {
       await page.getByRole('menuitem', { name: 'Remove' }).click();
       const sheet = page.getByRole('dialog', { name: 'Remove address?' });
       await expect(sheet.getByText('Selected address will be completely removed')).toBeVisible();
-      if (remaining === 1) await shot(page, testInfo, 'remove-sheet');
       await sheet.getByRole('button', { name: 'Remove' }).click();
       await expect(sheet).toBeHidden();
       if (remaining > 0) await expect(cards).toHaveCount(remaining);
@@ -184,7 +172,7 @@ test.describe('the address book', () => {
 });
 
 test.describe('a failed address save', () => {
-  test('keeps the form, and its bar stays clear of Save', async ({ page, demo }, testInfo) => {
+  test('keeps the form, and its bar stays clear of Save', async ({ page, demo }) => {
     await demo.fail('/service/api/v1/address', 500, { method: 'POST', body: { message: 'Address service is down' } });
     await openFromProfile(page, 'My Address book');
     await page.getByRole('button', { name: 'Add address' }).click();
@@ -199,7 +187,6 @@ test.describe('a failed address save', () => {
 
     const bar = page.getByRole('alert').filter({ hasText: 'Address service is down' });
     await expect(bar).toBeVisible();
-    await shot(page, testInfo, 'address-save-failed');
     const [barBox, saveBox] = await Promise.all([bar.boundingBox(), save.boundingBox()]);
     expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(saveBox!.y);
     await expect(page.getByRole('textbox', { name: 'House No. / Floor / Building' })).toHaveValue('21 Marine Drive');

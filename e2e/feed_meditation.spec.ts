@@ -20,7 +20,6 @@ test.describe('the Feed tab', () => {
     await expect(
       page.getByRole('region', { name: 'Watch and follow' }).getByRole('button', { name: /^Play / }),
     ).toHaveCount(2);
-    await page.screenshot({ path: '/tmp/f16-feed.png', fullPage: true });
 
     await page.getByRole('button', { name: /^Recipe of the day: Moong dal khichdi/ }).click();
     const recipe = page.getByRole('dialog', { name: 'Recipe of the day' });
@@ -31,7 +30,6 @@ test.describe('the Feed tab', () => {
     ]);
     await expect(recipe.getByTestId('recipe-facts')).toHaveText('2 Serving|25 minutes|3 ingredients');
     expect(await page.evaluate(() => (window as { __feedInjected?: number }).__feedInjected)).toBeUndefined();
-    await page.screenshot({ path: '/tmp/f16-feed-recipe.png' });
     await recipe.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Seven habits for better sleep' }).click();
@@ -45,7 +43,6 @@ test.describe('the Feed tab', () => {
     const player = sheet.locator('iframe');
     await expect(player).toHaveAttribute('src', /^https:\/\/www\.youtube-nocookie\.com\/embed\/v7AYKMP6rOE\?/);
     await expect(player).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-    await page.screenshot({ path: '/tmp/f16-feed-video.png' });
     await sheet.getByRole('button', { name: 'Back' }).click();
     await expect(sheet).toHaveCount(0);
   });
@@ -87,7 +84,6 @@ test.describe('meditation', () => {
     await openMeditation(page);
     const list = page.getByRole('list', { name: 'Meditations' });
     await expect(list.getByRole('listitem')).toHaveCount(3);
-    await page.screenshot({ path: '/tmp/f16-meditation.png' });
 
     await list.getByRole('button', { name: 'Morning calm' }).click();
     const player = page.getByRole('dialog', { name: 'Meditation player' });
@@ -99,7 +95,6 @@ test.describe('meditation', () => {
     await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect(player.getByTestId('meditation-position')).not.toHaveText('0:00', { timeout: 5000 });
     await expect(player.getByRole('button', { name: 'Previous' })).toHaveAttribute('aria-disabled', 'true');
-    await page.screenshot({ path: '/tmp/f16-player.png' });
 
     await player.getByRole('button', { name: 'Next' }).click();
     await expect(player.getByRole('heading', { name: 'Deep breathing' })).toBeVisible();

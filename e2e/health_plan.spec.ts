@@ -25,7 +25,6 @@ test.describe('the health plan', () => {
     ] as const) {
       await expect(page.getByRole('region', { name: meal }).getByTestId('option-row')).toHaveCount(rows);
     }
-    await page.screenshot({ path: '/tmp/f16-nutrition.png' });
 
     await page.getByRole('button', { name: 'Poha with omelette' }).click();
     const dialog = page.getByRole('dialog');
@@ -40,7 +39,6 @@ test.describe('the health plan', () => {
     await expect(
       dialog.getByRole('article', { name: 'Masala omelette' }).getByRole('img', { name: 'Non-vegetarian' }),
     ).toBeVisible();
-    await page.screenshot({ path: '/tmp/f16-recipe.png' });
     expect(await page.evaluate(() => (window as { __planInjected?: number }).__planInjected)).toBeUndefined();
     // The script address was taken out of the link.
     expect(await poha.getByText('Tips').getAttribute('href')).toBeNull();
@@ -59,7 +57,6 @@ test.describe('the health plan', () => {
     await expect(
       page.getByRole('region', { name: ':) Food that’s amazing for you!' }).getByRole('listitem'),
     ).toHaveText([/Curd\s*Dairy/, /Spinach\s*Vegetables/, /Guava\s*fruits/]);
-    await page.screenshot({ path: '/tmp/f16-foodlist.png' });
 
     await page.getByRole('button', { name: 'Guidelines' }).click();
     await expect(page.getByRole('article', { name: 'Water intake' }).getByText('2 - 3 litres')).toBeVisible();
@@ -69,7 +66,6 @@ test.describe('the health plan', () => {
   test('exercise: the carousel advances after four seconds and stops with its dialog', async ({ page }) => {
     await openPlan(page, 'Exercise', /\/hp\/exercise$/);
     await expect(page.getByRole('region', { name: 'Morning routine' }).getByTestId('option-row')).toHaveCount(2);
-    await page.screenshot({ path: '/tmp/f16-exercise.png' });
     await page.clock.install();
     await page.getByRole('button', { name: 'Squats' }).click();
     const dialog = page.getByRole('dialog');
@@ -82,7 +78,6 @@ test.describe('the health plan', () => {
     await page.clock.runFor(2000);
     await expect(carousel).toHaveAttribute('data-selected', '1');
     await expect(dialog.getByRole('button', { name: 'Picture 2 of 3' })).toHaveAttribute('aria-current', 'true');
-    await page.screenshot({ path: '/tmp/f16-exercise-dialog.png' });
     await dialog.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -100,14 +95,12 @@ test.describe('the health plan', () => {
     await expect(list.getByRole('listitem').first()).toContainText('Monday | 5 February, 2024');
     await expect(list.getByRole('listitem').last()).toContainText('Friday | 12 January, 2024');
     await expect(list.getByRole('button', { name: 'Metformin and diet advice' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/f16-medical.png' });
 
     await page.getByRole('button', { name: 'Guidelines' }).click();
     const blocks = page.getByRole('region', { name: 'Guidelines' }).getByRole('article');
     await expect(blocks).toHaveCount(3);
     await expect(blocks.nth(1)).toHaveAccessibleName('Metformin 500 mg');
     await expect(blocks.nth(0).getByText('Take one tablet after breakfast.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/f16-medical-guidelines.png' });
   });
 
   test('medical: failed prescriptions say so in their tab alone, and "Try again" loads them', async ({

@@ -43,7 +43,6 @@ test.describe('the registration form', () => {
       page.getByRole('heading', { name: 'You are just 1 step away from starting your health journey' }),
     ).toBeVisible();
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.screenshot({ path: test.info().outputPath('registration-form.png'), fullPage: true });
 
     await fillNames(page);
     await page.getByRole('textbox', { name: 'Email' }).fill('asha.rao@gmail.example');
@@ -99,7 +98,6 @@ test.describe('the registration form', () => {
     await page.getByRole('button', { name: START }).click();
     await expect(page.getByText('Please enter a valid First name')).toBeVisible();
     await expect(page.getByText('Please select a valid Expected delivery date')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('registration-form-errors.png'), fullPage: true });
     // The light grey hints and the grey button are the design's colours, checked as a design matter.
     await expectNoSeriousA11yViolations(page, { disableRules: ['color-contrast'] });
     expect(await received(request, PATHS.register)).toEqual([]);
@@ -109,7 +107,6 @@ test.describe('the registration form', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const tomorrow = new Date(Date.now() + 86_400_000);
     await expect(page.getByText(format(tomorrow, 'dd-MM-yyyy'))).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('registration-form-delivery.png'), fullPage: true });
     // The button takes one tap every two seconds; the empty-form tap may still be that recent.
     await page.waitForTimeout(TAP_GUARD_MS);
     await page.getByRole('button', { name: START }).click();

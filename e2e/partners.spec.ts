@@ -73,7 +73,6 @@ test.describe('the vaccination schedule', () => {
       /6 weeks\s*DTwP - 1/,
       /9-12 months\s*Typhoid conjugate/,
     ]);
-    await page.screenshot({ path: '/tmp/f21-vaccine-list.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
 
     await page.getByRole('button', { name: 'About BCG' }).click();
@@ -86,7 +85,6 @@ test.describe('the vaccination schedule', () => {
       /^Notes/,
     ]);
     await expect(page.getByRole('region', { name: 'Notes' })).toContainText('Given as early as possible after birth.');
-    await page.screenshot({ path: '/tmp/f21-vaccine-description.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
     // The script, the inline handler and the javascript: link of the notes ran nothing.
     await page.getByRole('region', { name: 'Notes' }).getByText('More').click();
@@ -108,7 +106,6 @@ test.describe('the partner pages', () => {
     await expect(page).toHaveURL(/\/eyecare$/);
     await expect(page.getByRole('heading', { name: 'Eye care' })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Steps' }).getByRole('listitem')).toHaveText([/^1\./, /^2\./, /^3\./]);
-    await page.screenshot({ path: '/tmp/f21-eyecare.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
 
     await page.getByRole('button', { name: 'Avail Offer' }).click();
@@ -132,7 +129,6 @@ test.describe('the partner pages', () => {
     await expect(page.getByRole('list', { name: 'Steps' }).getByRole('listitem').nth(2)).toContainText(
       'Show this screen for verification, before starting treatment on your visit to the clinic',
     );
-    await page.screenshot({ path: '/tmp/f21-dental.png', fullPage: true });
     await expectNoSeriousA11yViolations(page, A11Y);
 
     for (const [link, heading] of [
@@ -142,7 +138,6 @@ test.describe('the partner pages', () => {
       await page.getByRole('button', { name: link }).click();
       const view = page.getByRole('dialog');
       await expect(view.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
-      await page.screenshot({ path: `/tmp/f21-dental-${link.split(' ')[0]!.toLowerCase()}.png` });
       await view.getByRole('button', { name: 'Close' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page).toHaveURL(/\/dental$/);
@@ -161,13 +156,11 @@ test.describe('request a call back', () => {
     await signInAsAsha(page);
     await openRequestCallback(page);
     await expect(page.getByText('Please confirm your request for a callback')).toBeVisible();
-    await page.screenshot({ path: '/tmp/f21-callback-request.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
 
     const proceed = page.getByRole('button', { name: 'Proceed' });
     await proceed.dblclick();
     await expect(page.getByText('We have received your callback request.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/f21-callback-done.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
     const path = new URL(apiUrl(`/leads/request_call/${ASHA.patientProfile!.id}`)).pathname;
     const sent = await received(request, path);
@@ -215,7 +208,6 @@ test.describe('the in-app browser', () => {
     await expect(page.locator('[data-lock="open"]')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Page loading' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Go back' })).toBeDisabled();
-    await page.screenshot({ path: '/tmp/f21-browser-home.png' });
     await expectNoSeriousA11yViolations(page, { ...A11Y, exclude: ['main iframe'] });
 
     await webPage(page).getByRole('link', { name: 'Our care programmes' }).click();
@@ -229,7 +221,6 @@ test.describe('the in-app browser', () => {
 
     await page.getByRole('button', { name: 'More options' }).click();
     await expect(page.getByRole('menuitem', { name: 'Open in the Browser' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/f21-browser-menu.png' });
     await page.getByRole('menuitem', { name: 'Clear your browsing data' }).click();
     await expect(page.getByRole('button', { name: 'Go back' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Go forward' })).toBeDisabled();

@@ -75,14 +75,12 @@ test.describe('paying for a booking', () => {
     expect(payPage.url()).toBe(`${laneDemoOrigin()}/pay?orderId=${SEEDED_ORDERS.creationNever}`);
     await expect(page.getByText('Complete your payment from your browser')).toBeVisible();
     await expect(page.getByRole('timer')).toHaveText('05:00');
-    await page.screenshot({ path: '/tmp/f19-payment.png' });
 
     await payPage.getByRole('button', { name: 'Pay now' }).click();
     await expect(payPage.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
     await nextPoll(page, request, ORDER_STATUS, 1);
     await expect(page).toHaveURL(new RegExp(`/booking/createappt/${SEEDED_ORDERS.creationNever}$`));
     await expect(page.getByText('Creating appointment...')).toBeVisible();
-    await page.screenshot({ path: '/tmp/f19-creating.png' });
     await nextPoll(page, request, APPOINTMENT_STATUS, 1);
     await nextPoll(page, request, APPOINTMENT_STATUS, 2);
     await expect(page.getByText('Creating appointment...')).toBeVisible();
@@ -105,7 +103,6 @@ test.describe('paying for a booking', () => {
     await page.evaluate(() => window.history.back());
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Are you sure you want to cancel the transaction.');
-    await page.screenshot({ path: '/tmp/f19-cancel-dialog.png' });
     await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.clock.runFor(DIALOG_CLOSE_MS);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -122,7 +119,6 @@ test.describe('paying for a booking', () => {
     await page.clock.runFor(PAYMENT_POLL_MS);
     await expect(page.getByRole('alert')).toContainText("We couldn't confirm your booking");
     await expect(page.getByRole('heading', { name: 'Payment Completed' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/f19-creation-failed.png' });
     expect(await received(request, APPOINTMENT_STATUS)).toHaveLength(12);
     await page.getByRole('button', { name: 'Go to chat' }).click();
     await expect(page).toHaveURL(/\/tab\/chat$/);
@@ -215,7 +211,6 @@ test.describe('the paid booking road', () => {
     await nextPoll(page, request, APPOINTMENT_STATUS, 1);
     await nextPoll(page, request, APPOINTMENT_STATUS, 2);
     await expectRevealed(page, page.getByRole('heading', { name: 'Congratulations!' }));
-    await page.screenshot({ path: '/tmp/f19-paid-confirmation.png' });
     // A paid service is never booked as a free one.
     expect(
       (await received(request, FREE_BOOKING)).filter((r) => r.method === 'POST' && r.path === FREE_BOOKING),
@@ -234,7 +229,6 @@ test.describe('the paid booking road', () => {
     await expect(page).toHaveURL(/\/booking\/selectSlot$/);
     await expect(page.getByRole('button', { name: '09:00' })).toHaveAttribute('aria-pressed', 'true');
     expect(await received(request, APPOINTMENT_STATUS)).toEqual([]);
-    await page.screenshot({ path: '/tmp/f19-paid-failed.png' });
 
     await page.clock.runFor(TAP_GUARD_MS);
     const again = await continueToPayment(page);

@@ -42,11 +42,9 @@ test.describe('reporting into the chat', () => {
     await page.getByRole('button', { name: 'Blood Pressure' }).click();
     await page.getByRole('textbox', { name: 'Systolic' }).pressSequentially('1234');
     await expect(page.getByRole('textbox', { name: 'Systolic' })).toHaveValue('123');
-    await page.screenshot({ path: '/tmp/vitals_form.png' });
     await save.click();
 
     await expect(page.getByText(/^Thanks for submitting your vitals for /)).toBeVisible();
-    await page.screenshot({ path: '/tmp/vitals_thanks.png' });
     await expect(page).toHaveURL(/\/tab\/chat$/, { timeout: 6_000 });
 
     const [put] = (await received(request, '/service/api/v3/vitals/')).filter((r) => r.method === 'PUT');
@@ -63,7 +61,6 @@ test.describe('reporting into the chat', () => {
     await card.getByRole('button', { name: 'Show more...' }).click();
     await expect(card.getByText('Weight - 72.55')).toBeVisible();
     await expect(card.getByText('Systolic - 123')).toBeVisible();
-    await page.screenshot({ path: '/tmp/vitals_card.png' });
   });
 
   test('a failed vitals save keeps the typed value and posts nothing', async ({ page, demo, request }) => {
@@ -100,7 +97,6 @@ test.describe('reporting into the chat', () => {
     await page.getByRole('option', { name: 'PM' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('textbox', { name: 'Activity of row 15', exact: true }).fill('Dinner');
-    await page.screenshot({ path: '/tmp/routine_form.png' });
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText(/^Thanks for submitting your routine reporting for /)).toBeVisible();
     await expect(page).toHaveURL(/\/tab\/chat$/, { timeout: 6_000 });

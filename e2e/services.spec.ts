@@ -32,9 +32,7 @@ test.describe('the Services tab', () => {
     await expect(page.getByRole('region', { name: 'My plan' })).toHaveCount(1);
     const grid = page.getByRole('region', { name: 'All services' });
     await expect(grid.getByRole('button')).toHaveCount(3);
-    await page.screenshot({ path: '/tmp/f19-services.png' });
     await grid.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/f19-services-grid.png' });
     await expectNoSeriousA11yViolations(page);
 
     await grid.getByRole('button', { name: /Book consultations/ }).click();

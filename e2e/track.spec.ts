@@ -30,7 +30,6 @@ test.describe('the Track tab', () => {
       'My vitals',
       'My Report',
     ]);
-    await page.screenshot({ path: '/tmp/f15-track.png', fullPage: true });
 
     const card = page.getByRole('button', { name: 'Temperature chart' });
     const window = page.getByTestId('vital-window').nth(5);
@@ -46,7 +45,6 @@ test.describe('the Track tab', () => {
     const box = (await marks.last().boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(chart.getByTestId('chart-tooltip')).toHaveText(String(TEMPERATURES[0]));
-    await page.screenshot({ path: '/tmp/f15-vital-chart.png' });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(chart.getByTestId('chart-tooltip')).toHaveCount(0);
 
@@ -67,7 +65,6 @@ test.describe('the Track tab', () => {
     await expect(chart.locator('.MuiBarChart-element')).toHaveCount(11);
     await expect(chart.getByTestId('step-target-label')).toHaveText('10K');
     await chart.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/f15-step-chart.png' });
   });
 
   test('"Add new" records a lab value that the next configuration shows', async ({ page }) => {
@@ -80,7 +77,6 @@ test.describe('the Track tab', () => {
     await expect(page.getByRole('textbox', { name: 'LDL reading' })).toHaveValue('130.55');
     await page.getByRole('button', { name: 'Date of assessment' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.screenshot({ path: '/tmp/f15-lab-report.png' });
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/tab\/track$/);
     await expect(page.getByTestId('report-value')).toHaveText('130.55 (mg/dL)');
@@ -95,20 +91,17 @@ test.describe('the Track tab', () => {
     expect(
       await page.evaluate(() => (window as { __challengeScriptRan?: boolean }).__challengeScriptRan),
     ).toBeUndefined();
-    await page.screenshot({ path: '/tmp/f15-challenge.png' });
     await page.getByRole('tab', { name: 'Score' }).click();
     await expect(page.getByText('Stepathon score')).toBeVisible();
     await expect(page.getByTestId('step-chart').locator('.MuiBarChart-element')).toHaveCount(11);
     await expect(page.getByText(/^\d+ days$/)).toBeVisible();
-    await page.screenshot({ path: '/tmp/f15-challenge-score.png' });
   });
 
-  test('a failed configuration shows "Try again", which loads the cards', async ({ page, demo }, testInfo) => {
+  test('a failed configuration shows "Try again", which loads the cards', async ({ page, demo }) => {
     await demo.fail(TRACK_CONFIG_PATH, 500, { times: 1 });
     await openTrack(page);
     await expect(tryAgain(page)).toBeVisible();
     await expect(page.getByTestId('track-cards')).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('track-failed.png') });
     await tryAgain(page).click();
     await expect(regions(page)).toHaveCount(5);
     await expect(tryAgain(page)).toHaveCount(0);
@@ -128,7 +121,7 @@ test.describe('the Track tab', () => {
   test('a reading far above its axis widens the axis: no mark or line of the chart leaves the chart', async ({
     page,
     demo,
-  }, testInfo) => {
+  }) => {
     const now = Date.now();
     await demo.fail(`/service/api/v2/vitalchart/${ASHA}/paramgroup/8`, 200, {
       body: {
@@ -153,7 +146,6 @@ test.describe('the Track tab', () => {
     await expect(chart.locator('.MuiLineChart-mark')).toHaveCount(2);
     await chart.scrollIntoViewIfNeeded();
     await expect(chart.locator('.MuiChartsAxis-left').getByText('900', { exact: true })).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('vital-chart-900.png') });
 
     const outside = await chart.evaluate((root) => {
       const box = root.querySelector('svg')!.getBoundingClientRect();

@@ -32,7 +32,6 @@ test.describe('the wallet', () => {
     await expect(recent).toHaveCount(5);
     await expect(recent.first()).toContainText('Dental consultation');
     await expect(recent.first()).toContainText('-₹300');
-    await page.screenshot({ path: '/tmp/f20-wallet.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
 
     await page.getByRole('button', { name: 'View all' }).click();
@@ -44,10 +43,8 @@ test.describe('the wallet', () => {
     await page.getByRole('menuitem', { name: 'Last 6 month' }).click();
     await expect(rows).toHaveCount(4);
     await page.getByRole('button', { name: 'Choose a range' }).click();
-    await page.screenshot({ path: '/tmp/f20-wallet-ranges.png' });
     await page.getByRole('menuitem', { name: 'Last month' }).click();
     await expect(rows).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/f20-wallet-history.png' });
     const searches = (await received(request, '/service/v1/wallet/42/transactions')).map((r) => r.search);
     expect(searches).toEqual([
       '?size=5&range=all',
@@ -62,7 +59,6 @@ test.describe('the wallet', () => {
     await expect(page).toHaveURL(/\/wallet\/faqs$/);
     await page.getByRole('button', { name: 'Does the balance expire?' }).click();
     await expect(page.getByText('Yes, on the date shown on your wallet card.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/f20-wallet-faqs.png' });
   });
 });
 
@@ -72,7 +68,6 @@ test.describe('the wallet after a failed load', () => {
     await openServices(page);
     await page.getByRole('button', { name: 'Open my wallet' }).click();
     await expect(page.getByRole('alert')).toContainText("We couldn't load this");
-    await page.screenshot({ path: '/tmp/wallet-recent-failed.png' });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('list', { name: 'Recent transactions' }).getByRole('listitem')).toHaveCount(5);
     await expect(page.getByText('₹12,500').last()).toBeVisible();
@@ -120,14 +115,11 @@ test.describe('ordering medicine', () => {
     await expect(page.getByText('Flat 15% off on your medicine orders')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
     await page.getByRole('radio', { name: 'Ramesh Rao' }).check();
-    await page.screenshot({ path: '/tmp/f20-medicine-member.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/medicine\/upload$/);
-    await page.screenshot({ path: '/tmp/f20-medicine-upload.png' });
 
     let preview = await uploadPrescription(page, 'Image', { name: 'rx.png', mimeType: 'image/png', buffer: PICTURE });
-    await page.screenshot({ path: '/tmp/f20-medicine-preview.png' });
     await preview.getByRole('button', { name: 'Upload' }).click();
     await expect(page).toHaveURL(/\/medicine\/address$/);
     const form = String((await received(request, '/service/v1/documents'))[0]?.body);
@@ -154,13 +146,11 @@ test.describe('ordering medicine', () => {
 
     await expect(page.getByRole('button', { name: 'Place order' })).toBeDisabled();
     await page.getByRole('radio', { name: /12 Temple Road/ }).check();
-    await page.screenshot({ path: '/tmp/f20-medicine-address.png' });
     await expectNoSeriousA11yViolations(page, A11Y);
     await page.getByRole('button', { name: 'Place order' }).click();
 
     await expect(page.getByText('Congratulations!')).toBeVisible();
     await expect(page).toHaveURL(/\/medicine\/done$/);
-    await page.screenshot({ path: '/tmp/f20-medicine-done.png' });
     const tickets = await received(request, '/service/v1/tm/desk/ticket');
     expect(tickets.map((t) => t.body)).toEqual([{ patientId: 601, source: 'om' }]);
     const [order] = await received(request, '/service/api/v1/medicine/orders');
@@ -180,7 +170,6 @@ test.describe('ordering medicine', () => {
     await demo.fail('/service/api/v1/medicine/offers', 500, { times: 1 });
     await openMedicine(page);
     await expect(page.getByRole('alert')).toContainText("We couldn't load this");
-    await page.screenshot({ path: '/tmp/wallet-medicine-offer-failed.png' });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Flat 15% off on your medicine orders')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Asha Rao' })).toBeVisible();
@@ -196,7 +185,6 @@ test.describe('ordering medicine', () => {
     await page.getByRole('radio', { name: /Lakeview Apartments/ }).check();
     await page.getByRole('button', { name: 'Place order' }).click();
     await expect(page.getByText('Something went wrong.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/f20-medicine-failed.png' });
     await expect(page.getByRole('button', { name: 'Place order' })).toBeEnabled();
     await page.waitForTimeout(TAP_GUARD_MS);
     await page.getByRole('button', { name: 'Place order' }).click();

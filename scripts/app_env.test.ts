@@ -1,5 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ViteDevServer } from 'vite';
@@ -26,10 +25,15 @@ function ask(middleware: Middleware, url: string) {
   return answer;
 }
 
+/** Unit tests' files, in the checkout beside the browser tests' artefacts (ignored by git). */
+const UNIT_ARTEFACTS = join(import.meta.dirname, '..', 'test-results', 'unit');
+
 describe('the environment file of the dev server', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'app-env-'));
+  mkdirSync(UNIT_ARTEFACTS, { recursive: true });
+  const dir = mkdtempSync(join(UNIT_ARTEFACTS, 'app-env-'));
   const file = join(dir, 'app.env');
   writeFileSync(file, 'API_URL=http://127.0.0.1:8787/api\nAPP_LINK_HOST=app.ovra.invalid\n');
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it.each(['/app.env', '/app.env?fresh=1'])(
     '%s points every demo address at the demo back end that was started',
