@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIServices } from '../api_services';
 import { getIt } from '../deps';
 import { SignOutResets } from '../lib/sign_out_resets';
 import { Meditation } from '../models/meditation/meditation';
@@ -39,7 +38,7 @@ async function signInFully(): Promise<void> {
   await storeSession(kit.storage);
   for (const key of APP_STORE_KEYS)
     if ((await kit.storage.read(key)) === '') await kit.storage.write(key, `${key}-value`);
-  new APIServices().updateAPIServiceHeaders({ phone_no: '9876543210', Auth_token: await kit.base.token });
+  kit.base.simpleHeaders.update({ phone_no: '9876543210', Auth_token: await kit.base.token });
   getIt.get(MeditationRepo).meditationList = [Meditation.fromJson(TRACK)];
   getIt.get(HealthPlanRepo).data = [{}];
   await getIt.get(UserBloc).add(new UpdateUserAfterLogin(makeUser(), 63));
@@ -102,7 +101,7 @@ describe('sign-out', () => {
     for (const key of APP_STORE_KEYS) expect(await kit.storage.read(key), key).toBe('');
     expect(kit.preferences.stored.size).toBe(0);
     expect(kit.push.deletedTokens).toBe(1);
-    expect([...APIServices.headers]).toEqual([
+    expect([...kit.base.simpleHeaders.entries]).toEqual([
       ['client', 'patient_android'],
       ['content-type', 'application/json'],
     ]);

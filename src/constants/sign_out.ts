@@ -1,4 +1,3 @@
-import { APIServices } from '../api_services';
 import { getIt } from '../deps';
 import { AppRouter } from '../lib/navigation/app_router';
 import { SignOutResets } from '../lib/sign_out_resets';
@@ -24,7 +23,7 @@ export async function handleLogoutFunc(): Promise<void> {
     reportClearFailure(error);
   } finally {
     base.resetRenewalAttempts();
-    APIServices.resetHeaders();
+    base.simpleHeaders.reset();
     // The next sign-in registers a fresh token; a device that cannot delete it keeps signing out.
     void Promise.resolve()
       .then(() => getIt.get(PushPort).deleteToken())

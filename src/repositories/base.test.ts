@@ -8,7 +8,9 @@ import { addFault } from '../../demo-backend/faults';
 import { receivedOn } from '../../demo-backend/areas/session';
 import { json, route } from '../../demo-backend/route';
 import { signToken } from '../../demo-backend/jwt';
+import { CustomException } from '../constants/custom_error';
 import { loadEnvironment } from '../lib/environment';
+import { handleLogoutFunc } from '../constants/sign_out';
 import { rootScaffoldMessengerKey } from '../services/snack_bar_messenger';
 import { SnackBarService } from '../services/snack_bar_service';
 import { handleThrowCustomeError } from '../services/request_bars';
@@ -518,6 +520,71 @@ describe('reading a reply', () => {
     expect(await kit.base.readReply(failing, Reading, 'bar')).toBeNull();
     expect(await kit.base.replyBody(failing, 'silent')).toBeNull();
     expect(bars.texts).toEqual(['Something went wrong.']);
+  });
+});
+
+describe('the simple client', () => {
+  const ORG_EMAIL_OTP = '/v1/users/email/otp';
+  let headersSeen: Array<Record<string, string>>;
+  beforeEach(() => {
+    headersSeen = [];
+    const echo = ({ request }: { request: Request }) => {
+      headersSeen.push(Object.fromEntries(request.headers));
+      return HttpResponse.json({ ok: true });
+    };
+    testServer.use(http.post(serviceUrl(ORG_EMAIL_OTP), echo), http.get(apiUrl('/docprofile/doctor'), echo));
+  });
+
+  const post = (body: unknown = {}) => kit.base.simpleRequest('POST', ServiceUrlType.service, ORG_EMAIL_OTP, body);
+  const signIn = (phone: string, token: string) =>
+    kit.base.simpleHeaders.update({ phone_no: phone, Auth_token: token });
+
+  it('sends only the client and the JSON content type before any sign-in, and none of the session', async () => {
+    await storeSession(kit.storage);
+    await post({ email: 'a@b.co' });
+    expect(headersSeen[0]).toEqual({ client: 'patient_android', 'content-type': 'application/json' });
+  });
+
+  it("after a sign-out and a sign-in with another number carries the second number and its sign-in's token", async () => {
+    signIn('9000000001', 'token-one');
+    await handleLogoutFunc();
+    signIn('9000000002', 'token-two');
+    await kit.base.simpleRequest('GET', ServiceUrlType.api, '/docprofile/doctor?code=DOC1');
+    expect(headersSeen[0]).toMatchObject({ phone_no: '9000000002', auth_token: 'token-two' });
+    expect([...kit.base.simpleHeaders.entries.keys()]).toEqual(['client', 'content-type', 'phone_no', 'Auth_token']);
+  });
+
+  it('gives the decoded JSON of a 200 and sends the body as JSON text', async () => {
+    let body: unknown;
+    testServer.use(
+      http.post(serviceUrl(ORG_EMAIL_OTP), async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    expect(await post({ email: 'a@b.co', n: [1] })).toEqual({ ok: true });
+    expect(body).toEqual({ email: 'a@b.co', n: [1] });
+  });
+
+  it.each([
+    [422, 'Unprocessable Entity', 'Unprocessable Entity'],
+    [201, 'Created', 'Created'],
+    [599, '', 'Something went wrong.'],
+  ])('throws a CustomException for status %i with the reason phrase', async (status, statusText, message) => {
+    testServer.use(http.post(serviceUrl(ORG_EMAIL_OTP), () => HttpResponse.json({}, { status, statusText })));
+    const error = await failureOf(post());
+    expect(error).toBeInstanceOf(CustomException);
+    expect((error as CustomException).error.toJson()).toEqual({ errorCode: status, errorMsg: message });
+  });
+
+  it('neither renews a refused session nor shows a bar', async () => {
+    await storeSession(kit.storage);
+    const bars = recordBars();
+    testServer.use(http.post(serviceUrl(ORG_EMAIL_OTP), () => HttpResponse.json({}, { status: 401 })));
+    expect(await failureOf(post())).toBeInstanceOf(CustomException);
+    expect(renewals()).toBe(0);
+    expect(bars.texts).toEqual([]);
+    bars.unmount();
   });
 });
 

@@ -121,6 +121,41 @@ const awaitRequest = (request: PendingRequest) => (typeof request === 'function'
 /** Whether a call's failure is shown in the app's bar or only given as none. */
 export type FailureReport = 'bar' | 'silent';
 
+/** The simple client's headers before any sign-in, in this order. */
+const SIMPLE_CLIENT_HEADERS: ReadonlyArray<readonly [string, string]> = [
+  ['client', CLIENT_NAME],
+  ['content-type', 'application/json'],
+];
+
+/**
+ * The headers of the registration's simple requests: process-wide, in insertion order. The sign-in
+ * adds the number and its session token (a renewal leaves them as they are); sign-out puts the
+ * first two back alone, so no request after it carries the old session.
+ */
+export class SimpleClientHeaders {
+  private readonly headers = new Map<string, string>(SIMPLE_CLIENT_HEADERS);
+
+  /** A copy of the headers that the next request will carry. */
+  get entries(): ReadonlyMap<string, string> {
+    return new Map(this.headers);
+  }
+
+  /** Adds entries, replacing one whose name differs only in case. */
+  update(entries: Readonly<Record<string, string>>): void {
+    for (const [name, value] of Object.entries(entries)) {
+      for (const existing of [...this.headers.keys()]) {
+        if (existing !== name && existing.toLowerCase() === name.toLowerCase()) this.headers.delete(existing);
+      }
+      this.headers.set(name, value);
+    }
+  }
+
+  reset(): void {
+    this.headers.clear();
+    for (const [name, value] of SIMPLE_CLIENT_HEADERS) this.headers.set(name, value);
+  }
+}
+
 /** A reply that does not fit its model: as unusable as a failed request, and reported like one. */
 export const unreadableReply = (): CustomException => new CustomException(new CustomError(null, SOMETHING_WENT_WRONG));
 
@@ -161,6 +196,8 @@ export class BaseRepository {
   private bars: RequestBars = NO_BARS;
   /** The session's stored values, over the same store. */
   readonly session: SessionStore;
+  /** What the simple requests carry; one map for the process. */
+  readonly simpleHeaders = new SimpleClientHeaders();
 
   constructor(
     readonly storage: StorageRepository,
@@ -249,6 +286,23 @@ export class BaseRepository {
       'content-type': 'multipart/form-data',
       Accept: '*/*',
     });
+  }
+
+  /**
+   * A single request by the simple client, outside the session: no interceptors (no expiry test,
+   * renewal or bar) and only `simpleHeaders`, read as it starts. Status 200 gives the decoded JSON
+   * body; any other status throws a `CustomException` with the status and the reply's reason
+   * phrase. A transport failure or a body that is not JSON reaches the caller as it is.
+   */
+  async simpleRequest(method: 'GET' | 'POST', type: ServiceUrlType, path: string, body?: unknown): Promise<unknown> {
+    const target = new URL(this.getBaseUrl(type) + path);
+    const response = await fetch(target, {
+      method,
+      headers: Object.fromEntries(this.simpleHeaders.entries),
+      ...(method === 'POST' ? { body: JSON.stringify(body) } : {}),
+    });
+    if (response.status !== 200) throw CustomException.of(response.status, response.statusText || null);
+    return (await response.json()) as unknown;
   }
 
   private async send<T>(

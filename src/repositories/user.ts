@@ -12,6 +12,7 @@ import { UserBookingEndpoints } from './user_booking';
 import { UserPaymentEndpoints } from './user_payment';
 import { UserFamilyEndpoints } from './user_family';
 import { UserMedicineEndpoints } from './user_medicine';
+import { UserRegistrationEndpoints } from './user_registration';
 
 const PATIENTS_PATH = '/v1/patients/';
 const SETTINGS_PATH = '/v1/modular/patient/settings/';
@@ -50,6 +51,8 @@ export class UserRepository {
   readonly payment: UserPaymentEndpoints;
   /** The medicine order endpoints, kept in a file of their own. */
   readonly medicine: UserMedicineEndpoints;
+  /** The registration's endpoints (account, doctor code, work e-mail), kept in a file of their own. */
+  readonly registration: UserRegistrationEndpoints;
 
   constructor(readonly baseRepository: BaseRepository) {
     this.family = new UserFamilyEndpoints(baseRepository);
@@ -57,6 +60,7 @@ export class UserRepository {
     this.booking = new UserBookingEndpoints(baseRepository);
     this.payment = new UserPaymentEndpoints(baseRepository);
     this.medicine = new UserMedicineEndpoints(baseRepository);
+    this.registration = new UserRegistrationEndpoints(baseRepository);
   }
 
   /** The stored user; none when nothing (or "") is stored. Fails when the stored text is not a user object. */

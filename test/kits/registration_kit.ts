@@ -1,7 +1,8 @@
 /** Test support for the registration: a half-made session of a number without a patient profile. */
 import { issueSessionTokens } from '../../demo-backend/areas/session';
 import type { DemoNumber } from '../../demo-backend/fixtures/people';
-import { APIServices } from '../../src/api_services';
+import { getIt } from '../../src/deps';
+import { BaseRepository } from '../../src/repositories/base';
 import type { StorageRepository } from '../../src/repositories/storage';
 
 /** The user object that the OTP check gives a number's first account, as the sign-in stores it. */
@@ -28,6 +29,6 @@ export async function storeNewPatientSession(
   await storage.write('phone_no', number.phone);
   await storage.write('user', JSON.stringify(storedUserOf(number)));
   await storage.write('tenantId', String(number.tenantId));
-  APIServices.updateAPIServiceHeaders({ phone_no: number.phone, Auth_token: tokens.accessToken });
+  getIt.get(BaseRepository).simpleHeaders.update({ phone_no: number.phone, Auth_token: tokens.accessToken });
   return { accessToken: tokens.accessToken };
 }

@@ -18,7 +18,6 @@ import {
   type DemoNumber,
 } from '../../demo-backend/fixtures/people';
 import { signToken } from '../../demo-backend/jwt';
-import { APIServices } from '../../src/api_services';
 import { TAP_GUARD_MS } from '../../src/common_components/useTapGuard';
 import { loadEnvironment } from '../../src/lib/environment';
 import { setTabSwitcher } from '../../src/services/tab_switcher';
@@ -62,13 +61,12 @@ export type SessionKit = {
   readonly analytics: FakeAnalytics;
 };
 
-/** Drops what an earlier test left: demo environment and data, faults, registry, headers, bars, tab switcher. */
+/** Drops what an earlier test left: demo environment and data, faults, registry (and the headers it holds), bars, tab switcher. */
 export function resetTestWorld(): void {
   loadEnvironment(DEMO_ENV_TEXT);
   resetDemo();
   clearFaults();
   getIt.reset();
-  APIServices.resetHeaders();
   SnackBarService.removeInternetErrorSnackBar();
   rootScaffoldMessengerKey.messenger.hideCurrentSnackBar();
   setTabSwitcher(null);

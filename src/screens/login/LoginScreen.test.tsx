@@ -14,10 +14,10 @@ import {
 } from '../../../demo-backend/fixtures/people';
 import { captchaAnswerFor } from '../../../demo-backend/areas/signin';
 import { received } from '../../../demo-backend/recorder';
-import { APIServices } from '../../api_services';
 import { UserBloc } from '../profile/core/user_bloc';
 import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
+import { BaseRepository } from '../../repositories/base';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../chat/core/chat_events';
 import { openApp, queuedBars, storeWrites, type SignInKit } from '../../../test/kits/signin_kit';
@@ -144,8 +144,9 @@ describe('the OTP step', () => {
     expect(stored.get('phone_no')).toBe(INDIA_SINGLE_PROFILE.phone);
     // The user as received, keys the model does not hold included.
     expect(JSON.parse(stored.get('user')!)).toMatchObject({ countrycode: 91, tenantId: 1 });
-    expect(APIServices.headers.get('Auth_token')).toBe(stored.get('accessToken'));
-    expect(APIServices.headers.get('phone_no')).toBe(INDIA_SINGLE_PROFILE.phone);
+    const simpleHeaders = getIt.get(BaseRepository).simpleHeaders.entries;
+    expect(simpleHeaders.get('Auth_token')).toBe(stored.get('accessToken'));
+    expect(simpleHeaders.get('phone_no')).toBe(INDIA_SINGLE_PROFILE.phone);
     expect(getIt.get(UserBloc).state).toMatchObject({ countryCode: 91, userResponse: { patientProfile: { id: 501 } } });
     await waitFor(() => expect(kit.ports.crashReports.userIds).toEqual(['501']));
     expect(kit.ports.analytics.userIds).toEqual(['501']);

@@ -1,4 +1,3 @@
-import { APIServices } from '../../api_services';
 import { LogEvents } from '../../services/log_events';
 import { NotificationService } from '../../constants/NotificationService';
 import { getIt } from '../../deps';
@@ -14,10 +13,11 @@ import type { LoginProfileEntry } from '../../repositories/common_repo';
  * crash reports and push about the patient. Gives the user as read.
  */
 export async function storeSignIn(entry: LoginProfileEntry, phoneNo: string): Promise<UserResponse> {
-  const session = getIt.get(BaseRepository).session;
+  const base = getIt.get(BaseRepository);
+  const session = base.session;
   // The user as received: registration reads keys back ("countrycode") that the user model does not hold.
   await session.storeSignIn({ tokens: entry.token, phoneNo, user: entry.user });
-  APIServices.updateAPIServiceHeaders({ phone_no: phoneNo, Auth_token: entry.token.accessToken });
+  base.simpleHeaders.update({ phone_no: phoneNo, Auth_token: entry.token.accessToken });
   const user = UserResponse.fromJson(entry.user);
   const profile = user.patientProfile;
   const receivedProfile = entry.user.patientProfile;

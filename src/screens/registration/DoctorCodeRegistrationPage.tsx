@@ -17,7 +17,6 @@ import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import type { PickedFile } from '../../platform/ports';
 import { UserRepository } from '../../repositories/user';
-import { UserServices } from '../../services/user_services';
 import { ChooseDocumentSheet } from '../../widgets/common/doc/ChooseDocumentCard';
 import type { ChooseDocumentCardCaptionEvent, ChooseDocumentCardSetting } from '../../widgets/common/doc/doc_events';
 import { CareOvraText } from './widgets/CareOvraText';
@@ -56,7 +55,7 @@ const newFileKey = (): string => `prescription-${nextFileKey++}`;
 export function DoctorCodeRegistrationPage() {
   const router = useRouter();
   const registrationBloc = useBloc(RegistrationBloc);
-  const [userServices] = useState(() => new UserServices());
+  const [userServices] = useState(() => getIt.get(UserRepository).registration);
   const [code, setCode] = useState('');
   const [verified, setVerified] = useState(false);
   const [loading, setLoading] = useState(false);

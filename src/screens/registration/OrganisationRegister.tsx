@@ -17,7 +17,7 @@ import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
 import { CommonRepository } from '../../repositories/common_repo';
-import { UserServices } from '../../services/user_services';
+import { UserRepository } from '../../repositories/user';
 import { CareOvraText } from './widgets/CareOvraText';
 import { GRAY_CHECK_ICON, GREEN_CHECK_ICON } from './widgets/OnboardingChoiceTile';
 import { RoutePaths } from '../../constants/route_paths';
@@ -53,7 +53,7 @@ const ORG_NOT_REGISTERED_STATUS = 422;
 export function OrganisationRegister() {
   const router = useRouter();
   const registrationBloc = useBloc(RegistrationBloc);
-  const [userServices] = useState(() => new UserServices());
+  const [userServices] = useState(() => getIt.get(UserRepository).registration);
   const storedUser = useRef<Readonly<Record<string, unknown>>>({});
   const [email, setEmail] = useState('');
   const [otp, setOtp] = useState('');

@@ -16,7 +16,8 @@ import { useRouter } from '../../lib/navigation/hooks';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import type { JsonObject } from '../../models/registration/json';
 import { BaseRepository } from '../../repositories/base';
-import { UserServices, type RegisterUserReply } from '../../services/user_services';
+import { UserRepository } from '../../repositories/user';
+import type { RegisterUserReply } from '../../repositories/user_registration';
 import {
   babyMemberBody,
   datePickerRange,
@@ -85,7 +86,7 @@ export function RegistrationScreen() {
   const userBloc = useBloc(UserBloc);
   const [setup] = useState(() => handleCreateRegistrationFields(registrationBloc));
   const { fields, flags } = setup;
-  const [services] = useState(() => new UserServices());
+  const [services] = useState(() => getIt.get(UserRepository).registration);
   const [values, setValues] = useState<ReadonlyMap<string, string>>(setup.values);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [loading, setLoading] = useState(false);

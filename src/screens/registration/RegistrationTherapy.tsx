@@ -22,8 +22,8 @@ import {
   updateConfig,
   type ConfigRequestBody,
   type TherapyChoiceBody,
-} from '../../services/registration_config';
-import { parseDecimalInt } from '../../services/user_services';
+} from '../../repositories/registration_config';
+import { parseDecimalInt } from '../../repositories/user_registration';
 import { OnboardingChoiceTile } from './widgets/OnboardingChoiceTile';
 import { RoutePaths } from '../../constants/route_paths';
 

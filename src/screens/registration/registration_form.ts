@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import type { RegistrationState } from '../../bloc/registrationBloc/registration_state';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
-import { parseDecimalInt, type MinorMemberBody, type RegisterUserPayload } from '../../services/user_services';
+import { parseDecimalInt, type MinorMemberBody, type RegisterUserPayload } from '../../repositories/user_registration';
 import { fieldKey } from './widgets/field_validation';
 
 /** Value keys the registration gives a meaning to. */

@@ -12,7 +12,7 @@ import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
-import { fetchConfig } from '../../services/registration_config';
+import { fetchConfig } from '../../repositories/registration_config';
 import { TermsLeaveSheet } from '../registration/widgets/TermsLeaveSheet';
 import { RoutePaths } from '../../constants/route_paths';
 

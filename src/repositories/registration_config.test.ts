@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../demo-backend/faults';
 import { NEW_PATIENT } from '../../demo-backend/fixtures/people';
 import { WHITELISTED_PREGNANCY } from '../../demo-backend/fixtures/registration';
-import { SnackBarService } from './snack_bar_service';
+import { SnackBarService } from '../services/snack_bar_service';
 import { setUpSession, type SessionKit } from '../../test/kits/session_kit';
 import { storeNewPatientSession } from '../../test/kits/registration_kit';
 import { ConfigReplyError, ConfigRequestError, fetchConfig, updateConfig } from './registration_config';

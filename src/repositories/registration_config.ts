@@ -1,6 +1,5 @@
-import { handleThrowCustomeError } from './request_bars';
 import { ConfigResponse } from '../models/registration/configResponse';
-import { ServiceUrlType, type BaseRepository } from '../repositories/base';
+import { ServiceUrlType, type BaseRepository } from './base';
 
 /** Where the registration configuration is asked for and the therapy choice is sent. */
 export const CONFIG_DETAILS_PATH = '/v1/modular/config/details';
@@ -34,15 +33,10 @@ export class ConfigRequestError extends Error {
  * `ConfigRequestError`, both on a transport failure and on a reply that does not fit.
  */
 export async function fetchConfig(baseRepository: BaseRepository, body: ConfigRequestBody): Promise<ConfigResponse> {
-  let data: unknown;
-  try {
-    data = (await baseRepository.postRequest(ServiceUrlType.service, CONFIG_DETAILS_PATH, body)).data;
-  } catch (error) {
+  const request = baseRepository.postRequest(ServiceUrlType.service, CONFIG_DETAILS_PATH, body);
+  return baseRepository.readReplyOrThrow(request, ConfigResponse.schema, 'silent').catch((error: unknown) => {
     throw new ConfigRequestError(error);
-  }
-  const reply = ConfigResponse.schema.safeParse(data);
-  if (!reply.success) throw new ConfigRequestError(reply.error);
-  return reply.data;
+  });
 }
 
 /** The therapy choice was received, but the reply is not the configuration it should be. */
@@ -62,14 +56,12 @@ export async function updateConfig(
   baseRepository: BaseRepository,
   body: TherapyChoiceBody,
 ): Promise<ConfigResponse | null> {
-  let data: unknown;
-  try {
-    data = (await baseRepository.postRequest(ServiceUrlType.service, CONFIG_THERAPY_PATH, body)).data;
-  } catch (error) {
-    handleThrowCustomeError(error);
-    return null;
-  }
-  const reply = ConfigResponse.schema.safeParse(data);
+  const sent = await baseRepository.replyBody(
+    baseRepository.postRequest(ServiceUrlType.service, CONFIG_THERAPY_PATH, body),
+    'bar',
+  );
+  if (!sent) return null;
+  const reply = ConfigResponse.schema.safeParse(sent.body);
   if (!reply.success) throw new ConfigReplyError(reply.error);
   return reply.data;
 }

@@ -1,8 +1,14 @@
 import { z } from 'zod';
-import { APIServices } from '../api_services';
-import { api_config, StringExtension } from '../constants/endpoints';
 import { UserResponse } from '../models/user/user';
 import { isJsonObject, jsonObjectSchema, type JsonObject } from '../models/registration/json';
+import { ServiceUrlType, type BaseRepository } from './base';
+
+export const REGISTER_PATH = '/login/v3/register';
+export const DOCTOR_CODE_PATH = '/docprofile/doctor';
+export const CLIENT_CONFIG_PATH = '/v1/clientconfig/details';
+export const ORG_EMAIL_OTP_PATH = '/v1/users/email/otp';
+export const DELIVERY_DATE_PATH = '/v2/pa/assessments/deliverydate';
+export const MINOR_MEMBER_PATH = '/v1/family/minor';
 
 /** What the registration form collected, as the account creation sends it. */
 export type RegisterUserPayload = {
@@ -66,19 +72,15 @@ const registerReplySchema = z.looseObject({
   ),
 });
 
-let sharedClient: APIServices | null = null;
-/** One client for every instance, made on first use. */
-function client(): APIServices {
-  sharedClient ??= new APIServices();
-  return sharedClient;
-}
-
 /**
- * The registration's client of the user endpoints, over the simple client: no interceptors, no
- * snack bars. Any status but 200 throws a `CustomException` with the status as its code; a
- * transport failure reaches the caller as it is.
+ * The registration's user endpoints of the user repository. They go by the facade's simple
+ * client (no interceptors, no snack bars) with the headers the sign-in gave it: any status but
+ * 200 throws a `CustomException` with the status as its code, and a transport failure reaches
+ * the caller as it is.
  */
-export class UserServices {
+export class UserRegistrationEndpoints {
+  constructor(private readonly baseRepository: BaseRepository) {}
+
   /**
    * Creates the patient's account. Fails before sending when the gender or the tenant id is not a
    * whole number, and after when the reply holds no readable user with a patient profile.
@@ -106,7 +108,7 @@ export class UserServices {
         tenantId: parseDecimalInt(tenantId, 'tenant id'),
       },
     };
-    const data = await client().post(api_config.apiConfig.user.register, body);
+    const data = await this.baseRepository.simpleRequest('POST', ServiceUrlType.api, REGISTER_PATH, body);
     const reply = registerReplySchema.safeParse(data);
     if (!reply.success) throw new UnfitReplyError('registration');
     const user = reply.data.user;
@@ -115,15 +117,15 @@ export class UserServices {
 
   /** Succeeds only when the e-mail domain belongs to an organisation client of the service. */
   getClientInfo(body: ClientInfoBody): Promise<unknown> {
-    return client().post(api_config.apiConfig.user.clientConfig, body);
+    return this.baseRepository.simpleRequest('POST', ServiceUrlType.service, CLIENT_CONFIG_PATH, body);
   }
 
   postDeliveryDate(body: DeliveryDateBody): Promise<unknown> {
-    return client().post(api_config.apiConfig.user.deliveryDate, body);
+    return this.baseRepository.simpleRequest('POST', ServiceUrlType.service, DELIVERY_DATE_PATH, body);
   }
 
   addDelvexMinorMember(body: MinorMemberBody): Promise<unknown> {
-    return client().post(api_config.apiConfig.familyPlan.createMemberMinor, body);
+    return this.baseRepository.simpleRequest('POST', ServiceUrlType.service, MINOR_MEMBER_PATH, body);
   }
 
   /**
@@ -131,14 +133,14 @@ export class UserServices {
    * add parameters or cut the address. A reply that is no JSON object is refused.
    */
   async searchDoctorCode(code: string): Promise<JsonObject> {
-    const url = StringExtension.format(api_config.apiConfig.user.verifyDocCode, [encodeURIComponent(code)]);
-    const data = await client().get(url);
+    const path = `${DOCTOR_CODE_PATH}?code=${encodeURIComponent(code)}`;
+    const data = await this.baseRepository.simpleRequest('GET', ServiceUrlType.api, path);
     if (!isJsonObject(data)) throw new UnfitReplyError('doctor code');
     return data;
   }
 
   /** Sends the work e-mail's OTP; 422 means the e-mail's organisation is not registered. */
   postOrgEmail(body: OrgEmailBody): Promise<unknown> {
-    return client().post(api_config.apiConfig.user.orgEmailVerify, body);
+    return this.baseRepository.simpleRequest('POST', ServiceUrlType.service, ORG_EMAIL_OTP_PATH, body);
   }
 }
