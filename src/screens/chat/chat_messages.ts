@@ -42,12 +42,6 @@ const bubbleTimes = new Map<string, string | null>();
 let bubbleTimesZone: number | null = null;
 const BUBBLE_TIMES_KEPT = 2_000;
 
-/** A typed text as the patient sends it; nothing for an empty field (blanks are sent as typed). */
-export function typedTextContent(text: string, userId: number): Content | null {
-  if (text === '') return null;
-  return buildOutgoingContent({ text, type: MessageType.text, userId });
-}
-
 /**
  * The patient's answer to the quick replies of `answered`: the option as text and as the "body"
  * of its metadata, with the answered message's state echoed so the service can match the two.

@@ -1,18 +1,11 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
 import { handleSwitchTabs } from '../../services/tab_switcher';
 import { TabIndex } from '../../constants/tab_table';
-import { getIt } from '../../deps';
-import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
-import { buildOutgoingContent } from '../../models/message/content';
-import { MessageType } from '../../models/message/msg';
-import { UserRepository } from '../../repositories/user';
-import { ChatBloc } from '../chat/core/chat_bloc';
-import { SendGeneralMsgEvent, SendGeneralMsgEventPre } from '../chat/core/chat_events';
+import { usePostToChat } from '../chat/core/post_to_chat';
 import {
   BENEFITS_HEADING,
   BenefitRow,
@@ -39,17 +32,12 @@ export const EYECARE_LOCATOR_URL_KEY = 'EYECARE_LOCATOR_URL';
 
 /** The eye-care partner's offer; "Avail Offer" asks the care team in the chat. */
 export function EyeCareScreen() {
-  const chatBloc = useBloc(ChatBloc);
-  const [users] = useState(() => getIt.get(UserRepository));
+  const postToChat = usePostToChat();
   const router = useRouter();
 
   const handleAvailOffer = async () => {
-    const user = await users.userResponse;
-    // Without a signed-in user there is nobody to send as: nothing is posted.
-    if (user?.id == null) return;
-    const content = buildOutgoingContent({ text: AVAIL_OFFER_MESSAGE, type: MessageType.text, userId: user.id });
-    void chatBloc.add(new SendGeneralMsgEventPre(content));
-    void chatBloc.add(new SendGeneralMsgEvent(content));
+    // Without a signed-in user there is nobody to send as: nothing is posted and the page stays.
+    if (!(await postToChat(AVAIL_OFFER_MESSAGE))) return;
     if (router.canPop()) router.pop();
     handleSwitchTabs(TabIndex.chat);
   };

@@ -5,12 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import SendIcon from '@mui/icons-material/Send';
 import { CustomColor } from '../../../customColor';
-import { getIt } from '../../../deps';
-import { useBloc } from '../../../lib/bloc/react';
-import { UserRepository } from '../../../repositories/user';
-import { typedTextContent } from '../chat_messages';
-import { ChatBloc } from '../core/chat_bloc';
-import { SendGeneralMsgEvent, SendGeneralMsgEventPre } from '../core/chat_events';
+import { usePostToChat } from '../core/post_to_chat';
 
 export const CHAT_INPUT_HINT = 'Ask me anything...';
 /** Tap targets of the attach and send buttons. */
@@ -26,8 +21,7 @@ export interface ChatInputProps {
  * text, the send button. A sent text shows at once as a pending message; the field is then cleared.
  */
 export function ChatInput({ onAttach }: ChatInputProps) {
-  const chatBloc = useBloc(ChatBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const postToChat = usePostToChat();
   const [text, setText] = useState('');
   // One send at a time: a second tap while the stored user is read would send the text twice.
   const sending = useRef(false);
@@ -37,14 +31,8 @@ export function ChatInput({ onAttach }: ChatInputProps) {
     if (typed === '' || sending.current) return;
     sending.current = true;
     try {
-      const user = await userRepository.userResponse.catch(() => null);
-      if (!user || user.id === null) return;
-      const content = typedTextContent(typed, user.id);
-      if (!content) return;
-      void chatBloc.add(new SendGeneralMsgEventPre(content));
-      void chatBloc.add(new SendGeneralMsgEvent(content));
       // What was typed meanwhile stays in the field.
-      setText((current) => (current === typed ? '' : current));
+      if (await postToChat(typed)) setText((current) => (current === typed ? '' : current));
     } finally {
       sending.current = false;
     }
