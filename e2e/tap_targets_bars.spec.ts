@@ -69,6 +69,21 @@ test.describe('tap targets', () => {
     await expectFingerSized(rows.map((name) => page.getByRole('button', { name })));
   });
 
+  test("the booking calendar's month arrows", async ({ page }) => {
+    await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Services' }).click();
+    await page.getByRole('button', { name: 'Book consultations' }).click();
+    await page.getByRole('button', { name: 'Avail now' }).first().click();
+    await page.getByText('Asha Rao').click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/booking\/selectDate$/);
+    const next = page.getByRole('button', { name: 'Next month' });
+    await expectFingerSized([next]);
+    await next.click();
+    // A disabled arrow takes no tap at all, so the back arrow is measured once it can go back.
+    await expectFingerSized([page.getByRole('button', { name: 'Previous month' })]);
+  });
+
   test('the notification settings: each toggle', async ({ page }) => {
     await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
     await page.getByRole('button', { name: 'Open profile' }).click();

@@ -22,6 +22,7 @@ import {
   startOfWeek,
 } from 'date-fns';
 import { CustomColor } from '../customColor';
+import { tapTarget } from './tap_target';
 
 export const CALENDAR_HEIGHT_PX = 420;
 /** A horizontal drag longer than this pages the calendar by one month. */
@@ -112,7 +113,7 @@ export function CustomMonthCalendar({ selectedDate, firstDate, lastDate, onDayPr
           aria-label="Previous month"
           disabled={!canGoBack}
           onClick={() => page(-1)}
-          sx={{ color: CustomColor.ovraBlack }}
+          sx={{ ...tapTarget(), color: CustomColor.ovraBlack }}
         >
           <ChevronLeftRounded sx={{ fontSize: 16 }} />
         </IconButton>
@@ -123,7 +124,7 @@ export function CustomMonthCalendar({ selectedDate, firstDate, lastDate, onDayPr
           aria-label="Next month"
           disabled={!canGoForward}
           onClick={() => page(1)}
-          sx={{ color: CustomColor.ovraBlack }}
+          sx={{ ...tapTarget(), color: CustomColor.ovraBlack }}
         >
           <ChevronRightRounded sx={{ fontSize: 16 }} />
         </IconButton>
