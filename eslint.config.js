@@ -21,16 +21,7 @@ const BELOW_ROOT = fs
   .filter((entry) => !APP_ROOT_FILES.includes(entry))
   .map((entry) => inSrc(entry));
 /** Layers below the screens. */
-const BELOW_SCREENS = [
-  'common_components',
-  'widgets',
-  'constants',
-  'repositories',
-  'services',
-  'models',
-  'lib',
-  'platform',
-];
+const BELOW_SCREENS = ['common_components', 'constants', 'repositories', 'services', 'models', 'lib', 'platform'];
 /** Layers below the state containers and the UI. */
 const BELOW_CONTAINERS = ['repositories', 'models', 'lib', 'platform'];
 
@@ -56,7 +47,7 @@ const importBoundaries = [
   },
   {
     target: BELOW_CONTAINERS.map((folder) => inSrc(folder)),
-    from: [inSrc('bloc', '**'), inSrc('screens', '**'), inSrc('common_components', '**'), inSrc('widgets', '**')],
+    from: [inSrc('bloc', '**'), inSrc('screens', '**'), inSrc('common_components', '**')],
     message: 'Repositories, models, lib and platform never import state containers or UI.',
   },
   {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import { CustomColor } from '../customColor';
-import { useBackToClose } from '../widgets/common/doc/modal_route';
+import { useBackToClose } from './documents/modal_route';
 import { OvraImage } from './OvraImage';
 import { SizedButton } from './SizedButton';
 

@@ -133,7 +133,7 @@ export async function clearDocumentCache(): Promise<void> {
 /** Shows a picture in a sheet over the whole app, from any screen. */
 export function handleImageClick(title: string, url: string): void {
   // Loaded on first use: the sheet and its drawer stay out of the first screen's code.
-  void import('../widgets/common/doc/image_view_sheet')
+  void import('../common_components/documents/image_view_sheet')
     .then(({ showImageSheet }) => showImageSheet(title, url))
     .catch(() => undefined);
 }

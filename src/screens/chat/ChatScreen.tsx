@@ -10,8 +10,11 @@ import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
 import { DocumentRepository } from '../../repositories/document';
 import { UserRepository } from '../../repositories/user';
-import { ChooseDocumentSheet } from '../../widgets/common/doc/ChooseDocumentCard';
-import type { ChooseDocumentCardCaptionEvent, ChooseDocumentCardSetting } from '../../widgets/common/doc/doc_events';
+import { ChooseDocumentSheet } from '../../common_components/documents/ChooseDocumentCard';
+import type {
+  ChooseDocumentCardCaptionEvent,
+  ChooseDocumentCardSetting,
+} from '../../common_components/documents/doc_events';
 import { isFullMode } from '../tabs/deep_links';
 import { sendDocumentAndMessage } from './chat_upload';
 import { ChatBloc } from './core/chat_bloc';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeChat } from '../../../test/fixtures/chat';
 import { DocumentFormat } from '../../constants/common_constants';
 import type { UserResponse } from '../../models/user/user';
-import type { ChooseDocumentCardCaptionEvent } from '../../widgets/common/doc/doc_events';
+import type { ChooseDocumentCardCaptionEvent } from '../../common_components/documents/doc_events';
 import { sendDocumentAndMessage, UPLOAD_FAILED, type ChatUploadDeps } from './chat_upload';
 import { SendContentChatMessageEvent } from './core/chat_events';
 import { initialChatState } from './core/chat_state';

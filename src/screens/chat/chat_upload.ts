@@ -5,7 +5,7 @@ import { MessageType } from '../../models/message/msg';
 import type { DocumentResponse } from '../../models/document/document_response';
 import type { DocumentRepository } from '../../repositories/document';
 import type { UserRepository } from '../../repositories/user';
-import type { ChooseDocumentCardCaptionEvent } from '../../widgets/common/doc/doc_events';
+import type { ChooseDocumentCardCaptionEvent } from '../../common_components/documents/doc_events';
 import type { ChatBloc } from './core/chat_bloc';
 import { SendContentChatMessageEvent } from './core/chat_events';
 

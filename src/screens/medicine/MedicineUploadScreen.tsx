@@ -17,8 +17,8 @@ import {
   PDF_EXTENSIONS,
   refusalOf,
   type ChooseDocumentCardSetting,
-} from '../../widgets/common/doc/doc_events';
-import { TakePictureDialog } from '../../widgets/common/doc/TakePictureScreen';
+} from '../../common_components/documents/doc_events';
+import { TakePictureDialog } from '../../common_components/documents/TakePictureScreen';
 import { chosenMemberId } from './medicine_order';
 import { prescriptionForm, type HeldPrescription } from './prescription_upload';
 import { MedicineFrame } from './widgets/MedicineFrame';

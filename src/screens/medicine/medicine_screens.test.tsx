@@ -7,7 +7,7 @@ import { received } from '../../../demo-backend/recorder';
 import { makePickedFile } from '../../../test/fakes/ports';
 import { openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
 import { passTapGuard, recordBars, useTapGuardClock, watchAnswers } from '../../../test/kits/session_kit';
-import { MAX_DOCUMENT_BYTES } from '../../widgets/common/doc/doc_events';
+import { MAX_DOCUMENT_BYTES } from '../../common_components/documents/doc_events';
 import { ORDER_RECEIVED_TEXT } from './MedicineFinalScreen';
 
 let kit: AccountKit;

@@ -1,6 +1,6 @@
 import { getDocumentFormat } from '../../constants/common_constants';
 import type { PickedFile } from '../../platform/ports';
-import { cameraPictureName, extensionOf } from '../../widgets/common/doc/doc_events';
+import { cameraPictureName, extensionOf } from '../../common_components/documents/doc_events';
 
 /** The document type of a prescription in the library. */
 export const PRESCRIPTION_DOCUMENT_TYPE = 9;

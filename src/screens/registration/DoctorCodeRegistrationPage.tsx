@@ -17,8 +17,11 @@ import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import type { PickedFile } from '../../platform/ports';
 import { UserRepository } from '../../repositories/user';
-import { ChooseDocumentSheet } from '../../widgets/common/doc/ChooseDocumentCard';
-import type { ChooseDocumentCardCaptionEvent, ChooseDocumentCardSetting } from '../../widgets/common/doc/doc_events';
+import { ChooseDocumentSheet } from '../../common_components/documents/ChooseDocumentCard';
+import type {
+  ChooseDocumentCardCaptionEvent,
+  ChooseDocumentCardSetting,
+} from '../../common_components/documents/doc_events';
 import { CareOvraText } from './widgets/CareOvraText';
 import { DoctorCard, type DoctorProfile } from './widgets/DoctorCard';
 import { GRAY_CHECK_ICON, GREEN_CHECK_ICON } from './widgets/OnboardingChoiceTile';

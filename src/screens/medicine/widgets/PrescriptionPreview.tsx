@@ -5,9 +5,9 @@ import { AppBarComponent } from '../../../common_components/AppBarComponent';
 import { OvraButton } from '../../../common_components/OvraButton';
 import { CustomColor } from '../../../customColor';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
-import { MemoryImage } from '../../../widgets/common/doc/DocUploadPreview';
-import { PDFWdget } from '../../../widgets/common/doc/PDFWdget';
-import { useBackToClose } from '../../../widgets/common/doc/modal_route';
+import { MemoryImage } from '../../../common_components/documents/DocUploadPreview';
+import { PDFWdget } from '../../../common_components/documents/PDFWdget';
+import { useBackToClose } from '../../../common_components/documents/modal_route';
 import type { HeldPrescription } from '../prescription_upload';
 
 export interface PrescriptionPreviewProps {

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { UploadType } from '../../../constants/common_constants';
 import { CustomColor } from '../../../customColor';
-import { SourceOption } from '../../../widgets/common/doc/ChooseDocumentCard';
-import { useBackToClose } from '../../../widgets/common/doc/modal_route';
+import { SourceOption } from '../../../common_components/documents/ChooseDocumentCard';
+import { useBackToClose } from '../../../common_components/documents/modal_route';
 
 export interface UploadOptionsSheetProps {
   readonly open: boolean;

@@ -1,5 +1,5 @@
 import { FileUploadStatus, getDocumentFormat } from '../../../constants/common_constants';
-import { extensionOf } from '../../../widgets/common/doc/doc_events';
+import { extensionOf } from '../../../common_components/documents/doc_events';
 
 /** The most prescriptions one registration takes. */
 export const MAX_PRESCRIPTION_FILES = 5;

@@ -6,17 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import Cameraswitch from '@mui/icons-material/Cameraswitch';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
-import { AppBarComponent } from '../../../common_components/AppBarComponent';
-import { DocumentFormat } from '../../../constants/common_constants';
-import { CustomColor } from '../../../customColor';
-import { getIt } from '../../../deps';
-import {
-  CameraPort,
-  PickerPort,
-  type CameraDescription,
-  type LiveCamera,
-  type PickedFile,
-} from '../../../platform/ports';
+import { AppBarComponent } from '../AppBarComponent';
+import { DocumentFormat } from '../../constants/common_constants';
+import { CustomColor } from '../../customColor';
+import { getIt } from '../../deps';
+import { CameraPort, PickerPort, type CameraDescription, type LiveCamera, type PickedFile } from '../../platform/ports';
 import { cameraPictureName, type ChooseDocumentCardFileEvent, type ChooseDocumentCardSetting } from './doc_events';
 import { DocUploadDialog, MemoryImage } from './DocUploadPreview';
 import { useBackToClose } from './modal_route';

@@ -3,12 +3,12 @@ import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { DocumentBloc } from '../../../bloc/documentBloc/document_bloc';
-import { AppBarComponent } from '../../../common_components/AppBarComponent';
-import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
-import { getIt } from '../../../deps';
-import { MultiBlocProvider, type BlocProviderEntry } from '../../../lib/bloc/react';
-import { ovraTheme } from '../../../theme';
+import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
+import { AppBarComponent } from '../AppBarComponent';
+import { OvraNetworkImage } from '../OvraNetworkImage';
+import { getIt } from '../../deps';
+import { MultiBlocProvider, type BlocProviderEntry } from '../../lib/bloc/react';
+import { ovraTheme } from '../../theme';
 import { useBackToClose } from './modal_route';
 
 export interface ImageViewSheetProps {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import { AppBarComponent } from '../../../common_components/AppBarComponent';
-import { OvraButton } from '../../../common_components/OvraButton';
+import { AppBarComponent } from '../AppBarComponent';
+import { OvraButton } from '../OvraButton';
 import type { ChooseDocumentCardFileEvent, ChooseDocumentCardSetting } from './doc_events';
 import { useBackToClose } from './modal_route';
 

@@ -1,13 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocumentFormat } from '../../../constants/common_constants';
-import { rootScaffoldMessengerKey } from '../../../services/snack_bar_messenger';
-import { getIt } from '../../../deps';
-import { CameraPort, PickerPort } from '../../../platform/ports';
+import { DocumentFormat } from '../../constants/common_constants';
+import { rootScaffoldMessengerKey } from '../../services/snack_bar_messenger';
+import { getIt } from '../../deps';
+import { CameraPort, PickerPort } from '../../platform/ports';
 import { ChooseDocumentCard } from './ChooseDocumentCard';
-import { FakeCamera, FakePicker, makePickedFile } from '../../../../test/fakes/ports';
-import type { CameraDescription } from '../../../platform/ports';
+import { FakeCamera, FakePicker, makePickedFile } from '../../../test/fakes/ports';
+import type { CameraDescription } from '../../platform/ports';
 import type { ChooseDocumentCardCaptionEvent, ChooseDocumentCardSetting } from './doc_events';
 import { DocUploadPreview } from './DocUploadPreview';
 

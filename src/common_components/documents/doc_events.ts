@@ -1,5 +1,5 @@
-import { DocumentFormat } from '../../../constants/common_constants';
-import type { PickedFile } from '../../../platform/ports';
+import { DocumentFormat } from '../../constants/common_constants';
+import type { PickedFile } from '../../platform/ports';
 
 /** Biggest file the patient may send, in bytes (the sheet says "Max. file size: 20mb"). */
 export const MAX_DOCUMENT_BYTES = 20_000_000;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppRouter } from '../../../lib/navigation/app_router';
+import { AppRouter } from '../../lib/navigation/app_router';
 
 /**
  * While `active`, the system back action closes this sheet or dialog instead of leaving the page

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import { CustomColor } from '../../../customColor';
+import { CustomColor } from '../../customColor';
 
 export const PDF_CARD_MAX_HEIGHT = 400;
 

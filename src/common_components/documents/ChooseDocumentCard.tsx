@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import { OvraImage } from '../../../common_components/OvraImage';
-import { DocumentFormat, UploadType } from '../../../constants/common_constants';
-import { handleCommonSnackBarMessage } from '../../../services/snack_bar_messenger';
-import { CustomColor } from '../../../customColor';
-import { getIt } from '../../../deps';
-import { PickerPort, type PickedFile } from '../../../platform/ports';
+import { OvraImage } from '../OvraImage';
+import { DocumentFormat, UploadType } from '../../constants/common_constants';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
+import { CustomColor } from '../../customColor';
+import { getIt } from '../../deps';
+import { PickerPort, type PickedFile } from '../../platform/ports';
 import {
   IMAGE_EXTENSIONS,
   PDF_EXTENSIONS,
