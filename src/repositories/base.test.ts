@@ -588,6 +588,30 @@ describe('the simple client', () => {
   });
 });
 
+describe('a document download', () => {
+  const FILE = serviceUrl('/__test/files/report.pdf');
+
+  it('carries no session header and gives the bytes with their media type', async () => {
+    await storeSession(kit.storage);
+    testServer.use(
+      http.get(FILE, () => HttpResponse.text('%PDF-1.4', { headers: { 'Content-Type': 'application/pdf' } })),
+    );
+    const file = await kit.base.downloadFile(new URL(`${FILE}?token=doc-1`));
+    expect(new TextDecoder().decode(file!.bytes)).toBe('%PDF-1.4');
+    expect(file!.contentType).toBe('application/pdf');
+    const [sent] = seenOn('/report.pdf');
+    expect(sent!.headers.get('Auth_token')).toBeNull();
+    expect(sent!.headers.get('phone_no')).toBeNull();
+  });
+
+  it('gives none for a refused download, and renews nothing', async () => {
+    await storeSession(kit.storage);
+    testServer.use(http.get(FILE, () => HttpResponse.text('Not here', { status: 401 })));
+    expect(await kit.base.downloadFile(new URL(FILE))).toBeNull();
+    expect(renewals()).toBe(0);
+  });
+});
+
 describe('refreshToken', () => {
   it('stores both new tokens, tells the follow-ups, and gives the new access token', async () => {
     const old = await storeSession(kit.storage);

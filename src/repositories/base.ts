@@ -121,6 +121,9 @@ const awaitRequest = (request: PendingRequest) => (typeof request === 'function'
 /** Whether a call's failure is shown in the app's bar or only given as none. */
 export type FailureReport = 'bar' | 'silent';
 
+/** A downloaded file: its bytes and the media type it was served as. */
+export type DownloadedFile = { readonly bytes: Uint8Array; readonly contentType: string | null };
+
 /** The simple client's headers before any sign-in, in this order. */
 const SIMPLE_CLIENT_HEADERS: ReadonlyArray<readonly [string, string]> = [
   ['client', CLIENT_NAME],
@@ -303,6 +306,18 @@ export class BaseRepository {
     });
     if (response.status !== 200) throw CustomException.of(response.status, response.statusText || null);
     return (await response.json()) as unknown;
+  }
+
+  /**
+   * The file at a stored document's address, by a plain request: the document token travels in
+   * the address, so neither the session's headers nor the browser's credentials go with it, and
+   * nothing is taken from a cache. None for a reply that is not a success, which must never be
+   * kept as the document; a transport failure reaches the caller as it is.
+   */
+  async downloadFile(url: URL): Promise<DownloadedFile | null> {
+    const response = await fetch(url.toString(), { method: 'GET', credentials: 'omit', cache: 'no-store' });
+    if (!response.ok) return null;
+    return { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
   }
 
   private async send<T>(

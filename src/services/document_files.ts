@@ -1,5 +1,6 @@
 import { getIt } from '../deps';
 import { CacheDirectoryPort, FileViewerPort } from '../platform/ports';
+import { BaseRepository } from '../repositories/base';
 import { DOC_TOKEN_PARAM, getUpdateUrl, WEB_SCHEMES } from './document_url';
 
 // Private files: the document cache and document viewing. Everything here absorbs its own failures:
@@ -66,12 +67,11 @@ async function download(url: URL, name: string): Promise<CachedFile | null> {
   const existing = await cache.exists(name).catch(() => null);
   if (existing) return { path: existing, name, mimeType: mimeTypeFor(name, null) };
 
-  // A plain request: the token travels in the query, the app's session headers stay at home.
-  const response = await fetch(url.toString(), { method: 'GET', credentials: 'omit', cache: 'no-store' });
-  // An error page must never be kept as the document: it would be shown for every later view.
-  if (!response.ok) return null;
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const mimeType = mimeTypeFor(name, response.headers.get('content-type'));
+  // An error page is never kept as the document: it would be shown for every later view.
+  const file = await getIt.get(BaseRepository).downloadFile(url);
+  if (!file) return null;
+  const { bytes } = file;
+  const mimeType = mimeTypeFor(name, file.contentType);
   // Written under a temporary name first, so that an interrupted write never leaves a file that
   // a later view would take for the complete document.
   const temporary = `${name}.part-${crypto.randomUUID()}`;
