@@ -125,6 +125,19 @@ test.describe('the chat tab', () => {
     await expect(newest(page).getByLabel('Seen')).toBeVisible();
   });
 
+  test("a failed poll's bar stays clear of the message field", async ({ page, demo }) => {
+    await openChat(page);
+    await demo.fail('/service/v1/messaging/messages/', 500, {
+      method: 'GET',
+      times: 1,
+      body: { message: 'Chat is down' },
+    });
+    const bar = page.getByRole('alert').filter({ hasText: 'Chat is down' });
+    await expect(bar).toBeVisible({ timeout: REPLY_TIMEOUT_MS });
+    const [barBox, inputBox] = await Promise.all([bar.boundingBox(), page.getByTestId('chat-input').boundingBox()]);
+    expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(inputBox!.y);
+  });
+
   test('a quick reply is sent once and its pills go away', async ({ page }) => {
     await openChat(page);
     await list(page).getByRole('button', { name: 'Good', exact: true }).click();

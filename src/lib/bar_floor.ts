@@ -3,7 +3,10 @@
  * so that a message never covers the button it is about.
  */
 
-/** What a bar must stay above wherever it is: the bottom bar (it carries the attribute) and every open bottom sheet. */
+/**
+ * What a bar must stay above wherever it is: the bottom bar and the chat's message field (both carry
+ * the attribute) and every open bottom sheet.
+ */
 export const BAR_FLOOR_SELECTOR = '[data-snackbar-floor], .MuiDrawer-paperAnchorBottom';
 /** The app's primary buttons carry this; one laid out at the page's foot is a floor too. */
 export const PAGE_BUTTON_SELECTOR = '[data-page-button]';

@@ -48,6 +48,8 @@ export function ChatInput({ onAttach }: ChatInputProps) {
       component="form"
       onSubmit={onSubmit}
       data-testid="chat-input"
+      // Bars sit above the field, as above the bottom bar: a failed send's or poll's bar would cover it.
+      data-snackbar-floor=""
       sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '8px', flexShrink: 0 }}
     >
       <Box
