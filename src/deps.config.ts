@@ -22,8 +22,8 @@ import {
 } from './platform/ports';
 import { SnackBarService } from './services/snack_bar_service';
 import { LogEvents } from './services/log_events';
-import { NotificationService } from './constants/NotificationService';
-import { handleLogoutFunc } from './constants/sign_out';
+import { NotificationService } from './services/notification_service';
+import { handleLogoutFunc } from './services/sign_out';
 import { SignOutResets } from './lib/sign_out_resets';
 import { SecureStorageRepository, SharedPreferencesService, StorageRepository } from './repositories/storage';
 import { StoreKeys } from './repositories/session';

@@ -10,7 +10,7 @@ import { json, route } from '../../demo-backend/route';
 import { signToken } from '../../demo-backend/jwt';
 import { CustomException } from '../constants/custom_error';
 import { loadEnvironment } from '../lib/environment';
-import { handleLogoutFunc } from '../constants/sign_out';
+import { handleLogoutFunc } from '../services/sign_out';
 import { rootScaffoldMessengerKey } from '../services/snack_bar_messenger';
 import { SnackBarService } from '../services/snack_bar_service';
 import { handleThrowCustomeError } from '../services/request_bars';

@@ -8,7 +8,7 @@ import { ModServiceResponse } from '../../models/modular-service/mod_service_res
 import { ModChallengeItem, ModTrackResponse } from '../../models/modular-track/mod_track_response';
 import { VitalChartParamResponse } from '../../models/vitalChart/vital_chart_param_response';
 import type { CommonRepository } from '../../repositories/common_repo';
-import { handleLogoutFunc } from '../../constants/sign_out';
+import { handleLogoutFunc } from '../../services/sign_out';
 import { getIt } from '../../deps';
 import { setUpSession, signInAs } from '../../../test/kits/session_kit';
 import { CommonTabBloc } from './common_tab_bloc';

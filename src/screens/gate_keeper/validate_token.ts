@@ -4,7 +4,7 @@ import type { UserBloc } from '../profile/core/user_bloc';
 import { UpdateUserAfterLogin } from '../profile/core/user_event';
 import { DEFAULT_COUNTRY_CODE } from '../profile/core/user_state';
 import { LogEvents } from '../../services/log_events';
-import { NotificationService } from '../../constants/NotificationService';
+import { NotificationService } from '../../services/notification_service';
 import { getIt } from '../../deps';
 import { CrashReportsPort, PushPort } from '../../platform/ports';
 import { BaseRepository } from '../../repositories/base';

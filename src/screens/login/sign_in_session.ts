@@ -1,5 +1,5 @@
 import { LogEvents } from '../../services/log_events';
-import { NotificationService } from '../../constants/NotificationService';
+import { NotificationService } from '../../services/notification_service';
 import { getIt } from '../../deps';
 import { isJsonObject } from '../../models/registration/json';
 import { UserResponse } from '../../models/user/user';

@@ -4,7 +4,7 @@ import { UserBloc } from '../profile/core/user_bloc';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { PRIVACY_PAGE_PATH, TERMS_PAGE_PATH, webPageUrl } from '../../common_components/CommonTermsAndConditionText';
 import { GeneralListItem } from '../../common_components/GeneralListItem';
-import { handleLogoutFunc } from '../../constants/sign_out';
+import { handleLogoutFunc } from '../../services/sign_out';
 import { handleWebViewLinkClick } from '../../services/link_openers';
 import { cssColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';

@@ -29,7 +29,7 @@ import {
 import { initialRegistrationState } from '../../bloc/registrationBloc/registration_state';
 import { UserBloc } from '../profile/core/user_bloc';
 import { loadEnvironment } from '../../lib/environment';
-import { handleLogoutFunc } from '../../constants/sign_out';
+import { handleLogoutFunc } from '../../services/sign_out';
 import { getIt } from '../../deps';
 import type { PageRouter } from '../../lib/navigation/page_router';
 import { FieldObj } from '../../models/registration/fieldObj/fieldObj';

@@ -3,7 +3,7 @@ import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
 import { setTabSwitcher } from '../../services/tab_switcher';
 import { logAnalyticsEvent } from '../../services/log_events';
-import { NotificationService } from '../../constants/NotificationService';
+import { NotificationService } from '../../services/notification_service';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { useRouteArgs, useRouter } from '../../lib/navigation/hooks';

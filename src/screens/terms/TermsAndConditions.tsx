@@ -6,7 +6,7 @@ import { OvraButton } from '../../common_components/OvraButton';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { UpdateIsWhiteListed } from '../../bloc/registrationBloc/registration_events';
 import { UserBloc } from '../profile/core/user_bloc';
-import { handleLogoutFunc } from '../../constants/sign_out';
+import { handleLogoutFunc } from '../../services/sign_out';
 import { CustomColor } from '../../customColor';
 import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';

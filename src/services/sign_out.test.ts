@@ -9,7 +9,7 @@ import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../screens/chat/core/chat_events';
 import { APP_STORE_KEYS, settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
 import { AppRouter } from '../router';
-import { handleSwitchTabs, setTabSwitcher } from '../services/tab_switcher';
+import { handleSwitchTabs, setTabSwitcher } from './tab_switcher';
 import { handleLogoutFunc } from './sign_out';
 import { DocumentBloc } from '../bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from '../bloc/documentBloc/document_events';

@@ -2,9 +2,9 @@ import { getIt } from '../deps';
 import { PushPort, type PushMessage } from '../platform/ports';
 import { UserRepository } from '../repositories/user';
 import { AppRouter } from '../lib/navigation/app_router';
-import { handleSwitchTabs } from '../services/tab_switcher';
-import { TabIndex } from './tab_table';
-import { RoutePaths } from './route_paths';
+import { handleSwitchTabs } from './tab_switcher';
+import { TabIndex } from '../constants/tab_table';
+import { RoutePaths } from '../constants/route_paths';
 
 /** The key in a message's data whose JSON text names the notification. */
 export const NOTIFICATION_ID_KEY = '_ovra_notification_id';

@@ -3,8 +3,8 @@ import { AppRouter } from '../lib/navigation/app_router';
 import { SignOutResets } from '../lib/sign_out_resets';
 import { CrashReportsPort, PushPort } from '../platform/ports';
 import { BaseRepository } from '../repositories/base';
-import { setTabSwitcher } from '../services/tab_switcher';
-import { RoutePaths } from './route_paths';
+import { setTabSwitcher } from './tab_switcher';
+import { RoutePaths } from '../constants/route_paths';
 
 /**
  * Signs the user out on this device: runs the resets that the containers registered (each puts

@@ -4,8 +4,8 @@ import { receivedOn, sessionState } from '../../demo-backend/areas/session';
 import type { PushMessage } from '../platform/ports';
 import { settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
 import { AppRouter } from '../router';
-import { setTabSwitcher } from '../services/tab_switcher';
-import { NotificationService } from './NotificationService';
+import { setTabSwitcher } from './tab_switcher';
+import { NotificationService } from './notification_service';
 
 const NOTIFICATIONS = '/service/v1/notifications';
 
