@@ -5,7 +5,7 @@ import { ModularSettingResponse } from '../models/modular_setting/modular_settin
 import { SettingResponse } from '../models/modular_setting/setting_response';
 import { ProfileResponse } from '../models/profile/profile_response';
 import { PatientProfile } from '../models/user/patient_profile';
-import { UserResponse } from '../models/user/user';
+import { patientIdOf, UserResponse } from '../models/user/user';
 import { ServiceUrlType, unreadableReply, type BaseRepository } from './base';
 import { UserAddressEndpoints } from './user_address';
 import { UserBookingEndpoints } from './user_booking';
@@ -66,6 +66,11 @@ export class UserRepository {
   /** The stored user; none when nothing (or "") is stored. Fails when the stored text is not a user object. */
   get userResponse(): Promise<UserResponse | null> {
     return this.baseRepository.session.readUser();
+  }
+
+  /** The stored user's patient id; null when none is stored or the store cannot be read. */
+  get patientId(): Promise<number | null> {
+    return this.userResponse.then(patientIdOf, () => null);
   }
 
   /** The stored patient profile, read the same way. */

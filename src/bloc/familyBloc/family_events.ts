@@ -5,7 +5,7 @@ export abstract class FamilyEvents {}
 
 /** Fetches the account holder's members (the id is the account holder's; the back end knows it). */
 export class FetchAllMembers extends FamilyEvents {
-  constructor(readonly patientId: number) {
+  constructor(readonly patientId: number | null) {
     super();
   }
 }

@@ -4,10 +4,15 @@ import type { ModChallengeItem } from '../../models/modular-track/mod_track_resp
 export abstract class CommonTabBlocEvents {}
 export type CommonTabEvent = CommonTabBlocEvents;
 
-/** Fetch the Health tab's configuration; −1 when the sender knows no patient. */
+/** The patient id the Health configuration is asked for when no patient is signed in. */
+export const HOME_CONFIG_WITHOUT_PATIENT = -1;
+
+/** Fetch the Health tab's configuration: the patient's, or for no patient (null) the back end's own. */
 export class GetHomeConfig extends CommonTabBlocEvents {
-  constructor(readonly patientId: number) {
+  readonly patientId: number;
+  constructor(patientId: number | null) {
     super();
+    this.patientId = patientId ?? HOME_CONFIG_WITHOUT_PATIENT;
   }
 }
 

@@ -21,6 +21,7 @@ import { blankAddress, type Address } from '../../models/address/address';
 import { emptyFamilyMember, selfMember, type FamilyMember } from '../../models/familyMember/family_member';
 import { AddressListCard } from './widgets/AddressListCard';
 import { RemoveAddress } from './widgets/RemoveAddress';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export const ADDRESS_BOOK_TITLE = 'My address book';
 export const ADDRESS_BOOK_EMPTY = 'Your address book is empty!';
@@ -35,7 +36,7 @@ export function AddressScreenMain({ data }: AddressScreenMainProps = {}) {
   const addressBloc = useBloc(AddressBloc);
   const userBloc = useBloc(UserBloc);
   const router = useRouter();
-  const [patientId] = useState(() => data?.id ?? userBloc.state.userResponse?.patientProfile?.id ?? null);
+  const [patientId] = useState(() => data?.id ?? signedInPatientId(userBloc.state));
   const { loading, addressMap, failedLists } = useBlocState(addressBloc);
   const [chosen, setChosen] = useState<Address | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);

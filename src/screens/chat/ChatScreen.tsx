@@ -77,9 +77,8 @@ export function ChatScreen() {
         void chatBloc.add(new FilterChatMessageEvent(REVIEW_NOTES_TYPE));
         return;
       }
-      const user = await services.userRepository.userResponse.catch(() => null);
-      const patientId = user?.patientProfile?.id;
-      if (patientId === undefined) return;
+      const patientId = await services.userRepository.patientId;
+      if (patientId === null) return;
       setAskedFilter(filter);
       void chatBloc.add(new UpdateChatLoadingStatus());
       if (filter === 'All messages') {

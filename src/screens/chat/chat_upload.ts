@@ -8,6 +8,7 @@ import type { UserRepository } from '../../repositories/user';
 import type { ChooseDocumentCardCaptionEvent } from '../../common_components/documents/doc_events';
 import type { ChatBloc } from './core/chat_bloc';
 import { SendContentChatMessageEvent } from './core/chat_events';
+import { patientIdOf } from '../../models/user/user';
 
 /** Shown when a picked document could not be posted; the preview stays for another try. */
 export const UPLOAD_FAILED = 'Upload failed, try again';
@@ -53,8 +54,8 @@ export async function sendDocumentAndMessage(
   } catch {
     return fail();
   }
-  const patientId = user?.patientProfile?.id;
-  if (!user || user.id === null || patientId === undefined) return fail();
+  const patientId = patientIdOf(user);
+  if (!user || user.id === null || patientId === null) return fail();
   const chat = deps.chatBloc.state.chatResponse;
   if (!chat) return fail();
   const document = await deps.documentRepository.uploadDocument(event.bytes, event.name, event.format, patientId);

@@ -6,8 +6,8 @@ import { DocumentsBloc } from '../../bloc/documentsBloc/documents_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
 import { routeTo } from '../../constants/route_paths';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
-import { patientIdOf } from './documents_view';
 import { useDocumentsLoad } from './use_documents_load';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export const DOCUMENTS_TITLE = 'My documents';
 export const NO_DOCUMENTS_TEXT = 'No Document Uploaded yet';
@@ -16,7 +16,7 @@ export const FOLDER_ICON = 'icons/folder-black.png';
 /** The patient's documents library: one row per folder, each opening the folder's documents. */
 export function DocumentFolderScreen() {
   const documentsBloc = useBloc(DocumentsBloc);
-  const patientId = useBlocState(useBloc(UserBloc), patientIdOf);
+  const patientId = useBlocState(useBloc(UserBloc), signedInPatientId);
   const state = useBlocState(documentsBloc);
   const retry = useDocumentsLoad(documentsBloc, patientId, false);
 

@@ -19,11 +19,11 @@ import {
   EMPTY_TAB_TEXT,
   folderFor,
   IMAGES_TAB,
-  patientIdOf,
   UNTITLED_DOCUMENT,
   type DocumentTabId,
 } from './documents_view';
 import { useDocumentsLoad } from './use_documents_load';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export interface DocumentsListScreenProps {
   /** The folder type, as the route's path parameter gives it. */
@@ -34,7 +34,7 @@ export interface DocumentsListScreenProps {
 export function DocumentsListScreen({ id }: DocumentsListScreenProps) {
   const documentsBloc = useBloc(DocumentsBloc);
   const documentBloc = useBloc(DocumentBloc);
-  const patientId = useBlocState(useBloc(UserBloc), patientIdOf);
+  const patientId = useBlocState(useBloc(UserBloc), signedInPatientId);
   const state = useBlocState(documentsBloc);
   const [selectedTab, setSelectedTab] = useState<DocumentTabId>(IMAGES_TAB);
   const retry = useDocumentsLoad(documentsBloc, patientId, true);

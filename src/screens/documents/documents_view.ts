@@ -1,9 +1,5 @@
 import type { DocumentsState } from '../../bloc/documentsBloc/documents_state';
-import type { UserState } from '../profile/core/user_state';
 import type { DocumentItem, FolderItem } from '../../models/document/document_list_response';
-
-/** The signed-in patient's id, or null before the user is known. */
-export const patientIdOf = (state: UserState): number | null => state.userResponse?.patientProfile?.id ?? null;
 
 /** The tabs of a folder's documents. */
 export const DOCUMENT_TABS = [

@@ -37,6 +37,7 @@ import {
 import { FormDatePicker } from '../registration/widgets/FormDatePicker';
 import { birthDateBounds, EMAIL_NOT_VALID, isDetailsSaveDisabled, isEmailRefused } from './family_flow';
 import { MEMBER_PICTURE_PLACEHOLDER } from './widgets/FamilyMemberCard';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export const MEMBER_DETAILS_TITLE = 'Member details';
 /** The pages of the add flow that close once the member is saved: this one and the add screen. */
@@ -103,7 +104,7 @@ function useAfterMemberCreated(photo: PickedFile | null) {
     }
     if (next.picUpdated && !previous.picUpdated) {
       void familyBloc.add(new UpdateFamilyLoader(true));
-      void familyBloc.add(new FetchAllMembers(userBloc.state.userResponse?.patientProfile?.id ?? -1));
+      void familyBloc.add(new FetchAllMembers(signedInPatientId(userBloc.state)));
       void familyBloc.add(new UpdateProfilePic(false));
       router.popPages(ADD_FLOW_PAGES);
     }

@@ -12,6 +12,7 @@ import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { handleAddFamily } from './family_flow';
 import { FamilyMemberCard } from './widgets/FamilyMemberCard';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export const FAMILY_TITLE = 'My family members';
 export const FAMILY_INTRO =
@@ -37,9 +38,8 @@ export function FamilyMainScreen() {
   const { loading, listFailed, membersList } = useBlocState(familyBloc);
 
   const handleFetchFamilyMember = useCallback(() => {
-    const patientId = userBloc.state.userResponse?.patientProfile?.id ?? -1;
     void familyBloc.add(new UpdateFamilyLoader(true));
-    void familyBloc.add(new FetchAllMembers(patientId));
+    void familyBloc.add(new FetchAllMembers(signedInPatientId(userBloc.state)));
   }, [familyBloc, userBloc]);
 
   useEffect(handleFetchFamilyMember, [handleFetchFamilyMember]);

@@ -18,6 +18,7 @@ import { UserRepository } from '../../repositories/user';
 import { BlogCard } from './widgets/BlogCard';
 import { FeedVideoCard } from './widgets/FeedVideoCard';
 import { RecipeCardView } from './widgets/RecipeCardView';
+import { patientIdOf } from '../../models/user/user';
 
 /** The feed to draw: none until the tab has asked and a feed is held. */
 const shownFeed = (state: CommonTabBlocState) => (state.feedLoaded === true ? state.blogConfig : null);
@@ -97,8 +98,8 @@ export function FeedScreen() {
         const user = await userRepository.userResponse;
         if (!open) return;
         void bloc.add(new UpdateFeedLoader(true));
-        const patientId = user?.patientProfile?.id;
-        if (patientId != null) await bloc.add(new GetFeedConfig(patientId));
+        const patientId = patientIdOf(user);
+        if (patientId !== null) await bloc.add(new GetFeedConfig(patientId));
       } catch {
         // No readable user: nothing to ask for.
       }

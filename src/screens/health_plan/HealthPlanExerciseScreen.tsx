@@ -6,7 +6,7 @@ import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { HpItemOption } from '../../models/hp/hp_response';
 import { UserRepository } from '../../repositories/user';
-import { planEntryOf, storedPatientId } from './plan_layout';
+import { planEntryOf } from './plan_layout';
 import { ExeHpOptionModal } from './widgets/ExeHpOptionModal';
 import { OptionGrid } from './widgets/OptionGrid';
 import { PlanIntro, PlanPage, ScrollingBody } from './widgets/PlanPage';
@@ -23,7 +23,7 @@ export function HealthPlanExerciseScreen({ id }: { id: string }) {
   const failed = useBlocState(bloc, isPlanLoadFailed);
 
   const load = useCallback(() => {
-    void storedPatientId(userRepository).then((patientId) => {
+    void userRepository.patientId.then((patientId) => {
       if (patientId === null) return;
       void bloc.add(new UpdateHealthPlanLoader(true));
       void bloc.add(new FetchHealthPlan(patientId));

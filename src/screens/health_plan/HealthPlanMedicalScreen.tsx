@@ -10,7 +10,7 @@ import { LoadFailedView } from '../../common_components/LoadStates';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
-import { planEntryOf, storedPatientId } from './plan_layout';
+import { planEntryOf } from './plan_layout';
 import { MedHpGuidelineModal } from './widgets/MedHpGuidelineModal';
 import { PlanIntro, PlanPage } from './widgets/PlanPage';
 import { PrescriptionList } from './widgets/PrescriptionList';
@@ -34,7 +34,7 @@ export function HealthPlanMedicalScreen({ id }: { id: string }) {
 
   const withPatientId = useCallback(
     (then: (patientId: number) => void) => {
-      void storedPatientId(userRepository).then((patientId) => {
+      void userRepository.patientId.then((patientId) => {
         if (patientId !== null) then(patientId);
       });
     },

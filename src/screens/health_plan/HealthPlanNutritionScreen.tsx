@@ -14,7 +14,7 @@ import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { FoodListResponse } from '../../models/hp/food_list_response';
 import type { HpTypeItemWrapper } from '../../models/hp/hp_response';
 import { UserRepository } from '../../repositories/user';
-import { planEntryOf, storedPatientId } from './plan_layout';
+import { planEntryOf } from './plan_layout';
 import { NutHpGuidelineModal } from './widgets/NutHpGuidelineModal';
 import { NutritionHpFoodListTab } from './widgets/NutritionHpFoodListTab';
 import { NutritionHpTab } from './widgets/NutritionHpTab';
@@ -42,7 +42,7 @@ export function HealthPlanNutritionScreen({ id }: { id: string }) {
   const failed = useBlocState(bloc, isPlanLoadFailed);
 
   const load = useCallback(() => {
-    void storedPatientId(userRepository).then((patientId) => {
+    void userRepository.patientId.then((patientId) => {
       if (patientId === null) return;
       void bloc.add(new UpdateHealthPlanLoader(true));
       void bloc.add(new UpdateFoodListLoader(true));

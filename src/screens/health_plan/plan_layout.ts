@@ -1,5 +1,4 @@
 import type { HpResponse, HpTypeItemWrapper } from '../../models/hp/hp_response';
-import type { UserRepository } from '../../repositories/user';
 
 /** Cards per row of the option and exercise grids. */
 export const CARDS_PER_ROW = 3;
@@ -16,13 +15,4 @@ export function planEntryOf(plan: HpResponse | null, entryId: string): HpTypeIte
   const data = plan?.data;
   if (!data || !Object.prototype.hasOwnProperty.call(data, entryId)) return null;
   return data[entryId] ?? null;
-}
-
-/** The signed-in patient's id, or none when no user or profile is stored (or it cannot be read). */
-export async function storedPatientId(userRepository: UserRepository): Promise<number | null> {
-  try {
-    return (await userRepository.userResponse)?.patientProfile?.id ?? null;
-  } catch {
-    return null;
-  }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { GetHomeConfig, UpdateHomeLoader } from '../../bloc/tab_bloc/common_tab_events';
@@ -17,20 +17,8 @@ import { MyHealthCardTwo } from './widgets/MyHealthCardTwo';
 import { MyHealthPlanCardView } from './widgets/MyHealthPlanCardView';
 import { useTellFirstPageShown } from '../tabs/first_page';
 
-/** The patient id the Health configuration is asked for when no one is stored. */
-export const NO_PATIENT_ID = -1;
-
 /** The configuration to draw: none until a fetch has finished with one. */
 const shownConfig = (state: CommonTabBlocState) => (state.homeLoaded ? state.homeConfig : null);
-
-async function storedPatientId(userRepository: UserRepository): Promise<number> {
-  try {
-    return (await userRepository.userResponse)?.patientProfile?.id ?? NO_PATIENT_ID;
-  } catch {
-    // A stored user that cannot be read is no patient to ask for.
-    return NO_PATIENT_ID;
-  }
-}
 
 const Gap = ({ height }: { height: number }) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 
@@ -49,23 +37,23 @@ export function HomeScreen() {
   const belowConfig = useDeferredValue(config);
   // Whether this page's latest fetch is still out; only then does a missing configuration mean "wait".
   const [fetching, setFetching] = useState(true);
-  const mounted = useRef(true);
-
-  const fetchConfig = useCallback(async () => {
-    const patientId = await storedPatientId(userRepository);
-    if (!mounted.current) return;
-    void bloc.add(new UpdateHomeLoader(true));
-    await bloc.add(new GetHomeConfig(patientId));
-    if (mounted.current) setFetching(false);
-  }, [bloc, userRepository]);
+  // Each "Try again" counts up, which fetches the configuration once more.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    mounted.current = true;
-    void fetchConfig();
+    let shown = true;
+    void (async () => {
+      // Without a stored patient (or a store that cannot be read) the back end's own configuration comes.
+      const patientId = await userRepository.patientId;
+      if (!shown) return;
+      void bloc.add(new UpdateHomeLoader(true));
+      await bloc.add(new GetHomeConfig(patientId));
+      if (shown) setFetching(false);
+    })();
     return () => {
-      mounted.current = false;
+      shown = false;
     };
-  }, [fetchConfig]);
+  }, [bloc, userRepository, attempt]);
 
   // Everything is drawn (or the failure is): the shell's start-up work may begin.
   useTellFirstPageShown(config === null ? !fetching : belowConfig === config);
@@ -78,7 +66,7 @@ export function HomeScreen() {
       <LoadFailedView
         onRetry={() => {
           setFetching(true);
-          void fetchConfig();
+          setAttempt((n) => n + 1);
         }}
       />
     );

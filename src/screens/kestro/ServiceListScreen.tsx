@@ -23,6 +23,7 @@ import { isPaidService, type Service } from '../../models/serviceTabModels/servi
 import { SERVICE_TABS, serviceListView, SPONSORED_TAB } from './service_list_view';
 import { ServiceCard } from './widgets/ServiceCard';
 import { ServiceLocationFilter } from './widgets/ServiceLocationFilter';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export const NO_SERVICE_FOUND = 'No service found.';
 export const FREE_PRICE_TEXT = 'Included in your plan';
@@ -35,19 +36,24 @@ export function ServiceListScreen({ title, type }: { readonly title: string; rea
   const listBloc = useBloc(ServiceListBloc);
   const bookingBloc = useBloc(KestroBookingBloc);
   const router = useRouter();
-  const [patientId] = useState(() => userBloc.state.userResponse?.patientProfile?.id ?? -1);
+  const [patientId] = useState(() => signedInPatientId(userBloc.state));
   const [tabId, setTabId] = useState(SPONSORED_TAB);
   const [warningFor, setWarningFor] = useState<Service | null>(null);
   const state = useBlocState(listBloc);
 
   useEffect(() => {
-    if (patientId !== -1) void listBloc.add(new FetchServiceList(patientId));
+    if (patientId !== null) void listBloc.add(new FetchServiceList(patientId));
   }, [listBloc, patientId]);
 
   const handleBookNowClick = (entry: Service) => {
     if (!entry.service) return;
     void bookingBloc.add(
-      new UpdateServiceSelected({ patientId, service: entry.service, memberPatientId: -1, serviceEntry: entry }),
+      new UpdateServiceSelected({
+        patientId: patientId ?? undefined,
+        service: entry.service,
+        memberPatientId: -1,
+        serviceEntry: entry,
+      }),
     );
     void router.push(RoutePaths.bookingFamily);
   };

@@ -26,6 +26,7 @@ import { UserBloc } from '../profile/core/user_bloc';
 import { handleBookAppointment } from './booking_flow';
 import { bookingSteps, scheduleStep } from './booking_steps';
 import { NO_SLOT_TEXT } from './BookingDateSelectScreen';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export const RESCHEDULED_TOAST = 'Appointment rescheduled successfully';
 /** The slot and date steps close after a reschedule, back to the history. */
@@ -49,9 +50,9 @@ export function SlotSelectScreen() {
       if (next.isReschedule) {
         void bookingBloc.add(new UpdateAfterRescheduleAppointment());
         showShortToast(RESCHEDULED_TOAST);
-        const patientId = userBloc.state.userResponse?.patientProfile?.id;
-        void tabBloc.add(new GetHomeConfig(patientId ?? -1));
-        if (patientId !== undefined) void appointmentsBloc.add(new FetchAllAppointments(patientId));
+        const patientId = signedInPatientId(userBloc.state);
+        void tabBloc.add(new GetHomeConfig(patientId));
+        if (patientId !== null) void appointmentsBloc.add(new FetchAllAppointments(patientId));
         router.popPages(RESCHEDULE_PAGES);
         return;
       }

@@ -23,6 +23,7 @@ import { useRouter } from '../../lib/navigation/hooks';
 import { CommonRepository } from '../../repositories/common_repo';
 import { FormDatePicker } from '../registration/widgets/FormDatePicker';
 import { keepReading, LAB_DATE_RANGE_MS, trackingBody } from './lab_value';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export const SAVED_TEXT = 'Data updated successfully';
 
@@ -48,8 +49,8 @@ export function LabReport({ data }: LabReportProps) {
   };
 
   const save = async () => {
-    const patientId = userBloc.state.userResponse?.patientProfile?.id;
-    if (selectedDate === null || enteredValue === '' || patientId == null) return;
+    const patientId = signedInPatientId(userBloc.state);
+    if (selectedDate === null || enteredValue === '' || patientId === null) return;
     setSaving(true);
     try {
       const saved = await repository.postTrackingData(trackingBody(data, patientId, enteredValue, selectedDate));

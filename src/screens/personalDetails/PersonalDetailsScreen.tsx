@@ -35,15 +35,13 @@ import {
 } from './personal_details_form';
 import { MAX_PICTURE_BYTES, PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from './profile_picture';
 import { tapTarget } from '../../common_components/tap_target';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export const PERSONAL_DETAILS_TITLE = 'My profile details';
 export const DETAILS_SAVED_TOAST = 'Profile details updated sucessfully';
 export const PROFILE_PIC_PLACEHOLDER = 'assets/profile_pic_dummy.png';
 
 const PICTURE_FRAME_WIDTH_PX = 110;
-
-const signedInPatientId = (userBloc: UserBloc): number | null =>
-  userBloc.state.userResponse?.patientProfile?.id ?? null;
 
 function showToast(text: string): void {
   void Promise.resolve()
@@ -66,7 +64,7 @@ export function PersonalDetailsScreen() {
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [fields, setFields] = useState<readonly FieldItem[]>([]);
   // Without a signed-in patient there is nothing to fetch: the form opens empty.
-  const [loading, setLoading] = useState(() => signedInPatientId(userBloc) !== null);
+  const [loading, setLoading] = useState(() => signedInPatientId(userBloc.state) !== null);
   // The details could not be fetched: the screen offers to try again.
   const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -96,7 +94,7 @@ export function PersonalDetailsScreen() {
   useEffect(() => {
     let current = true;
     const handleGetProfileDetails = async () => {
-      const patientId = signedInPatientId(deps.userBloc);
+      const patientId = signedInPatientId(deps.userBloc.state);
       if (patientId === null) return;
       const reply = await deps.userRepository.getPatientProfileDetails(patientId);
       if (!current) return;
@@ -192,7 +190,7 @@ export function PersonalDetailsScreen() {
     const chosen = latest.current.photo;
     let photoSaved = true;
     if (chosen) {
-      const patientId = picturePatientId(latest.current.values, signedInPatientId(deps.userBloc));
+      const patientId = picturePatientId(latest.current.values, signedInPatientId(deps.userBloc.state));
       // Whatever the upload's outcome (a failure shows its own bar), the details are saved; only
       // the success toast waits on the photo, so it never follows the upload's error bar.
       photoSaved =

@@ -40,8 +40,8 @@ export function useRequestCallback(): RequestCallbackView {
     setLoading(true);
     const proceed = async () => {
       try {
-        const patientId = (await users.userResponse)?.patientProfile?.id;
-        if (patientId == null) throw new Error('No signed-in patient');
+        const patientId = await users.patientId;
+        if (patientId === null) throw new Error('No signed-in patient');
         await requestCallBack(base, patientId);
         // Written only after the request went through: a failed one leaves no lock behind.
         await writeCallBackTime(base, formatCallBackTime(new Date()));

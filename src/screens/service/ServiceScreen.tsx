@@ -38,12 +38,8 @@ export function ServiceScreen() {
   useEffect(() => {
     let open = true;
     const getUserInfo = async () => {
-      let patientId: number | null = null;
-      try {
-        patientId = (await userRepository.userResponse)?.patientProfile?.id ?? null;
-      } catch {
-        // A stored user that cannot be read is no patient to ask for.
-      }
+      // A stored user that cannot be read is no patient to ask for.
+      const patientId = await userRepository.patientId;
       if (!open) return;
       if (!bloc.state.serviceLoaded) void bloc.add(new UpdateServiceTabLoader(true));
       if (patientId === null) return;

@@ -17,6 +17,7 @@ import { deepEqual } from '../../lib/bloc/equality';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { ToastPort } from '../../platform/ports';
 import { SettingsItem } from './widgets/SettingsItem';
+import { signedInPatientId } from '../profile/core/user_state';
 
 export const UPDATING_TOAST = 'Updating your preference';
 export const UPDATED_TOAST = 'Preference updated successfully';
@@ -31,8 +32,6 @@ export const SETTING_ROWS: ReadonlyArray<{
   { text: 'Email notification', icon: 'icons/mail.png', key: 'isEmailEnabled' },
   { text: 'SMS updates', icon: 'icons/sms.png', key: 'isSMSEnabled' },
 ];
-
-const patientIdOf = (userBloc: UserBloc): number | null => userBloc.state.userResponse?.patientProfile?.id ?? null;
 
 function showToast(text: string): void {
   void Promise.resolve()
@@ -56,7 +55,7 @@ export function SettingsScreen() {
   useEffect(() => {
     let open = true;
     void bloc.add(new UpdateSettingsLoader(true));
-    void bloc.add(new FetchSettings(patientIdOf(userBloc))).then(() => {
+    void bloc.add(new FetchSettings(signedInPatientId(userBloc.state))).then(() => {
       if (open && bloc.state.loading) setFetchFailed(true);
     });
     return () => {
@@ -75,7 +74,7 @@ export function SettingsScreen() {
 
   const handleChange = (key: NotificationChannel, value: boolean) => {
     showToast(UPDATING_TOAST);
-    const patientId = patientIdOf(userBloc);
+    const patientId = signedInPatientId(userBloc.state);
     if (patientId === null) return;
     changesOnTheirWay.current += 1;
     void bloc.add(new ChangeNotificationChannel(patientId, key, value)).finally(() => {

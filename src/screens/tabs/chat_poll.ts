@@ -1,6 +1,7 @@
 import type { UserRepository } from '../../repositories/user';
 import type { ChatBloc } from '../chat/core/chat_bloc';
 import { GetChatMessageEvent, GetChatSetting, GetNextChatMessageEvent } from '../chat/core/chat_events';
+import { patientIdOf } from '../../models/user/user';
 
 /** The chat has no socket: new messages and changed feature flags arrive by this poll. */
 export const CHAT_POLL_INTERVAL_MS = 6_000;
@@ -22,8 +23,8 @@ export async function pollChatOnce(deps: ChatPollDeps, isStopped: () => boolean 
   const newest = chatBloc.state.messages[0];
   const messages = chatBloc.add(newest ? new GetNextChatMessageEvent(newest.id) : new GetChatMessageEvent());
   const settings = (async () => {
-    const patientId = (await userRepository.userResponse)?.patientProfile?.id;
-    if (patientId === undefined || isStopped()) return;
+    const patientId = patientIdOf(await userRepository.userResponse);
+    if (patientId === null || isStopped()) return;
     await chatBloc.add(new GetChatSetting(patientId));
   })();
   // A store that cannot be read this time is tried again on the next tick.

@@ -19,6 +19,7 @@ import { MyHealthTracker } from './widgets/MyHealthTracker';
 import { TrackReportCard } from './widgets/TrackReportCard';
 import { VitalWidget } from './widgets/VitalWidget';
 import { useWhenTrackShownAgain } from './use_tab_shown';
+import { signedInPatientId } from '../profile/core/user_state';
 
 /** Where this page's configuration fetch stands; the held configuration, if any, shows meanwhile. */
 type ConfigLoad = 'loading' | 'failed' | 'done';
@@ -35,7 +36,7 @@ export function TrackScreen() {
   const userBloc = useBloc(UserBloc);
   const [userRepository] = useState(() => getIt.get(UserRepository));
   const { trackLoaded, trackConfig, vitalsList } = useBlocState(commonTab);
-  const patientId = useBlocState(userBloc, (s) => s.userResponse?.patientProfile?.id ?? null);
+  const patientId = useBlocState(userBloc, signedInPatientId);
   const [load, setLoad] = useState<ConfigLoad>('loading');
   // Each try counts up and runs the configuration fetch again.
   const [attempt, setAttempt] = useState(0);
@@ -56,11 +57,10 @@ export function TrackScreen() {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const user = await userRepository.userResponse.catch(() => null);
+      const id = await userRepository.patientId;
       if (!live) return;
       if (commonTab.state.trackLoaded !== true) void commonTab.add(new UpdateTrackConfigLoader(true));
-      const id = user?.patientProfile?.id;
-      if (id == null) {
+      if (id === null) {
         setLoad('done');
         return;
       }

@@ -86,9 +86,8 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
 
   const onClickSaveMessage = async () => {
     try {
-      const user = await services.userRepository.userResponse;
-      const patientId = user?.patientProfile?.id;
-      if (patientId === undefined) return;
+      const patientId = await services.userRepository.patientId;
+      if (patientId === null) return;
       await services.chatRepository.saveMessage(message, patientId);
     } catch {
       // Saving is a convenience; nothing is reported.

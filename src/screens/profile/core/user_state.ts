@@ -1,5 +1,5 @@
 import { deepEqual } from '../../../lib/bloc/equality';
-import type { UserResponse } from '../../../models/user/user';
+import { patientIdOf, type UserResponse } from '../../../models/user/user';
 
 /** The dialling code held until a sign-in says otherwise. */
 export const DEFAULT_COUNTRY_CODE = 91;
@@ -12,6 +12,9 @@ export type UserState = {
   readonly profilePageLoading: boolean;
   readonly valuesObj: Readonly<Record<string, unknown>>;
 };
+
+/** The signed-in patient's id as the container holds it; null before the user is known. */
+export const signedInPatientId = (state: UserState): number | null => patientIdOf(state.userResponse);
 
 export const initialUserState: UserState = {
   userResponse: null,
