@@ -1,6 +1,12 @@
 import { z } from 'zod';
 import { deepEqual } from './bloc/equality';
 
+// Readers run interpreted rather than compiled into a function of their own on first use. Most
+// readers read a handful of replies in a run of the app, often one empty default at start-up, and
+// on a slow phone compiling each one cost more than it ever saved; this must run before the first
+// object reader is made, which the start-up's loading of this module first sees to.
+z.config({ jitless: true });
+
 /**
  * A JSON model whose fields are written once, as a zod shape: the shape gives the type, the
  * reader, the writer, value equality and the text form.
