@@ -1,15 +1,22 @@
 import { showStartupFailure } from './startup_failure';
 
+/** Lets the browser run what waits (a key typed into the page's static view, a paint) before more code runs. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The page's start-up view is already in index.html. The app's code is loaded and run only after
- * that view has painted, so a slow phone shows it at once instead of a blank page.
+ * that view has painted, so a slow phone shows it at once instead of a blank page. Its parts are
+ * evaluated one after the other, each in a task of its own (the device's adapters, the rendering
+ * library, then the app), so no single task holds the main
+ * thread for all of it; their files are fetched side by side already.
  */
 async function boot(container: HTMLElement): Promise<void> {
   try {
-    const [{ startApp }, { createPlatformPorts }] = await Promise.all([
-      import('./startup'),
-      import('./platform/platform'),
-    ]);
+    const { createPlatformPorts } = await import('./platform/platform');
+    await nextTask();
+    await import('react-dom/client');
+    await nextTask();
+    const { startApp } = await import('./startup');
     await startApp(container, createPlatformPorts());
   } catch {
     showStartupFailure(container);

@@ -17,6 +17,7 @@ import {
   type Screen,
 } from './lib/navigation/screen_route';
 import { TAB_PAGES } from './screens/tabs/tab_pages';
+import { preloadAppFonts } from './fonts';
 
 // Only a location the app has no screen for shows it, so it loads when one does.
 const NotAvailableScreen = lazy(() =>
@@ -60,12 +61,14 @@ const SIGNED_IN_FIRST = [TAB_PAGES[0]!];
 const signedInScreens = nextScreens(allRoutes, [RoutePaths.healthTab], SIGNED_IN_FIRST);
 
 /**
- * A start with a stored session loads the tab shell's code while the gate renews the session
- * and fetches the settings, so the shell's and the Health tab's requests go out as soon as the
- * gate has decided, not after their code has loaded.
+ * A start with a stored session loads the tab shell's code (and the letters of every weight the
+ * Health tab is drawn in) while the gate renews the session and fetches the settings, so the
+ * shell's and the Health tab's requests go out as soon as the gate has decided, not after their
+ * code has loaded, and the dashboard does not wait for its fonts.
  */
 function loadSignedInScreens(): void {
   for (const screen of signedInScreens()) void screen.preload?.().catch(() => undefined);
+  preloadAppFonts();
 }
 
 /** Every location of the app, in matching order. */

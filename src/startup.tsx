@@ -34,15 +34,23 @@ export function reportError(error: unknown, fatal: boolean, context?: string): v
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The registry's code: the HTTP client, the JSON models and the repositories of the first screens.
- * Each part is evaluated in a task of its own (the models build their readers as they load), so
- * no single task holds the main thread for all of it.
+ * The registry's code: the JSON models with their reader library, the HTTP client, the HTTP
+ * facade, the user's and the common repositories with their models, then the rest. Each part is
+ * evaluated in a task of its own (the models build their readers as they load), so no single task
+ * holds the main thread for all of it.
  */
 async function loadRegistry(): Promise<typeof import('./deps.config')> {
-  await import('./lib/model');
-  await nextTask();
-  await import('./di/module');
-  await nextTask();
+  const parts = [
+    () => import('./lib/model'),
+    () => import('./di/module'),
+    () => import('./repositories/base'),
+    () => import('./repositories/user'),
+    () => import('./repositories/common_repo'),
+  ];
+  for (const part of parts) {
+    await part();
+    await nextTask();
+  }
   return import('./deps.config');
 }
 

@@ -83,14 +83,22 @@ describe('the page opened at a location', () => {
     ['no session', false, RoutePaths.entryGate, ['/assets/LoginScreen.js', '/assets/Button.js']],
     ['a session', true, RoutePaths.entryGate, ['/assets/TabScreen.js', '/assets/HomeScreen.js']],
     ['a session, opened at sign-in', true, RoutePaths.login, ['/assets/TabScreen.js', '/assets/HomeScreen.js']],
-  ])('with %s stored, fetches the code of the screens that start leads to', (_case, signedIn, path, expected) => {
+  ])('with %s stored, fetches the code of the screens that start leads to', async (_case, signedIn, path, expected) => {
     new WebSessionMark().set(signedIn);
     openIndexPage(path, {
       signedOut: '/assets/LoginScreen.js /assets/Button.js',
       signedIn: '/assets/TabScreen.js /assets/HomeScreen.js',
     });
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
-    expect(links.map((link) => new URL(link.href).pathname)).toEqual(expected);
+    const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    // Added once the page has painted.
+    await vi.waitFor(() => expect(links().map((link) => new URL(link.href).pathname)).toEqual(expected));
+  });
+
+  it('fetches a long list whole and in its order, though a few at a time', async () => {
+    const chunks = Array.from({ length: 14 }, (_, i) => `/assets/chunk${i}.js`);
+    openIndexPage(RoutePaths.login, { signedOut: chunks.join(' '), signedIn: '' });
+    const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    await vi.waitFor(() => expect(links().map((link) => new URL(link.href).pathname)).toEqual(chunks));
   });
 
   it.each([
