@@ -9,7 +9,7 @@ import {
   openPartnerPage,
   STEPS_HEADING,
   StepRow,
-} from '../eyecare/widgets/partner_page_parts';
+} from '../../common_components/partner_page_parts';
 
 export const DENTAL_TITLE = 'Book dental checkup';
 /** Settings with the addresses of the two dental partners' pages. */

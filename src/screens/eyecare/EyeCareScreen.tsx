@@ -14,7 +14,7 @@ import {
   openPartnerPage,
   STEPS_HEADING,
   StepRow,
-} from './widgets/partner_page_parts';
+} from '../../common_components/partner_page_parts';
 
 export const EYE_CARE_TITLE = 'Eye care';
 export const EYE_CARE_BENEFITS = [

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import { env } from '../../../lib/environment';
-import { handleWebViewLinkClick } from '../../../services/link_openers';
-import { CustomColor } from '../../../customColor';
+import { env } from '../lib/environment';
+import { handleWebViewLinkClick } from '../services/link_openers';
+import { CustomColor } from '../customColor';
 
 /** Opens a partner's page, named by its setting, in the in-app browser view; no setting, no page. */
 export function openPartnerPage(settingKey: string): void {
