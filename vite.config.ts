@@ -54,6 +54,8 @@ export default defineConfig({
     css: false,
     restoreMocks: true,
     testTimeout: 15000,
+    // A set-up that signs a patient in and opens a screen needs the room a test has on a busy machine.
+    hookTimeout: 15000,
     server: { deps: { inline: ['@material/material-color-utilities', /@mui\/x-/] } },
   },
 });
