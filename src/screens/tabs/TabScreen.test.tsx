@@ -141,6 +141,8 @@ async function openShell(location: string, settings: ModularSettingResponse | nu
   router.go(location);
   const view = renderWithBlocs(<Navigator router={router} reflectInUrl={false} />, { blocs });
   await screen.findByTestId('tab-shell');
+  // The page's code loads on first use: the frame in which it tells the shell it is drawn comes after.
+  await screen.findByRole('heading');
   // The start-up work has run (on the Health tab once its page is drawn) and its promises have settled.
   await playFrame();
   await act(async () => undefined);
