@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
@@ -21,6 +21,7 @@ import { DocUploadDialog, MemoryImage } from './DocUploadPreview';
 import { PDFWdget } from './PDFWdget';
 import { TakePictureDialog } from './TakePictureScreen';
 import { useBackToClose } from './modal_route';
+import { useWhileShown } from '../use_while_shown';
 
 export const CHOOSE_DOCUMENT_CARD_HEIGHT = 180;
 
@@ -43,13 +44,7 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
   const [preview, setPreview] = useState<Preview | null>(null);
   const [cameraOpen, setCameraOpen] = useState(false);
   // A picker may come back after the sheet has gone; then nothing more happens.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const whileShown = useWhileShown();
 
   /** Closes the sheet and says why, when the file is refused; true when it is taken. */
   const accepted = (file: PickedFile, extensions: readonly string[]): boolean => {
@@ -62,8 +57,10 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
 
   const pickPdf = async () => {
     try {
-      const file = await getIt.get(PickerPort).pickFile({ extensions: ['pdf'], maxBytes: MAX_DOCUMENT_BYTES });
-      if (!file || !mounted.current) return;
+      const file = await whileShown(
+        getIt.get(PickerPort).pickFile({ extensions: ['pdf'], maxBytes: MAX_DOCUMENT_BYTES }),
+      );
+      if (!file) return;
       if (!accepted(file, PDF_EXTENSIONS)) return;
       setPreview({
         identity: 'doc-preview-pdf',
@@ -77,11 +74,11 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
   const several = setting.files;
   const pickSeveral = async (files: ChooseDocumentCardFilesSetting) => {
     try {
-      const picked = await getIt
-        .get(PickerPort)
-        .pickFiles({ extensions: files.extensions, maxBytes: MAX_DOCUMENT_BYTES });
+      const picked = await whileShown(
+        getIt.get(PickerPort).pickFiles({ extensions: files.extensions, maxBytes: MAX_DOCUMENT_BYTES }),
+      );
       // A cancelled picker leaves the sheet as it was.
-      if (picked.length === 0 || !mounted.current) return;
+      if (picked.length === 0) return;
       files.onPicked(picked);
     } catch {
       // A picker failure ends the attempt quietly.
@@ -90,8 +87,8 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
 
   const pickImage = async () => {
     try {
-      const file = await getIt.get(PickerPort).pickImage({ maxBytes: MAX_DOCUMENT_BYTES });
-      if (!file || !mounted.current) return;
+      const file = await whileShown(getIt.get(PickerPort).pickImage({ maxBytes: MAX_DOCUMENT_BYTES }));
+      if (!file) return;
       if (!accepted(file, IMAGE_EXTENSIONS)) return;
       setPreview({
         identity: 'doc-preview-camera',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { AppBarComponent } from '../AppBarComponent';
@@ -23,17 +23,11 @@ export function DocUploadPreview({ preview, setting, fileEvent, onClose }: DocUp
   const [isUploading, setIsUploading] = useState(false);
   // Checked before the state has re-rendered, so no tap slips through in between.
   const uploading = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
+  // After the preview has gone, the state change does nothing.
   const failed = () => {
     uploading.current = false;
-    if (mounted.current) setIsUploading(false);
+    setIsUploading(false);
   };
 
   const upload = () => {

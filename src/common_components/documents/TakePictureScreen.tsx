@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -14,6 +14,7 @@ import { CameraPort, PickerPort, type CameraDescription, type LiveCamera, type P
 import { cameraPictureName, type ChooseDocumentCardFileEvent, type ChooseDocumentCardSetting } from './doc_events';
 import { DocUploadDialog, MemoryImage } from './DocUploadPreview';
 import { useBackToClose } from './modal_route';
+import { useWhileShown } from '../use_while_shown';
 
 export interface TakePictureScreenProps {
   readonly setting: ChooseDocumentCardSetting;
@@ -34,36 +35,38 @@ export function TakePictureScreen({ setting, onClose }: TakePictureScreenProps) 
   const [preview, setPreview] = useState<Preview | null>(null);
   const isReady = live !== null;
   const liveRef = useRef<LiveCamera | null>(null);
-  const mounted = useRef(true);
+  const whileShown = useWhileShown();
   const video = useRef<HTMLVideoElement | null>(null);
 
   /** Releases the open camera and opens `camera`; the progress shows until it is ready. */
-  const openCamera = async (camera: CameraDescription): Promise<void> => {
-    liveRef.current?.release();
-    liveRef.current = null;
-    setLive(null);
-    let opened: LiveCamera | null;
-    try {
-      opened = await getIt.get(CameraPort).openCamera(camera);
-    } catch {
-      opened = null;
-    }
-    if (!opened) return;
-    // The screen may have gone, or another camera been asked for, while this one opened.
-    if (!mounted.current || liveRef.current) {
-      opened.release();
-      return;
-    }
-    liveRef.current = opened;
-    setLive(opened);
-  };
+  const openCamera = useCallback(
+    async (camera: CameraDescription): Promise<void> => {
+      liveRef.current?.release();
+      liveRef.current = null;
+      setLive(null);
+      let opened: LiveCamera | null;
+      try {
+        // A camera that opens after the screen has gone is released at once.
+        opened = await whileShown(getIt.get(CameraPort).openCamera(camera), (late) => late?.release());
+      } catch {
+        opened = null;
+      }
+      if (!opened) return;
+      // Another camera may have been asked for while this one opened.
+      if (liveRef.current) {
+        opened.release();
+        return;
+      }
+      liveRef.current = opened;
+      setLive(opened);
+    },
+    [whileShown],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       try {
-        const cameras = await getIt.get(CameraPort).listCameras();
-        if (!mounted.current) return;
+        const cameras = await whileShown(getIt.get(CameraPort).listCameras());
         setAvailableCameras(cameras);
         const first = cameras[0];
         if (first) await openCamera(first);
@@ -72,19 +75,18 @@ export function TakePictureScreen({ setting, onClose }: TakePictureScreenProps) 
       }
     })();
     return () => {
-      mounted.current = false;
       liveRef.current?.release();
       liveRef.current = null;
     };
-    // Runs once per screen; openCamera only touches refs and state setters.
-  }, []);
+    // Runs once per screen: openCamera and whileShown stay the same while it is shown.
+  }, [openCamera, whileShown]);
 
   useEffect(() => {
     if (video.current && live) video.current.srcObject = live.stream;
   }, [live]);
 
+  // After the screen has gone, the state change does nothing.
   const showPreview = (file: PickedFile, name: string) => {
-    if (!mounted.current) return;
     setPreview({
       identity: 'doc-preview-camera',
       fileEvent: { name, bytes: file.bytes, format: DocumentFormat.image },

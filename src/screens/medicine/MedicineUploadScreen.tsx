@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { MedicineBloc } from '../../bloc/medicineBloc/medicine_bloc';
 import { UpdateMedicinePrescription, UpdateMedicinePrescUploader } from '../../bloc/medicineBloc/medicine_events';
@@ -24,6 +24,7 @@ import { prescriptionForm, type HeldPrescription } from './prescription_upload';
 import { MedicineFrame } from './widgets/MedicineFrame';
 import { PrescriptionPreview } from './widgets/PrescriptionPreview';
 import { UploadOptionsSheet } from './widgets/UploadOptionsSheet';
+import { useWhileShown } from '../../common_components/use_while_shown';
 
 export const HOW_IT_WORKS: readonly string[] = [
   'Upload a photo of your prescription',
@@ -45,14 +46,8 @@ export function MedicineUploadScreen() {
   const [held, setHeld] = useState<HeldPrescription | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
   const [mode, setMode] = useState<'image' | 'pdf'>('image');
-  // A picker may answer after the screen has gone.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A picker may answer after the screen has gone; then nothing more happens.
+  const whileShown = useWhileShown();
 
   // The upload came back: on to the delivery address, with nothing picked any more.
   useBlocListener(
@@ -76,13 +71,13 @@ export function MedicineUploadScreen() {
     setSheetOpen(false);
     let file: PickedFile | null;
     try {
-      file = await getIt
-        .get(PickerPort)
-        .pickFile({ extensions: PICKER_EXTENSIONS[kind], maxBytes: MAX_DOCUMENT_BYTES });
+      file = await whileShown(
+        getIt.get(PickerPort).pickFile({ extensions: PICKER_EXTENSIONS[kind], maxBytes: MAX_DOCUMENT_BYTES }),
+      );
     } catch {
       return;
     }
-    if (!file || !mounted.current) return;
+    if (!file) return;
     const refusal = refusalOf(file, kind === 'image' ? IMAGE_EXTENSIONS : PDF_EXTENSIONS);
     if (refusal !== null) {
       handleCommonSnackBarMessage(refusal);
@@ -96,7 +91,6 @@ export function MedicineUploadScreen() {
     withCaption: false,
     // The camera's picture (or its gallery shortcut's) goes to the preview as it is.
     onFile: (file) => {
-      if (!mounted.current) return;
       setMode('image');
       setHeld({ source: 'camera', file });
       setCameraOpen(false);

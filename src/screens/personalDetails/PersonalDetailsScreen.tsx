@@ -36,6 +36,7 @@ import {
 import { MAX_PICTURE_BYTES, PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from './profile_picture';
 import { tapTarget } from '../../common_components/tap_target';
 import { signedInPatientId } from '../profile/core/user_state';
+import { useWhileShown } from '../../common_components/use_while_shown';
 
 export const PERSONAL_DETAILS_TITLE = 'My profile details';
 export const DETAILS_SAVED_TOAST = 'Profile details updated sucessfully';
@@ -70,7 +71,8 @@ export function PersonalDetailsScreen() {
   const [saving, setSaving] = useState(false);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const [datePicker, setDatePicker] = useState<OpenPicker | null>(null);
-  const mounted = useRef(true);
+  // A picker may come back after the screen has gone; then nothing more happens.
+  const whileShown = useWhileShown();
   // The latest values and photo, for the steps of a save that run after awaits.
   const latest = useRef({ values, fields, photo });
   useEffect(() => {
@@ -81,9 +83,7 @@ export function PersonalDetailsScreen() {
   const [loadAttempt, setLoadAttempt] = useState(0);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // The picker's temporary copies of the chosen photo go with the screen.
       void Promise.resolve()
         .then(() => deps.picker.clearTemporaryFiles())
@@ -131,12 +131,11 @@ export function PersonalDetailsScreen() {
     if (loading) return;
     let file: PickedFile | null;
     try {
-      file = await deps.picker.pickFile({ extensions: PICKER_EXTENSIONS, maxBytes: MAX_PICTURE_BYTES });
+      file = await whileShown(deps.picker.pickFile({ extensions: PICKER_EXTENSIONS, maxBytes: MAX_PICTURE_BYTES }));
     } catch {
       // A picker that fails is like one that was closed: nothing changes.
       return;
     }
-    if (!mounted.current) return;
     if (!file) {
       setPhoto(null);
       return;
@@ -155,10 +154,8 @@ export function PersonalDetailsScreen() {
     const { fields: currentFields, values: currentValues } = latest.current;
     const found = checkForm(currentFields, currentValues);
     if (found.size === 0) return true;
-    if (mounted.current) {
-      setErrors(found);
-      setSaving(false);
-    }
+    setErrors(found);
+    setSaving(false);
     return false;
   };
 
@@ -168,7 +165,7 @@ export function PersonalDetailsScreen() {
     const { fields: currentFields, values: currentValues } = latest.current;
     const payload = buildPayload(currentFields, currentValues);
     if (payload === null) {
-      if (mounted.current) setSaving(false);
+      setSaving(false);
       return;
     }
     const reply = await deps.userRepository.updatePatientProfileDetails(payload);
@@ -181,7 +178,8 @@ export function PersonalDetailsScreen() {
       void deps.userBloc.add(new UpdatePatientDetails(user));
       if (confirm) showToast(DETAILS_SAVED_TOAST);
     }
-    if (mounted.current) setSaving(false);
+    // After the screen has gone, the state change does nothing.
+    setSaving(false);
   };
 
   const handleSave = async () => {
