@@ -120,7 +120,10 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   );
   // A renewed session needs a new document token; the facade cannot reach the container itself.
   base.onTokenRenewed(() => void locator.get(DocumentBloc).add(new GenerateDocTokenEvent()));
-  /* 41 */ locator.registerSingleton(RegistrationBloc, new RegistrationBloc());
+  /* 41 */ locator.registerSingleton(
+    RegistrationBloc,
+    new RegistrationBloc({ user, common: locator.get(CommonRepository), base }),
+  );
   // One patient's doctor code, documents and answers must not reach the next patient's registration.
   signOutResets.register(
     'RegistrationBloc ResetRegistrationEvent',

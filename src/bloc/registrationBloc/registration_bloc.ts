@@ -1,6 +1,30 @@
+import { CustomException } from '../../constants/custom_error';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
+import type { BaseRepository } from '../../repositories/base';
+import type { CommonRepository } from '../../repositories/common_repo';
 import {
+  fetchConfig,
+  updateConfig,
+  type ConfigRequestBody,
+  type TherapyChoiceBody,
+} from '../../repositories/registration_config';
+import type { UserRepository } from '../../repositories/user';
+import { parseDecimalInt } from '../../repositories/user_registration';
+import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
+import type { UserState } from '../../screens/profile/core/user_state';
+import {
+  CheckDoctorCode,
+  FetchTherapyConfig,
+  LeaveDoctorStep,
+  LeaveOrgStep,
+  LeaveTherapyStep,
+  ReportRegistrationSource,
   ResetRegistrationEvent,
+  SaveTherapyChoice,
+  SendOrgEmailOtp,
+  UploadPrescriptions,
+  VerifyOrgEmailOtp,
+  type PrescriptionToUpload,
   UpdateDocumentIds,
   UpdateIsWhiteListed,
   UpdateRegistrationFields,
@@ -9,20 +33,237 @@ import {
   type RegistrationEvents,
 } from './registration_events';
 import { copyRegistrationState, initialRegistrationState, type RegistrationState } from './registration_state';
+import {
+  ERROR_FETCHING_CONFIG,
+  ERROR_FETCHING_OTP,
+  ERROR_SAVING_CONFIG,
+  initialDoctorStep,
+  initialOrgStep,
+  initialTherapyStep,
+  type DoctorStep,
+  type OrgStep,
+  type TherapyStep,
+} from './registration_steps';
+
+/** What the onboarding steps ask the back ends through. */
+export type RegistrationRepositories = {
+  readonly user: UserRepository;
+  readonly common: CommonRepository;
+  readonly base: BaseRepository;
+};
+
+/** The reply of an unregistered organisation's e-mail. */
+const ORG_NOT_REGISTERED_STATUS = 422;
+
+/** The patient was whitelisted but the signed-in user carries no phone number to ask with. */
+class NoPhoneNumberError extends Error {}
+
+/** The configuration came back with neither a form nor a choice of therapies. */
+class NothingToChooseError extends Error {}
+
+/** Who the configuration is asked for: the work e-mail, the doctor's code, the phone number, or nobody in particular. */
+export function configRequestBody(registration: RegistrationState, user: UserState): ConfigRequestBody {
+  if (registration.source === 'org') return { email: registration.email };
+  if (registration.source === 'doctor') return { code: registration.docCode };
+  if (registration.isWhiteListed) {
+    const phoneNo = user.userResponse?.phoneNo ?? null;
+    if (phoneNo === null) throw new NoPhoneNumberError('no phone number');
+    return { phoneNo, countryCode: user.countryCode };
+  }
+  return {};
+}
 
 /**
- * The onboarding's answers, app-wide. Every handler is synchronous, so a screen that sends an
- * event and then navigates finds the new state on the next screen.
+ * The onboarding's answers, app-wide, and the requests of its steps. The answers' handlers are
+ * synchronous, so a screen that sends an event and then navigates finds the new state on the next
+ * screen. Leaving a step's screen ends its requests under way and starts its part afresh.
  */
 export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState> {
-  constructor() {
+  constructor(private readonly repositories: RegistrationRepositories) {
     super(initialRegistrationState);
     this.on(UpdateSourceFromOrg, (event, emit) => this._handleUpdateSourceFromOrg(event, emit));
     this.on(UpdateRegistrationFields, (event, emit) => this._handleUpdateRegistrationFields(event, emit));
     this.on(UpdateDocumentIds, (event, emit) => this._handleUpdateDocIds(event, emit));
     this.on(UpdateIsWhiteListed, (event, emit) => this._handleIsWhiteListed(event, emit));
     this.on(UpdateSourceFromOther, (_event, emit) => this._handleOtherSource(emit));
-    this.on(ResetRegistrationEvent, (_event, emit) => emit(initialRegistrationState));
+    // Nothing asked for one patient lands in the next patient's registration.
+    this.on(ResetRegistrationEvent, { resets: true }, (_event, emit) => emit(initialRegistrationState));
+    this.on(ReportRegistrationSource, (event) => this.reportSource(event.sourceType));
+
+    // Leaving a step's screen ends what it asked for: no reply, bar or answer of it lands after.
+    this.on(CheckDoctorCode, { latest: true }, (event, emit) => this.checkDoctorCode(event.code, emit));
+    this.on(UploadPrescriptions, (event, emit) => this.uploadPrescriptions(event.prescriptions, emit));
+    this.on(LeaveDoctorStep, { resets: true }, (_event, emit) => emit(this.withDoctorStep(initialDoctorStep)));
+
+    this.on(SendOrgEmailOtp, { latest: true }, (event, emit, signal) =>
+      this.sendOrgEmailOtp(event.email, emit, signal),
+    );
+    this.on(VerifyOrgEmailOtp, { latest: true }, (event, emit) => this.verifyOrgEmailOtp(event, emit));
+    this.on(LeaveOrgStep, { resets: true }, (_event, emit) => emit(this.withOrgStep(initialOrgStep)));
+
+    this.on(FetchTherapyConfig, { latest: true }, (event, emit, signal) =>
+      this.fetchTherapyConfig(event.user, emit, signal),
+    );
+    this.on(SaveTherapyChoice, { latest: true }, (event, emit, signal) => this.saveTherapyChoice(event, emit, signal));
+    this.on(LeaveTherapyStep, { resets: true }, (_event, emit) => emit(this.withTherapyStep(initialTherapyStep)));
+  }
+
+  private withDoctorStep(changes: Partial<DoctorStep>): RegistrationState {
+    return Object.freeze({ ...this.state, doctorStep: { ...this.state.doctorStep, ...changes } });
+  }
+
+  private withOrgStep(changes: Partial<OrgStep>): RegistrationState {
+    return Object.freeze({ ...this.state, orgStep: { ...this.state.orgStep, ...changes } });
+  }
+
+  private withTherapyStep(changes: Partial<TherapyStep>): RegistrationState {
+    return Object.freeze({ ...this.state, therapyStep: { ...this.state.therapyStep, ...changes } });
+  }
+
+  /** The user object the sign-in stored; none when it cannot be read. */
+  private async storedUser(): Promise<Readonly<Record<string, unknown>> | null> {
+    return this.repositories.base.session.readUserObject().catch(() => null);
+  }
+
+  private async reportSource(sourceType: string): Promise<void> {
+    try {
+      const user = await this.repositories.base.session.readUserObject();
+      if (!user) return;
+      await this.repositories.common.updateSourceOnSprocket({
+        phoneNo: user.phoneNo ?? null,
+        countryCode: user.countrycode ?? null,
+        source: sourceType,
+      });
+    } catch {
+      // The report never decides the way; its failure has been shown already.
+    }
+  }
+
+  // ---- the doctor step ----------------------------------------------------------------------
+
+  private async checkDoctorCode(code: string, emit: Emitter<RegistrationState>): Promise<void> {
+    emit(this.withDoctorStep({ checking: true }));
+    try {
+      const doctor = await this.repositories.user.registration.searchDoctorCode(code);
+      emit(this.withDoctorStep({ checking: false, doctor, refused: false }));
+    } catch {
+      emit(this.withDoctorStep({ checking: false, refused: true }));
+    }
+  }
+
+  private async uploadPrescriptions(
+    prescriptions: readonly PrescriptionToUpload[],
+    emit: Emitter<RegistrationState>,
+  ): Promise<void> {
+    const uploadsWith = (key: string, status: DoctorStep['uploads'][string]) => ({
+      ...this.state.doctorStep.uploads,
+      [key]: status,
+    });
+    emit(this.withDoctorStep({ uploading: true }));
+    const uploadOne = async ({ key, form }: PrescriptionToUpload): Promise<boolean> => {
+      emit(this.withDoctorStep({ uploads: uploadsWith(key, 'loading') }));
+      try {
+        const reply = await this.repositories.user.uploadDocument(form);
+        if (reply.id === null) throw new Error('the stored document has no id');
+        const uploadedIds = [...this.state.doctorStep.uploadedIds, reply.id];
+        emit(this.withDoctorStep({ uploads: uploadsWith(key, 'uploaded'), uploadedIds }));
+        return true;
+      } catch {
+        // The repository has shown a transport failure in its bar.
+        emit(this.withDoctorStep({ uploads: uploadsWith(key, 'retry') }));
+        return false;
+      }
+    };
+    // All at once; each writes only its own row and adds its id when it ends.
+    const results = await Promise.all(prescriptions.map(uploadOne));
+    emit(this.withDoctorStep({ uploading: false, batchUploaded: results.some(Boolean) }));
+  }
+
+  // ---- the organisation step ----------------------------------------------------------------
+
+  private async sendOrgEmailOtp(email: string, emit: Emitter<RegistrationState>, signal: AbortSignal): Promise<void> {
+    emit(this.withOrgStep({ sending: true }));
+    const user = await this.storedUser();
+    try {
+      // Without a readable user the request carries no user id.
+      await this.repositories.user.registration.postOrgEmail({ userId: user?.id ?? null, emailId: email });
+      emit(this.withOrgStep({ sending: false, sent: this.state.orgStep.sent + 1 }));
+    } catch (error) {
+      const notRegistered = error instanceof CustomException && error.error.errorCode === ORG_NOT_REGISTERED_STATUS;
+      emit(this.withOrgStep({ sending: false, ...(notRegistered ? { notRegistered } : {}) }));
+      if (!notRegistered && !signal.aborted) handleCommonSnackBarMessage(ERROR_FETCHING_OTP);
+    }
+  }
+
+  private async verifyOrgEmailOtp(event: VerifyOrgEmailOtp, emit: Emitter<RegistrationState>): Promise<void> {
+    emit(this.withOrgStep({ verifying: true, verified: false }));
+    try {
+      // The server takes the OTP as a number; one with other characters cannot be right.
+      if (!/^\d+$/.test(event.otp)) throw new Error('not a number');
+      const user = await this.storedUser();
+      await this.repositories.common.verifyEmailOTP({
+        userId: user?.id ?? null,
+        emailId: event.email.trim(),
+        otp: Number.parseInt(event.otp, 10),
+      });
+      const answered = copyRegistrationState(this.state, { source: 'org', email: event.email });
+      emit({ ...answered, orgStep: { ...answered.orgStep, verifying: false, verified: true } });
+    } catch {
+      // The patient corrects the OTP; a refusal by the server has shown its own bar.
+      emit(this.withOrgStep({ verifying: false }));
+    }
+  }
+
+  // ---- the therapy step ---------------------------------------------------------------------
+
+  /** The form is ready: it goes to the registration screen, which reads it from here. */
+  private formReady(fields: RegistrationState['fieldList'], replace: boolean): RegistrationState {
+    const answered = copyRegistrationState(this.state, { fieldList: Object.freeze([...fields]) });
+    return { ...answered, therapyStep: { ...answered.therapyStep, formReady: { replace } } };
+  }
+
+  private async fetchTherapyConfig(
+    user: UserState,
+    emit: Emitter<RegistrationState>,
+    signal: AbortSignal,
+  ): Promise<void> {
+    emit(this.withTherapyStep({ status: 'loading', formReady: null }));
+    try {
+      const reply = await fetchConfig(this.repositories.base, configRequestBody(this.state, user));
+      const choices = reply.therapies?.fields ?? [];
+      // Neither a form nor anything to choose from: the patient could only wait for ever.
+      if (!reply.config && choices.length === 0) throw new NothingToChooseError('no therapy to choose from');
+      if (reply.therapies) emit(this.withTherapyStep({ choices }));
+      // A ready form takes this step's place: going back from the form skips the therapy choice.
+      if (reply.config) emit(this.formReady(reply.config.fields ?? [], true));
+      emit(this.withTherapyStep({ status: 'ended' }));
+    } catch {
+      emit(this.withTherapyStep({ status: 'failed' }));
+      if (!signal.aborted) handleCommonSnackBarMessage(ERROR_FETCHING_CONFIG);
+    }
+  }
+
+  private async saveTherapyChoice(
+    event: SaveTherapyChoice,
+    emit: Emitter<RegistrationState>,
+    signal: AbortSignal,
+  ): Promise<void> {
+    emit(this.withTherapyStep({ saving: true, formReady: null }));
+    try {
+      const body: TherapyChoiceBody = {
+        userId: event.user?.id ?? null,
+        phoneNo: event.user?.phoneNo ?? null,
+        therapyId: parseDecimalInt(event.choice.tag, 'therapy tag'),
+        // A choice without a name is sent with none, as the server gave it.
+        therapyName: event.choice.text,
+      };
+      const reply = await updateConfig(this.repositories.base, body);
+      if (reply?.config) emit(this.formReady(reply.config.fields ?? [], false));
+      emit(this.withTherapyStep({ saving: false }));
+    } catch {
+      emit(this.withTherapyStep({ saving: false }));
+      if (!signal.aborted) handleCommonSnackBarMessage(ERROR_SAVING_CONFIG);
+    }
   }
 
   private _handleUpdateSourceFromOrg(event: UpdateSourceFromOrg, emit: Emitter<RegistrationState>): void {

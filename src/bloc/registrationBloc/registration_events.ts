@@ -1,4 +1,7 @@
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
+import type { TherapyItem } from '../../models/registration/therapyItem';
+import type { UserResponse } from '../../models/user/user';
+import type { UserState } from '../../screens/profile/core/user_state';
 
 export abstract class RegistrationEvents {}
 
@@ -44,6 +47,74 @@ export class UpdateSourceFromOther extends RegistrationEvents {}
  * patient's registration on the same phone. Sent at sign-out and when a new sign-in starts.
  */
 export class ResetRegistrationEvent extends RegistrationEvents {}
+
+/** Reports how the patient came ("doctor", "org", "other") for the stored user; a failure does not stop the way on. */
+export class ReportRegistrationSource extends RegistrationEvents {
+  constructor(readonly sourceType: string) {
+    super();
+  }
+}
+
+// ---- the doctor step ------------------------------------------------------------------------
+
+export class CheckDoctorCode extends RegistrationEvents {
+  constructor(readonly code: string) {
+    super();
+  }
+}
+
+/** One prescription to send, under the screen's key for it. */
+export type PrescriptionToUpload = { readonly key: string; readonly form: FormData };
+
+/** Sends the prescriptions all at once; each ends on its own. */
+export class UploadPrescriptions extends RegistrationEvents {
+  constructor(readonly prescriptions: readonly PrescriptionToUpload[]) {
+    super();
+  }
+}
+
+export class LeaveDoctorStep extends RegistrationEvents {}
+
+// ---- the organisation step ----------------------------------------------------------------
+
+/** Sends the work e-mail (trimmed) its OTP. */
+export class SendOrgEmailOtp extends RegistrationEvents {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+
+/** Checks the OTP of the work e-mail; an accepted one records the e-mail as typed. */
+export class VerifyOrgEmailOtp extends RegistrationEvents {
+  constructor(
+    readonly email: string,
+    readonly otp: string,
+  ) {
+    super();
+  }
+}
+
+export class LeaveOrgStep extends RegistrationEvents {}
+
+// ---- the therapy step ---------------------------------------------------------------------
+
+/** Asks for the programme that fits the way the patient came. */
+export class FetchTherapyConfig extends RegistrationEvents {
+  constructor(readonly user: UserState) {
+    super();
+  }
+}
+
+export class SaveTherapyChoice extends RegistrationEvents {
+  constructor(
+    readonly choice: TherapyItem,
+    readonly user: UserResponse | null,
+  ) {
+    super();
+  }
+}
+
+export class LeaveTherapyStep extends RegistrationEvents {}
 
 /** The name the container's stub used. */
 export type RegistrationEvent = RegistrationEvents;

@@ -1,5 +1,13 @@
 import { copyWith } from '../../lib/bloc/equality';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
+import {
+  initialDoctorStep,
+  initialOrgStep,
+  initialTherapyStep,
+  type DoctorStep,
+  type OrgStep,
+  type TherapyStep,
+} from './registration_steps';
 
 /** How the patient came to the service. */
 export type RegistrationSource = 'doctor' | 'org' | 'other';
@@ -18,6 +26,9 @@ export type RegistrationState = {
   readonly docIds: readonly number[];
   /** The server already holds a configuration for the patient's phone number. */
   readonly isWhiteListed: boolean;
+  readonly doctorStep: DoctorStep;
+  readonly orgStep: OrgStep;
+  readonly therapyStep: TherapyStep;
 };
 
 export const initialRegistrationState: RegistrationState = Object.freeze({
@@ -27,6 +38,9 @@ export const initialRegistrationState: RegistrationState = Object.freeze({
   fieldList: Object.freeze([]) as readonly FieldItem[],
   docIds: Object.freeze([]) as readonly number[],
   isWhiteListed: false,
+  doctorStep: initialDoctorStep,
+  orgStep: initialOrgStep,
+  therapyStep: initialTherapyStep,
 });
 
 /** A copy with the given fields; none keeps a field, so only the initial state clears one. */

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { serviceUrl } from '../../../demo-backend/config';
 import { ORG_EMAIL_OTP, ORG_WORK_EMAIL, UNREGISTERED_WORK_EMAIL } from '../../../demo-backend/areas/onboarding';
 import { AppRouter } from '../../router';
-import { ERROR_FETCHING_OTP, ORG_NOT_REGISTERED_HINT, orgEmailMsg } from './OrganisationRegister';
+import { ERROR_FETCHING_OTP } from '../../bloc/registrationBloc/registration_steps';
+import { ORG_NOT_REGISTERED_HINT, orgEmailMsg } from './OrganisationRegister';
 import { expectSnackBar, fault, openOnboarding, requestsTo, setUpOnboarding } from '../../../test/kits/onboarding_kit';
 
 const OTP_PATH = '/service/v1/users/email/otp';

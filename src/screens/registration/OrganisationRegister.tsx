@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { EdgeInsets } from '../../common_components/insets';
@@ -8,16 +8,11 @@ import { OvraImage } from '../../common_components/OvraImage';
 import { OvraTextWithLabel } from '../../common_components/OvraTextWithLabel';
 import { OTP_COUNTDOWN_SECONDS, OvraTimer } from '../../common_components/OvraTimer';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
-import { UpdateSourceFromOrg } from '../../bloc/registrationBloc/registration_events';
-import { CustomException } from '../../constants/custom_error';
+import { LeaveOrgStep, SendOrgEmailOtp, VerifyOrgEmailOtp } from '../../bloc/registrationBloc/registration_events';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
-import { useBloc } from '../../lib/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
-import { BaseRepository } from '../../repositories/base';
-import { CommonRepository } from '../../repositories/common_repo';
-import { UserRepository } from '../../repositories/user';
 import { CareOvraText } from './widgets/CareOvraText';
 import { GRAY_CHECK_ICON, GREEN_CHECK_ICON } from './widgets/OnboardingChoiceTile';
 import { RoutePaths } from '../../constants/route_paths';
@@ -41,10 +36,6 @@ export const ORG_NOT_REGISTERED_HINT: OrgEmailHint = {
 };
 
 export const EMAIL_NOT_VALID = 'Email is not valid';
-export const ERROR_FETCHING_OTP = 'Error while fetching OTP';
-
-/** The reply of an unregistered organisation's e-mail. */
-const ORG_NOT_REGISTERED_STATUS = 422;
 
 /**
  * The work e-mail step of a patient referred by an organisation: the e-mail gets a one-time
@@ -53,85 +44,42 @@ const ORG_NOT_REGISTERED_STATUS = 422;
 export function OrganisationRegister() {
   const router = useRouter();
   const registrationBloc = useBloc(RegistrationBloc);
-  const [userServices] = useState(() => getIt.get(UserRepository).registration);
-  const storedUser = useRef<Readonly<Record<string, unknown>>>({});
+  const step = useBlocState(registrationBloc, (state) => state.orgStep);
   const [email, setEmail] = useState('');
   const [otp, setOtp] = useState('');
-  const [hint, setHint] = useState<OrgEmailHint>(orgEmailMsg);
-  const [otpStep, setOtpStep] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [resending, setResending] = useState(false);
   const [timerOver, setTimerOver] = useState(false);
-  // Each sent OTP starts the countdown again from the top.
-  const [countdownRun, setCountdownRun] = useState(0);
-  const busy = useRef(false);
+  // What was asked for here lands nowhere once the patient has left.
+  useEffect(() => () => void registrationBloc.add(new LeaveOrgStep()), [registrationBloc]);
 
-  useEffect(() => {
-    const handleGetAndSaveUser = async () => {
-      try {
-        storedUser.current = (await getIt.get(BaseRepository).session.readUserObject()) ?? {};
-      } catch {
-        // Without a readable user the requests carry no user id.
-      }
-    };
-    void handleGetAndSaveUser();
-  }, []);
+  useBlocListener(
+    registrationBloc,
+    ({ orgStep }, previous) => {
+      // Each sent OTP starts the countdown again from the top.
+      if (orgStep.sent !== previous.orgStep.sent) setTimerOver(false);
+      if (orgStep.verified && !previous.orgStep.verified) void router.push(RoutePaths.registerTherapy);
+    },
+    (next, previous) => next.orgStep !== previous.orgStep,
+  );
 
-  const handleSnackBarMessage = () => handleCommonSnackBarMessage(ERROR_FETCHING_OTP);
+  const otpStep = step.sent > 0;
+  const loading = step.sending || step.verifying;
+  // One request at a time, whatever the last render showed.
+  const busy = () => registrationBloc.state.orgStep.sending || registrationBloc.state.orgStep.verifying;
+  const hint = step.notRegistered ? ORG_NOT_REGISTERED_HINT : orgEmailMsg;
 
-  const handleFetchOTP = async () => {
+  const handleFetchOTP = () => {
     const trimmed = email.trim();
     if (trimmed !== '' && !ORG_EMAIL_PATTERN.test(email)) {
       handleCommonSnackBarMessage(EMAIL_NOT_VALID);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    setResending(true);
-    try {
-      await userServices.postOrgEmail({ userId: storedUser.current.id ?? null, emailId: trimmed });
-      setOtpStep(true);
-      setTimerOver(false);
-      setCountdownRun((run) => run + 1);
-    } catch (error) {
-      if (error instanceof CustomException && error.error.errorCode === ORG_NOT_REGISTERED_STATUS) {
-        setHint(ORG_NOT_REGISTERED_HINT);
-      } else {
-        handleSnackBarMessage();
-      }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-      setResending(false);
-    }
+    if (busy()) return;
+    void registrationBloc.add(new SendOrgEmailOtp(trimmed));
   };
 
-  const handleResendClick = () => void handleFetchOTP();
-  const handleTimeOver = () => setTimerOver(true);
-
-  const handleRerouting = () => void router.push(RoutePaths.registerTherapy);
-
-  const handleVerifyOtp = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      // The server takes the OTP as a number; one with other characters cannot be right.
-      if (!/^\d+$/.test(otp)) throw new Error('not a number');
-      await getIt.get(CommonRepository).verifyEmailOTP({
-        userId: storedUser.current.id ?? null,
-        emailId: email.trim(),
-        otp: Number.parseInt(otp, 10),
-      });
-      await registrationBloc.add(new UpdateSourceFromOrg('org', email));
-      handleRerouting();
-    } catch {
-      // The patient corrects the OTP; a refusal by the server has shown its own bar.
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+  const handleVerifyOtp = () => {
+    if (busy()) return;
+    void registrationBloc.add(new VerifyOrgEmailOtp(email, otp));
   };
 
   const emailEmpty = email === '';
@@ -170,53 +118,13 @@ export function OrganisationRegister() {
                 showPrefix={false}
                 showSuffix={false}
               />
-              <Box
-                sx={{ mt: '8px', fontSize: 12, color: CustomColor.ovraBlack, display: 'flex', alignItems: 'center' }}
-              >
-                {resending ? (
-                  <>
-                    <Box component="span" sx={{ mr: '6px' }}>
-                      Resending
-                    </Box>
-                    <JumpingDots numberOfDots={3} dotSize={6} />
-                  </>
-                ) : !timerOver ? (
-                  <Box component="span">
-                    {'Didn’t receive OTP? Request for new OTP in '}
-                    <OvraTimer
-                      key={countdownRun}
-                      seconds={OTP_COUNTDOWN_SECONDS}
-                      color={CustomColor.ovraOrange}
-                      fontWeight={500}
-                      fontSize={12}
-                      onEnd={handleTimeOver}
-                    />
-                  </Box>
-                ) : (
-                  <Box component="span">
-                    {'Didn’t receive OTP? Click '}
-                    <Box
-                      component="button"
-                      type="button"
-                      onClick={handleResendClick}
-                      sx={{
-                        p: 0,
-                        border: 'none',
-                        background: 'none',
-                        font: 'inherit',
-                        fontSize: 12,
-                        fontWeight: 500,
-                        color: CustomColor.ovraOrange,
-                        textDecoration: 'underline',
-                        textDecorationColor: CustomColor.ovraOrange,
-                        cursor: 'pointer',
-                      }}
-                    >
-                      resend
-                    </Box>
-                  </Box>
-                )}
-              </Box>
+              <ResendLine
+                resending={step.sending}
+                timerOver={timerOver}
+                countdownRun={step.sent}
+                onTimeOver={() => setTimerOver(true)}
+                onResend={handleFetchOTP}
+              />
             </>
           ) : (
             <Box component="p" sx={{ m: 0, mt: '8px', fontSize: 12, fontWeight: 400, color: hint.color }}>
@@ -230,7 +138,7 @@ export function OrganisationRegister() {
           <OvraButton
             key="done"
             label="Done"
-            onTap={() => void handleVerifyOtp()}
+            onTap={handleVerifyOtp}
             fontWeight={600}
             bgColor={otp === '' ? CustomColor.ovraGreyLight : CustomColor.ovraOrange}
             disabled={!otpComplete || loading}
@@ -241,7 +149,7 @@ export function OrganisationRegister() {
           <OvraButton
             key="continue"
             label="Continue"
-            onTap={() => void handleFetchOTP()}
+            onTap={handleFetchOTP}
             fontWeight={600}
             bgColor={emailEmpty ? CustomColor.ovraGreyLight : CustomColor.ovraOrange}
             disabled={emailEmpty || loading}
@@ -250,6 +158,66 @@ export function OrganisationRegister() {
           />
         )}
       </Box>
+    </Box>
+  );
+}
+
+type ResendLineProps = {
+  readonly resending: boolean;
+  readonly timerOver: boolean;
+  /** Each sent OTP starts the countdown again. */
+  readonly countdownRun: number;
+  readonly onTimeOver: () => void;
+  readonly onResend: () => void;
+};
+
+/** "Resending", the countdown to a new OTP, or "resend" once it is over. */
+function ResendLine({ resending, timerOver, countdownRun, onTimeOver, onResend }: ResendLineProps) {
+  return (
+    <Box sx={{ mt: '8px', fontSize: 12, color: CustomColor.ovraBlack, display: 'flex', alignItems: 'center' }}>
+      {resending ? (
+        <>
+          <Box component="span" sx={{ mr: '6px' }}>
+            Resending
+          </Box>
+          <JumpingDots numberOfDots={3} dotSize={6} />
+        </>
+      ) : !timerOver ? (
+        <Box component="span">
+          {'Didn’t receive OTP? Request for new OTP in '}
+          <OvraTimer
+            key={countdownRun}
+            seconds={OTP_COUNTDOWN_SECONDS}
+            color={CustomColor.ovraOrange}
+            fontWeight={500}
+            fontSize={12}
+            onEnd={onTimeOver}
+          />
+        </Box>
+      ) : (
+        <Box component="span">
+          {'Didn’t receive OTP? Click '}
+          <Box
+            component="button"
+            type="button"
+            onClick={onResend}
+            sx={{
+              p: 0,
+              border: 'none',
+              background: 'none',
+              font: 'inherit',
+              fontSize: 12,
+              fontWeight: 500,
+              color: CustomColor.ovraOrange,
+              textDecoration: 'underline',
+              textDecorationColor: CustomColor.ovraOrange,
+              cursor: 'pointer',
+            }}
+          >
+            resend
+          </Box>
+        </Box>
+      )}
     </Box>
   );
 }

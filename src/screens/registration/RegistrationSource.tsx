@@ -5,13 +5,10 @@ import { EdgeInsets } from '../../common_components/insets';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
-import { UpdateSourceFromOther } from '../../bloc/registrationBloc/registration_events';
+import { ReportRegistrationSource, UpdateSourceFromOther } from '../../bloc/registrationBloc/registration_events';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
-import { BaseRepository } from '../../repositories/base';
-import { CommonRepository } from '../../repositories/common_repo';
 import { OnboardingChoiceTile } from './widgets/OnboardingChoiceTile';
 import { RoutePaths } from '../../constants/route_paths';
 
@@ -60,20 +57,8 @@ export function RegistrationSource() {
     if (!source || continuing.current) return;
     // One report and one step on per tap, even when the report is slow.
     continuing.current = true;
-    try {
-      const user = await getIt.get(BaseRepository).session.readUserObject();
-      if (user) {
-        await getIt.get(CommonRepository).updateSourceOnSprocket({
-          phoneNo: user.phoneNo ?? null,
-          countryCode: user.countrycode ?? null,
-          source: source.sourceType,
-        });
-      }
-    } catch {
-      // The report never decides the way; its failure has been shown already.
-    } finally {
-      continuing.current = false;
-    }
+    await registrationBloc.add(new ReportRegistrationSource(source.sourceType));
+    continuing.current = false;
     handleRedirectFromSource(source);
   };
 

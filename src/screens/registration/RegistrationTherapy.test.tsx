@@ -17,7 +17,8 @@ import { initialRegistrationState } from '../../bloc/registrationBloc/registrati
 import { initialUserState } from '../profile/core/user_state';
 import { UserResponse } from '../../models/user/user';
 import { AppRouter } from '../../router';
-import { ERROR_FETCHING_CONFIG, ERROR_SAVING_CONFIG, configRequestBody } from './RegistrationTherapy';
+import { configRequestBody } from '../../bloc/registrationBloc/registration_bloc';
+import { ERROR_FETCHING_CONFIG, ERROR_SAVING_CONFIG } from '../../bloc/registrationBloc/registration_steps';
 import {
   expectSnackBar,
   fault,
