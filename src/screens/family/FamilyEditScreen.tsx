@@ -34,7 +34,7 @@ import {
   pictureRefusal,
   profilePictureForm,
 } from '../personalDetails/profile_picture';
-import { FormDatePicker } from '../registration/widgets/FormDatePicker';
+import { FormDatePicker } from '../../common_components/FormDatePicker';
 import { birthDateBounds, EMAIL_NOT_VALID, isDetailsSaveDisabled, isEmailRefused } from './family_flow';
 import { MEMBER_PICTURE_PLACEHOLDER } from './widgets/FamilyMemberCard';
 import { signedInPatientId } from '../profile/core/user_state';

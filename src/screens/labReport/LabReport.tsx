@@ -21,7 +21,7 @@ import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { CommonRepository } from '../../repositories/common_repo';
-import { FormDatePicker } from '../registration/widgets/FormDatePicker';
+import { FormDatePicker } from '../../common_components/FormDatePicker';
 import { keepReading, LAB_DATE_RANGE_MS, trackingBody } from './lab_value';
 import { signedInPatientId } from '../profile/core/user_state';
 

@@ -19,9 +19,9 @@ import { UserResponse } from '../../models/user/user';
 import { PickerPort, ToastPort, type PickedFile } from '../../platform/ports';
 import { BaseRepository } from '../../repositories/base';
 import { UserRepository } from '../../repositories/user';
-import { fieldKey } from '../registration/widgets/field_validation';
-import { FormDatePicker } from '../registration/widgets/FormDatePicker';
-import { RegistrationField } from '../registration/widgets/RegistrationField';
+import { fieldKey } from '../../common_components/field_validation';
+import { FormDatePicker, type DateRange } from '../../common_components/FormDatePicker';
+import { RegistrationField } from '../../common_components/RegistrationField';
 import {
   buildPayload,
   checkForm,
@@ -30,7 +30,6 @@ import {
   picturePatientId,
   valueText,
   writeShownDate,
-  type DateRange,
   type FormValues,
 } from './personal_details_form';
 import { MAX_PICTURE_BYTES, PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from './profile_picture';

@@ -2,7 +2,8 @@ import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import type { ProfileDetails } from '../../models/profile/profile_details';
-import { fieldErrorMessage, fieldKey, fieldKind, validateFields } from '../registration/widgets/field_validation';
+import { fieldErrorMessage, fieldKey, fieldKind, validateFields } from '../../common_components/field_validation';
+import type { DateRange } from '../../common_components/FormDatePicker';
 
 /** How the details endpoint delivers dates, the form shows them and the picker writes them. */
 export const SHOWN_DATE_PATTERN = 'dd MMM yyyy';
@@ -40,8 +41,6 @@ export function shownToSentDate(text: string): string | null {
   const day = readShownDate(text);
   return day ? format(day, SENT_DATE_PATTERN) : null;
 }
-
-export type DateRange = { readonly first: Date; readonly initial: Date; readonly last: Date };
 
 /** Days a date field offers, counted from today; the starting day is for an empty field. */
 const RANGES: Readonly<Record<string, { readonly first: number; readonly last: number; readonly initial: number }>> = {

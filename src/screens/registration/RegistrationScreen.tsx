@@ -31,10 +31,10 @@ import {
   type FormFlags,
 } from './registration_form';
 import { CareOvraText } from './widgets/CareOvraText';
-import { fieldKey, validateFields } from './widgets/field_validation';
+import { fieldKey, validateFields } from '../../common_components/field_validation';
 import { FollowUpDialog } from './widgets/FollowUpDialog';
-import { FormDatePicker } from './widgets/FormDatePicker';
-import { RegistrationField } from './widgets/RegistrationField';
+import { FormDatePicker } from '../../common_components/FormDatePicker';
+import { RegistrationField } from '../../common_components/RegistrationField';
 import { RoutePaths } from '../../constants/route_paths';
 
 export const REGISTRATION_TITLE = 'You are just 1 step away from starting your health journey';

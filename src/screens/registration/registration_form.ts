@@ -2,7 +2,8 @@ import { format, isValid, parse } from 'date-fns';
 import type { RegistrationState } from '../../bloc/registrationBloc/registration_state';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import { parseDecimalInt, type MinorMemberBody, type RegisterUserPayload } from '../../repositories/user_registration';
-import { fieldKey } from './widgets/field_validation';
+import { fieldKey } from '../../common_components/field_validation';
+import type { DateRange } from '../../common_components/FormDatePicker';
 
 /** Value keys the registration gives a meaning to. */
 export const FieldKeys = {
@@ -51,8 +52,6 @@ export function initialFormValues(
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const daysFrom = (now: Date, days: number): Date => new Date(now.getTime() + days * DAY_MS);
-
-export type DateRange = { readonly first: Date; readonly initial: Date; readonly last: Date };
 
 /**
  * The days a date field offers. The form's kind decides, not the field: a pregnancy form looks

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FieldItem } from '../../../models/registration/fieldItem/fieldItem';
+import { FieldItem } from '../models/registration/fieldItem/fieldItem';
 import { fieldErrorMessage, isFieldValid, validateFields } from './field_validation';
 
 type Case = readonly [string, Partial<FieldItem>, string | undefined, boolean];

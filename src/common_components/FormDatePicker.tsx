@@ -5,7 +5,9 @@ import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import type { DateRange } from '../registration_form';
+
+/** The days a date field offers, and the day its calendar opens on. */
+export type DateRange = { readonly first: Date; readonly initial: Date; readonly last: Date };
 
 export interface FormDatePickerProps {
   /** The field being filled; its label names the dialog. */

@@ -1,5 +1,5 @@
-import { matchesValidationRule } from '../../../constants/common_constants';
-import type { FieldItem, FieldKind } from '../../../models/registration/fieldItem/fieldItem';
+import { matchesValidationRule } from '../constants/common_constants';
+import type { FieldItem, FieldKind } from '../models/registration/fieldItem/fieldItem';
 
 const DRAWN_KINDS: ReadonlySet<string> = new Set<FieldKind>(['input', 'date', 'select']);
 

@@ -1,11 +1,11 @@
 import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
-import { OvraImage } from '../../../common_components/OvraImage';
-import { OvraLabelBox } from '../../../common_components/OvraLabelBox';
-import { OvraLabelDropDown, type DropDownItem } from '../../../common_components/OvraLabelDropDown';
-import { OvraTextWithLabel } from '../../../common_components/OvraTextWithLabel';
-import { CustomColor } from '../../../customColor';
-import { optionName, optionValueText, type FieldItem } from '../../../models/registration/fieldItem/fieldItem';
+import { OvraImage } from './OvraImage';
+import { OvraLabelBox } from './OvraLabelBox';
+import { OvraLabelDropDown, type DropDownItem } from './OvraLabelDropDown';
+import { OvraTextWithLabel } from './OvraTextWithLabel';
+import { CustomColor } from '../customColor';
+import { optionName, optionValueText, type FieldItem } from '../models/registration/fieldItem/fieldItem';
 import { fieldKind } from './field_validation';
 
 export const CALENDAR_ICON = 'icons/calendar_icon.png';
