@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { DEMO_ORIGIN } from '../demo-backend/config';
@@ -13,6 +14,7 @@ import {
   throttleCpu,
 } from './bench_browser';
 import { CHROMIUM_ARGS, requireChromium } from './chromium';
+import { appEnvPlugin } from './app_env';
 
 /**
  * The chat screen in Chromium, on the production build against the demo back end: a scroll
@@ -279,7 +281,12 @@ runWhenStarted(import.meta.url, async () => {
     traceMs: traceMs === undefined ? undefined : Number(traceMs),
   };
   const demo = await startDemoServer();
-  const app = await preview({ preview: { host: '127.0.0.1', port: 4182, strictPort: false }, logLevel: 'warn' });
+  // The build's environment file points at this run's demo back end, wherever DEMO_PORT put it.
+  const app = await preview({
+    plugins: [appEnvPlugin(join(resolve(import.meta.dirname, '..', 'dist'), 'app.env'), DEMO_ORIGIN)],
+    preview: { host: '127.0.0.1', port: 4182, strictPort: false },
+    logLevel: 'warn',
+  });
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
   try {
     return await runChatScrollBench(browser, app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4182/', options);
