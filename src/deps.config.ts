@@ -43,6 +43,7 @@ import { ResetSignIn } from './bloc/signInBloc/sign_in_events';
 import { storeSignIn } from './screens/login/sign_in_session';
 import { clearDocumentCache } from './services/document_files';
 import { reimportable } from './lib/load_again';
+import { importInSteps } from './lib/in_steps';
 import { requestBars } from './services/request_bars';
 
 export const APP_STORAGE = 'appStorageRepo';
@@ -69,8 +70,14 @@ export function registerPlatform(locator: ServiceLocator, ports: PlatformPorts):
   locator.registerSingleton(ToastPort, ports.toast);
 }
 
-/** Builds the services, repositories and containers once, in dependency order. */
-export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
+/**
+ * Builds the services, repositories and containers once, in dependency order. `inSteps` (the app's
+ * start) loads the later registrations' code in parts, a task apart; tests load it whole.
+ */
+export async function init(
+  locator: ServiceLocator,
+  { inSteps = false }: { readonly inSteps?: boolean } = {},
+): Promise<ServiceLocator> {
   const storageModule = new StorageModule(locator.get(PreferencesPort));
   const apiModule = new ApiModule();
 
@@ -136,10 +143,19 @@ export async function init(locator: ServiceLocator): Promise<ServiceLocator> {
   // when the session ends before the rest of the app has loaded.
   signOutResets.register('documentCache', () => void clearDocumentCache());
   // Every other service and container: their code loads with the first screen that needs them
-  // (or while sign-in is idle), not with the start-up bundle.
+  // (or while sign-in is idle), not with the start-up bundle; the larger repositories with their
+  // models first, each asked for again on its own after a failed load.
+  const featureParts: readonly (() => Promise<unknown>)[] = inSteps
+    ? [
+        () => import('./repositories/chat'),
+        () => import('./repositories/kestro'),
+        () => import('./repositories/track_repo'),
+        () => import('./repositories/wallet'),
+      ].map((load) => reimportable<unknown>(load))
+    : [];
   const loadFeatures = reimportable(() => import('./deps.features'));
   locator.registerLater(async () => {
-    const { registerFeatures } = await loadFeatures();
+    const { registerFeatures } = await importInSteps(featureParts, loadFeatures);
     registerFeatures(locator);
   });
   return locator;
@@ -155,6 +171,6 @@ export async function configureDependencies(
   { laterOnDemand = false }: { readonly laterOnDemand?: boolean } = {},
 ): Promise<void> {
   registerPlatform(locator, ports);
-  await init(locator);
+  await init(locator, { inSteps: laterOnDemand });
   if (!laterOnDemand) await locator.complete();
 }

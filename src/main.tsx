@@ -1,7 +1,5 @@
+import { nextTask } from './lib/in_steps';
 import { showStartupFailure } from './startup_failure';
-
-/** Lets the browser run what waits (a key typed into the page's static view, a paint) before more code runs. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The page's start-up view is already in index.html. The app's code is loaded and run only after

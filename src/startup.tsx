@@ -10,6 +10,7 @@ import { dismissFirstView, dismissFirstViewAwayFrom, firstViewFontsLoaded } from
 import { APP_FONT_FAMILY_NAME } from './fonts';
 import { AppRouter } from './lib/navigation/app_router';
 import { RoutePaths } from './constants/route_paths';
+import { importInSteps } from './lib/in_steps';
 
 /**
  * Runs where push messages arrive while the app is in the background, possibly with no screen:
@@ -30,28 +31,23 @@ export function reportError(error: unknown, fatal: boolean, context?: string): v
   void reports.recordError(error, { fatal, context }).catch(() => undefined);
 }
 
-/** Lets the browser run what waits (a key typed into the page's static view, a paint) before more code runs. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * The registry's code: the JSON models with their reader library, the HTTP client, the HTTP
  * facade, the user's and the common repositories with their models, then the rest. Each part is
  * evaluated in a task of its own (the models build their readers as they load), so no single task
  * holds the main thread for all of it.
  */
-async function loadRegistry(): Promise<typeof import('./deps.config')> {
-  const parts = [
-    () => import('./lib/model'),
-    () => import('./di/module'),
-    () => import('./repositories/base'),
-    () => import('./repositories/user'),
-    () => import('./repositories/common_repo'),
-  ];
-  for (const part of parts) {
-    await part();
-    await nextTask();
-  }
-  return import('./deps.config');
+function loadRegistry(): Promise<typeof import('./deps.config')> {
+  return importInSteps(
+    [
+      () => import('./lib/model'),
+      () => import('./di/module'),
+      () => import('./repositories/base'),
+      () => import('./repositories/user'),
+      () => import('./repositories/common_repo'),
+    ],
+    () => import('./deps.config'),
+  );
 }
 
 /** The letters of the sign-in screen's first state: its texts and its button. */
