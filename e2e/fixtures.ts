@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../demo-backend/faults';
 import { laneAppUrl, laneDemoOrigin } from './lanes';
 
@@ -108,4 +108,28 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yOpt
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(serious, 'serious accessibility violations').toEqual([]);
+}
+
+/**
+ * The centre of an element once it has stopped moving: a chart animates its marks into place after
+ * it mounts, so a tap at a box read mid-animation lands beside the mark.
+ */
+export async function settledCentre(locator: Locator): Promise<{ x: number; y: number }> {
+  let last = '';
+  let centre = { x: 0, y: 0 };
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        if (!box) return false;
+        const now = `${box.x},${box.y},${box.width},${box.height}`;
+        const same = now === last;
+        last = now;
+        centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        return same;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return centre;
 }

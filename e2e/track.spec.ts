@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TEMPERATURES } from '../demo-backend/fixtures/track';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, settledCentre, test } from './fixtures';
 import { signIn } from './session';
 
 async function openTrack(page: Page) {
@@ -42,10 +42,10 @@ test.describe('the Track tab', () => {
     await chart.scrollIntoViewIfNeeded();
 
     // Today's reading is the newest mark: a tap on it shows 98.6 as it was sent.
-    const box = (await marks.last().boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const newest = await settledCentre(marks.last());
+    await page.mouse.click(newest.x, newest.y);
     await expect(chart.getByTestId('chart-tooltip')).toHaveText(String(TEMPERATURES[0]));
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(newest.x, newest.y);
     await expect(chart.getByTestId('chart-tooltip')).toHaveCount(0);
 
     const shown = await window.textContent();
@@ -157,8 +157,8 @@ test.describe('the Track tab', () => {
     expect(outside).toEqual([]);
 
     // The reading itself is still told as it came.
-    const top = (await chart.locator('.MuiLineChart-mark').last().boundingBox())!;
-    await page.mouse.click(top.x + top.width / 2, top.y + top.height / 2);
+    const top = await settledCentre(chart.locator('.MuiLineChart-mark').last());
+    await page.mouse.click(top.x, top.y);
     await expect(chart.getByTestId('chart-tooltip')).toHaveText('900.0');
   });
 
