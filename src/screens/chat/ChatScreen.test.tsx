@@ -3,13 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
-import { addFault } from '../../../demo-backend/faults';
-import { PHILIPPINES_CAPTCHA } from '../../../demo-backend/fixtures/people';
+import { addFault, clearFaults } from '../../../demo-backend/faults';
+import { INDIA_SINGLE_PROFILE, PHILIPPINES_CAPTCHA } from '../../../demo-backend/fixtures/people';
 import { renderChat, setSettingsFlags, setUpChat, settleChat, type ChatKit } from '../../../test/kits/chat_screen_kit';
-import { setUpSession } from '../../../test/kits/session_kit';
+import { setUpSession, storeSignedInPatient } from '../../../test/kits/session_kit';
 import { getIt } from '../../deps';
+import { BaseRepository } from '../../repositories/base';
 import { ChatBloc } from './core/chat_bloc';
-import { GetNextChatMessageEvent, GetSavedMessageEvent } from './core/chat_events';
+import {
+  GetChatMessageEvent,
+  GetNextChatMessageEvent,
+  GetOrCreateChatUserEvent,
+  GetSavedMessageEvent,
+} from './core/chat_events';
 import { ChatScreen } from './ChatScreen';
 // After the app's modules: the demo's handlers read some of the app's models.
 import { testServer } from '../../../test/msw_server';
@@ -70,6 +76,30 @@ describe('ChatScreen', () => {
       await act(() => getIt.get(ChatBloc).add(new GetSavedMessageEvent(1)));
       expect(screen.queryByRole('progressbar', { name: 'Loading the conversation' })).toBeNull();
       expect(bubbles()).toHaveLength(0);
+    });
+
+    it('offers to try again when the first page fails on every poll, and shows the conversation once it comes', async () => {
+      await setUpSession();
+      const user = await storeSignedInPatient(getIt.get(BaseRepository).storage, INDIA_SINGLE_PROFILE);
+      addFault({
+        method: 'GET',
+        path: new URL(serviceUrl(MESSAGES_PATH)).pathname,
+        fault: { kind: 'fail', status: 500 },
+      });
+      const chatBloc = getIt.get(ChatBloc);
+      await chatBloc.add(new GetOrCreateChatUserEvent(user));
+      renderChat(<ChatScreen />);
+      // The tab shell's polls, all failing.
+      for (let i = 0; i < 2; i += 1) await act(() => chatBloc.add(new GetChatMessageEvent()));
+
+      const list = screen.getByTestId('message-list');
+      expect(within(list).getByRole('alert')).toBeVisible();
+      expect(screen.queryByRole('progressbar', { name: 'Loading the conversation' })).toBeNull();
+
+      clearFaults();
+      await userEvent.click(within(list).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(lastBubble()).toHaveTextContent('How are you feeling today?'));
+      expect(screen.queryByRole('alert')).toBeNull();
     });
   });
 

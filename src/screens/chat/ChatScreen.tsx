@@ -125,7 +125,7 @@ export function ChatScreen() {
       <MessageListView
         callbacks={cardCallbacks}
         emptyFilterText={EMPTY_FILTER_TEXT[askedFilter]}
-        onRetryFilter={() => void onClickFilter(askedFilter)}
+        onRetry={() => void onClickFilter(askedFilter)}
       />
       {showInput && <ChatInput onAttach={onClickAttach} />}
       <ChooseDocumentSheet open={sheetOpen} setting={uploadSetting} onClose={() => setSheetOpen(false)} />

@@ -135,6 +135,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const USER = UserResponse.fromJson({ id: 42, phoneNo: 9876543210, patientProfile: { id: 7 } });
 const ids = () => bloc.state.messages.map((m) => m.id);
 const page =
   (list: string[], unread = 0) =>
@@ -236,6 +237,41 @@ describe('the conversation, newest first', () => {
     await bloc.add(new GetPreviousChatMessageEvent('m1'));
     await bloc.add(new GetChatMessageEvent());
     expect(published).toEqual([]);
+  });
+
+  it.each<{ name: string; fail: () => void; ask: () => ChatEvent }>([
+    {
+      name: 'the first page fails',
+      fail: () => (repo.initial = async () => null),
+      ask: () => new GetChatMessageEvent(),
+    },
+    {
+      name: 'the chat user cannot be looked up',
+      fail: () => ((repo.held = null), (repo.lookup = async () => ({ kind: 'failed' }))),
+      ask: () => new GetOrCreateChatUserEvent(USER),
+    },
+    {
+      name: 'the chat user cannot be created',
+      fail: () => ((repo.held = null), (repo.create = async () => null)),
+      ask: () => new GetOrCreateChatUserEvent(USER),
+    },
+  ])('an empty conversation whose load fails ($name) is marked failed until a load succeeds', async ({ fail, ask }) => {
+    fail();
+    await bloc.add(ask());
+    expect(bloc.state).toMatchObject({ messages: [], status: ChatLoadStatus.failed });
+    // Every poll that fails again leaves it so, without publishing anew.
+    published.length = 0;
+    await bloc.add(new GetChatMessageEvent());
+    expect(published).toEqual([]);
+    expect(bloc.state.status).toBe(ChatLoadStatus.failed);
+
+    repo.lookup = async () => ({ kind: 'found', chat: (repo.held = makeChat()) });
+    repo.initial = page(['m1']);
+    await bloc.add(new UpdateChatLoadingStatus());
+    expect(bloc.state.status).toBe(ChatLoadStatus.loading);
+    await bloc.add(new GetChatMessageEvent());
+    expect(bloc.state.status).toBe(ChatLoadStatus.loaded);
+    expect(ids()).toEqual(['m1']);
   });
 
   it('asks once for an older page while the same ask is still out', async () => {
@@ -567,8 +603,6 @@ describe('saved and filtered views', () => {
 });
 
 describe('the chat user', () => {
-  const USER = UserResponse.fromJson({ id: 42, phoneNo: 9876543210, patientProfile: { id: 7 } });
-
   it('found: loads the first page and keeps the chat user; the view stays as it was', async () => {
     repo.initial = page(['m1', 'm2']);
     await bloc.add(new GetOrCreateChatUserEvent(USER));
@@ -595,7 +629,7 @@ describe('the chat user', () => {
     repo.lookup = async () => ({ kind: 'failed' });
     await bloc.add(new GetOrCreateChatUserEvent(USER));
     expect(repo.callsOf('create')).toEqual([]);
-    expect(bloc.state).toEqual(initialChatState);
+    expect(bloc.state).toEqual({ ...initialChatState, status: ChatLoadStatus.failed });
 
     repo.lookup = async () => ({ kind: 'found', chat: (repo.held = makeChat()) });
     repo.initial = page(['m1']);

@@ -132,7 +132,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
     const epoch = this.viewEpoch;
     const page = await this.chatRepository.getInitialMessages();
-    if (!page || epoch !== this.viewEpoch) return;
+    if (!page) return this.markConversationFailed(epoch, emit);
+    if (epoch !== this.viewEpoch) return;
     emit(
       this.withMessages(this.state, firstPageList(this.state.messages, page), {
         isMsgInQueue: false,
@@ -140,6 +141,17 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         messageType: ChatMessageType.message,
       }),
     );
+  }
+
+  /**
+   * A first page that did not come: with nothing to show, the conversation is marked failed so the
+   * screen offers to try again instead of waiting for ever. The polls go on asking; the first page
+   * that comes clears it. A held list stays as it was.
+   */
+  private markConversationFailed(epoch: number, emit: Emitter<ChatState>): void {
+    if (epoch !== this.viewEpoch || this.view.saved || this.view.filter !== null) return;
+    if (this.state.messages.length > 0) return;
+    emit(copyChatState(this.state, { status: ChatLoadStatus.failed }));
   }
 
   private async _getPreviousMessageEvent(event: GetPreviousChatMessageEvent, emit: Emitter<ChatState>): Promise<void> {
@@ -221,6 +233,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     signal: AbortSignal,
   ): Promise<void> {
     this.userWithoutChat = user;
+    const lookupEpoch = this.viewEpoch;
     const lookup = await this.chatRepository.lookUpChatUser(userId);
     if (signal.aborted) return;
     let chat: ChatResponse | null;
@@ -232,12 +245,13 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     } else {
       // The service did not answer: the chat user may exist, so nothing is created; the next
       // first-page load looks again.
-      return;
+      return this.markConversationFailed(lookupEpoch, emit);
     }
     if (chat) this.userWithoutChat = null;
     const epoch = this.viewEpoch;
     const page = await this.chatRepository.getInitialMessages();
-    if (!page || signal.aborted) return;
+    if (signal.aborted) return;
+    if (!page) return this.markConversationFailed(epoch, emit);
     if (epoch !== this.viewEpoch || this.view.saved || this.view.filter !== null) {
       // The patient has moved to another view meanwhile: keep the chat user, not the page.
       if (chat) emit(copyChatState(this.state, { chatResponse: chat }));

@@ -6,7 +6,7 @@ export const ChatLoadStatus = {
   initial: 'initial',
   loading: 'loading',
   loaded: 'loaded',
-  /** Saved messages or a filtered view were asked for and the request failed. */
+  /** The list shown is empty because its request failed: the conversation's first page, saved messages or a filtered view. */
   failed: 'failed',
 } as const;
 export type ChatLoadStatus = (typeof ChatLoadStatus)[keyof typeof ChatLoadStatus];

@@ -31,7 +31,7 @@ type ListSlice = {
   readonly waiting: boolean;
   /** Saved messages or one type of message were asked for, and none came. */
   readonly emptyView: boolean;
-  /** Saved messages or one type of message were asked for, and the request failed. */
+  /** The list asked for (the conversation, saved messages, one type of message) did not come. */
   readonly failedView: boolean;
   readonly ownSender: string | null;
   readonly unsentIds: readonly string[];
@@ -54,8 +54,8 @@ export interface MessageListViewProps {
   readonly callbacks: MessageCardCallbacks;
   /** The line a filtered view with no messages shows ("No saved messages yet"); none for the conversation. */
   readonly emptyFilterText?: string | null;
-  /** Asks again for a filtered view whose request failed. */
-  readonly onRetryFilter?: () => void;
+  /** Asks again for the view (the conversation, saved messages, a filter) whose request failed. */
+  readonly onRetry?: () => void;
 }
 
 /**
@@ -66,7 +66,7 @@ export interface MessageListViewProps {
  * while the patient is at the bottom. A list hidden under another page (or tab) comes back at its
  * newest message unless the patient had scrolled up before it was hidden.
  */
-export function MessageListView({ callbacks, emptyFilterText = null, onRetryFilter }: MessageListViewProps) {
+export function MessageListView({ callbacks, emptyFilterText = null, onRetry }: MessageListViewProps) {
   const chatBloc = useBloc(ChatBloc);
   const list = useBlocState(chatBloc, selectList);
   const [view, changeView] = useReducer(changeWindow, emptyWindow);
@@ -118,10 +118,10 @@ export function MessageListView({ callbacks, emptyFilterText = null, onRetryFilt
     );
   }
 
-  if (list.failedView && onRetryFilter) {
+  if (list.failedView && onRetry) {
     return (
       <Box data-testid="message-list" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <LoadFailedView onRetry={onRetryFilter} />
+        <LoadFailedView onRetry={onRetry} />
       </Box>
     );
   }
