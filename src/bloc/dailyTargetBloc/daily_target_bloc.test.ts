@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CustomError, CustomException } from '../../constants/custom_error';
 import { LastSyncResponse } from '../../models/track_models/last_sync_response';
-import type { TrackRepository } from '../../repositories/track_repo';
+import { TrackRepository } from '../../repositories/track_repo';
+import { fakeOf } from '../../../test/fakes/fake_of';
 import { DailyTargetBloc } from './daily_target_bloc';
 import {
   FetchLastSyncDate,
@@ -15,10 +16,10 @@ import { initialDailyTargetState } from './daily_target_state';
 function slowRepository() {
   const pending: Array<() => void> = [];
   let lastSync: () => Promise<LastSyncResponse> = async () => LastSyncResponse.fromJson({ lastSyncedSteps: 'x' });
-  const repo = {
+  const repo = fakeOf(TrackRepository, {
     postTodaysSteps: () => new Promise<string>((resolve) => pending.push(() => resolve(''))),
     getLastSyncedDate: () => lastSync(),
-  } as unknown as TrackRepository;
+  });
   return { repo, pending, setLastSync: (f: typeof lastSync) => (lastSync = f) };
 }
 

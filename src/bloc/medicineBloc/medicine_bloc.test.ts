@@ -4,7 +4,9 @@ import { DocumentItem } from '../../models/document/document_list_response';
 import { FamilyMember } from '../../models/familyMember/family_member';
 import type { MedicineOrderPayload } from '../../models/medicineModels/medicine_order_payload';
 import { VendorInfo, VendorResponse } from '../../models/medicineModels/vendor_info';
-import type { UserRepository } from '../../repositories/user';
+import { UserRepository } from '../../repositories/user';
+import { UserMedicineEndpoints } from '../../repositories/user_medicine';
+import { fakeOf } from '../../../test/fakes/fake_of';
 import { MedicineBloc } from './medicine_bloc';
 import {
   FetchVendorOffers,
@@ -29,11 +31,15 @@ const payload = { patientId: 601 } as MedicineOrderPayload;
 /** A container over a repository whose replies the test settles one by one, in call order. */
 function makeBloc() {
   const pending: Array<{ resolve: (value: unknown) => void; reject: (error: unknown) => void }> = [];
-  const later = () => new Promise((resolve, reject) => pending.push({ resolve, reject }));
-  const repo = {
-    uploadDocument: later,
-    medicine: { fetchVendorInfo: later, placeOrderMedicine: later },
-  } as unknown as UserRepository;
+  const later = <T>() =>
+    new Promise<T>((resolve, reject) => pending.push({ resolve: resolve as (value: unknown) => void, reject }));
+  const repo = fakeOf(UserRepository, {
+    uploadDocument: () => later<DocumentItem>(),
+    medicine: fakeOf(UserMedicineEndpoints, {
+      fetchVendorInfo: () => later<VendorResponse | null>(),
+      placeOrderMedicine: () => later<string | null>(),
+    }),
+  });
   const bloc = new MedicineBloc(repo);
   /** Settles the oldest request; the promise waits for the state `until` tells of, when given. */
   const answer = async (value: unknown, until?: (state: MedicineState) => boolean) => {

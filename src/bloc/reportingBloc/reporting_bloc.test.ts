@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chosenDay, ReportDay } from '../../constants/report_day';
 import type { Content } from '../../models/message/content';
 import { ReportingWrapper, type ReportingData } from '../../models/reporting/reporting_wrapper';
-import type { ChatRepository } from '../../repositories/chat';
-import type { ReportingRepository } from '../../repositories/reporting';
-import type { UserRepository } from '../../repositories/user';
+import { ChatRepository } from '../../repositories/chat';
+import { ReportingRepository } from '../../repositories/reporting';
+import { fakeOf } from '../../../test/fakes/fake_of';
+import { fakeSignedInUser } from '../../../test/fakes/repositories';
+import { makeChat, makeMessage } from '../../../test/fixtures/chat';
 import { FILL_ONE_ROW, FILL_VALID_ROW, recordToSave, ReportingBloc } from './reporting_bloc';
 import {
   AddReportingRow,
@@ -50,7 +52,7 @@ function makeBloc(
   const saves: ReportingWrapper[] = [];
   const sent: Content[] = [];
   const reads: Date[] = [];
-  const repo = {
+  const repo = fakeOf(ReportingRepository, {
     getReportingsByDate: async (_p: number, date: Date) => (
       reads.push(date),
       options.read ? options.read(date) : emptyRecord
@@ -60,20 +62,12 @@ function makeBloc(
       await options.saveHeld;
       return options.save === undefined ? r : options.save;
     },
-  } as unknown as ReportingRepository;
-  const chat = {
-    currentChatResponse: { chatRoom: 'r' },
-    sendMessage: async (content: Content) => (sent.push(content), {}),
-  } as unknown as ChatRepository;
-  const user = {
-    get userResponse() {
-      return Promise.resolve({ id: 501 });
-    },
-    get patientProfile() {
-      return Promise.resolve({ id: 77 });
-    },
-  } as unknown as UserRepository;
-  return { bloc: new ReportingBloc(repo, chat, user), saves, sent, reads };
+  });
+  const chat = fakeOf(ChatRepository, {
+    currentChatResponse: makeChat({ chatRoom: 'r' }),
+    sendMessage: async (content: Content) => (sent.push(content), makeMessage('sent')),
+  });
+  return { bloc: new ReportingBloc(repo, chat, fakeSignedInUser({ userId: 501, patientId: 77 })), saves, sent, reads };
 }
 
 const bars = () => vi.spyOn(snackbar, 'handleCommonSnackBarMessage').mockImplementation(() => undefined);

@@ -7,7 +7,8 @@ import { BlogModuleResponse } from '../../models/blogs/blog_module_response';
 import { ModServiceResponse } from '../../models/modular-service/mod_service_response';
 import { ModChallengeItem, ModTrackResponse } from '../../models/modular-track/mod_track_response';
 import { VitalChartParamResponse } from '../../models/vitalChart/vital_chart_param_response';
-import type { CommonRepository } from '../../repositories/common_repo';
+import { CommonRepository } from '../../repositories/common_repo';
+import { fakeOf } from '../../../test/fakes/fake_of';
 import { handleLogoutFunc } from '../../services/sign_out';
 import { getIt } from '../../deps';
 import { setUpSession, signInAs } from '../../../test/kits/session_kit';
@@ -48,7 +49,7 @@ type Replies = {
 function makeRepository(replies: Partial<Replies> = {}) {
   const r: Replies = { home: null, track: null, services: null, feed: null, vitals: [], ...replies };
   const calls: string[] = [];
-  const repository = {
+  const repository = fakeOf(CommonRepository, {
     getHomeConfig: async (id: number) => (calls.push(`home ${id}`), r.home),
     getTrackConfig: async (id: number) => (calls.push(`track ${id}`), r.track),
     getServiceConfig: async (id: number) => (calls.push(`services ${id}`), r.services),
@@ -58,8 +59,8 @@ function makeRepository(replies: Partial<Replies> = {}) {
       if (r.vitals instanceof Error) throw r.vitals;
       return r.vitals;
     },
-  };
-  return { repository: repository as unknown as CommonRepository, replies: r, calls };
+  });
+  return { repository, replies: r, calls };
 }
 
 const FILLED: CommonTabBlocState = {

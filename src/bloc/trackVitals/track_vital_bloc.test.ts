@@ -4,9 +4,11 @@ import { getIt } from '../../deps';
 import type { Content } from '../../models/message/content';
 import { VitalResponse } from '../../models/vital/vital_response';
 import { AnalyticsPort } from '../../platform/ports';
-import type { ChatRepository } from '../../repositories/chat';
-import type { UserRepository } from '../../repositories/user';
-import type { VitalRepository } from '../../repositories/vital';
+import { ChatRepository } from '../../repositories/chat';
+import { VitalRepository } from '../../repositories/vital';
+import { fakeOf } from '../../../test/fakes/fake_of';
+import { fakeSignedInUser } from '../../../test/fakes/repositories';
+import { makeChat, makeMessage } from '../../../test/fixtures/chat';
 import { FakeAnalytics } from '../../../test/fakes/ports';
 import { TrackVitalBloc, VITALS_SAVE_EVENT } from './track_vital_bloc';
 import {
@@ -52,7 +54,7 @@ function makeBloc(
   const reads: number[] = [];
   const saves: { patientId: number; day: number; vitals: readonly VitalResponse[] }[] = [];
   const sent: Content[] = [];
-  const vitals = {
+  const vitals = fakeOf(VitalRepository, {
     getVitalsByDate: async (_p: number, dayMs: number) => {
       reads.push(dayMs);
       return options.read ? options.read(dayMs) : day('120');
@@ -62,19 +64,12 @@ function makeBloc(
       saves.push({ patientId, day: dayMs, vitals: list });
       return options.save === undefined ? [...list] : options.save;
     },
-  } as unknown as VitalRepository;
-  const chat = {
-    currentChatResponse: { chatRoom: 'r' },
-    sendMessage: async (content: Content) => (log.push('sendMessage'), sent.push(content), {}),
-  } as unknown as ChatRepository;
-  const user = {
-    get userResponse() {
-      return Promise.resolve({ id: 501 });
-    },
-    get patientProfile() {
-      return Promise.resolve({ id: 77 });
-    },
-  } as unknown as UserRepository;
+  });
+  const chat = fakeOf(ChatRepository, {
+    currentChatResponse: makeChat({ chatRoom: 'r' }),
+    sendMessage: async (content: Content) => (log.push('sendMessage'), sent.push(content), makeMessage('sent')),
+  });
+  const user = fakeSignedInUser({ userId: 501, patientId: 77 });
   const bloc = new TrackVitalBloc(vitals, chat, user, () => log.push('UpdateVitalDate'));
   return { bloc, log, reads, saves, sent };
 }

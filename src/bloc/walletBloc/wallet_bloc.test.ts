@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { emptyWallet, WalletResponse } from '../../models/wallet/wallet_response';
 import { TransactionItem, TransactionResponse } from '../../models/wallet/transaction_response';
 import { WalletFaqResponse } from '../../models/wallet/wallet_faq_response';
-import type { WalletRepo } from '../../repositories/wallet';
+import { WalletRepo } from '../../repositories/wallet';
+import { fakeOf } from '../../../test/fakes/fake_of';
 import { WalletBloc } from './wallet_bloc';
 import {
   FetchWalletDetails,
@@ -23,11 +24,11 @@ const item = (id: number) => TransactionItem.fromJson({ id, amount: id * 10 });
 function makeBloc() {
   const pending: Array<(value: unknown) => void> = [];
   const later = <T>() => new Promise<T>((resolve) => pending.push(resolve as (value: unknown) => void));
-  const repo = {
+  const repo = fakeOf(WalletRepo, {
     fetchWalletdData: () => later<WalletResponse>(),
     fetchWalletFaqs: () => later<WalletFaqResponse>(),
-    fetchWalletTransactions: () => later<TransactionResponse>(),
-  } as unknown as WalletRepo;
+    fetchWalletTransactions: () => later<TransactionResponse | null>(),
+  });
   const bloc = new WalletBloc(repo);
   const states: WalletState[] = [];
   bloc.subscribe((state) => states.push(state));

@@ -9,7 +9,8 @@ import {
 import { initialKestroBookingState, type KestroBookingState } from '../../bloc/kestroBookingBloc/kestro_booking_state';
 import { FamilyMember } from '../../models/familyMember/family_member';
 import { ServiceItems } from '../../models/serviceTabModels/service_items';
-import type { UserRepository } from '../../repositories/user';
+import { UserRepository } from '../../repositories/user';
+import { fakeOf } from '../../../test/fakes/fake_of';
 import { emptySlotsResponse, SlotsResponse } from '../../models/slots/slots';
 import { dateStepHasNoSlots, handleBookAppointment, holdsSlotsFor } from './booking_flow';
 
@@ -26,7 +27,7 @@ class SettableBookingBloc extends KestroBookingBloc {
 let bloc: SettableBookingBloc;
 let sent: { mock: { calls: unknown[][] } } & ReturnType<typeof vi.fn>;
 beforeEach(() => {
-  bloc = new SettableBookingBloc({} as UserRepository);
+  bloc = new SettableBookingBloc(fakeOf(UserRepository, {}));
   sent = vi.spyOn(bloc, 'add').mockResolvedValue() as unknown as typeof sent;
 });
 const sentTypes = () => sent.mock.calls.map((call: unknown[]) => (call[0] as object).constructor);

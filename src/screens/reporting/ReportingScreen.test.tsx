@@ -3,25 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ReportingBloc } from '../../bloc/reportingBloc/reporting_bloc';
 import { ReportingWrapper } from '../../models/reporting/reporting_wrapper';
-import type { ChatRepository } from '../../repositories/chat';
-import type { ReportingRepository } from '../../repositories/reporting';
-import type { UserRepository } from '../../repositories/user';
+import { ChatRepository } from '../../repositories/chat';
+import { ReportingRepository } from '../../repositories/reporting';
+import { fakeOf } from '../../../test/fakes/fake_of';
+import { fakeSignedInUser } from '../../../test/fakes/repositories';
 import { renderWithBlocs } from '../../../test/render';
 import { ReportingScreen } from './ReportingScreen';
 
-const user = {
-  get userResponse() {
-    return Promise.resolve({ id: 1 });
-  },
-  get patientProfile() {
-    return Promise.resolve({ id: 2 });
-  },
-} as unknown as UserRepository;
+const user = fakeSignedInUser({ userId: 1, patientId: 2 });
 
 function renderScreen(read: () => Promise<ReportingWrapper | null>) {
   const bloc = new ReportingBloc(
-    { getReportingsByDate: read, saveReporting: async () => null } as unknown as ReportingRepository,
-    {} as ChatRepository,
+    fakeOf(ReportingRepository, { getReportingsByDate: read, saveReporting: async () => null }),
+    fakeOf(ChatRepository, {}),
     user,
   );
   renderWithBlocs(<ReportingScreen />, { blocs: [[ReportingBloc, bloc]], theme: true });

@@ -13,6 +13,7 @@ import { Navigator } from '../../lib/navigation/Navigator';
 import { FakeAnalytics, FakeDeepLinks, FakeDevice, FakePush, makePushMessage } from '../../../test/fakes/ports';
 import { AnalyticsPort, DeepLinkPort, DevicePort, PushPort } from '../../platform/ports';
 import { UserRepository } from '../../repositories/user';
+import { fakeOf } from '../../../test/fakes/fake_of';
 import { AppRouter } from '../../router';
 import { ChatBloc } from '../chat/core/chat_bloc';
 import { makeMessage } from '../../../test/fixtures/chat';
@@ -112,11 +113,14 @@ beforeEach(() => {
     [UserBloc, new RecordingUserBloc()],
     [DocumentBloc, new RecordingDocumentBloc()],
   ];
-  getIt.registerSingleton(UserRepository, {
-    get userResponse() {
-      return Promise.resolve(storedUser);
-    },
-  } as unknown as UserRepository);
+  getIt.registerSingleton(
+    UserRepository,
+    fakeOf(UserRepository, {
+      get userResponse() {
+        return Promise.resolve(storedUser);
+      },
+    }),
+  );
   getIt.registerSingleton(AnalyticsPort, analytics);
   getIt.registerSingleton(DeepLinkPort, deepLinks);
   getIt.registerSingleton(DevicePort, new FakeDevice());

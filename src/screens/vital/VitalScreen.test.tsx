@@ -5,9 +5,10 @@ import { TrackVitalBloc } from '../../bloc/trackVitals/track_vital_bloc';
 import { getIt } from '../../deps';
 import { VitalResponse } from '../../models/vital/vital_response';
 import { AnalyticsPort } from '../../platform/ports';
-import type { ChatRepository } from '../../repositories/chat';
-import type { UserRepository } from '../../repositories/user';
-import type { VitalRepository } from '../../repositories/vital';
+import { ChatRepository } from '../../repositories/chat';
+import { VitalRepository } from '../../repositories/vital';
+import { fakeOf } from '../../../test/fakes/fake_of';
+import { fakeSignedInUser } from '../../../test/fakes/repositories';
 import { FakeAnalytics } from '../../../test/fakes/ports';
 import { renderWithBlocs } from '../../../test/render';
 import { VitalScreen } from './VitalScreen';
@@ -35,18 +36,10 @@ const weight = VitalResponse.fromJson({
 });
 
 function renderScreen(read: () => Promise<VitalResponse[] | null>) {
-  const user = {
-    get userResponse() {
-      return Promise.resolve({ id: 1 });
-    },
-    get patientProfile() {
-      return Promise.resolve({ id: 2 });
-    },
-  } as unknown as UserRepository;
   const bloc = new TrackVitalBloc(
-    { getVitalsByDate: read, saveVital: async () => null } as unknown as VitalRepository,
-    {} as ChatRepository,
-    user,
+    fakeOf(VitalRepository, { getVitalsByDate: read, saveVital: async () => null }),
+    fakeOf(ChatRepository, {}),
+    fakeSignedInUser({ userId: 1, patientId: 2 }),
     () => undefined,
   );
   renderWithBlocs(<VitalScreen />, { blocs: [[TrackVitalBloc, bloc]], theme: true });

@@ -3,10 +3,11 @@ import { CallNoteResponse } from '../../../models/call_note/call_note_response';
 import { DynResponse } from '../../../models/message/dyn';
 import type { ReportingWrapper } from '../../../models/reporting/reporting_wrapper';
 import { VitalResponse } from '../../../models/vital/vital_response';
-import type { CallNoteRepository } from '../../../repositories/call_note';
-import type { DynRepository } from '../../../repositories/dyn';
-import type { ReportingRepository } from '../../../repositories/reporting';
-import type { VitalRepository } from '../../../repositories/vital';
+import { CallNoteRepository } from '../../../repositories/call_note';
+import { DynRepository } from '../../../repositories/dyn';
+import { ReportingRepository } from '../../../repositories/reporting';
+import { VitalRepository } from '../../../repositories/vital';
+import { fakeOf } from '../../../../test/fakes/fake_of';
 import { CallNoteBloc } from './call_note_bloc';
 import { GetCallNoteCardEvent, ResetCallNoteEvent } from './call_note_events';
 import { DynBloc } from './dyn_bloc';
@@ -34,7 +35,9 @@ const vitals = (name: string) => [VitalResponse.fromJson({ id: 1, name, descript
 describe('id-keyed cards', () => {
   it('fetch a feed item once; a second card for the same id finds it without a request', async () => {
     const asked: string[] = [];
-    const bloc = new DynBloc({ getDynById: async (id: string) => (asked.push(id), dyn(Number(id))) } as DynRepository);
+    const bloc = new DynBloc(
+      fakeOf(DynRepository, { getDynById: async (id: string) => (asked.push(id), dyn(Number(id))) }),
+    );
     await bloc.add(new GetDynCardEvent('101'));
     await bloc.add(new GetDynCardEvent('101'));
     expect(asked).toEqual(['101']);
@@ -43,7 +46,7 @@ describe('id-keyed cards', () => {
 
   it('file a record under its own id, so a card asking for another id fetches again next time', async () => {
     const asked: string[] = [];
-    const bloc = new DynBloc({ getDynById: async (id: string) => (asked.push(id), dyn(7)) } as DynRepository);
+    const bloc = new DynBloc(fakeOf(DynRepository, { getDynById: async (id: string) => (asked.push(id), dyn(7)) }));
     await bloc.add(new GetDynCardEvent('5'));
     await bloc.add(new GetDynCardEvent('5'));
     expect([...bloc.state.dynCardMap.keys()]).toEqual(['7']);
@@ -51,7 +54,7 @@ describe('id-keyed cards', () => {
   });
 
   it('emit nothing when the fetch gives nothing', async () => {
-    const bloc = new DynBloc({ getDynById: async () => null } as unknown as DynRepository);
+    const bloc = new DynBloc(fakeOf(DynRepository, { getDynById: async () => null }));
     const before = bloc.state;
     await bloc.add(new GetDynCardEvent('1'));
     expect(bloc.state).toBe(before);
@@ -60,7 +63,7 @@ describe('id-keyed cards', () => {
   it('keep the first of two concurrent feed items and the last of two concurrent call notes', async () => {
     const dynReplies = [deferred<DynResponse>(), deferred<DynResponse>()];
     let d = 0;
-    const dynBloc = new DynBloc({ getDynById: () => dynReplies[d++]!.promise } as unknown as DynRepository);
+    const dynBloc = new DynBloc(fakeOf(DynRepository, { getDynById: () => dynReplies[d++]!.promise }));
     const firstDyn = dynBloc.add(new GetDynCardEvent('1'));
     const secondDyn = dynBloc.add(new GetDynCardEvent('1'));
     dynReplies[0]!.resolve({ ...dyn(1), title: 'first' });
@@ -70,9 +73,11 @@ describe('id-keyed cards', () => {
 
     const noteReplies = [deferred<CallNoteResponse>(), deferred<CallNoteResponse>()];
     let n = 0;
-    const notes = new CallNoteBloc({
-      getCallNoteById: () => noteReplies[n++]!.promise,
-    } as unknown as CallNoteRepository);
+    const notes = new CallNoteBloc(
+      fakeOf(CallNoteRepository, {
+        getCallNoteById: () => noteReplies[n++]!.promise,
+      }),
+    );
     const firstNote = notes.add(new GetCallNoteCardEvent('1'));
     const secondNote = notes.add(new GetCallNoteCardEvent('1'));
     noteReplies[0]!.resolve(callNote(1, 'first'));
@@ -83,7 +88,7 @@ describe('id-keyed cards', () => {
 
   it('drop a call note that arrives after the reset of sign-out', async () => {
     const reply = deferred<CallNoteResponse>();
-    const notes = new CallNoteBloc({ getCallNoteById: () => reply.promise } as unknown as CallNoteRepository);
+    const notes = new CallNoteBloc(fakeOf(CallNoteRepository, { getCallNoteById: () => reply.promise }));
     const asking = notes.add(new GetCallNoteCardEvent('1'));
     await notes.add(new ResetCallNoteEvent());
     reply.resolve(callNote(1));
@@ -95,13 +100,15 @@ describe('id-keyed cards', () => {
 describe('day-keyed cards', () => {
   function vitalBloc(replies: Record<string, () => Promise<ReturnType<typeof vitals> | null>>) {
     const asked: Array<[number, number]> = [];
-    const bloc = new VitalBloc({
-      getVitalsByDate: (patientId: number, day: number) => {
-        asked.push([patientId, day]);
-        const key = Object.keys(replies).find((k) => new Date(day).getDate() === Number(k.slice(0, 2)))!;
-        return replies[key]!();
-      },
-    } as unknown as VitalRepository);
+    const bloc = new VitalBloc(
+      fakeOf(VitalRepository, {
+        getVitalsByDate: (patientId: number, day: number) => {
+          asked.push([patientId, day]);
+          const key = Object.keys(replies).find((k) => new Date(day).getDate() === Number(k.slice(0, 2)))!;
+          return replies[key]!();
+        },
+      }),
+    );
     return { bloc, asked };
   }
 
@@ -158,7 +165,7 @@ describe('day-keyed cards', () => {
 
   it('forget the routines at reset, also that of a reply still on its way', async () => {
     const late = deferred<ReportingWrapper>();
-    const bloc = new RoutineBloc({ getReportingsByDate: () => late.promise } as unknown as ReportingRepository);
+    const bloc = new RoutineBloc(fakeOf(ReportingRepository, { getReportingsByDate: () => late.promise }));
     const asking = bloc.add(new GetRoutineByDateEvent('05-03-2027', 7));
     await bloc.add(new ResetRoutineEvent());
     late.resolve({ data: [], patientId: 7, id: 'rep-1' });
@@ -170,9 +177,11 @@ describe('day-keyed cards', () => {
     const record: ReportingWrapper = { data: [], patientId: 7, id: 'rep-1' };
     const asked: Date[] = [];
     const replies = [record, null];
-    const bloc = new RoutineBloc({
-      getReportingsByDate: async (_patient: number, date: Date) => (asked.push(date), replies.shift() ?? null),
-    } as unknown as ReportingRepository);
+    const bloc = new RoutineBloc(
+      fakeOf(ReportingRepository, {
+        getReportingsByDate: async (_patient: number, date: Date) => (asked.push(date), replies.shift() ?? null),
+      }),
+    );
     await bloc.add(new GetRoutineByDateEvent('05-03-2027', 7));
     expect(bloc.state).toEqual({ routineMap: new Map([['05-03-2027', record]]), status: 'loaded' });
     await bloc.add(new GetRoutineByDateEvent('06-03-2027', 7));

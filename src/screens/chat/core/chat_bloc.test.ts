@@ -4,7 +4,8 @@ import type { Content } from '../../../models/message/content';
 import type { MessageResponse } from '../../../models/message/message_response';
 import type { MessageWrapper } from '../../../models/message/wrapper';
 import { ModularSettingResponse } from '../../../models/modular_setting/modular_setting_response';
-import type { BaseRepository } from '../../../repositories/base';
+import { BaseRepository } from '../../../repositories/base';
+import { fakeOf } from '../../../../test/fakes/fake_of';
 import { UserResponse } from '../../../models/user/user';
 import { ChatRepository, type ChatUserLookup } from '../../../repositories/chat';
 import { setUpSession, storeSession } from '../../../../test/kits/session_kit';
@@ -60,7 +61,7 @@ class FakeChatRepository extends ChatRepository {
   patch: () => Promise<void> = async () => undefined;
 
   constructor() {
-    super(null as unknown as BaseRepository, 30);
+    super(fakeOf(BaseRepository, {}), 30);
   }
   override get currentChatResponse() {
     return this.held;

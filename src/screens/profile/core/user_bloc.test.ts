@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserResponse } from '../../../models/user/user';
-import type { UserRepository } from '../../../repositories/user';
+import { UserRepository } from '../../../repositories/user';
+import { fakeOf } from '../../../../test/fakes/fake_of';
 import { UserBloc } from './user_bloc';
 import {
   FetchLatestUserProfile,
@@ -24,10 +25,10 @@ type FakeRepo = { stored: UserResponse | null; latest: () => Promise<UserRespons
 
 function makeBloc(repo: Partial<FakeRepo> = {}) {
   const fake: FakeRepo = { stored: null, latest: async () => null, ...repo };
-  const repository = {
+  const repository = fakeOf(UserRepository, {
     getLoggedInUser: async () => fake.stored,
     getLatestUserProfile: () => fake.latest(),
-  } as unknown as UserRepository;
+  });
   const bloc = new UserBloc(repository);
   const states: unknown[] = [];
   bloc.subscribe((next) => states.push(next));
@@ -116,7 +117,7 @@ describe('sign-out', () => {
   ])('drops a reply for %s that arrives after it', async (_case, event) => {
     let answer: (user: UserResponse) => void = () => undefined;
     const reply = new Promise<UserResponse>((resolve) => (answer = resolve));
-    const repository = { getLoggedInUser: () => reply, getLatestUserProfile: () => reply } as unknown as UserRepository;
+    const repository = fakeOf(UserRepository, { getLoggedInUser: () => reply, getLatestUserProfile: () => reply });
     const bloc = new UserBloc(repository);
     const loading = bloc.add(event());
     await bloc.add(new ResetUserBloc());

@@ -3,7 +3,10 @@ import { RecordingHealthStore } from '../../../../test/fakes/health_store';
 import { CustomError, CustomException } from '../../../constants/custom_error';
 import { DailyTargetBloc } from '../../../bloc/dailyTargetBloc/daily_target_bloc';
 import { LastSyncResponse } from '../../../models/track_models/last_sync_response';
-import type { StepEntry, TrackRepository } from '../../../repositories/track_repo';
+import { BaseRepository } from '../../../repositories/base';
+import { TrackRepository, type StepEntry } from '../../../repositories/track_repo';
+import { fakeOf } from '../../../../test/fakes/fake_of';
+import { fakeSignedInUser } from '../../../../test/fakes/repositories';
 import { HEALTH_PERMISSION_DENIED_EVENT, StepTrackerSync, TODAY_STEPS_INTERVAL_MS } from './step_tracker_sync';
 
 const PATIENT = 7;
@@ -11,19 +14,22 @@ const NOW = new Date(2024, 4, 11, 15, 30);
 const EPOCH = '1970-01-01T00:00:00.000Z';
 
 /** A track repository that records uploads and posts and answers the last sync it is given. */
-class RecordingTrackRepository {
+class RecordingTrackRepository extends TrackRepository {
   lastSync: string | Error = new Date(2024, 4, 9, 9).toISOString();
   readonly uploads: StepEntry[][] = [];
   readonly posts: Array<{ steps: number; recordedAt: string }> = [];
-  async getLastSyncedDate(): Promise<LastSyncResponse> {
+  constructor() {
+    super(fakeOf(BaseRepository, {}));
+  }
+  override async getLastSyncedDate(): Promise<LastSyncResponse> {
     if (this.lastSync instanceof Error) throw this.lastSync;
     return LastSyncResponse.fromJson({ lastSyncedSteps: this.lastSync });
   }
-  async syncPatientSteps(_id: number, entries: readonly StepEntry[]): Promise<string> {
+  override async syncPatientSteps(_id: number, entries: readonly StepEntry[]): Promise<string> {
     this.uploads.push([...entries]);
     return '';
   }
-  async postTodaysSteps(_id: number, steps: number, recordedAt: string): Promise<string> {
+  override async postTodaysSteps(_id: number, steps: number, recordedAt: string): Promise<string> {
     this.posts.push({ steps, recordedAt });
     return '';
   }
@@ -40,7 +46,7 @@ function makeSync(
   const store = new RecordingHealthStore();
   const repo = options.over?.repo ?? new RecordingTrackRepository();
   if (options.lastSync) repo.lastSync = options.lastSync;
-  const bloc = options.over?.bloc ?? new DailyTargetBloc(repo as unknown as TrackRepository);
+  const bloc = options.over?.bloc ?? new DailyTargetBloc(repo);
   let stored = options.stored ?? false;
   const events: string[] = [];
   const sync = new StepTrackerSync({
@@ -53,8 +59,8 @@ function makeSync(
         stored = true;
       },
     },
-    trackRepository: repo as unknown as TrackRepository,
-    userRepository: { patientProfile: Promise.resolve({ id: PATIENT }) as never },
+    trackRepository: repo,
+    userRepository: fakeSignedInUser({ userId: 1, patientId: PATIENT }),
     dailyTarget: bloc,
     sendEvent: (name) => events.push(name),
   });
