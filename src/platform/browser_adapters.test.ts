@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeOfInterface } from '../../test/fakes/fake_of';
 import { BrowserAnalytics } from './analytics';
 import { BrowserCrashReports } from './crash_reports';
 import { APP_LINK_EVENT, BrowserDeepLinks } from './deep_links';
@@ -172,7 +173,7 @@ describe('BrowserWebBrowser', () => {
   });
 
   it('opens another app through a new tab, and falls back to the layer when pop-ups are blocked', async () => {
-    const tab = { opener: window } as unknown as Window;
+    const tab = fakeOfInterface<Window>({ opener: window });
     const open = vi.spyOn(window, 'open').mockReturnValueOnce(tab).mockReturnValueOnce(null);
     const browser = new BrowserWebBrowser();
     await browser.openExternal('https://pay.example/checkout');

@@ -3,6 +3,7 @@ import { SharedPreferencesService } from '../repositories/storage';
 import { IndexedDbKeyHolder, MemoryKeyHolder } from './encrypted_store';
 import { BrowserPreferences, CapacitorPreferences } from './preferences';
 import { BrowserSecureStorage, SecureStoragePluginStore, type SecureStoragePlugin } from './secure_storage';
+import { fakeOfInterface } from '../../test/fakes/fake_of';
 import { MemoryStorage } from '../../test/fakes/memory_storage';
 
 const SESSION = {
@@ -156,11 +157,11 @@ describe('BrowserSecureStorage', () => {
 
 describe('IndexedDbKeyHolder', () => {
   it('falls back to keys for the page when IndexedDB refuses to open', async () => {
-    const refusing = {
+    const refusing = fakeOfInterface<IDBFactory>({
       open: () => {
         throw new DOMException('blocked', 'InvalidStateError');
       },
-    } as unknown as IDBFactory;
+    });
     const holder = new IndexedDbKeyHolder(refusing);
     const prefs = new BrowserPreferences(holder, new MemoryStorage());
     await prefs.set('phone_no', '1');

@@ -1,11 +1,12 @@
 import type { HealthPlugin, QueryAggregatedRequest } from 'capacitor-health';
 import { describe, expect, it } from 'vitest';
+import { fakeOfInterface } from '../../test/fakes/fake_of';
 import { BrowserHealthStore, CapacitorHealthStore } from './health_store';
 
 /** A plugin that answers one bucket per day of the asked window and records each query. */
 function fakePlugin(granted: boolean) {
   const queries: QueryAggregatedRequest[] = [];
-  const plugin = {
+  const plugin = fakeOfInterface<HealthPlugin>({
     isHealthAvailable: async () => ({ available: true }),
     checkHealthPermissions: async () => ({ permissions: [{ READ_STEPS: granted }] }),
     requestHealthPermissions: async () => ({ permissions: [{ READ_STEPS: true }] }),
@@ -18,7 +19,7 @@ function fakePlugin(granted: boolean) {
         ],
       };
     },
-  } as unknown as HealthPlugin;
+  });
   return { plugin, queries };
 }
 

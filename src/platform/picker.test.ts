@@ -1,5 +1,6 @@
 import type { FilePickerPlugin, PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeOfInterface } from '../../test/fakes/fake_of';
 import { BrowserPicker, CapacitorPicker } from './picker';
 
 const LIMIT = 20_000_000;
@@ -15,7 +16,7 @@ function phonePicker(files: PluginFile[]) {
     asked.push({ readData: options?.readData });
     return { files };
   };
-  const plugin = { pickFiles: answer, pickImages: answer } as unknown as FilePickerPlugin;
+  const plugin = fakeOfInterface<FilePickerPlugin>({ pickFiles: answer, pickImages: answer });
   const readPath = vi.fn(async (path: string) => new TextEncoder().encode(`read ${path}`));
   return { picker: new CapacitorPicker(async () => plugin, undefined, readPath), asked, readPath };
 }

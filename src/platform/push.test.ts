@@ -4,6 +4,7 @@ import type {
   NotificationActionPerformedEvent,
   NotificationReceivedEvent,
 } from '@capacitor-firebase/messaging';
+import { fakeOfInterface } from '../../test/fakes/fake_of';
 import { loadEnvironment } from '../lib/environment';
 import { BrowserPush, CapacitorPush, NOTIFICATION_TAP_EVENT, toPushMessage } from './push';
 import type { PushMessage } from './ports';
@@ -21,7 +22,7 @@ const OPTIONS_ENV = [
 function makeMessaging(overrides: Partial<FirebaseMessagingPlugin> = {}) {
   const taps: ((event: NotificationActionPerformedEvent) => void)[] = [];
   const received: ((event: NotificationReceivedEvent) => void)[] = [];
-  const plugin = {
+  const plugin = fakeOfInterface<FirebaseMessagingPlugin>({
     addListener: vi.fn(async (name: string, listener: never) => {
       await Promise.resolve();
       if (name === 'notificationActionPerformed') taps.push(listener);
@@ -32,7 +33,7 @@ function makeMessaging(overrides: Partial<FirebaseMessagingPlugin> = {}) {
     getToken: vi.fn(async () => ({ token: 'device-token' })),
     deleteToken: vi.fn(async () => undefined),
     ...overrides,
-  } as unknown as FirebaseMessagingPlugin;
+  });
   const tap = (data: Record<string, unknown>) =>
     taps.forEach((l) => l({ actionId: 'tap', notification: { id: 'm1', data } }));
   return { plugin, tap, received };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakeOfInterface } from '../../test/fakes/fake_of';
 import { FakePreferences, FakeSecureStorage } from '../../test/fakes/ports';
 import { APP_STORE_KEYS } from '../../test/kits/session_kit';
 import { hasSessionMark, SESSION_MARK_KEY, WebSessionMark } from '../platform/session_mark';
@@ -170,17 +171,17 @@ describe('the plain session mark beside the app store', () => {
   });
 
   it('a page whose Web Storage refuses keeps the store working', async () => {
-    const refusing = {
+    const refusing = fakeOfInterface<Storage>({
       setItem: () => {
         throw new Error('denied');
       },
       removeItem: () => {
         throw new Error('denied');
       },
-    };
+    });
     const store = new SharedPreferencesService(new FakePreferences(), {
       key: 'accessToken',
-      mark: new WebSessionMark(() => refusing as unknown as Storage),
+      mark: new WebSessionMark(() => refusing),
     });
     await store.write('accessToken', 'jwt');
     expect(await store.read('accessToken')).toBe('jwt');

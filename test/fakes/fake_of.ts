@@ -33,3 +33,12 @@ export function fakeOf<T extends object>(type: ClassOf<T>, members: Partial<T>):
     },
   }) as T;
 }
+
+/**
+ * A double of an interface (a plugin's, or the browser's) made of the members a test gives, typed
+ * against it, so a renamed or changed member breaks the test at compile time. An interface's
+ * members are not known when the test runs, so one not given is undefined rather than throwing.
+ */
+export function fakeOfInterface<T extends object>(members: Partial<T>): T {
+  return members as T;
+}

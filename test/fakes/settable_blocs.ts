@@ -4,11 +4,15 @@ import { UserBloc } from '../../src/screens/profile/core/user_bloc';
 import type { UserState } from '../../src/screens/profile/core/user_state';
 import { ModularSettingResponse } from '../../src/models/modular_setting/modular_setting_response';
 import { ChatBloc } from '../../src/screens/chat/core/chat_bloc';
+import { ChatRepository } from '../../src/repositories/chat';
+import { DocumentRepository } from '../../src/repositories/document';
+import { UserRepository } from '../../src/repositories/user';
+import { fakeOf } from './fake_of';
 import { initialChatState } from '../../src/screens/chat/core/chat_state';
 
 export class SettableChatBloc extends ChatBloc {
   constructor() {
-    super(null as never, null as never);
+    super(fakeOf(ChatRepository, {}), fakeOf(UserRepository, {}));
   }
 
   /** Puts the settings reply (as the server's JSON) into the chat state. */
@@ -23,7 +27,7 @@ export class SettableChatBloc extends ChatBloc {
 
 export class SettableUserBloc extends UserBloc {
   constructor() {
-    super(null as never);
+    super(fakeOf(UserRepository, {}));
   }
 
   setUser(userResponse: Record<string, unknown> | null): void {
@@ -41,7 +45,7 @@ export function makeSettableBlocs() {
   const blocs = [
     [ChatBloc, chat],
     [UserBloc, user],
-    [DocumentBloc, new DocumentBloc(null as never)],
+    [DocumentBloc, new DocumentBloc(fakeOf(DocumentRepository, {}))],
   ] as const;
   return { chat, user, blocs };
 }

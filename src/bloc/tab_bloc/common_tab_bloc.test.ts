@@ -78,11 +78,18 @@ const FILLED: CommonTabBlocState = {
   vitalUpdatedDate: new Date(2025, 0, 1),
 };
 
+/** The container, holding `state` before the test's first event. */
+class StartedCommonTabBloc extends CommonTabBloc {
+  constructor(repository: CommonRepository, state: CommonTabBlocState) {
+    super(repository);
+    if (state !== initialCommonTabBlocState) this.emit(state);
+  }
+}
+
 /** A container that starts from `state`, with its repository. */
 function makeBloc(state: CommonTabBlocState = initialCommonTabBlocState, replies: Partial<Replies> = {}) {
   const repo = makeRepository(replies);
-  const bloc = new CommonTabBloc(repo.repository);
-  if (state !== initialCommonTabBlocState) (bloc as unknown as { emit(s: CommonTabBlocState): void }).emit(state);
+  const bloc: CommonTabBloc = new StartedCommonTabBloc(repo.repository, state);
   return { bloc, ...repo };
 }
 

@@ -211,9 +211,10 @@ async function saveHeld() {
   const { bloc, log } = makeBloc();
   await bloc.add(new OpenTrackVitals());
   await bloc.add(new EditVitalValue(11, '130'));
-  const vitals = bloc.vitalRepository as unknown as { saveVital: (...a: unknown[]) => Promise<unknown> };
-  const original = vitals.saveVital;
-  vitals.saveVital = async (...args) => (await saved.promise, original(...args));
+  const original = bloc.vitalRepository.saveVital.bind(bloc.vitalRepository);
+  vi.spyOn(bloc.vitalRepository, 'saveVital').mockImplementation(
+    async (...args) => (await saved.promise, original(...args)),
+  );
   const saving = bloc.add(new SaveTrackVitals());
   const release = () => (saved.resolve(), saving);
   return { bloc, log, release };

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeOf } from '../../../test/fakes/fake_of';
 import { makeChat } from '../../../test/fixtures/chat';
+import { DocumentResponse } from '../../models/document/document_response';
+import { DocumentRepository } from '../../repositories/document';
+import { UserRepository } from '../../repositories/user';
 import { DocumentFormat } from '../../constants/common_constants';
 import type { UserResponse } from '../../models/user/user';
 import type { ChooseDocumentCardCaptionEvent } from '../../common_components/documents/doc_events';
@@ -18,27 +22,46 @@ const pdf: ChooseDocumentCardCaptionEvent = {
 };
 const picture: ChooseDocumentCardCaptionEvent = { ...pdf, name: 'rash.png', format: DocumentFormat.image };
 
+const uploadedDocument = (id: number) =>
+  DocumentResponse.fromJson({
+    id,
+    title: 'lab.pdf',
+    description: '',
+    typeTitle: 'Prescriptions',
+    url: `/files/${id}/lab.pdf`,
+    thumbnail: `/files/${id}/thumbnail.png`,
+    type: 1,
+    patientId: 501,
+    format: 4,
+    status: 1,
+  });
+
 function makeDeps(options: { user?: UserResponse | null; chat?: boolean; uploaded?: { id: number } | null } = {}) {
-  const add = vi.fn((_event: object) => Promise.resolve());
-  const uploadDocument = vi.fn(() => Promise.resolve(options.uploaded === undefined ? { id: 5001 } : options.uploaded));
-  const showMessage = vi.fn();
-  const deps = {
+  const add = vi.fn<ChatUploadDeps['chatBloc']['add']>(() => Promise.resolve());
+  const uploaded = options.uploaded === undefined ? { id: 5001 } : options.uploaded;
+  const uploadDocument = vi.fn<DocumentRepository['uploadDocument']>(() =>
+    Promise.resolve(uploaded && uploadedDocument(uploaded.id)),
+  );
+  const showMessage = vi.fn<ChatUploadDeps['showMessage']>();
+  const deps: ChatUploadDeps = {
     chatBloc: {
       state: { ...initialChatState, chatResponse: options.chat === false ? null : makeChat({ chatRoom: 'room-9' }) },
       add,
     },
-    userRepository: { userResponse: Promise.resolve(options.user === undefined ? USER : options.user) },
-    documentRepository: { uploadDocument },
+    userRepository: fakeOf(UserRepository, {
+      userResponse: Promise.resolve(options.user === undefined ? USER : options.user),
+    }),
+    documentRepository: fakeOf(DocumentRepository, { uploadDocument }),
     showMessage,
-  } as unknown as ChatUploadDeps;
+  };
   return { deps, add, uploadDocument, showMessage };
 }
 
 describe('posting a picked document in the chat', () => {
   it.each([
-    ['a PDF', pdf, 3],
-    ['a picture', picture, 2],
-  ])('uploads %s for the patient and posts it as type %i with the document id', async (_kind, event, type) => {
+    ['a PDF', 3, pdf],
+    ['a picture', 2, picture],
+  ])('uploads %s for the patient and posts it as type %i with the document id', async (_kind, type, event) => {
     const { deps, add, uploadDocument, showMessage } = makeDeps();
     await expect(sendDocumentAndMessage(deps, event)).resolves.toBe(true);
 

@@ -8,6 +8,7 @@ import { loadEnvironment } from '../../lib/environment';
 import { setTabSwitcher } from '../../services/tab_switcher';
 import { getIt } from '../../deps';
 import { ChatBloc } from '../chat/core/chat_bloc';
+import { SendGeneralMsgEvent, SendGeneralMsgEventPre } from '../chat/core/chat_events';
 import { AVAIL_OFFER_MESSAGE } from './EyeCareScreen';
 
 const steps = () =>
@@ -45,11 +46,11 @@ describe('the eye-care page', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Avail Offer' }));
     await vi.waitFor(() => expect(switched).toEqual([2]));
 
-    const [pre, send] = added.mock.calls.map(([event]) => event as unknown as { content: { message: object } });
-    expect(pre!.constructor.name).toBe('SendGeneralMsgEventPre');
-    expect(send!.constructor.name).toBe('SendGeneralMsgEvent');
-    expect(send!.content).toBe(pre!.content);
-    expect(pre!.content.message).toEqual({
+    const [pre, send] = added.mock.calls.map(([event]) => event);
+    if (!(pre instanceof SendGeneralMsgEventPre)) throw new Error(`first sent ${pre?.constructor.name}`);
+    if (!(send instanceof SendGeneralMsgEvent)) throw new Error(`then sent ${send?.constructor.name}`);
+    expect(send.content).toBe(pre.content);
+    expect(pre.content.message).toEqual({
       id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
       text: AVAIL_OFFER_MESSAGE,
       type: 1,

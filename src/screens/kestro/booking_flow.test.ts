@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { KestroBookingBloc } from '../../bloc/kestroBookingBloc/kestro_booking_bloc';
 import {
   BookAppointment,
@@ -25,12 +25,12 @@ class SettableBookingBloc extends KestroBookingBloc {
 }
 
 let bloc: SettableBookingBloc;
-let sent: { mock: { calls: unknown[][] } } & ReturnType<typeof vi.fn>;
+let sent: MockInstance<KestroBookingBloc['add']>;
 beforeEach(() => {
   bloc = new SettableBookingBloc(fakeOf(UserRepository, {}));
-  sent = vi.spyOn(bloc, 'add').mockResolvedValue() as unknown as typeof sent;
+  sent = vi.spyOn(bloc, 'add').mockResolvedValue();
 });
-const sentTypes = () => sent.mock.calls.map((call: unknown[]) => (call[0] as object).constructor);
+const sentTypes = () => sent.mock.calls.map(([event]) => event.constructor);
 
 describe('Continue on the slot step', () => {
   it.each([

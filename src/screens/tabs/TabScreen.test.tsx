@@ -12,6 +12,8 @@ import type { UserResponse } from '../../models/user/user';
 import { Navigator } from '../../lib/navigation/Navigator';
 import { FakeAnalytics, FakeDeepLinks, FakeDevice, FakePush, makePushMessage } from '../../../test/fakes/ports';
 import { AnalyticsPort, DeepLinkPort, DevicePort, PushPort } from '../../platform/ports';
+import { ChatRepository } from '../../repositories/chat';
+import { DocumentRepository } from '../../repositories/document';
 import { UserRepository } from '../../repositories/user';
 import { fakeOf } from '../../../test/fakes/fake_of';
 import { AppRouter } from '../../router';
@@ -48,7 +50,7 @@ vi.mock('./tab_pages', async () => {
 class RecordingChatBloc extends ChatBloc {
   readonly events: ChatEvent[] = [];
   constructor() {
-    super(null as never, null as never);
+    super(fakeOf(ChatRepository, {}), fakeOf(UserRepository, {}));
   }
   override add(event: ChatEvent): Promise<void> {
     this.events.push(event);
@@ -67,7 +69,7 @@ class RecordingChatBloc extends ChatBloc {
 
 class RecordingUserBloc extends UserBloc {
   constructor() {
-    super(null as never);
+    super(fakeOf(UserRepository, {}));
   }
   override add(): Promise<void> {
     return Promise.resolve();
@@ -76,7 +78,7 @@ class RecordingUserBloc extends UserBloc {
 
 class RecordingDocumentBloc extends DocumentBloc {
   constructor() {
-    super(null as never);
+    super(fakeOf(DocumentRepository, {}));
   }
   override add(): Promise<void> {
     return Promise.resolve();
