@@ -40,7 +40,7 @@ import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_events';
 import { SignInBloc } from './bloc/signInBloc/sign_in_bloc';
 import { ResetSignIn } from './bloc/signInBloc/sign_in_events';
-import { storeSignIn } from './screens/login/sign_in_session';
+import { storeSignIn } from './services/sign_in_session';
 import { clearDocumentCache } from './services/document_files';
 import { reimportable } from './lib/load_again';
 import { importInSteps } from './lib/in_steps';

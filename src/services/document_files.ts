@@ -1,13 +1,10 @@
 import { getIt } from '../deps';
-import { CacheDirectoryPort, FileViewerPort } from '../platform/ports';
+import { CacheDirectoryPort } from '../platform/ports';
 import { BaseRepository } from '../repositories/base';
-import { DOC_TOKEN_PARAM, getUpdateUrl, WEB_SCHEMES } from './document_url';
+import { DOC_TOKEN_PARAM, WEB_SCHEMES } from './document_url';
 
-// Private files: the document cache and document viewing. Everything here absorbs its own failures:
-// the patient sees a placeholder or simply nothing, never an error.
-
-/** The document format code of a PDF; every other code is shown as a picture. */
-export const PDF_FORMAT = 4;
+// Private files: the document cache. Everything here absorbs its own failures: the patient sees a
+// placeholder or simply nothing, never an error.
 
 /** A document saved in the app's cache directory. */
 export interface CachedFile {
@@ -123,36 +120,5 @@ export async function clearDocumentCache(): Promise<void> {
     await getIt.get(CacheDirectoryPort).clear();
   } catch {
     // A cache that cannot be emptied now is emptied by the system in time; sign-out goes on.
-  }
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Viewing a stored document
-// ---------------------------------------------------------------------------------------------------
-
-/** Shows a picture in a sheet over the whole app, from any screen. */
-export function handleImageClick(title: string, url: string): void {
-  // Loaded on first use: the sheet and its drawer stay out of the first screen's code.
-  void import('../common_components/documents/image_view_sheet')
-    .then(({ showImageSheet }) => showImageSheet(title, url))
-    .catch(() => undefined);
-}
-
-/**
- * Shows a stored document: a PDF (format 4) in the phone's own viewer, anything else as a picture
- * in a sheet. Settles when the document is shown or the attempt has failed; never rejects.
- */
-export async function onClickViewImage(url: string, token: string, format: number, title: string): Promise<void> {
-  try {
-    const address = getUpdateUrl(url, token);
-    if (format !== PDF_FORMAT) {
-      handleImageClick(title, address);
-      return;
-    }
-    const file = await checkAndSaveFile(address);
-    if (!file) return;
-    await getIt.get(FileViewerPort).open({ path: file.path, mimeType: file.mimeType });
-  } catch {
-    // A viewer that cannot open the file leaves the patient where they were.
   }
 }

@@ -27,3 +27,8 @@ export const ModularSettingResponse = defineModel(
   { text: { patientSettings: SettingResponse, miscellaneousConfig: MiscConfig } },
 );
 export type ModularSettingResponse = ModelOf<typeof ModularSettingResponse>;
+
+/** Full mode, where the chat and app links act: the settings' `isChatVisible` exactly true. */
+export function isFullMode(settings: ModularSettingResponse | null | undefined): boolean {
+  return settings?.patientSettings?.isChatVisible === true;
+}

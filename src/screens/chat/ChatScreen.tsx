@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../../bloc/documentBloc/document_state';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
-import { onClickViewImage } from '../../services/document_files';
+import { onClickViewImage } from '../../common_components/documents/view_document';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { getIt } from '../../deps';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
-import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
+import { isFullMode, type ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
 import { DocumentRepository } from '../../repositories/document';
 import { UserRepository } from '../../repositories/user';
 import { ChooseDocumentSheet } from '../../common_components/documents/ChooseDocumentCard';
@@ -15,7 +15,6 @@ import type {
   ChooseDocumentCardCaptionEvent,
   ChooseDocumentCardSetting,
 } from '../../common_components/documents/doc_events';
-import { isFullMode } from '../tabs/deep_links';
 import { sendDocumentAndMessage } from './chat_upload';
 import { ChatBloc } from './core/chat_bloc';
 import {

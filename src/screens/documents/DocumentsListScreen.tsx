@@ -9,7 +9,7 @@ import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { docTokenOf } from '../../bloc/documentBloc/document_state';
 import { DocumentsBloc } from '../../bloc/documentsBloc/documents_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
-import { onClickViewImage } from '../../services/document_files';
+import { onClickViewImage } from '../../common_components/documents/view_document';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { DocumentItem } from '../../models/document/document_list_response';

@@ -15,7 +15,7 @@ import { MyCareTimeline } from './widgets/MyCareTimeline';
 import { MyHealthCard } from './widgets/MyHealthCard';
 import { MyHealthCardTwo } from './widgets/MyHealthCardTwo';
 import { MyHealthPlanCardView } from './widgets/MyHealthPlanCardView';
-import { useTellFirstPageShown } from '../tabs/first_page';
+import { useTellFirstPageShown } from '../../lib/first_page';
 
 /** The configuration to draw: none until a fetch has finished with one. */
 const shownConfig = (state: CommonTabBlocState) => (state.homeLoaded ? state.homeConfig : null);

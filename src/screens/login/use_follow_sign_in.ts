@@ -7,7 +7,7 @@ import { useBloc, useBlocListener } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { UserBloc } from '../profile/core/user_bloc';
 import { UpdateUserAfterLogin } from '../profile/core/user_event';
-import { clearHeldConversation } from './sign_in_session';
+import { clearHeldConversation } from './held_conversation';
 
 /** Takes the patient on once the OTP is accepted: to the profile chooser, onboarding or the app. */
 export function useFollowSignIn(signIn: SignInBloc): void {

@@ -26,7 +26,7 @@ import { ChatBloc } from '../chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../chat/core/chat_events';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from '../../bloc/registrationBloc/registration_events';
-import { storeSignIn } from '../login/sign_in_session';
+import { storeSignIn } from '../../services/sign_in_session';
 import { RoutePaths } from '../../constants/route_paths';
 
 export const DISABLED_PROFILE_STATUS = 3;

@@ -37,7 +37,7 @@ const healthPage = vi.hoisted(() => ({ tells: true }));
 // Plain stand-ins for the tab pages, so these tests follow the shell alone.
 vi.mock('./tab_pages', async () => {
   const { namedScreen } = await import('../../lib/navigation/screen_route');
-  const { useTellFirstPageShown } = await import('./first_page');
+  const { useTellFirstPageShown } = await import('../../lib/first_page');
   const page = (name: string) =>
     namedScreen(name, function StandIn() {
       useTellFirstPageShown(name === 'Health page' && healthPage.tells);

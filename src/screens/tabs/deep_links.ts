@@ -1,5 +1,5 @@
 import { env } from '../../lib/environment';
-import type { ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
+import { isFullMode } from '../../models/modular_setting/modular_setting_response';
 import type { DeepLinkPort } from '../../platform/ports';
 import type { ChatBloc } from '../chat/core/chat_bloc';
 import type { ChatState } from '../chat/core/chat_state';
@@ -79,11 +79,6 @@ export function appLinkAction(link: string, host: string | null): AppLinkAction 
     if (link === prefix + row.longPath || link === prefix + row.shortPath) return row.action;
   }
   return null;
-}
-
-/** Full mode, where links act: the settings' `isChatVisible` exactly true. */
-export function isFullMode(settings: ModularSettingResponse | null | undefined): boolean {
-  return settings?.patientSettings?.isChatVisible === true;
 }
 
 export interface AppLinkTarget {

@@ -7,7 +7,7 @@ import type { DocumentsState } from '../../../bloc/documentsBloc/documents_state
 import { CentredSpinner, LoadFailedView } from '../../../common_components/LoadStates';
 import { OvraImage } from '../../../common_components/OvraImage';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
-import { onClickViewImage } from '../../../services/document_files';
+import { onClickViewImage } from '../../../common_components/documents/view_document';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
 import type { DocumentItem } from '../../../models/document/document_list_response';
 import { ProfileSectionHeading } from '../../profilePage/widgets/ProfileSectionHeading';

@@ -5,7 +5,7 @@ import { DocumentBloc } from '../../../../bloc/documentBloc/document_bloc';
 import { GetDocumentByIdEvent } from '../../../../bloc/documentBloc/document_events';
 import { docTokenOf, type DocumentState } from '../../../../bloc/documentBloc/document_state';
 import { getUpdateUrl } from '../../../../services/document_url';
-import { onClickViewImage, PDF_FORMAT } from '../../../../services/document_files';
+import { onClickViewImage, PDF_FORMAT } from '../../../../common_components/documents/view_document';
 import { useBloc } from '../../../../lib/bloc/react';
 import type { DocumentResponse } from '../../../../models/document/document_response';
 import type { JsonObject } from '../../../../models/message/json';

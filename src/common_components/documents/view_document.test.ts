@@ -2,18 +2,19 @@ import { screen, waitFor, waitForElementToBeRemoved } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer } from '../../test/msw_server';
-import { serviceUrl } from '../../demo-backend/config';
-import { signToken } from '../../demo-backend/jwt';
-import { DocumentBloc } from '../bloc/documentBloc/document_bloc';
-import { GenerateDocTokenEvent } from '../bloc/documentBloc/document_events';
-import { docTokenOf } from '../bloc/documentBloc/document_state';
-import { getIt } from '../deps';
-import { DocumentRepository } from '../repositories/document';
-import { DEMO_ENV_TEXT, setUpSession, storeSession } from '../../test/kits/session_kit';
-import type { FakeCacheDirectory, FakeFileViewer } from '../../test/fakes/ports';
-import { loadEnvironment } from '../lib/environment';
-import { clearDocumentCache, onClickViewImage } from './document_files';
+import { testServer } from '../../../test/msw_server';
+import { serviceUrl } from '../../../demo-backend/config';
+import { signToken } from '../../../demo-backend/jwt';
+import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
+import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
+import { docTokenOf } from '../../bloc/documentBloc/document_state';
+import { getIt } from '../../deps';
+import { DocumentRepository } from '../../repositories/document';
+import { DEMO_ENV_TEXT, setUpSession, storeSession } from '../../../test/kits/session_kit';
+import type { FakeCacheDirectory, FakeFileViewer } from '../../../test/fakes/ports';
+import { loadEnvironment } from '../../lib/environment';
+import { clearDocumentCache } from '../../services/document_files';
+import { onClickViewImage } from './view_document';
 
 const DOC_HOST = 'https://docs.partner.test';
 

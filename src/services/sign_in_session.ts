@@ -1,11 +1,11 @@
-import { LogEvents } from '../../services/log_events';
-import { NotificationService } from '../../services/notification_service';
-import { getIt } from '../../deps';
-import { isJsonObject } from '../../models/registration/json';
-import { UserResponse } from '../../models/user/user';
-import { CrashReportsPort } from '../../platform/ports';
-import { BaseRepository } from '../../repositories/base';
-import type { LoginProfileEntry } from '../../repositories/common_repo';
+import { LogEvents } from '../services/log_events';
+import { NotificationService } from '../services/notification_service';
+import { getIt } from '../deps';
+import { isJsonObject } from '../models/registration/json';
+import { UserResponse } from '../models/user/user';
+import { CrashReportsPort } from '../platform/ports';
+import { BaseRepository } from '../repositories/base';
+import type { LoginProfileEntry } from '../repositories/common_repo';
 
 /**
  * Stores the session of one profile entry, one write after the other so that the entry gate
@@ -30,17 +30,4 @@ export async function storeSignIn(entry: LoginProfileEntry, phoneNo: string): Pr
       .catch(() => undefined);
   }
   return user;
-}
-
-/**
- * A patient sent to onboarding starts from an empty conversation. The chat's container is only
- * there once the screens past sign-in have loaded; before that it holds nobody's messages, so
- * there is nothing to clear.
- */
-export async function clearHeldConversation(): Promise<void> {
-  const [{ ChatBloc }, { ResetChatBlocEvent }] = await Promise.all([
-    import('../chat/core/chat_bloc'),
-    import('../chat/core/chat_events'),
-  ]);
-  if (getIt.isRegistered(ChatBloc)) void getIt.get(ChatBloc).add(new ResetChatBlocEvent());
 }
