@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -40,6 +41,30 @@ export function LoadFailedView({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: 
       </Button>
     </Box>
   );
+}
+
+/**
+ * The area of a screen that a load fills: the spinner while the load is out, the failure with
+ * "Try again" once it has failed with nothing to show, else the content. `children` may be a
+ * function where the content can only be made once the data is there.
+ */
+export function LoadSwitch({
+  loading,
+  failed,
+  onRetry,
+  label,
+  children,
+}: {
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly onRetry: () => void;
+  /** Names the spinner for screen readers. */
+  readonly label?: string;
+  readonly children: ReactNode | (() => ReactNode);
+}) {
+  if (loading) return <CentredSpinner label={label} />;
+  if (failed) return <LoadFailedView onRetry={onRetry} />;
+  return <>{typeof children === 'function' ? children() : children}</>;
 }
 
 export const PAGE_FAILED_TITLE = 'Something went wrong.';

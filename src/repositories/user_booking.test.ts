@@ -181,15 +181,15 @@ describe('booking, moving and cancelling', () => {
 
 describe('the history', () => {
   it('lists upcoming and past appointments with their services', async () => {
-    const reply = await repo.booking.getAllAppointments(ASHA);
+    const reply = (await repo.booking.getAllAppointments(ASHA))!;
     expect(received('/service').at(-1)?.search).toBe('?serviceType=');
     expect(reply.upcoming?.map((i) => i.appointment?.status)).toEqual([1]);
     expect(reply.past?.map((i) => i.appointment?.status)).toEqual([3, 2]);
     expect(reply.past?.[1]?.service?.name).toBe('Complete Blood Count');
   });
 
-  it('gives all fields absent on failure', async () => {
+  it('gives none on failure, not an empty history', async () => {
     addFault({ path: '/service/api/v2/kestro/appointment/patient/', fault: { kind: 'fail', status: 500 } });
-    expect(await repo.booking.getAllAppointments(ASHA)).toEqual({ patientID: null, upcoming: null, past: null });
+    expect(await repo.booking.getAllAppointments(ASHA)).toBeNull();
   });
 });

@@ -122,14 +122,13 @@ export class UserBookingEndpoints {
     return (await this.post(APPOINTMENT_STATUS_PATH, body, Appointment.schema)) ?? emptyAppointment;
   }
 
-  /** The patient's upcoming and past appointments; all fields absent on failure. */
-  async getAllAppointments(patientId: number): Promise<AppointMentResponse> {
+  /** The patient's upcoming and past appointments; none on failure, which an empty history must not pass for. */
+  getAllAppointments(patientId: number): Promise<AppointMentResponse | null> {
     const request = this.baseRepository.getRequest(
       ServiceUrlType.service,
       `${APPOINTMENT_HISTORY_PATH}${idSegment(patientId)}?serviceType=`,
     );
-    const reply = await this.baseRepository.readReply(request, objectReply(AppointMentResponse.schema), 'bar');
-    return reply ?? { patientID: null, upcoming: null, past: null };
+    return this.baseRepository.readReply(request, objectReply(AppointMentResponse.schema), 'bar');
   }
 
   private post<T>(path: string, body: Record<string, unknown>, schema: ReplySchema<T>): Promise<T | null> {

@@ -19,15 +19,19 @@ beforeEach(async () => {
 });
 
 describe('the appointment history', () => {
-  it('keeps the lists of the last good reply when a fetch fails, and clears the loader', async () => {
+  it('keeps the lists of the last good reply when a fetch fails, clears the loader and marks it failed', async () => {
     await bloc.add(new FetchAllAppointments(ASHA));
     const { upcomingAppointemts, pastAppointments } = bloc.state;
     expect(upcomingAppointemts).toHaveLength(1);
+    expect(bloc.state.failed).toBe(false);
     await bloc.add(new UpdateAppointLoader(true));
-    addFault({ path: HISTORY, fault: { kind: 'fail', status: 503 } });
+    addFault({ path: HISTORY, fault: { kind: 'fail', status: 503 }, times: 1 });
     await bloc.add(new FetchAllAppointments(ASHA));
-    expect(bloc.state).toMatchObject({ loading: false, upcomingAppointemts, pastAppointments });
+    expect(bloc.state).toMatchObject({ loading: false, failed: true, upcomingAppointemts, pastAppointments });
     expect(bars.texts).toHaveLength(1);
+
+    await bloc.add(new FetchAllAppointments(ASHA));
+    expect(bloc.state).toMatchObject({ loading: false, failed: false });
   });
 
   it('drops a reply that arrives after a reset', async () => {

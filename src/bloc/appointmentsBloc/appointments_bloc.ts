@@ -9,8 +9,9 @@ import {
 import { initialAppointmentsState, type AppointmentsState } from './appointments_state';
 
 /**
- * The patient's appointment history. A failed fetch keeps the lists held before; only the latest
- * fetch is applied, and none made before a reset.
+ * The patient's appointment history. A failed fetch keeps the lists held before and is marked
+ * failed, so that it does not pass for an empty history; only the latest fetch is applied, and
+ * none made before a reset.
  */
 export class AppointmentsBloc extends Bloc<AppointmentsEvent, AppointmentsState> {
   constructor(readonly userRepository: UserRepository) {
@@ -18,10 +19,15 @@ export class AppointmentsBloc extends Bloc<AppointmentsEvent, AppointmentsState>
 
     this.on(FetchAllAppointments, { latest: true }, async (event, emit) => {
       const reply = await this.userRepository.booking.getAllAppointments(event.patientId);
+      if (!reply) {
+        emit({ ...this.state, loading: false, failed: true, errorText: '' });
+        return;
+      }
       emit({
         pastAppointments: reply.past ?? this.state.pastAppointments,
         upcomingAppointemts: reply.upcoming ?? this.state.upcomingAppointemts,
         loading: false,
+        failed: false,
         errorText: '',
       });
     });

@@ -6,6 +6,8 @@ export type AppointmentsState = {
   readonly upcomingAppointemts: readonly GeneralAppointmentItem[];
   /** A fetch is under way. */
   readonly loading: boolean;
+  /** The last fetch failed; the lists are those held before it. */
+  readonly failed: boolean;
   readonly errorText: string;
 };
 
@@ -13,5 +15,6 @@ export const initialAppointmentsState: AppointmentsState = {
   pastAppointments: [],
   upcomingAppointemts: [],
   loading: true,
+  failed: false,
   errorText: '',
 };

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
-import { addFault } from '../../../demo-backend/faults';
+import { addFault, clearFaults } from '../../../demo-backend/faults';
 import { openSignedIn } from '../../../test/kits/account_kit';
 import { testServer } from '../../../test/msw_server';
 import { NO_APPOINTMENTS } from './BookingHistory';
@@ -11,8 +11,9 @@ import { NO_APPOINTMENTS } from './BookingHistory';
 const HISTORY = '/api/v2/kestro/appointment/patient/:patientId';
 const cards = () => within(screen.getByRole('list', { name: 'Appointments' })).getAllByRole('listitem');
 
-async function openHistory() {
+async function openHistory(before?: () => void) {
   const kit = await openSignedIn();
+  before?.();
   act(() => void kit.router.push('/bookingHistory'));
   return kit;
 }
@@ -42,6 +43,20 @@ describe('the appointment history', () => {
       );
       await openHistory();
       expect(await screen.findByText(NO_APPOINTMENTS)).toBeInTheDocument();
+    });
+  });
+
+  describe('a failed load', () => {
+    it('offers to try again rather than saying there are none, and "Try again" lists them', async () => {
+      await openHistory(() =>
+        addFault({ path: '/service/api/v2/kestro/appointment/patient/', fault: { kind: 'fail', status: 500 } }),
+      );
+      const alert = await screen.findByRole('alert');
+      expect(screen.queryByText(NO_APPOINTMENTS)).toBeNull();
+      clearFaults();
+      await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(cards()).toHaveLength(3));
+      expect(screen.queryByRole('alert')).toBeNull();
     });
   });
 

@@ -6,7 +6,7 @@ import { FamilyBloc } from '../../bloc/familyBloc/family_bloc';
 import { FetchAllMembers } from '../../bloc/familyBloc/family_events';
 import { KestroBookingBloc } from '../../bloc/kestroBookingBloc/kestro_booking_bloc';
 import { UpdateRescheduleEvent, UpdateServiceSelected } from '../../bloc/kestroBookingBloc/kestro_booking_events';
-import { CentredSpinner } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { PageFrame } from '../../common_components/PageFrame';
 import { RoutePaths, routeTo } from '../../constants/route_paths';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
@@ -75,8 +75,7 @@ export function BookingHistory() {
 
   const items = [...history.upcomingAppointemts, ...history.pastAppointments];
   let body;
-  if (familyLoading || history.loading) body = <CentredSpinner />;
-  else if (items.length === 0) {
+  if (items.length === 0) {
     body = (
       <Box
         sx={{
@@ -107,7 +106,14 @@ export function BookingHistory() {
         component="main"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: '16px' }}
       >
-        {body}
+        <LoadSwitch
+          loading={familyLoading || history.loading}
+          failed={history.failed && items.length === 0}
+          onRetry={refresh}
+          label="Loading your appointments"
+        >
+          {body}
+        </LoadSwitch>
       </Box>
       <CancelAppointmentSheet item={cancelling} onClose={() => setCancelling(null)} onCancelled={refresh} />
     </PageFrame>
