@@ -66,6 +66,9 @@ const importBoundaries = [
   },
 ];
 
+const REGISTRY_IN_COMPONENTS =
+  'Components and hooks take nothing from the registry: a repository with useRepository(Type), a port with usePort(Type) (lib/registry_hooks), a container with useBloc(Type).';
+
 export default tseslint.config(
   {
     ignores: [
@@ -117,9 +120,15 @@ export default tseslint.config(
     },
   },
   {
-    // Components reach containers through the root's providers, never through the registry.
+    // Components reach containers through the root's providers, and repositories and ports through
+    // hooks, never through the registry. The root lends the registry (OvraApp) and the image sheet
+    // is a root of its own.
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/OvraApp.tsx'],
+    ignores: [
+      'src/**/*.test.tsx',
+      ...APP_ROOT_FILES.filter((file) => file.endsWith('.tsx')).map((file) => `src/${file}`),
+      'src/common_components/documents/image_view_sheet.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -127,6 +136,22 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.object.name='getIt'][callee.property.name='get'] > Identifier.arguments[name=/Bloc$/]",
           message: 'Take a container with useBloc(Type): the root lends every one (see OvraApp).',
+        },
+        { selector: "ImportSpecifier[imported.name='getIt']", message: REGISTRY_IN_COMPONENTS },
+      ],
+    },
+  },
+  {
+    // A hook is a component's part: it takes from the registry as components do.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/deps*.ts', 'src/di/**', 'src/lib/registry_hooks.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":matches(FunctionDeclaration[id.name=/^use[A-Z]/], VariableDeclarator[id.name=/^use[A-Z]/]) MemberExpression[object.name='getIt']",
+          message: REGISTRY_IN_COMPONENTS,
         },
       ],
     },

@@ -108,19 +108,50 @@ describe('import boundaries', () => {
 describe('reaching containers', () => {
   const lookUp = (type: string) =>
     `import { getIt } from '../deps';\nimport { ${type} } from '../x';\nexport const f = () => getIt.get(${type});\n`;
+  const hookLookingUp = (type: string) =>
+    `import { getIt } from '../deps';\nimport { ${type} } from '../x';\nexport function useThing() {\n  return getIt.get(${type});\n}\n`;
+  const arrowHookLookingUp = `import { getIt } from '../../deps';\nexport const useThing = () => () => getIt.get(Object);\n`;
 
-  it(
-    'reports a component that takes a container from the registry',
-    async () => {
-      expect(await rulesOf('src/common_components/Sample.tsx', lookUp('UserBloc'))).toContain('no-restricted-syntax');
+  it.each([
+    ['a component takes a container from the registry', 'src/common_components/Sample.tsx', lookUp('UserBloc')],
+    ['a component takes a repository from the registry', 'src/screens/home/Sample.tsx', lookUp('UserRepository')],
+    ['a component takes a port from the registry', 'src/common_components/Sample.tsx', lookUp('PickerPort')],
+    [
+      'a component takes a port in an event handler',
+      'src/screens/home/Sample.tsx',
+      "import { getIt } from '../../deps';\nimport { PickerPort } from '../../platform/ports';\nexport function Sample() {\n  return <button onClick={() => void getIt.get(PickerPort).pickImage()} />;\n}\n",
+    ],
+    [
+      'a component imports the registry under another name',
+      'src/screens/home/Sample.tsx',
+      "import { getIt as registry } from '../../deps';\nexport const f = () => registry;\n",
+    ],
+    ['a hook takes a repository from the registry', 'src/screens/home/sample.ts', hookLookingUp('UserRepository')],
+    ['a hook written as an arrow takes from the registry', 'src/screens/chat/core/sample.ts', arrowHookLookingUp],
+  ])(
+    'reports when %s',
+    async (_case, path, code) => {
+      expect(await rulesOf(path, code)).toContain('no-restricted-syntax');
     },
     LINT_TIMEOUT_MS,
   );
 
   it.each([
-    ['a component takes a port from the registry', 'src/common_components/Sample.tsx', lookUp('PickerPort')],
     ['a non-React module takes a container', 'src/constants/sample.ts', lookUp('UserBloc')],
+    ['a service takes a port', 'src/services/sample.ts', lookUp('PickerPort')],
     ['a test takes a container', 'src/common_components/Sample.test.tsx', lookUp('UserBloc')],
+    ['a hook test takes a repository', 'src/screens/home/sample.test.ts', hookLookingUp('UserRepository')],
+    ['the root lends the registry', 'src/OvraApp.tsx', lookUp('UserBloc')],
+    [
+      'the image sheet, a root of its own, lends a container',
+      'src/common_components/documents/image_view_sheet.tsx',
+      lookUp('DocumentBloc'),
+    ],
+    [
+      'a component takes a repository and a port through their hooks',
+      'src/screens/home/Sample.tsx',
+      "import { usePort, useRepository } from '../../lib/registry_hooks';\nimport { PickerPort } from '../../platform/ports';\nimport { UserRepository } from '../../repositories/user';\nexport function Sample() {\n  const users = useRepository(UserRepository);\n  const picker = usePort(PickerPort);\n  return <button onClick={() => void picker.pickImage().then(() => users.patientId)} />;\n}\n",
+    ],
   ])(
     'lets %s',
     async (_case, path, code) => {

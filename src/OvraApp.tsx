@@ -11,6 +11,7 @@ import { SnackBarHost } from './common_components/SnackBarHost';
 import { removeConnectionBarOnForeground } from './services/snack_bar_service';
 import { bindBarsToPages, rootScaffoldMessengerKey } from './services/snack_bar_messenger';
 import { Bloc } from './lib/bloc/bloc';
+import { usePort } from './lib/registry_hooks';
 
 /**
  * The app-wide containers: every one the registry holds, lent on lookup. Those the first screens
@@ -35,13 +36,11 @@ const safeArea = {
 
 /** The root: portrait only, inset by the system bars, containers, theme, navigator, one messenger. */
 export function OvraApp({ title }: { title: string }) {
+  const orientation = usePort(OrientationPort);
+  const lifecycle = usePort(AppLifecyclePort);
   useEffect(() => {
     document.title = title;
-    void getIt
-      .get(OrientationPort)
-      .lockPortrait()
-      .catch(() => undefined);
-    const lifecycle = getIt.get(AppLifecyclePort);
+    void orientation.lockPortrait().catch(() => undefined);
     const unbindBack = bindBackButton(AppRouter._router, lifecycle);
     const unbindForeground = removeConnectionBarOnForeground(lifecycle);
     // A screen's bars go when the patient leaves it.
@@ -51,7 +50,7 @@ export function OvraApp({ title }: { title: string }) {
       unbindForeground();
       unbindBars();
     };
-  }, [title]);
+  }, [title, orientation, lifecycle]);
   return (
     <div style={safeArea}>
       <BlocLookupProvider lookup={lookUpAppBloc}>

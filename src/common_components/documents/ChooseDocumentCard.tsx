@@ -6,7 +6,6 @@ import { OvraImage } from '../OvraImage';
 import { DocumentFormat, UploadType } from '../../constants/common_constants';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
 import { PickerPort, type PickedFile } from '../../platform/ports';
 import {
   IMAGE_EXTENSIONS,
@@ -22,6 +21,7 @@ import { PDFWdget } from './PDFWdget';
 import { TakePictureDialog } from './TakePictureScreen';
 import { useBackToClose } from './modal_route';
 import { useWhileShown } from '../use_while_shown';
+import { usePort } from '../../lib/registry_hooks';
 
 export const CHOOSE_DOCUMENT_CARD_HEIGHT = 180;
 
@@ -45,6 +45,7 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
   const [cameraOpen, setCameraOpen] = useState(false);
   // A picker may come back after the sheet has gone; then nothing more happens.
   const whileShown = useWhileShown();
+  const picker = usePort(PickerPort);
 
   /** Closes the sheet and says why, when the file is refused; true when it is taken. */
   const accepted = (file: PickedFile, extensions: readonly string[]): boolean => {
@@ -57,9 +58,7 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
 
   const pickPdf = async () => {
     try {
-      const file = await whileShown(
-        getIt.get(PickerPort).pickFile({ extensions: ['pdf'], maxBytes: MAX_DOCUMENT_BYTES }),
-      );
+      const file = await whileShown(picker.pickFile({ extensions: ['pdf'], maxBytes: MAX_DOCUMENT_BYTES }));
       if (!file) return;
       if (!accepted(file, PDF_EXTENSIONS)) return;
       setPreview({
@@ -74,9 +73,7 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
   const several = setting.files;
   const pickSeveral = async (files: ChooseDocumentCardFilesSetting) => {
     try {
-      const picked = await whileShown(
-        getIt.get(PickerPort).pickFiles({ extensions: files.extensions, maxBytes: MAX_DOCUMENT_BYTES }),
-      );
+      const picked = await whileShown(picker.pickFiles({ extensions: files.extensions, maxBytes: MAX_DOCUMENT_BYTES }));
       // A cancelled picker leaves the sheet as it was.
       if (picked.length === 0) return;
       files.onPicked(picked);
@@ -87,7 +84,7 @@ export function ChooseDocumentCard({ setting, onClose }: ChooseDocumentCardProps
 
   const pickImage = async () => {
     try {
-      const file = await whileShown(getIt.get(PickerPort).pickImage({ maxBytes: MAX_DOCUMENT_BYTES }));
+      const file = await whileShown(picker.pickImage({ maxBytes: MAX_DOCUMENT_BYTES }));
       if (!file) return;
       if (!accepted(file, IMAGE_EXTENSIONS)) return;
       setPreview({

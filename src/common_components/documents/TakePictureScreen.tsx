@@ -9,12 +9,12 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import { AppBarComponent } from '../AppBarComponent';
 import { DocumentFormat } from '../../constants/common_constants';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
 import { CameraPort, PickerPort, type CameraDescription, type LiveCamera, type PickedFile } from '../../platform/ports';
 import { cameraPictureName, type ChooseDocumentCardFileEvent, type ChooseDocumentCardSetting } from './doc_events';
 import { DocUploadDialog, MemoryImage } from './DocUploadPreview';
 import { useBackToClose } from './modal_route';
 import { useWhileShown } from '../use_while_shown';
+import { usePort } from '../../lib/registry_hooks';
 
 export interface TakePictureScreenProps {
   readonly setting: ChooseDocumentCardSetting;
@@ -28,15 +28,16 @@ type Preview = {
   readonly mimeType: string;
 };
 
-/** The live camera with a shutter, a gallery shortcut and a lens switch. */
-export function TakePictureScreen({ setting, onClose }: TakePictureScreenProps) {
+/**
+ * The device's cameras and the one open, the first opened at once and released when the screen
+ * goes; `switchLens` opens the camera facing the other way.
+ */
+function useLiveCamera() {
+  const cameraPort = usePort(CameraPort);
   const [availableCameras, setAvailableCameras] = useState<readonly CameraDescription[]>([]);
   const [live, setLive] = useState<LiveCamera | null>(null);
-  const [preview, setPreview] = useState<Preview | null>(null);
-  const isReady = live !== null;
   const liveRef = useRef<LiveCamera | null>(null);
   const whileShown = useWhileShown();
-  const video = useRef<HTMLVideoElement | null>(null);
 
   /** Releases the open camera and opens `camera`; the progress shows until it is ready. */
   const openCamera = useCallback(
@@ -47,7 +48,7 @@ export function TakePictureScreen({ setting, onClose }: TakePictureScreenProps) 
       let opened: LiveCamera | null;
       try {
         // A camera that opens after the screen has gone is released at once.
-        opened = await whileShown(getIt.get(CameraPort).openCamera(camera), (late) => late?.release());
+        opened = await whileShown(cameraPort.openCamera(camera), (late) => late?.release());
       } catch {
         opened = null;
       }
@@ -60,13 +61,13 @@ export function TakePictureScreen({ setting, onClose }: TakePictureScreenProps) 
       liveRef.current = opened;
       setLive(opened);
     },
-    [whileShown],
+    [whileShown, cameraPort],
   );
 
   useEffect(() => {
     void (async () => {
       try {
-        const cameras = await whileShown(getIt.get(CameraPort).listCameras());
+        const cameras = await whileShown(cameraPort.listCameras());
         setAvailableCameras(cameras);
         const first = cameras[0];
         if (first) await openCamera(first);
@@ -78,8 +79,26 @@ export function TakePictureScreen({ setting, onClose }: TakePictureScreenProps) 
       liveRef.current?.release();
       liveRef.current = null;
     };
-    // Runs once per screen: openCamera and whileShown stay the same while it is shown.
-  }, [openCamera, whileShown]);
+    // Runs once per screen: openCamera, whileShown and the port stay the same while it is shown.
+  }, [openCamera, whileShown, cameraPort]);
+
+  const switchLens = () => {
+    const facingFront = liveRef.current?.camera.facing === 'front';
+    const wanted = facingFront ? 'back' : 'front';
+    const other = availableCameras.find((camera) => camera.facing === wanted);
+    if (other) void openCamera(other);
+  };
+
+  return { live, liveRef, switchLens };
+}
+
+/** The live camera with a shutter, a gallery shortcut and a lens switch. */
+export function TakePictureScreen({ setting, onClose }: TakePictureScreenProps) {
+  const { live, liveRef, switchLens } = useLiveCamera();
+  const picker = usePort(PickerPort);
+  const [preview, setPreview] = useState<Preview | null>(null);
+  const isReady = live !== null;
+  const video = useRef<HTMLVideoElement | null>(null);
 
   useEffect(() => {
     if (video.current && live) video.current.srcObject = live.stream;
@@ -111,7 +130,7 @@ export function TakePictureScreen({ setting, onClose }: TakePictureScreenProps) 
 
   const gallery = async () => {
     try {
-      const file = await getIt.get(PickerPort).pickImage();
+      const file = await picker.pickImage();
       if (!file) return;
       if (setting.onFile) {
         setting.onFile(file);
@@ -122,13 +141,6 @@ export function TakePictureScreen({ setting, onClose }: TakePictureScreenProps) 
     } catch {
       // A refused permission or a picker failure: nothing happens.
     }
-  };
-
-  const switchLens = () => {
-    const facingFront = liveRef.current?.camera.facing === 'front';
-    const wanted = facingFront ? 'back' : 'front';
-    const other = availableCameras.find((camera) => camera.facing === wanted);
-    if (other) void openCamera(other);
   };
 
   return (

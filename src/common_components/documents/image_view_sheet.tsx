@@ -58,10 +58,7 @@ export function ImageViewSheet({ title, url, onClosed }: ImageViewSheetProps) {
  */
 export function showImageSheet(title: string, url: string): void {
   // Outside the app's tree the root's containers are not lent: this root lends the one the picture reads.
-  const providers: BlocProviderEntry[] = [
-    // eslint-disable-next-line no-restricted-syntax -- a root of its own, as OvraApp is
-    { type: DocumentBloc, create: () => getIt.get(DocumentBloc) },
-  ];
+  const providers: BlocProviderEntry[] = [{ type: DocumentBloc, create: () => getIt.get(DocumentBloc) }];
   const host = document.createElement('div');
   host.dataset.imageSheet = 'true';
   document.body.appendChild(host);

@@ -5,7 +5,7 @@ import { docTokenOf } from '../../bloc/documentBloc/document_state';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
 import { onClickViewImage } from '../../common_components/documents/view_document';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { isFullMode, type ModularSettingResponse } from '../../models/modular_setting/modular_setting_response';
 import { DocumentRepository } from '../../repositories/document';
@@ -52,10 +52,9 @@ const selectSettings = (state: ChatState): ModularSettingResponse | null => stat
 export function ChatScreen() {
   const chatBloc = useBloc(ChatBloc);
   const documentBloc = useBloc(DocumentBloc);
-  const [services] = useState(() => ({
-    userRepository: getIt.get(UserRepository),
-    documentRepository: getIt.get(DocumentRepository),
-  }));
+  const userRepository = useRepository(UserRepository);
+  const documentRepository = useRepository(DocumentRepository);
+  const [services] = useState(() => ({ userRepository, documentRepository }));
   const settings = useBlocState(chatBloc, selectSettings);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The view last asked for: from the chat state alone, saved messages asked for after the review

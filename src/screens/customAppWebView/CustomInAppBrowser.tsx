@@ -20,7 +20,7 @@ import { OvraImage } from '../../common_components/OvraImage';
 import { env } from '../../lib/environment';
 import { handleExternalBrowserLink } from '../../services/link_openers';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { usePort } from '../../lib/registry_hooks';
 import { useCanPop, useRouter } from '../../lib/navigation/hooks';
 import { WebViewPort, type WebViewController, type WebViewEvents } from '../../platform/ports';
 import { lockOf, navigationDecision, secureAfterLoad, urlIsSecure } from './web_schemes';
@@ -61,7 +61,7 @@ type WebViewShown = {
 
 /** Creates the web view in `host`, loads `firstAddress` and follows the view's events until unmount. */
 function useWebView(host: RefObject<HTMLDivElement | null>, firstAddress: string): WebViewShown {
-  const [port] = useState(() => getIt.get(WebViewPort));
+  const port = usePort(WebViewPort);
   const [addressText, setAddressText] = useState(publicWebsiteAddress);
   const [title, setTitle] = useState('');
   const [progress, setProgress] = useState(0);

@@ -23,7 +23,7 @@ import { OvraTextWithLabel } from '../../common_components/OvraTextWithLabel';
 import { genderArr } from '../../constants/common_constants';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { usePort } from '../../lib/registry_hooks';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { GENDER_CHOICE_RELATIONS, relationEntry } from '../../models/familyMember/relations';
@@ -54,7 +54,7 @@ function shownDate(text: string | null): string | null {
 
 /** The picture chosen for the member, and the picker that chooses it; a refused file keeps the one before. */
 function useChosenPicture() {
-  const [picker] = useState(() => getIt.get(PickerPort));
+  const picker = usePort(PickerPort);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const pickImage = async () => {
     let file: PickedFile | null;

@@ -10,7 +10,7 @@ import { OvraButton } from '../../common_components/OvraButton';
 import { TabEnum } from '../../constants/common_constants';
 import { handleWebViewLinkClick } from '../../services/link_openers';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { BlogItem, BlogsResponse, VideoResponse } from '../../models/blogs/blog_module_response';
 import { HealthCardInfo } from '../../models/home/health_card_info';
@@ -85,7 +85,7 @@ function getVideos(module: VideoResponse): ReactNode {
 /** The Feed tab: the recipe of the day, articles, videos and the disclaimer. Made anew at each visit. */
 export function FeedScreen() {
   const bloc = useBloc(CommonTabBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const userRepository = useRepository(UserRepository);
   const feed = useBlocState(bloc, shownFeed);
   // Whether this page's latest fetch is still out; each "Try again" counts up and fetches anew.
   const [fetching, setFetching] = useState(true);

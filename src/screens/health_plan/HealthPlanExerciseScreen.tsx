@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { HealthPlanBloc } from '../../bloc/healthPlanBloc/health_plan_bloc';
 import { FetchHealthPlan, UpdateHealthPlanLoader } from '../../bloc/healthPlanBloc/health_plan_events';
 import { isPlanLoadFailed, isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { HpItemOption } from '../../models/hp/hp_response';
 import { UserRepository } from '../../repositories/user';
@@ -15,7 +15,7 @@ import { PlanItemHeading } from './widgets/PlanItemHeading';
 /** The exercise plan: each part of the day with its exercises; an exercise opens its pictures. */
 export function HealthPlanExerciseScreen({ id }: { id: string }) {
   const bloc = useBloc(HealthPlanBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const userRepository = useRepository(UserRepository);
   const [open, setOpen] = useState<{ option: HpItemOption; title: string } | null>(null);
   const loading = useBlocState(bloc, isPlanLoading);
   const plan = useBlocState(bloc, (state) => state.hpResponse);

@@ -7,7 +7,7 @@ import { FetchHealthPlan, UpdateHealthPlanLoader } from '../../bloc/healthPlanBl
 import { isPlanLoadFailed, isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
 import { FilterTabs, type FilterTab } from '../../common_components/FilterTabs';
 import { LoadFailedView } from '../../common_components/LoadStates';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
 import { planEntryOf } from './plan_layout';
@@ -24,7 +24,7 @@ const MEDICAL_TABS: readonly FilterTab[] = [
 export function HealthPlanMedicalScreen({ id }: { id: string }) {
   const bloc = useBloc(HealthPlanBloc);
   const documentsBloc = useBloc(DocumentsBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const userRepository = useRepository(UserRepository);
   const [selectedId, setSelectedId] = useState(0);
   const loading = useBlocState(bloc, isPlanLoading);
   const plan = useBlocState(bloc, (state) => state.hpResponse);

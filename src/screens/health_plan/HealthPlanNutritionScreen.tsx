@@ -9,7 +9,7 @@ import {
 } from '../../bloc/healthPlanBloc/health_plan_events';
 import { isPlanLoadFailed, isPlanLoading } from '../../bloc/healthPlanBloc/health_plan_state';
 import { FilterTabs, type FilterTab } from '../../common_components/FilterTabs';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { FoodListResponse } from '../../models/hp/food_list_response';
 import type { HpTypeItemWrapper } from '../../models/hp/hp_response';
@@ -33,7 +33,7 @@ export function nutritionTabs(entry: HpTypeItemWrapper, foodList: FoodListRespon
 /** The nutrition plan: the meals with their options, the food list and the guidelines. */
 export function HealthPlanNutritionScreen({ id }: { id: string }) {
   const bloc = useBloc(HealthPlanBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const userRepository = useRepository(UserRepository);
   const [selectedId, setSelectedId] = useState(PLAN_TAB.id);
   const loading = useBlocState(bloc, isPlanLoading);
   const plan = useBlocState(bloc, (state) => state.hpResponse);

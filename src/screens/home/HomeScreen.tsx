@@ -7,7 +7,7 @@ import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
 import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { TabEnum } from '../../constants/common_constants';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
 import { ProfileFooter } from '../profilePage/widgets/ProfileFooter';
@@ -30,7 +30,7 @@ const Gap = ({ height }: { height: number }) => <Box aria-hidden sx={{ height, f
  */
 export function HomeScreen() {
   const bloc = useBloc(CommonTabBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const userRepository = useRepository(UserRepository);
   const config = useBlocState(bloc, shownConfig);
   // The cards below the first two follow in a render of their own, which React may break up, so the
   // top of the dashboard is drawn without waiting for the whole page.

@@ -11,7 +11,7 @@ import { handleExternalBrowserLink } from '../../services/link_openers';
 import { routeTo } from '../../constants/route_paths';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { WalletRepo } from '../../repositories/wallet';
 import { paymentPageUrl } from './pay_url';
@@ -34,7 +34,7 @@ export interface BookAfterPaymentProps {
  */
 export function BookAfterPayment({ orderId }: BookAfterPaymentProps) {
   const router = useRouter();
-  const [walletRepo] = useState(() => getIt.get(WalletRepo));
+  const walletRepo = useRepository(WalletRepo);
   const [warning, setWarning] = useState(false);
   const hasOrder = orderId !== '';
 

@@ -8,7 +8,7 @@ import { OvraImage } from '../../common_components/OvraImage';
 import { handleSwitchTabs } from '../../services/tab_switcher';
 import { TabIndex } from '../../constants/tab_table';
 import { RoutePaths } from '../../constants/route_paths';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc } from '../../lib/bloc/react';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { UserRepository } from '../../repositories/user';
@@ -38,7 +38,7 @@ export interface CreateAppointmentAfterPaymentProps {
 export function CreateAppointmentAfterPayment({ orderId }: CreateAppointmentAfterPaymentProps) {
   const router = useRouter();
   const kestro = useBloc(KestroBookingBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const userRepository = useRepository(UserRepository);
   const [viewState, setViewState] = useState<ViewState>('waiting');
   const polls = useRef(0);
 

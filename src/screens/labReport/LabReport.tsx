@@ -17,7 +17,7 @@ import { OvraLabelBox } from '../../common_components/OvraLabelBox';
 import { showShortToast } from '../../common_components/show_toast';
 import { dayMonthYearText } from '../../constants/helperMethods_dates';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { CommonRepository } from '../../repositories/common_repo';
@@ -37,7 +37,7 @@ export function LabReport({ data }: LabReportProps) {
   const router = useRouter();
   const commonTab = useBloc(CommonTabBloc);
   const userBloc = useBloc(UserBloc);
-  const [repository] = useState(() => getIt.get(CommonRepository));
+  const repository = useRepository(CommonRepository);
   const [enteredValue, setEnteredValue] = useState('');
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
   const [isSaving, setSaving] = useState(false);

@@ -7,7 +7,7 @@ import { UploadType } from '../../constants/common_constants';
 import { RoutePaths } from '../../constants/route_paths';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { usePort } from '../../lib/registry_hooks';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { PickerPort, type PickedFile } from '../../platform/ports';
@@ -48,6 +48,7 @@ export function MedicineUploadScreen() {
   const [mode, setMode] = useState<'image' | 'pdf'>('image');
   // A picker may answer after the screen has gone; then nothing more happens.
   const whileShown = useWhileShown();
+  const picker = usePort(PickerPort);
 
   // The upload came back: on to the delivery address, with nothing picked any more.
   useBlocListener(
@@ -71,9 +72,7 @@ export function MedicineUploadScreen() {
     setSheetOpen(false);
     let file: PickedFile | null;
     try {
-      file = await whileShown(
-        getIt.get(PickerPort).pickFile({ extensions: PICKER_EXTENSIONS[kind], maxBytes: MAX_DOCUMENT_BYTES }),
-      );
+      file = await whileShown(picker.pickFile({ extensions: PICKER_EXTENSIONS[kind], maxBytes: MAX_DOCUMENT_BYTES }));
     } catch {
       return;
     }

@@ -13,7 +13,7 @@ import { useTheme } from '@mui/material/styles';
 import { OvraImage } from '../../common_components/OvraImage';
 import { getUpdateUrl } from '../../services/document_url';
 import { eventTimeParams, LogEvents } from '../../services/log_events';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useRouter } from '../../lib/navigation/hooks';
 import type { Meditation } from '../../models/meditation/meditation';
 import { MeditationRepo } from '../../repositories/meditation';
@@ -65,7 +65,9 @@ export interface MeditationPreviewProps {
 export function MeditationPreview({ id, onClose }: MeditationPreviewProps) {
   const theme = useTheme();
   const router = useRouter();
-  const [services] = useState(() => ({ repo: getIt.get(MeditationRepo), user: getIt.get(UserRepository) }));
+  const repo = useRepository(MeditationRepo);
+  const user = useRepository(UserRepository);
+  const [services] = useState(() => ({ repo, user }));
   const audioRef = useRef<HTMLAudioElement | null>(null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [switching, setSwitching] = useState(false);

@@ -6,7 +6,7 @@ import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import type { Meditation } from '../../models/meditation/meditation';
 import { MeditationRepo } from '../../repositories/meditation';
 import { UserRepository } from '../../repositories/user';
@@ -46,7 +46,9 @@ type ListLoad = 'loading' | 'failed' | 'done';
 
 /** The patient's meditation tracks; a track opens the player over the list. */
 export function MeditationScreen() {
-  const [services] = useState(() => ({ repo: getIt.get(MeditationRepo), user: getIt.get(UserRepository) }));
+  const repo = useRepository(MeditationRepo);
+  const user = useRepository(UserRepository);
+  const [services] = useState(() => ({ repo, user }));
   const [tracks, setTracks] = useState<readonly Meditation[]>([]);
   const [load, setLoad] = useState<ListLoad>('loading');
   const [playing, setPlaying] = useState<string | null>(null);

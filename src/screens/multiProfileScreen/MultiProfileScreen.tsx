@@ -16,7 +16,7 @@ import { useTapGuard } from '../../common_components/useTapGuard';
 import { SOMETHING_WENT_WRONG } from '../../constants/custom_error';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor, cssColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc } from '../../lib/bloc/react';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { UserResponse } from '../../models/user/user';
@@ -193,7 +193,7 @@ function useContinueWithProfile(): (picked: Profile) => Promise<void> {
 /** The profile chooser: a number with several profiles picks the one to continue with. */
 export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
   const router = useRouter();
-  const [session] = useState(() => getIt.get(BaseRepository).session);
+  const session = useRepository(BaseRepository).session;
   const [profiles] = useState(() => readProfiles(response));
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);

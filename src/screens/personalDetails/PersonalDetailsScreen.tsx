@@ -11,12 +11,12 @@ import { OvraImage } from '../../common_components/OvraImage';
 import { PictureBand } from '../../common_components/PictureBand';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { usePort, useRepository } from '../../lib/registry_hooks';
 import { useBloc } from '../../lib/bloc/react';
 import { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import { PatientProfile } from '../../models/user/patient_profile';
 import { UserResponse } from '../../models/user/user';
-import { PickerPort, ToastPort, type PickedFile } from '../../platform/ports';
+import { PickerPort, type PickedFile } from '../../platform/ports';
 import { BaseRepository } from '../../repositories/base';
 import { UserRepository } from '../../repositories/user';
 import { fieldKey } from '../../common_components/field_validation';
@@ -36,6 +36,7 @@ import { MAX_PICTURE_BYTES, PICKER_EXTENSIONS, pictureRefusal, profilePictureFor
 import { tapTarget } from '../../common_components/tap_target';
 import { signedInPatientId } from '../profile/core/user_state';
 import { useWhileShown } from '../../common_components/use_while_shown';
+import { showShortToast } from '../../common_components/show_toast';
 
 export const PERSONAL_DETAILS_TITLE = 'My profile details';
 export const DETAILS_SAVED_TOAST = 'Profile details updated sucessfully';
@@ -43,23 +44,15 @@ export const PROFILE_PIC_PLACEHOLDER = 'assets/profile_pic_dummy.png';
 
 const PICTURE_FRAME_WIDTH_PX = 110;
 
-function showToast(text: string): void {
-  void Promise.resolve()
-    .then(() => getIt.get(ToastPort).show(text, 'short'))
-    .catch(() => undefined);
-}
-
 type OpenPicker = { readonly key: string; readonly label: string; readonly range: DateRange };
 
 /** "My profile details": the server-defined form of the patient's details and the profile picture. */
 export function PersonalDetailsScreen() {
   const userBloc = useBloc(UserBloc);
-  const [deps] = useState(() => ({
-    base: getIt.get(BaseRepository),
-    userRepository: getIt.get(UserRepository),
-    userBloc,
-    picker: getIt.get(PickerPort),
-  }));
+  const base = useRepository(BaseRepository);
+  const userRepository = useRepository(UserRepository);
+  const picker = usePort(PickerPort);
+  const [deps] = useState(() => ({ base, userRepository, userBloc, picker }));
   const [values, setValues] = useState<FormValues>(() => new Map());
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [fields, setFields] = useState<readonly FieldItem[]>([]);
@@ -175,7 +168,7 @@ export function PersonalDetailsScreen() {
       await session.storeUser(UserResponse.toJson(user));
       await session.storePatientProfile(PatientProfile.toJson(profile));
       void deps.userBloc.add(new UpdatePatientDetails(user));
-      if (confirm) showToast(DETAILS_SAVED_TOAST);
+      if (confirm) showShortToast(DETAILS_SAVED_TOAST);
     }
     // After the screen has gone, the state change does nothing.
     setSaving(false);

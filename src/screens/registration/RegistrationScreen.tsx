@@ -10,8 +10,8 @@ import { EdgeInsets } from '../../common_components/insets';
 import { OvraButton } from '../../common_components/OvraButton';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
 import { useBloc } from '../../lib/bloc/react';
+import { useRepository } from '../../lib/registry_hooks';
 import { useRouter } from '../../lib/navigation/hooks';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import type { JsonObject } from '../../models/registration/json';
@@ -86,7 +86,8 @@ export function RegistrationScreen() {
   const userBloc = useBloc(UserBloc);
   const [setup] = useState(() => handleCreateRegistrationFields(registrationBloc));
   const { fields, flags } = setup;
-  const [services] = useState(() => getIt.get(UserRepository).registration);
+  const services = useRepository(UserRepository).registration;
+  const base = useRepository(BaseRepository);
   const [values, setValues] = useState<ReadonlyMap<string, string>>(setup.values);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [loading, setLoading] = useState(false);
@@ -167,7 +168,6 @@ export function RegistrationScreen() {
   /** The account exists and is stored: nothing from here on reports the registration as failed. */
   const afterAccountStored = useCallback(
     async (account: CreatedAccount) => {
-      const base = getIt.get(BaseRepository);
       try {
         await base.refreshToken();
       } catch {
@@ -180,12 +180,11 @@ export function RegistrationScreen() {
       }
       void handleRegistrationFlowSuccess(account);
     },
-    [userBloc, handleRegistrationFlowSuccess],
+    [base, userBloc, handleRegistrationFlowSuccess],
   );
 
   const handleRegisterUser = useCallback(
     async (registration: RegistrationState) => {
-      const base = getIt.get(BaseRepository);
       let account = created.current;
       try {
         if (!account) {
@@ -209,7 +208,7 @@ export function RegistrationScreen() {
       }
       await afterAccountStored(account);
     },
-    [services, afterAccountStored, setLoadingFlag],
+    [base, services, afterAccountStored, setLoadingFlag],
   );
 
   const handleRegisterUserMiddleware = useCallback(async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { BaseRepository } from '../../repositories/base';
 import { readCallBackTime, requestCallBack, writeCallBackTime } from '../../repositories/call_back';
 import { UserRepository } from '../../repositories/user';
@@ -14,8 +14,8 @@ export interface RequestCallbackView {
 
 /** The page's state: the thank-you view for 24 hours after a request, else the request view. */
 export function useRequestCallback(): RequestCallbackView {
-  const [base] = useState(() => getIt.get(BaseRepository));
-  const [users] = useState(() => getIt.get(UserRepository));
+  const base = useRepository(BaseRepository);
+  const users = useRepository(UserRepository);
   const [done, setDone] = useState<boolean | null>(null);
   const [loading, setLoading] = useState(false);
   const open = useRef(true);

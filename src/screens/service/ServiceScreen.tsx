@@ -8,7 +8,7 @@ import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
 import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { TabEnum } from '../../constants/common_constants';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
 import { MyPlanComponent } from './widgets/MyPlanComponent';
@@ -25,7 +25,7 @@ const shownConfig = (state: CommonTabBlocState) => (state.serviceLoaded ? state.
  */
 export function ServiceScreen() {
   const bloc = useBloc(CommonTabBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const userRepository = useRepository(UserRepository);
   const config = useBlocState(bloc, shownConfig);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

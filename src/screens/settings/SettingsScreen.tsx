@@ -12,10 +12,9 @@ import { UserBloc } from '../profile/core/user_bloc';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
 import { deepEqual } from '../../lib/bloc/equality';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
-import { ToastPort } from '../../platform/ports';
+import { showShortToast } from '../../common_components/show_toast';
 import { SettingsItem } from './widgets/SettingsItem';
 import { signedInPatientId } from '../profile/core/user_state';
 
@@ -32,12 +31,6 @@ export const SETTING_ROWS: ReadonlyArray<{
   { text: 'Email notification', icon: 'icons/mail.png', key: 'isEmailEnabled' },
   { text: 'SMS updates', icon: 'icons/sms.png', key: 'isSMSEnabled' },
 ];
-
-function showToast(text: string): void {
-  void Promise.resolve()
-    .then(() => getIt.get(ToastPort).show(text, 'short'))
-    .catch(() => undefined);
-}
 
 /** "Notification settings": the patient switches WhatsApp, e-mail and SMS notifications. */
 export function SettingsScreen() {
@@ -65,7 +58,7 @@ export function SettingsScreen() {
 
   useBlocListener(
     bloc,
-    () => showToast(UPDATED_TOAST),
+    () => showShortToast(UPDATED_TOAST),
     (next: SettingState, previous: SettingState) =>
       changesOnTheirWay.current > 0 &&
       previous.currentSettings !== null &&
@@ -73,7 +66,7 @@ export function SettingsScreen() {
   );
 
   const handleChange = (key: NotificationChannel, value: boolean) => {
-    showToast(UPDATING_TOAST);
+    showShortToast(UPDATING_TOAST);
     const patientId = signedInPatientId(userBloc.state);
     if (patientId === null) return;
     changesOnTheirWay.current += 1;

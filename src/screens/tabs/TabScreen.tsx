@@ -4,7 +4,7 @@ import { UserBloc } from '../profile/core/user_bloc';
 import { setTabSwitcher } from '../../services/tab_switcher';
 import { logAnalyticsEvent } from '../../services/log_events';
 import { NotificationService } from '../../services/notification_service';
-import { getIt } from '../../deps';
+import { usePort, useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { useRouteArgs, useRouter } from '../../lib/navigation/hooks';
 import { PageErrorBoundary } from '../../lib/navigation/PageErrorBoundary';
@@ -75,12 +75,10 @@ export function TabScreen() {
   const chatBloc = useBloc(ChatBloc);
   const userBloc = useBloc(UserBloc);
   const documentBloc = useBloc(DocumentBloc);
-  const [shell] = useState(() => ({
-    chatBloc,
-    userBloc,
-    userRepository: getIt.get(UserRepository),
-    documentBloc,
-  }));
+  const userRepository = useRepository(UserRepository);
+  const device = usePort(DevicePort);
+  const deepLinks = usePort(DeepLinkPort);
+  const [shell] = useState(() => ({ chatBloc, userBloc, userRepository, documentBloc }));
   const fullMode = useBlocState(shell.chatBloc, selectFullMode);
   const selectedIndex = tabIndexOf(location);
   const [firstPage] = useState(() => firstPageGate(selectedIndex === TabIndex.health ? FIRST_PAGE_WAIT_MS : NO_WAIT));
@@ -115,11 +113,11 @@ export function TabScreen() {
       if (closed) return;
       void loadInitialData({
         ...shell,
-        device: getIt.get(DevicePort),
+        device,
         deviceRegistration: shell.userRepository,
       });
       void NotificationService.setupInteractedMessage();
-      links = initDeepLinks(shell.chatBloc, getIt.get(DeepLinkPort), (link) =>
+      links = initDeepLinks(shell.chatBloc, deepLinks, (link) =>
         openAppLink(link, shell.chatBloc.state, {
           push: (target, extra) => void router.push(target, extra),
           onItemTapped,
@@ -131,7 +129,7 @@ export function TabScreen() {
       links?.cancel();
       stopPoll();
     };
-  }, [shell, router, onItemTapped, firstPage]);
+  }, [shell, device, deepLinks, router, onItemTapped, firstPage]);
 
   return (
     <div style={SHELL_STYLE} data-testid="tab-shell">

@@ -8,7 +8,7 @@ import { UpdateIsWhiteListed } from '../../bloc/registrationBloc/registration_ev
 import { UserBloc } from '../profile/core/user_bloc';
 import { handleLogoutFunc } from '../../services/sign_out';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc } from '../../lib/bloc/react';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
@@ -34,6 +34,7 @@ export const CONSENTS = [
  */
 export function TermsAndConditions() {
   const router = useRouter();
+  const base = useRepository(BaseRepository);
   const registrationBloc = useBloc(RegistrationBloc);
   const userBloc = useBloc(UserBloc);
   // The check starts with the screen, so "I agree" never takes a tap before it has answered.
@@ -61,7 +62,7 @@ export function TermsAndConditions() {
         const { userResponse, countryCode } = userBloc.state;
         const phoneNo = userResponse?.phoneNo ?? null;
         if (phoneNo !== null) {
-          const reply = await fetchConfig(getIt.get(BaseRepository), { phoneNo, countryCode });
+          const reply = await fetchConfig(base, { phoneNo, countryCode });
           found = reply.therapies !== null || reply.config !== null;
         }
       } catch {
@@ -75,7 +76,7 @@ export function TermsAndConditions() {
       setLoading(false);
     };
     void handleFetchConfig();
-  }, [registrationBloc, userBloc]);
+  }, [base, registrationBloc, userBloc]);
 
   const handleReRouting = () => {
     if (loading) return;

@@ -10,7 +10,7 @@ import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStat
 import { TabEnum } from '../../constants/common_constants';
 import { localMidnight } from '../../constants/helperMethods_dates';
 import { CustomColor } from '../../customColor';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
 import { AssessmentCard } from './widgets/AssessmentCard';
@@ -34,7 +34,7 @@ type ConfigLoad = 'loading' | 'failed' | 'done';
 export function TrackScreen() {
   const commonTab = useBloc(CommonTabBloc);
   const userBloc = useBloc(UserBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const userRepository = useRepository(UserRepository);
   const { trackLoaded, trackConfig, vitalsList } = useBlocState(commonTab);
   const patientId = useBlocState(userBloc, signedInPatientId);
   const [load, setLoad] = useState<ConfigLoad>('loading');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { getIt } from '../../deps';
+import { useRepository } from '../../lib/registry_hooks';
 import type { VaccineItem } from '../../models/vaccine/vaccine_response';
 import { CommonRepository } from '../../repositories/common_repo';
 
@@ -16,7 +16,7 @@ export interface VaccineListView {
  * that arrives after the screen has closed is dropped.
  */
 export function useVaccineList(): VaccineListView & { readonly retry: () => void } {
-  const [repository] = useState(() => getIt.get(CommonRepository));
+  const repository = useRepository(CommonRepository);
   const [view, setView] = useState<VaccineListView>({ list: [], loading: true, failed: false });
   const [attempt, setAttempt] = useState(0);
 

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { getIt } from '../../../deps';
+import { useCallback } from 'react';
+import { useRepository } from '../../../lib/registry_hooks';
 import { useBloc } from '../../../lib/bloc/react';
 import { buildOutgoingContent } from '../../../models/message/content';
 import { MessageType } from '../../../models/message/msg';
@@ -29,6 +29,6 @@ export async function postTextToChat(
 /** `postTextToChat` with the tree's chat container and the stored user. */
 export function usePostToChat(): (text: string) => Promise<boolean> {
   const chat = useBloc(ChatBloc);
-  const [users] = useState(() => getIt.get(UserRepository));
+  const users = useRepository(UserRepository);
   return useCallback((text: string) => postTextToChat(chat, users, text), [chat, users]);
 }

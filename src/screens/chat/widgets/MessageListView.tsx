@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, ty
 import Box from '@mui/material/Box';
 import { JumpingDots } from '../../../common_components/JumpingDots';
 import { LoadFailedView } from '../../../common_components/LoadStates';
-import { getIt } from '../../../deps';
+import { useRepository } from '../../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
 import type { MessageWrapper } from '../../../models/message/wrapper';
 import { UserRepository } from '../../../repositories/user';
@@ -260,7 +260,7 @@ const MessageItem = memo(function MessageItem({ message, isMine, isNewest, unsen
  */
 function QuickReplies() {
   const chatBloc = useBloc(ChatBloc);
-  const [userRepository] = useState(() => getIt.get(UserRepository));
+  const userRepository = useRepository(UserRepository);
   const state = useBlocState(chatBloc);
   const newest = state.messages[0];
   const form = quickReplyForm(state.messages, state.messageType === ChatMessageType.saved);

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { getIt } from '../../../deps';
+import { useRepository } from '../../../lib/registry_hooks';
 import { Message, MessageType } from '../../../models/message/msg';
 import type { MessageWrapper } from '../../../models/message/wrapper';
 import { ChatRepository } from '../../../repositories/chat';
@@ -49,10 +49,8 @@ export interface WrapperViewCardProps {
  * press shows "Copy" and "Save".
  */
 export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry }: WrapperViewCardProps) {
-  const [services] = useState(() => ({
-    chatRepository: getIt.get(ChatRepository),
-    userRepository: getIt.get(UserRepository),
-  }));
+  const chatRepository = useRepository(ChatRepository);
+  const userRepository = useRepository(UserRepository);
   const [optionsVisible, setOptionsVisible] = useState(false);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
 
@@ -86,9 +84,9 @@ export function WrapperViewCard({ message, isMine, card, unsent = false, onRetry
 
   const onClickSaveMessage = async () => {
     try {
-      const patientId = await services.userRepository.patientId;
+      const patientId = await userRepository.patientId;
       if (patientId === null) return;
-      await services.chatRepository.saveMessage(message, patientId);
+      await chatRepository.saveMessage(message, patientId);
     } catch {
       // Saving is a convenience; nothing is reported.
     }

@@ -6,7 +6,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { AppBarComponent } from '../../../common_components/AppBarComponent';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../../customColor';
-import { getIt } from '../../../deps';
+import { usePort } from '../../../lib/registry_hooks';
 import type { VideoItem } from '../../../models/blogs/blog_module_response';
 import { OrientationPort } from '../../../platform/ports';
 import { FeedEvent, logFeedClick } from '../feed_events';
@@ -18,15 +18,15 @@ import { youtubeEmbedUrl, youtubeVideoId } from '../video_id';
  * turn; leaving full screen locks portrait again.
  */
 function VideoPlayer({ videoId, title }: { videoId: string; title: string }) {
+  const orientation = usePort(OrientationPort);
   useEffect(() => {
-    const orientation = getIt.get(OrientationPort);
     const onChange = () => void (document.fullscreenElement ? orientation.unlock() : orientation.lockPortrait());
     document.addEventListener('fullscreenchange', onChange);
     return () => {
       document.removeEventListener('fullscreenchange', onChange);
       void orientation.lockPortrait();
     };
-  }, []);
+  }, [orientation]);
   return (
     <Box sx={{ width: '100%', aspectRatio: '16 / 9', background: '#FFFFFF' }}>
       <iframe

@@ -5,7 +5,7 @@ import Radio from '@mui/material/Radio';
 import { KestroBookingBloc } from '../../../bloc/kestroBookingBloc/kestro_booking_bloc';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../../customColor';
-import { getIt } from '../../../deps';
+import { useRepository } from '../../../lib/registry_hooks';
 import { useBloc } from '../../../lib/bloc/react';
 import type { FamilyMember } from '../../../models/familyMember/family_member';
 import type { Service } from '../../../models/serviceTabModels/service_items';
@@ -72,7 +72,7 @@ export function FamilyCard(props: FamilyCardProps) {
     onSelect,
   } = props;
   const bookingBloc = useBloc(KestroBookingBloc);
-  const [repository] = useState(() => getIt.get(KestroRepository));
+  const repository = useRepository(KestroRepository);
   // What the price fetch asks with, fixed for the life of the card.
   const [query] = useState(() => {
     const serviceId = bookingBloc.state.serviceSelected?.ID ?? null;

@@ -9,7 +9,7 @@ import { OvraTextWithLabel } from '../../../common_components/OvraTextWithLabel'
 import { useTextController } from '../../../common_components/text_controller';
 import { SnackBarService } from '../../../services/snack_bar_service';
 import { CustomColor } from '../../../customColor';
-import { getIt } from '../../../deps';
+import { useRepository } from '../../../lib/registry_hooks';
 import { CommonRepository, type JsonObject } from '../../../repositories/common_repo';
 import { ChangeMobileText } from './change_mobile_text';
 import { decodeBase64, pictureTypeOf } from './captcha_image';
@@ -25,7 +25,7 @@ export type LoginCaptchaProps = {
 
 /** The captcha step of numbers that need one: the picture, the typed answer and "Verify". */
 export function LoginCaptcha({ phone, countryCode, tenantId, onChangePhone, onVerified }: LoginCaptchaProps) {
-  const [commonRepository] = useState(() => getIt.get(CommonRepository));
+  const commonRepository = useRepository(CommonRepository);
   const [captchaImage, setCaptchaImage] = useState<Uint8Array | null>(null);
   // Loading from the start: the step fetches its picture as soon as it shows.
   const [captchaLoading, setCaptchaLoading] = useState(true);

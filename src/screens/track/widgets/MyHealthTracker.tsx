@@ -9,7 +9,7 @@ import { SizedButton } from '../../../common_components/SizedButton';
 import { dayMonthText } from '../../../constants/helperMethods_dates';
 import { logAnalyticsEvent } from '../../../services/log_events';
 import { CustomColor } from '../../../customColor';
-import { getIt } from '../../../deps';
+import { usePort, useRepository } from '../../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
 import { HealthStorePort } from '../../../platform/ports';
 import { BaseRepository } from '../../../repositories/base';
@@ -29,15 +29,12 @@ export const NOT_AVAILABLE_TEXT = 'Step sync is not available on this device';
 export function MyHealthTracker() {
   const dailyTarget = useBloc(DailyTargetBloc);
   const { isPermissionGranted, stepCount } = useBlocState(dailyTarget);
+  const healthStore = usePort(HealthStorePort);
+  const { session } = useRepository(BaseRepository);
+  const trackRepository = useRepository(TrackRepository);
+  const userRepository = useRepository(UserRepository);
   const [sync] = useState(
-    () =>
-      new StepTrackerSync({
-        healthStore: getIt.get(HealthStorePort),
-        session: getIt.get(BaseRepository).session,
-        trackRepository: getIt.get(TrackRepository),
-        userRepository: getIt.get(UserRepository),
-        dailyTarget,
-      }),
+    () => new StepTrackerSync({ healthStore, session, trackRepository, userRepository, dailyTarget }),
   );
   const [available, setAvailable] = useState<boolean | null>(null);
   const [isExpanded, setExpanded] = useState(false);

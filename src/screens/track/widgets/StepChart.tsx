@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { CHART_WINDOW_MS, localMidnight } from '../../../constants/helperMethods_dates';
 import { CustomColor } from '../../../customColor';
-import { getIt } from '../../../deps';
+import { useRepository } from '../../../lib/registry_hooks';
 import { TrackRepository } from '../../../repositories/track_repo';
 import { UserRepository } from '../../../repositories/user';
 import { ChartPagination, type ChartPageAction } from './ChartPagination';
@@ -34,7 +34,9 @@ function lastTenDays(): ChartWindow {
  * reply is drawn, and the pager names the window drawn.
  */
 export function StepChart({ showStreak }: StepChartProps) {
-  const [repositories] = useState(() => ({ track: getIt.get(TrackRepository), user: getIt.get(UserRepository) }));
+  const track = useRepository(TrackRepository);
+  const user = useRepository(UserRepository);
+  const [repositories] = useState(() => ({ track, user }));
   const fetch = useCallback(
     async (window: ChartWindow): Promise<StepChartData | null> => {
       const profile = await repositories.user.patientProfile;

@@ -10,7 +10,7 @@ import { SizedButton } from '../../../common_components/SizedButton';
 import { CHART_WINDOW_MS, dayMonthText } from '../../../constants/helperMethods_dates';
 import { RoutePaths } from '../../../constants/route_paths';
 import { CustomColor } from '../../../customColor';
-import { getIt } from '../../../deps';
+import { useRepository } from '../../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
 import { useRouter } from '../../../lib/navigation/hooks';
 import type { VitalChartParamResponse } from '../../../models/vitalChart/vital_chart_param_response';
@@ -52,7 +52,9 @@ export function VitalWidget({ vitalGroup }: VitalWidgetProps) {
   const router = useRouter();
   const commonTab = useBloc(CommonTabBloc);
   const vitalUpdatedDate = useBlocState(commonTab, (s) => s.vitalUpdatedDate);
-  const [repositories] = useState(() => ({ vital: getIt.get(VitalRepository), user: getIt.get(UserRepository) }));
+  const vital = useRepository(VitalRepository);
+  const user = useRepository(UserRepository);
+  const [repositories] = useState(() => ({ vital, user }));
   const fetch = useCallback(
     async (window: ChartWindow): Promise<Drawn | null> => {
       const profile = await repositories.user.patientProfile;
