@@ -26,7 +26,7 @@ const lastUrl = () => {
 
 describe('the catalogue', () => {
   it("reads the patient's services with their availed marks", async () => {
-    const reply = await repo.fetchAllServiceByPatientId(ASHA);
+    const reply = (await repo.fetchAllServiceByPatientId(ASHA))!;
     expect(lastUrl()).toBe(`/service/api/v2/kestro/service/patient/${ASHA}?serviceType=`);
     expect(reply.services?.map((s) => s.service?.ID)).toEqual(SEED_SERVICES.map((s) => s.ID));
     expect(reply.services?.[0]?.afObj).toEqual({ '602': true });
@@ -35,9 +35,9 @@ describe('the catalogue', () => {
   it.each([
     ['a failed request', { kind: 'fail', status: 500, body: { message: 'Catalogue down' } } as const, 'Catalogue down'],
     ['a reply that does not fit', { kind: 'garbage' } as const, 'Something went wrong.'],
-  ])('gives an empty list after %s and shows why', async (_case, fault, bar) => {
+  ])('gives none after %s, not an empty catalogue, and shows why', async (_case, fault, bar) => {
     addFault({ path: '/service/api/v2/kestro/service/patient/', fault });
-    expect(await repo.fetchAllServiceByPatientId(ASHA)).toEqual({ services: [] });
+    expect(await repo.fetchAllServiceByPatientId(ASHA)).toBeNull();
     expect(bars.texts).toEqual([bar]);
   });
 });

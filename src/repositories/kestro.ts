@@ -8,21 +8,19 @@ export const SERVICE_PATH = '/api/v2/kestro/service/';
 const idSegment = (id: number): string => encodeURIComponent(String(Math.trunc(id)));
 
 /**
- * The booking back end's service catalogue. Neither call fails: a transport error and a reply that
- * does not fit are reported in a snack bar, and the result is empty.
+ * The booking back end's service catalogue. Neither call throws: a transport error and a reply that
+ * does not fit are reported in a snack bar, and the result is none.
  */
 export class KestroRepository {
   constructor(readonly baseRepository: BaseRepository) {}
 
-  /** Every service offered to the patient; an empty list on failure. */
-  async fetchAllServiceByPatientId(patientId: number): Promise<ServiceResponse> {
+  /** Every service offered to the patient; none on failure, which an empty catalogue must not pass for. */
+  fetchAllServiceByPatientId(patientId: number): Promise<ServiceResponse | null> {
     const request = this.baseRepository.getRequest(
       ServiceUrlType.service,
       `${SERVICE_CATALOGUE_PATH}${idSegment(patientId)}?serviceType=`,
     );
-    return (
-      (await this.baseRepository.readReply(request, objectReply(ServiceResponse.schema), 'bar')) ?? { services: [] }
-    );
+    return this.baseRepository.readReply(request, objectReply(ServiceResponse.schema), 'bar');
   }
 
   /**

@@ -29,10 +29,26 @@ describe('the service list container', () => {
     expect(bloc.state).toMatchObject({ currentCity: '', locality: '', loading: false });
   });
 
-  it('shows a failed fetch as an empty catalogue', async () => {
-    addFault({ path: '/service/api/v2/kestro/service/patient/', fault: { kind: 'offline' } });
+  it('marks a failed first fetch failed, not an empty catalogue; the next fetch shows the loader until it comes', async () => {
+    addFault({ path: '/service/api/v2/kestro/service/patient/', fault: { kind: 'offline' }, times: 1 });
     await bloc.add(new FetchServiceList(ASHA));
-    expect(bloc.state).toMatchObject({ serviceList: { services: [] }, loading: false });
+    expect(bloc.state).toMatchObject({ serviceList: { services: null }, loading: false, failed: true });
+
+    const published: boolean[] = [];
+    bloc.subscribe((state) => published.push(state.loading));
+    await bloc.add(new FetchServiceList(ASHA));
+    expect(published).toEqual([true, false]);
+    expect(bloc.state).toMatchObject({ loading: false, failed: false });
+    expect(bloc.state.serviceList.services?.length).toBeGreaterThan(0);
+  });
+
+  it('keeps the catalogue it holds when a later fetch fails', async () => {
+    await bloc.add(new FetchServiceList(ASHA));
+    const held = bloc.state.serviceList;
+    addFault({ path: '/service/api/v2/kestro/service/patient/', fault: { kind: 'fail', status: 500 } });
+    await bloc.add(new FetchServiceList(ASHA));
+    expect(bloc.state.serviceList).toEqual(held);
+    expect(bloc.state.loading).toBe(false);
   });
 
   it('applies only the latest fetch and none from before a reset', async () => {

@@ -7,8 +7,10 @@ export type ServiceListState = {
   readonly currentCity: string;
   /** The chosen service name within the city; empty for none. */
   readonly locality: string;
-  /** Only before the first catalogue reply. */
+  /** While no catalogue is held and a fetch is out. */
   readonly loading: boolean;
+  /** The last fetch failed; the catalogue is the one held before it (none before a first reply). */
+  readonly failed: boolean;
 };
 
 export const initialServiceListState: ServiceListState = {
@@ -16,4 +18,5 @@ export const initialServiceListState: ServiceListState = {
   currentCity: '',
   locality: '',
   loading: true,
+  failed: false,
 };

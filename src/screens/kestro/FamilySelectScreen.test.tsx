@@ -17,7 +17,7 @@ const row = (name: string) =>
 /** Opens the member step for a catalogue service, chosen as the service list chooses it. */
 async function openFor(serviceId: number) {
   const kit = await openSignedIn();
-  const { services } = await getIt.get(KestroRepository).fetchAllServiceByPatientId(ASHA);
+  const { services } = (await getIt.get(KestroRepository).fetchAllServiceByPatientId(ASHA))!;
   const entry = services?.find((s) => s.service?.ID === serviceId);
   await act(() =>
     getIt.get(KestroBookingBloc).add(

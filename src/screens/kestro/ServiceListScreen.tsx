@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -12,7 +12,7 @@ import {
 } from '../../bloc/serviceListBloc/service_list_events';
 import { UserBloc } from '../profile/core/user_bloc';
 import { FilterTabs } from '../../common_components/FilterTabs';
-import { CentredSpinner } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { OvraImage } from '../../common_components/OvraImage';
 import { PageFrame } from '../../common_components/PageFrame';
 import { RoutePaths } from '../../constants/route_paths';
@@ -41,9 +41,10 @@ export function ServiceListScreen({ title, type }: { readonly title: string; rea
   const [warningFor, setWarningFor] = useState<Service | null>(null);
   const state = useBlocState(listBloc);
 
-  useEffect(() => {
+  const fetchServices = useCallback(() => {
     if (patientId !== null) void listBloc.add(new FetchServiceList(patientId));
   }, [listBloc, patientId]);
+  useEffect(fetchServices, [fetchServices]);
 
   const handleBookNowClick = (entry: Service) => {
     if (!entry.service) return;
@@ -59,7 +60,6 @@ export function ServiceListScreen({ title, type }: { readonly title: string; rea
   };
 
   const getChild = () => {
-    if (state.loading) return <CentredSpinner />;
     const view = serviceListView(state.serviceList.services, type, tabId, state.currentCity, state.locality);
     if (view.services.length === 0) {
       return (
@@ -121,7 +121,14 @@ export function ServiceListScreen({ title, type }: { readonly title: string; rea
         component="main"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: '16px' }}
       >
-        {getChild()}
+        <LoadSwitch
+          loading={state.loading}
+          failed={state.failed && state.serviceList.services === null}
+          onRetry={fetchServices}
+          label="Loading the services"
+        >
+          {getChild}
+        </LoadSwitch>
       </Box>
       <Dialog
         open={warningFor !== null}
