@@ -19,8 +19,8 @@ import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { blankAddress, type Address } from '../../models/address/address';
 import { emptyFamilyMember, selfMember, type FamilyMember } from '../../models/familyMember/family_member';
-import { AddressListCard } from './widgets/AddressListCard';
-import { RemoveAddress } from './widgets/RemoveAddress';
+import { AddressListCard } from '../../common_components/address/AddressListCard';
+import { RemoveAddress } from '../../common_components/address/RemoveAddress';
 import { signedInPatientId } from '../profile/core/user_state';
 
 export const ADDRESS_BOOK_TITLE = 'My address book';

@@ -14,7 +14,7 @@ import { getIt } from '../../deps';
 import { Address, blankAddress } from '../../models/address/address';
 import { FamilyMember } from '../../models/familyMember/family_member';
 import { ADDRESS_BOOK_EMPTY } from './AddressScreenMain';
-import { addressLines } from './widgets/AddressListCard';
+import { addressLines } from '../../common_components/address/AddressListCard';
 
 const input = (name: string) => screen.getByRole('textbox', { name });
 const cards = () => within(screen.getByRole('list', { name: 'Saved addresses' })).getAllByRole('listitem');

@@ -16,7 +16,7 @@ import { setUpSession, signInAs } from '../../../test/kits/session_kit';
 import { renderWithBlocs } from '../../../test/render';
 import { CareTimelineScreen, NO_EVENT_TEXT } from './CareTimelineScreen';
 import { monthTabs, timelineMonth } from './timeline_months';
-import { CARD_TAP_LOCK_MS, CareTimelineCard } from './widgets/CareTimelineCard';
+import { CARD_TAP_LOCK_MS, CareTimelineCard } from '../../common_components/CareTimelineCard';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
 

@@ -7,7 +7,7 @@ import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import type { CommonTabBlocState } from '../../bloc/tab_bloc/common_tab_state';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
-import { CareTimelineCard } from './widgets/CareTimelineCard';
+import { CareTimelineCard } from '../../common_components/CareTimelineCard';
 import { entriesOfMonth, monthTabs, type CalendarMonth, type MonthTab } from './timeline_months';
 
 export const CARE_TIMELINE_TITLE = 'My care timeline ';

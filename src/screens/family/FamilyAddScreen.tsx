@@ -20,7 +20,7 @@ import { CustomColor } from '../../customColor';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { isMinorRelation, relationList } from '../../models/familyMember/relations';
-import { countryOf } from '../login/country_code_table';
+import { countryOf } from '../../common_components/country_code_table';
 import {
   isAddButtonDisabled,
   MEMBER_OTP_COUNTDOWN_SECONDS,

@@ -33,7 +33,7 @@ import {
   PICKER_EXTENSIONS,
   pictureRefusal,
   profilePictureForm,
-} from '../personalDetails/profile_picture';
+} from '../../common_components/profile_picture';
 import { FormDatePicker } from '../../common_components/FormDatePicker';
 import { birthDateBounds, EMAIL_NOT_VALID, isDetailsSaveDisabled, isEmailRefused } from './family_flow';
 import { MEMBER_PICTURE_PLACEHOLDER } from './widgets/FamilyMemberCard';

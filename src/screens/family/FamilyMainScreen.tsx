@@ -10,7 +10,7 @@ import { OvraImage } from '../../common_components/OvraImage';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
-import { handleAddFamily } from './family_flow';
+import { handleAddFamily } from '../../common_components/add_family_member';
 import { FamilyMemberCard } from './widgets/FamilyMemberCard';
 import { signedInPatientId } from '../profile/core/user_state';
 

@@ -1,15 +1,6 @@
-import { InitializeMemberDetails, InitializePayload } from '../../bloc/familyBloc/family_events';
-import type { FamilyBloc } from '../../bloc/familyBloc/family_bloc';
 import type { FamilyState } from '../../bloc/familyBloc/family_state';
 import { matchesValidationRule } from '../../constants/common_constants';
-import { RoutePaths } from '../../constants/route_paths';
-import type { PageRouter } from '../../lib/navigation/page_router';
-import {
-  defaultFamilyOtpPayload,
-  emptyMemberCreatePayload,
-  MemberCreatePayload,
-  type FamilyOtpPayload,
-} from '../../models/createFamilyMember/create_family_member';
+import { MemberCreatePayload, type FamilyOtpPayload } from '../../models/createFamilyMember/create_family_member';
 import { isMinorRelation, OTHERS_RELATION, relationEntry } from '../../models/familyMember/relations';
 
 /** Digits of the member's OTP. */
@@ -23,16 +14,6 @@ const ADULT_AGE_YEARS = 18;
 /** Nobody is born longer ago than this. */
 const OLDEST_AGE_YEARS = 100;
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * Starts the add-member flow from any screen (the family list, a booking, a medicine order): the
- * consent form and the details start afresh, then the add screen opens.
- */
-export function handleAddFamily(familyBloc: FamilyBloc, router: PageRouter): void {
-  void familyBloc.add(new InitializePayload(defaultFamilyOtpPayload));
-  void familyBloc.add(new InitializeMemberDetails(emptyMemberCreatePayload));
-  void router.push(RoutePaths.familyUpdate);
-}
 
 /** Decimal digits of a whole number, 0 for none. */
 const digitsOf = (value: number | null): number => (value === null ? 0 : String(Math.abs(value)).length);

@@ -10,7 +10,7 @@ import { TabEnum } from '../../constants/common_constants';
 import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
-import { ProfileFooter } from '../profilePage/widgets/ProfileFooter';
+import { ProfileFooter } from '../../common_components/ProfileFooter';
 import { MyCareTimeline } from './widgets/MyCareTimeline';
 import { MyHealthCard } from './widgets/MyHealthCard';
 import { MyHealthCardTwo } from './widgets/MyHealthCardTwo';

@@ -22,8 +22,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { blankAddress, type Address } from '../../models/address/address';
 import { bookingSteps } from './booking_steps';
-import { AddressCard } from './widgets/AddressCard';
-import { PERSON_PLACEHOLDER } from './widgets/FamilyCard';
+import { AddressCard } from '../../common_components/booking/AddressCard';
+import { PERSON_PLACEHOLDER } from '../../common_components/booking/FamilyCard';
 
 export const NOT_SERVICEABLE = 'Address is not serviceable';
 

@@ -21,10 +21,10 @@ import { useRouter } from '../../lib/navigation/hooks';
 import { Address } from '../../models/address/address';
 import { selfMember, type FamilyMember } from '../../models/familyMember/family_member';
 import type { Service } from '../../models/serviceTabModels/service_items';
-import { handleAddFamily } from '../family/family_flow';
+import { handleAddFamily } from '../../common_components/add_family_member';
 import { UserBloc } from '../profile/core/user_bloc';
 import { bookingSteps } from './booking_steps';
-import { FamilyCard } from './widgets/FamilyCard';
+import { FamilyCard } from '../../common_components/booking/FamilyCard';
 
 /** The blank address the member step leaves behind: the address step starts unselected. */
 export const NO_ADDRESS: Address = Address.fromJson({ id: -1 });

@@ -24,7 +24,7 @@ import {
 } from '../../bloc/signInBloc/sign_in_events';
 import { handOverFirstView } from '../../lib/first_view';
 import { whenIdle } from '../../lib/navigation/prefetch';
-import { countryOf } from './country_code_table';
+import { countryOf } from '../../common_components/country_code_table';
 import { useFollowSignIn } from './use_follow_sign_in';
 import { CountryCodeShown } from './widgets/CountryItem';
 import { LoginCaptcha } from './widgets/captcha';

@@ -12,7 +12,7 @@ import { makePickedFile } from '../../../test/fakes/ports';
 import { BaseRepository } from '../../repositories/base';
 import { ASHA_ID, openSignedIn, type AccountKit } from '../../../test/kits/account_kit';
 import { DETAILS_SAVED_TOAST } from './PersonalDetailsScreen';
-import { PICTURE_TOO_BIG, PICTURE_TYPE_REFUSED } from './profile_picture';
+import { PICTURE_TOO_BIG, PICTURE_TYPE_REFUSED } from '../../common_components/profile_picture';
 
 const DETAILS_PATH = '/service/v1/modular/patient/details';
 const PICTURE_PATH = `/api/patients/${ASHA_ID}/profile/image`;

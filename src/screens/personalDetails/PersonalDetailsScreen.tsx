@@ -32,7 +32,12 @@ import {
   writeShownDate,
   type FormValues,
 } from './personal_details_form';
-import { MAX_PICTURE_BYTES, PICKER_EXTENSIONS, pictureRefusal, profilePictureForm } from './profile_picture';
+import {
+  MAX_PICTURE_BYTES,
+  PICKER_EXTENSIONS,
+  pictureRefusal,
+  profilePictureForm,
+} from '../../common_components/profile_picture';
 import { tapTarget } from '../../common_components/tap_target';
 import { signedInPatientId } from '../profile/core/user_state';
 import { useWhileShown } from '../../common_components/use_while_shown';

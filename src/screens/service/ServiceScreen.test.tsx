@@ -14,7 +14,7 @@ import { getIt } from '../../deps';
 import { AppRouter } from '../../lib/navigation/app_router';
 import { ServiceScreen } from './ServiceScreen';
 import { serviceCardEvent } from './widgets/ServiceGrid';
-import { walletExpiryText } from './wallet_expiry';
+import { walletExpiryText } from '../../common_components/wallet/wallet_expiry';
 
 const ASHA = 501;
 const RAVI = 503;

@@ -13,7 +13,7 @@ import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
 import { MyPlanComponent } from './widgets/MyPlanComponent';
 import { ServiceGrid } from './widgets/ServiceGrid';
-import { WalletCard } from './widgets/WalletCard';
+import { WalletCard } from '../../common_components/wallet/WalletCard';
 
 /** The configuration to draw: none until the tab has asked and one is held. */
 const shownConfig = (state: CommonTabBlocState) => (state.serviceLoaded ? state.serviceConfig : null);

@@ -8,7 +8,7 @@ import { SafeHtml } from '../../common_components/SafeHtml';
 import { contestDetailsSectionArr } from '../../constants/common_constants';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
-import { StepChart } from '../track/widgets/StepChart';
+import { StepChart } from '../../common_components/charts/StepChart';
 import { ActiveButtonGroup } from './widgets/ActiveButtonGroup';
 import { ChallengeCarousel } from './widgets/ChallengeCarousel';
 

@@ -13,7 +13,7 @@ import {
   waitForPage,
 } from '../../../test/kits/onboarding_kit';
 import { holdAnswers, watchAnswers } from '../../../test/kits/session_kit';
-import { LEAVE_SHEET_TITLE } from '../registration/widgets/TermsLeaveSheet';
+import { LEAVE_SHEET_TITLE } from '../../common_components/TermsLeaveSheet';
 
 const CONFIG_PATH = '/service/v1/modular/config/details';
 

@@ -13,7 +13,7 @@ import { useBloc } from '../../lib/bloc/react';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
 import { BaseRepository } from '../../repositories/base';
 import { fetchConfig } from '../../repositories/registration_config';
-import { TermsLeaveSheet } from '../registration/widgets/TermsLeaveSheet';
+import { TermsLeaveSheet } from '../../common_components/TermsLeaveSheet';
 import { RoutePaths } from '../../constants/route_paths';
 
 export const TERMS = [

@@ -13,7 +13,7 @@ import { CustomColor } from '../../customColor';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 import { useRouter } from '../../lib/navigation/hooks';
 import { initialRangeFilter } from '../../models/wallet/range_filter';
-import { WalletCard } from '../service/widgets/WalletCard';
+import { WalletCard } from '../../common_components/wallet/WalletCard';
 import { fetchTransactions, heldWalletId, RECENT_SIZE, transactionRow } from './wallet_fetch';
 import { TransactionItemWidget } from './widgets/TransactionItemWidget';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { addressTypeList } from '../../../constants/common_constants';
 import { CustomColor } from '../../../customColor';
-import { AddressTypeIcon } from './AddressTypeIcon';
+import { AddressTypeIcon } from '../../../common_components/address/AddressTypeIcon';
 
 export interface AddressTypeProps {
   /** The selected type's name; none selects no chip. */

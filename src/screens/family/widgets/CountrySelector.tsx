@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { OvraImage } from '../../../common_components/OvraImage';
 import { CustomColor } from '../../../customColor';
-import { countryCodeTable, countryOf } from '../../login/country_code_table';
+import { countryCodeTable, countryOf } from '../../../common_components/country_code_table';
 
 function CountryItem({ code }: { code: string }) {
   return (

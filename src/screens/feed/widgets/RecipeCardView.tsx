@@ -6,8 +6,8 @@ import { OvraImage } from '../../../common_components/OvraImage';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../../customColor';
 import type { RecipeDay, RecipeDayIngred } from '../../../models/blogs/blog_module_response';
-import { FullScreenDialog } from '../../health_plan/widgets/FullScreenDialog';
-import { PlanHtml } from '../../health_plan/widgets/PlanHtml';
+import { FullScreenDialog } from '../../../common_components/FullScreenDialog';
+import { PlanHtml } from '../../../common_components/PlanHtml';
 
 /** "1 - 2 cup rice - washed"; without a lower amount or a note, "2 cup rice". */
 export function recipeIngredientLine(ingredient: RecipeDayIngred): string {

@@ -5,8 +5,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { CustomColor } from '../../../customColor';
 import type { HpItemOption } from '../../../models/hp/hp_response';
-import { FullScreenDialog } from './FullScreenDialog';
-import { PlanHtml } from './PlanHtml';
+import { FullScreenDialog } from '../../../common_components/FullScreenDialog';
+import { PlanHtml } from '../../../common_components/PlanHtml';
 
 /** The carousel moves on by itself every 4 seconds, while it has two pictures or more. */
 export const CAROUSEL_ADVANCE_MS = 4000;

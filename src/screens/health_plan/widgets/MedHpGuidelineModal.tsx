@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../../customColor';
 import type { HpTypeItem } from '../../../models/hp/hp_response';
-import { PlanHtml } from './PlanHtml';
+import { PlanHtml } from '../../../common_components/PlanHtml';
 import { ScrollingBody } from './PlanPage';
 
 /** The medical plan's "Guidelines" tab: one block per option of each item, titled with the item's name. */

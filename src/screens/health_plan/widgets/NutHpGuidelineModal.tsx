@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../../customColor';
 import type { HpNutritionGuidline } from '../../../models/hp/hp_response';
-import { PlanHtml } from './PlanHtml';
+import { PlanHtml } from '../../../common_components/PlanHtml';
 import { PlanIntro, ScrollingBody } from './PlanPage';
 
 /** "1 - 2 cups"; none when both ends are empty. */

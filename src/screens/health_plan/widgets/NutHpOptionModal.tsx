@@ -3,8 +3,8 @@ import { OvraImage } from '../../../common_components/OvraImage';
 import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../../customColor';
 import type { HpItemOption, HpItemRecipe, HpRecipeIngred } from '../../../models/hp/hp_response';
-import { FullScreenDialog } from './FullScreenDialog';
-import { PlanHtml } from './PlanHtml';
+import { FullScreenDialog } from '../../../common_components/FullScreenDialog';
+import { PlanHtml } from '../../../common_components/PlanHtml';
 
 /** The preference code of a vegetarian recipe. */
 const VEGETARIAN = 0;

@@ -10,7 +10,7 @@ import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
 import { onClickViewImage } from '../../../common_components/documents/view_document';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
 import type { DocumentItem } from '../../../models/document/document_list_response';
-import { ProfileSectionHeading } from '../../profilePage/widgets/ProfileSectionHeading';
+import { ProfileSectionHeading } from '../../../common_components/ProfileSectionHeading';
 import { prescriptionHeading } from '../prescription_date';
 
 /** The folder type of the care team's prescriptions. */

@@ -5,7 +5,7 @@ import { AnalyticsEvent } from '../../../constants/analytics_events';
 import { CustomColor } from '../../../customColor';
 import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
 import { useRouter } from '../../../lib/navigation/hooks';
-import { CareTimelineCard } from '../../care_timeline/widgets/CareTimelineCard';
+import { CareTimelineCard } from '../../../common_components/CareTimelineCard';
 import { RoutePaths } from '../../../constants/route_paths';
 
 export interface MyCareTimelineProps {

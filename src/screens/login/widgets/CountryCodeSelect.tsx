@@ -1,6 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
-import { countryCodeTable, countryOf } from '../country_code_table';
+import { countryCodeTable, countryOf } from '../../../common_components/country_code_table';
 import { CountryItem, prefixSx } from './CountryItem';
 
 export interface CountryCodeSelectProps {

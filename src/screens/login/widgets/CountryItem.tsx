@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { assetUrl } from '../../../assets/assets';
 import { CustomColor } from '../../../customColor';
-import { countryOf } from '../country_code_table';
+import { countryOf } from '../../../common_components/country_code_table';
 
 export /** The flag and "+code", as the country dropdown shows each country. */
 function CountryItem({ image, code, disabled }: { image: string; code: string; disabled: boolean }) {

@@ -16,7 +16,7 @@ import { BaseRepository } from '../../../repositories/base';
 import { TrackRepository } from '../../../repositories/track_repo';
 import { UserRepository } from '../../../repositories/user';
 import { CardHeaderAction, ExpandableCard } from './ExpandableCard';
-import { StepChart } from './StepChart';
+import { StepChart } from '../../../common_components/charts/StepChart';
 import { StepTrackerSync } from './step_tracker_sync';
 
 export const STEP_DROPDOWN_EVENT = 'Step_dropdown';

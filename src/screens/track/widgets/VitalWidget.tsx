@@ -16,9 +16,9 @@ import { useRouter } from '../../../lib/navigation/hooks';
 import type { VitalChartParamResponse } from '../../../models/vitalChart/vital_chart_param_response';
 import { UserRepository } from '../../../repositories/user';
 import { VitalRepository } from '../../../repositories/vital';
-import { ChartPagination, type ChartPageAction } from './ChartPagination';
+import { ChartPagination, type ChartPageAction } from '../../../common_components/charts/ChartPagination';
 import { CardHeaderAction, ExpandableCard } from './ExpandableCard';
-import { useChartWindow, type ChartWindow } from './use_chart_window';
+import { useChartWindow, type ChartWindow } from '../../../common_components/charts/use_chart_window';
 import { buildVitalChartValues, type ChartValues } from './vital_chart_values';
 import { vitalIconOf } from './vital_icons';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CustomColor } from '../../../customColor';
+import { CustomColor } from '../customColor';
 
 export interface ProfileSectionHeadingProps {
   text: string;

@@ -5,8 +5,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { CSSProperties } from 'react';
-import { CustomColor } from '../../../customColor';
-import type { Address } from '../../../models/address/address';
+import { CustomColor } from '../../customColor';
+import type { Address } from '../../models/address/address';
 import { AddressTypeIcon } from './AddressTypeIcon';
 
 export const ADDRESS_MENU_ITEMS = ['Edit', 'Remove'] as const;

@@ -1,8 +1,8 @@
-import { AddressBloc } from '../../../bloc/addressBloc/address_bloc';
-import { ConfirmationSheet, type ConfirmationSheetFrame } from '../../../common_components/ConfirmationSheet';
-import { showShortToast } from '../../../common_components/show_toast';
-import { cssColor, CustomColor } from '../../../customColor';
-import { useBloc, useBlocListener, useBlocState } from '../../../lib/bloc/react';
+import { AddressBloc } from '../../bloc/addressBloc/address_bloc';
+import { ConfirmationSheet, type ConfirmationSheetFrame } from '../ConfirmationSheet';
+import { showShortToast } from '../show_toast';
+import { cssColor, CustomColor } from '../../customColor';
+import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
 
 export const REMOVE_ADDRESS_TITLE = 'Remove address?';
 export const REMOVE_ADDRESS_TEXT = 'Selected address will be completely removed from the address book ';

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { WalletBloc } from '../../../bloc/walletBloc/wallet_bloc';
-import { FetchWalletDetails } from '../../../bloc/walletBloc/wallet_events';
-import { walletFetchFailed } from '../../../bloc/walletBloc/wallet_state';
-import { OvraImage } from '../../../common_components/OvraImage';
-import { RoutePaths } from '../../../constants/route_paths';
-import { CustomColor } from '../../../customColor';
-import { useBloc, useBlocState } from '../../../lib/bloc/react';
-import { useCurrentLocation, useRouter } from '../../../lib/navigation/hooks';
-import { walletExpiryText } from '../wallet_expiry';
+import { WalletBloc } from '../../bloc/walletBloc/wallet_bloc';
+import { FetchWalletDetails } from '../../bloc/walletBloc/wallet_events';
+import { walletFetchFailed } from '../../bloc/walletBloc/wallet_state';
+import { OvraImage } from '../OvraImage';
+import { RoutePaths } from '../../constants/route_paths';
+import { CustomColor } from '../../customColor';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
+import { useCurrentLocation, useRouter } from '../../lib/navigation/hooks';
+import { walletExpiryText } from './wallet_expiry';
 
 export const WALLET_CARD_LINE =
   'Enhance health with seamless access to wellness services, prioritising your well-being effortlessly.';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makePickedFile } from '../../../test/fakes/ports';
+import { makePickedFile } from '../../test/fakes/ports';
 import {
   MAX_PICTURE_BYTES,
   PICTURE_TOO_BIG,

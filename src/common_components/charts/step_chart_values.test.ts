@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StepChartResponse } from '../../../models/track_models/step_chart_response';
+import { StepChartResponse } from '../../models/track_models/step_chart_response';
 import { buildStepChartData, stepAxisLabel, StepTotalError, utcMidnightOfLocalDay } from './step_chart_values';
 
 describe('the step chart window', () => {

@@ -1,6 +1,6 @@
-import { OvraImage } from '../../../common_components/OvraImage';
-import { OvraText } from '../../../common_components/OvraText';
-import { cssColor } from '../../../customColor';
+import { OvraImage } from './OvraImage';
+import { OvraText } from './OvraText';
+import { cssColor } from '../customColor';
 
 /** The footer's ink: the app's dark blue at 35 % opacity. */
 const FOOTER_COLOR = cssColor(0x5926284d);

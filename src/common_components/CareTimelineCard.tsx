@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { OvraNetworkImage } from '../../../common_components/OvraNetworkImage';
-import { handleExternalBrowserLink } from '../../../services/link_openers';
-import { CustomColor } from '../../../customColor';
-import type { MyCareTimeLineResponse } from '../../../models/home/my_care_timeline_response';
-import { useRouter } from '../../../lib/navigation/hooks';
-import { RoutePaths } from '../../../constants/route_paths';
+import { OvraNetworkImage } from './OvraNetworkImage';
+import { handleExternalBrowserLink } from '../services/link_openers';
+import { CustomColor } from '../customColor';
+import type { MyCareTimeLineResponse } from '../models/home/my_care_timeline_response';
+import { useRouter } from '../lib/navigation/hooks';
+import { RoutePaths } from '../constants/route_paths';
 
 /** After a tap the card ignores taps this long, so a meeting or the history opens once. */
 export const CARD_TAP_LOCK_MS = 4000;

@@ -2,23 +2,23 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Radio from '@mui/material/Radio';
-import { AddressBloc } from '../../../bloc/addressBloc/address_bloc';
+import { AddressBloc } from '../../bloc/addressBloc/address_bloc';
 import {
   AddressInitialize,
   FetchAddressByPatient,
   RemoveAddressEvent,
   UpdateAddressLoader,
   UpdateAddressRemoveLoader,
-} from '../../../bloc/addressBloc/address_events';
-import { KestroBookingBloc } from '../../../bloc/kestroBookingBloc/kestro_booking_bloc';
-import { routeTo } from '../../../constants/route_paths';
-import { CustomColor } from '../../../customColor';
-import { useBloc } from '../../../lib/bloc/react';
-import { useRouter } from '../../../lib/navigation/hooks';
-import type { Address } from '../../../models/address/address';
-import { emptyFamilyMember } from '../../../models/familyMember/family_member';
-import { addressLines } from '../../address/widgets/AddressListCard';
-import { RemoveAddress } from '../../address/widgets/RemoveAddress';
+} from '../../bloc/addressBloc/address_events';
+import { KestroBookingBloc } from '../../bloc/kestroBookingBloc/kestro_booking_bloc';
+import { routeTo } from '../../constants/route_paths';
+import { CustomColor } from '../../customColor';
+import { useBloc } from '../../lib/bloc/react';
+import { useRouter } from '../../lib/navigation/hooks';
+import type { Address } from '../../models/address/address';
+import { emptyFamilyMember } from '../../models/familyMember/family_member';
+import { addressLines } from '../address/AddressListCard';
+import { RemoveAddress } from '../address/RemoveAddress';
 import { PersonAvatar } from './FamilyCard';
 
 export interface AddressCardProps {

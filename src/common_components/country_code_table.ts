@@ -1,5 +1,5 @@
-import { INDIA_CODE, PHILIPPINES_CODE } from '../../constants/dialling_codes';
-import { env } from '../../lib/environment';
+import { INDIA_CODE, PHILIPPINES_CODE } from '../constants/dialling_codes';
+import { env } from '../lib/environment';
 
 /** One country offered for mobile numbers. */
 export type CountryCodeRow = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import { AppBarComponent } from '../../../common_components/AppBarComponent';
+import { AppBarComponent } from './AppBarComponent';
 
 /** A full-screen white dialog with the app bar, whose back arrow closes it; the content scrolls. */
 export function FullScreenDialog({

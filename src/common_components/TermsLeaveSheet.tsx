@@ -1,5 +1,5 @@
-import { ConfirmationSheet, type ConfirmationSheetFrame } from '../../../common_components/ConfirmationSheet';
-import { CustomColor, cssColor } from '../../../customColor';
+import { ConfirmationSheet, type ConfirmationSheetFrame } from './ConfirmationSheet';
+import { CustomColor, cssColor } from '../customColor';
 
 export const LEAVE_SHEET_HEIGHT = 340;
 export const LEAVE_SHEET_TITLE = 'Are you sure?';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { SafeHtml } from '../../../common_components/SafeHtml';
-import { CustomColor } from '../../../customColor';
+import { SafeHtml } from './SafeHtml';
+import { CustomColor } from '../customColor';
 
 const SOFT_BLACK = 'rgba(0, 0, 0, 0.87)';
 

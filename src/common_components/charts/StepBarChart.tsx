@@ -1,7 +1,7 @@
 import { BarChart } from '@mui/x-charts/BarChart';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import { useDrawingArea, useYScale } from '@mui/x-charts/hooks';
-import { CustomColor } from '../../../customColor';
+import { CustomColor } from '../../customColor';
 import {
   STEP_AXIS_INTERVAL,
   STEP_AXIS_MAX,

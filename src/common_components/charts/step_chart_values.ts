@@ -1,5 +1,5 @@
-import { getDateArr, readDayText } from '../../../constants/helperMethods_dates';
-import type { StepChartResponse } from '../../../models/track_models/step_chart_response';
+import { getDateArr, readDayText } from '../../constants/helperMethods_dates';
+import type { StepChartResponse } from '../../models/track_models/step_chart_response';
 
 /** The step chart's value axis: 0 to 14,000 whatever the totals, a grid line every 2,000. */
 export const STEP_AXIS_MAX = 14_000;

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../platform/ports';
+import type { PickedFile } from '../platform/ports';
 
 /** Extensions a picture may have, with the dot; compared exactly, so ".PNG" is refused. */
 export const ALLOWED_PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(['.jpg', '.jpeg', '.png']);

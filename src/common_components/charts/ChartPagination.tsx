@@ -4,8 +4,8 @@ import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { dayMonthText, isSameLocalDay } from '../../../constants/helperMethods_dates';
-import { CustomColor } from '../../../customColor';
+import { dayMonthText, isSameLocalDay } from '../../constants/helperMethods_dates';
+import { CustomColor } from '../../customColor';
 
 export type ChartPageAction = 'prev' | 'next' | 'add';
 
