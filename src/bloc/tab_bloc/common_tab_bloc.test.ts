@@ -202,13 +202,25 @@ describe('the vital list', () => {
     expect(calls).toEqual(['vitals 501']);
   });
 
-  it('becomes empty when a fetch fails after one that succeeded', async () => {
+  it('becomes empty and is marked failed when a fetch fails after one that succeeded', async () => {
     const { bloc, replies } = makeBloc(initialCommonTabBlocState, { vitals: vitals('Weight') });
     await bloc.add(new FetchVitalList(501, new Date()));
+    expect(bloc.state.vitalsStatus).toBe('loaded');
     replies.vitals = new Error('503');
     await bloc.add(new FetchVitalList(501, new Date()));
-    expect(bloc.state.vitalsList).toEqual([]);
+    expect(bloc.state).toMatchObject({ vitalsList: [], vitalsStatus: 'failed' });
     expect(reported).toEqual([]);
+  });
+
+  it('is loading while a fetch is out, so a failure is not taken for a patient without vitals', async () => {
+    const { bloc, replies } = makeBloc(initialCommonTabBlocState, { vitals: new Error('503') });
+    await bloc.add(new FetchVitalList(501, new Date()));
+    expect(bloc.state.vitalsStatus).toBe('failed');
+    const statuses: string[] = [];
+    bloc.subscribe((state) => statuses.push(state.vitalsStatus));
+    replies.vitals = [];
+    await bloc.add(new FetchVitalList(501, new Date()));
+    expect(statuses).toEqual(['loading', 'loaded']);
   });
 });
 

@@ -56,11 +56,12 @@ export class CommonTabBloc extends Bloc<CommonTabBlocEvents, CommonTabBlocState>
     });
 
     this.on(FetchVitalList, async (event) => {
+      update({ vitalsStatus: 'loading' });
       try {
-        update({ vitalsList: await this.commonRepository.getVitalParams(event.patientId) });
+        update({ vitalsList: await this.commonRepository.getVitalParams(event.patientId), vitalsStatus: 'loaded' });
       } catch {
-        // The Track tab then offers no vital groups rather than stale ones.
-        update({ vitalsList: [] });
+        // The Track tab then offers to try again rather than stale groups, or none as if there were none.
+        update({ vitalsList: [], vitalsStatus: 'failed' });
       }
     });
 

@@ -5,6 +5,9 @@ import type { ModServiceResponse } from '../../models/modular-service/mod_servic
 import type { ModChallengeItem, ModTrackResponse } from '../../models/modular-track/mod_track_response';
 import type { VitalChartParamResponse } from '../../models/vitalChart/vital_chart_param_response';
 
+/** Where the Track tab's vital groups stand: not asked for yet, out, held, or their last fetch failed. */
+export type VitalsStatus = 'initial' | 'loading' | 'loaded' | 'failed';
+
 /** The modular configurations of the Health, Services, Track and Feed tabs, and Track-tab state. */
 export type CommonTabBlocState = {
   /** The Services tab has asked for or received its configuration. */
@@ -23,6 +26,7 @@ export type CommonTabBlocState = {
   readonly challengeSelected: ModChallengeItem | null;
   readonly blogConfig: BlogModuleResponse | null;
   readonly vitalsList: readonly VitalChartParamResponse[];
+  readonly vitalsStatus: VitalsStatus;
 };
 
 export const initialCommonTabBlocState: CommonTabBlocState = Object.freeze({
@@ -37,6 +41,7 @@ export const initialCommonTabBlocState: CommonTabBlocState = Object.freeze({
   challengeSelected: null,
   blogConfig: null,
   vitalsList: Object.freeze([]) as readonly VitalChartParamResponse[],
+  vitalsStatus: 'initial',
 });
 
 export type CommonTabBlocStateChanges = { readonly [K in keyof CommonTabBlocState]?: CommonTabBlocState[K] | null };

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { serviceUrl } from '../../../demo-backend/config';
-import { addFault } from '../../../demo-backend/faults';
+import { addFault, clearFaults } from '../../../demo-backend/faults';
 import { received } from '../../../demo-backend/recorder';
 import { INDIA_SINGLE_PROFILE } from '../../../demo-backend/fixtures/people';
 import type { FakePorts } from '../../../test/fakes/ports';
@@ -126,6 +126,24 @@ describe('the Track tab', () => {
         '/labreport',
         expect.objectContaining({ labTestCode: 'LP01', value: '128', unitCode: 'MGDL' }),
       );
+    });
+  });
+
+  describe('a failed vitals load', () => {
+    it('offers "Try again" in the vitals section, the other cards shown, and loads the charts with it', async () => {
+      addFault({
+        path: `${new URL(serviceUrl('')).pathname}/api/v2/vitalchart/`,
+        fault: { kind: 'fail', status: 500 },
+      });
+      renderTrack();
+      const vitals = await screen.findByRole('region', { name: 'My vitals' });
+      const alert = await within(vitals).findByRole('alert');
+      expect(sectionNames()).toEqual(['My health score', 'My Challenges', 'My step count', 'My vitals', 'My Report']);
+
+      clearFaults();
+      await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(within(vitals).getAllByRole('button', { name: /chart$/ })).toHaveLength(6));
+      expect(within(vitals).queryByRole('alert')).toBeNull();
     });
   });
 

@@ -6,7 +6,7 @@ import { FetchVitalList, GetTrackConfig, UpdateTrackConfigLoader } from '../../b
 import { UserBloc } from '../profile/core/user_bloc';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
-import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { TabEnum } from '../../constants/common_constants';
 import { localMidnight } from '../../constants/helperMethods_dates';
 import { CustomColor } from '../../customColor';
@@ -35,7 +35,7 @@ export function TrackScreen() {
   const commonTab = useBloc(CommonTabBloc);
   const userBloc = useBloc(UserBloc);
   const userRepository = useRepository(UserRepository);
-  const { trackLoaded, trackConfig, vitalsList } = useBlocState(commonTab);
+  const { trackLoaded, trackConfig, vitalsList, vitalsStatus } = useBlocState(commonTab);
   const patientId = useBlocState(userBloc, signedInPatientId);
   const [load, setLoad] = useState<ConfigLoad>('loading');
   // Each try counts up and runs the configuration fetch again.
@@ -80,20 +80,25 @@ export function TrackScreen() {
     setAttempt((n) => n + 1);
   }, [fetchVitals, patientId]);
 
+  const retryVitals = useCallback(() => {
+    if (patientId !== null) fetchVitals(patientId);
+  }, [fetchVitals, patientId]);
+
   useWhenTrackShownAgain(() => {
     if (load === 'failed' && commonTab.state.trackConfig === null) retry();
+    else if (commonTab.state.vitalsStatus === 'failed') retryVitals();
   });
 
-  let body;
-  if (trackConfig === null && load === 'failed') {
-    body = <LoadFailedView onRetry={retry} />;
-  } else if (trackLoaded !== true || (trackConfig === null && load === 'loading')) {
-    body = <CentredSpinner label="Loading your tracking" />;
-  } else {
+  const content = () => {
     const score = trackConfig?.myHealthScore;
     const challenges = trackConfig?.myChallenges ?? [];
-    const showVitals = trackConfig !== null && trackConfig.isMyVitalsDisabled === false && vitalsList.length > 0;
-    body = (
+    // A failed or pending list shows as such; only a list that came back empty hides the section.
+    const vitalsWaiting = vitalsList.length === 0 && vitalsStatus === 'loading';
+    const showVitals =
+      trackConfig !== null &&
+      trackConfig.isMyVitalsDisabled === false &&
+      (vitalsList.length > 0 || vitalsWaiting || vitalsStatus === 'failed');
+    return (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box data-testid="track-cards" sx={{ m: '16px', display: 'flex', flexDirection: 'column', gap: '24px' }}>
           {score && score.text && <AssessmentCard card={score} />}
@@ -104,9 +109,16 @@ export function TrackScreen() {
               <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: CustomColor.ovraBlack, mb: 1 }}>
                 My vitals
               </Typography>
-              {vitalsList.map((group, index) => (
-                <VitalWidget key={`${group.id ?? 'group'}-${index}`} vitalGroup={group} />
-              ))}
+              <LoadSwitch
+                loading={vitalsWaiting}
+                failed={vitalsStatus === 'failed'}
+                onRetry={retryVitals}
+                label="Loading your vitals"
+              >
+                {vitalsList.map((group, index) => (
+                  <VitalWidget key={`${group.id ?? 'group'}-${index}`} vitalGroup={group} />
+                ))}
+              </LoadSwitch>
             </Box>
           )}
           {trackConfig?.myReport && <TrackReportCard />}
@@ -115,12 +127,19 @@ export function TrackScreen() {
         </Box>
       </Box>
     );
-  }
+  };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <CommonTabAppBar backgroundColor="#FFFFFF" />
-      {body}
+      <LoadSwitch
+        loading={trackLoaded !== true || (trackConfig === null && load === 'loading')}
+        failed={trackConfig === null && load === 'failed'}
+        onRetry={retry}
+        label="Loading your tracking"
+      >
+        {content}
+      </LoadSwitch>
     </Box>
   );
 }
