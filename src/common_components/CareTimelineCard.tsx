@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -9,6 +8,7 @@ import { CustomColor } from '../customColor';
 import type { MyCareTimeLineResponse } from '../models/home/my_care_timeline_response';
 import { useRouter } from '../lib/navigation/hooks';
 import { RoutePaths } from '../constants/route_paths';
+import { useTapGuard } from './useTapGuard';
 
 /** After a tap the card ignores taps this long, so a meeting or the history opens once. */
 export const CARD_TAP_LOCK_MS = 4000;
@@ -28,26 +28,15 @@ const oneLine = {
 /** One care event: its picture, kind, name, description, day and time. A tap joins or shows the history. */
 export function CareTimelineCard({ entry }: CareTimelineCardProps) {
   const router = useRouter();
-  const open = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
+  const handleTap = useTapGuard(
+    () => {
+      const joinUrl = entry.joinUrl ?? '';
+      if (joinUrl === '') void router.push(RoutePaths.bookingHistory);
+      else void handleExternalBrowserLink(joinUrl);
     },
-    [],
+    false,
+    CARD_TAP_LOCK_MS,
   );
-
-  const handleTap = () => {
-    if (!open.current) return;
-    open.current = false;
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      open.current = true;
-    }, CARD_TAP_LOCK_MS);
-    const joinUrl = entry.joinUrl ?? '';
-    if (joinUrl === '') void router.push(RoutePaths.bookingHistory);
-    else void handleExternalBrowserLink(joinUrl);
-  };
 
   const timeText = `${entry.startTime ?? ''} - ${entry.endTime ?? ''}`;
 

@@ -4,13 +4,18 @@ import { useEffect, useRef } from 'react';
 export const TAP_GUARD_MS = 2000;
 
 /**
- * A tap handler that runs `onTap` at once on the first tap and then ignores taps for `TAP_GUARD_MS`.
+ * A tap handler that runs `onTap` at once on the first tap and then ignores taps for `pauseMs`
+ * (`TAP_GUARD_MS` unless given); the handler's arguments are passed on.
  *
  * The guard belongs to the mounted component: re-renders keep it, a remount (new key) starts ready.
  * While `disabled` is true, taps are ignored without touching the guard, so enabling the component
  * again does not inherit a pause.
  */
-export function useTapGuard(onTap: () => void, disabled = false): () => void {
+export function useTapGuard<A extends unknown[]>(
+  onTap: (...args: A) => void,
+  disabled = false,
+  pauseMs = TAP_GUARD_MS,
+): (...args: A) => void {
   const ready = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(
@@ -20,7 +25,7 @@ export function useTapGuard(onTap: () => void, disabled = false): () => void {
     [],
   );
 
-  return () => {
+  return (...args: A) => {
     if (disabled || !ready.current) return;
     ready.current = false;
     // The timer is started before the action so that an action that throws cannot leave the
@@ -28,7 +33,7 @@ export function useTapGuard(onTap: () => void, disabled = false): () => void {
     timer.current = setTimeout(() => {
       timer.current = undefined;
       ready.current = true;
-    }, TAP_GUARD_MS);
-    onTap();
+    }, pauseMs);
+    onTap(...args);
   };
 }

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { AppBarComponent } from '../AppBarComponent';
 import { OvraButton } from '../OvraButton';
 import type { ChooseDocumentCardFileEvent, ChooseDocumentCardSetting } from './doc_events';
 import { useBackToClose } from './modal_route';
+import { useOneAtATime } from '../use_one_at_a_time';
 
 export interface DocUploadPreviewProps {
   /** What shows the document: the picture, or a `PDFWdget`. */
@@ -20,32 +21,15 @@ export interface DocUploadPreviewProps {
  * indicator until the receiver closes the preview, unless the receiver reports a failure.
  */
 export function DocUploadPreview({ preview, setting, fileEvent, onClose }: DocUploadPreviewProps) {
-  const [isUploading, setIsUploading] = useState(false);
-  // Checked before the state has re-rendered, so no tap slips through in between.
-  const uploading = useRef(false);
-
-  // After the preview has gone, the state change does nothing.
-  const failed = () => {
-    uploading.current = false;
-    setIsUploading(false);
-  };
-
-  const upload = () => {
-    const onCaption = setting.onCaption;
-    if (!onCaption || uploading.current) return;
-    uploading.current = true;
-    setIsUploading(true);
-    let result;
+  const onCaption = setting.onCaption;
+  // The receiver's failure (a throw, a rejection or false) lets the patient tap again.
+  const { run: upload, busy: isUploading } = useOneAtATime(async () => {
     try {
-      result = onCaption({ name: fileEvent.name, bytes: fileEvent.bytes, format: fileEvent.format, caption: '' });
+      return await onCaption?.({ name: fileEvent.name, bytes: fileEvent.bytes, format: fileEvent.format, caption: '' });
     } catch {
-      failed();
-      return;
+      return false;
     }
-    void Promise.resolve(result).then((outcome) => {
-      if (outcome === false) failed();
-    }, failed);
-  };
+  }, 'failed');
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
@@ -69,7 +53,9 @@ export function DocUploadPreview({ preview, setting, fileEvent, onClose }: DocUp
             <OvraButton
               label="Upload"
               fontWeight={500}
-              onTap={upload}
+              onTap={() => {
+                if (onCaption) void upload();
+              }}
               showloader={isUploading}
               disabled={isUploading}
             />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
@@ -13,6 +13,7 @@ import { OvraImage } from '../../common_components/OvraImage';
 import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
 import { SizedButton } from '../../common_components/SizedButton';
 import { useTapGuard } from '../../common_components/useTapGuard';
+import { useOneAtATime } from '../../common_components/use_one_at_a_time';
 import { SOMETHING_WENT_WRONG } from '../../constants/custom_error';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import { CustomColor, cssColor } from '../../customColor';
@@ -161,7 +162,6 @@ function useContinueWithProfile(): (picked: Profile) => Promise<void> {
   const registrationBloc = useBloc(RegistrationBloc);
   const userBloc = useBloc(UserBloc);
   const chatBloc = useBloc(ChatBloc);
-  const continuing = useRef(false);
 
   const saveDataAndReroute = (user: UserResponse, countryCode: number) => {
     // A new sign-in starts its registration afresh: nothing of an earlier patient's answers carries over.
@@ -172,9 +172,8 @@ function useContinueWithProfile(): (picked: Profile) => Promise<void> {
     void router.replace(user.patientProfile ? RoutePaths.entryGate : RoutePaths.terms);
   };
 
-  return async (picked) => {
-    if (continuing.current) return;
-    continuing.current = true;
+  // A failed attempt may be tried again; a successful one has left the screen.
+  const { run } = useOneAtATime(async (picked: Profile) => {
     try {
       const phoneNo = picked.user.phoneNo === null ? '' : String(picked.user.phoneNo);
       const user = await storeSignIn(picked.entry, phoneNo);
@@ -183,11 +182,13 @@ function useContinueWithProfile(): (picked: Profile) => Promise<void> {
         user.patientProfile?.countryCode ??
         (typeof fromEntry === 'number' && Number.isInteger(fromEntry) ? fromEntry : DEFAULT_COUNTRY_CODE);
       saveDataAndReroute(user, countryCode);
+      return true;
     } catch {
-      continuing.current = false;
       handleCommonSnackBarMessage(SOMETHING_WENT_WRONG);
+      return false;
     }
-  };
+  }, 'failed');
+  return run;
 }
 
 /** The profile chooser: a number with several profiles picks the one to continue with. */
@@ -211,9 +212,9 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
     setSelectedIndex(index);
   };
 
-  const handleAfterLoginChores = async () => {
+  const handleAfterLoginChores = () => {
     const picked = profiles[selectedIndex];
-    if (picked) await continueWith(picked);
+    if (picked) void continueWith(picked);
   };
 
   const handleTermsBack = () => {
@@ -268,7 +269,7 @@ export function MultiProfileScreen({ response }: MultiProfileScreenProps) {
           fontWeight={500}
           disabled={selectedIndex === -1}
           margin={EdgeInsets.only({ top: 16, bottom: 24 })}
-          onTap={() => void handleAfterLoginChores()}
+          onTap={handleAfterLoginChores}
         />
       </Box>
       <GoBackSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onGoBack={() => void handleGoBack()} />

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
+import { useOneAtATime } from '../../common_components/use_one_at_a_time';
 import { EdgeInsets } from '../../common_components/insets';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
@@ -40,7 +41,6 @@ export function RegistrationSource() {
   const router = useRouter();
   const registrationBloc = useBloc(RegistrationBloc);
   const [selectedId, setSelectedId] = useState('');
-  const continuing = useRef(false);
 
   const setCurrentSelectedState = (id: string) => {
     // "Other" needs no further step to record; the doctor and organisation screens record theirs when done.
@@ -52,14 +52,15 @@ export function RegistrationSource() {
     void router.push(NEXT_LOCATION[source.sourceType] ?? NEXT_LOCATION.other);
   };
 
-  const handleContinue = async () => {
-    const source = REGISTRATION_SOURCES.find((item) => item.id === selectedId);
-    if (!source || continuing.current) return;
-    // One report and one step on per tap, even when the report is slow.
-    continuing.current = true;
+  // One report and one step on per tap, even when the report is slow.
+  const { run: continueWith } = useOneAtATime(async (source: RegistrationSourceItem) => {
     await registrationBloc.add(new ReportRegistrationSource(source.sourceType));
-    continuing.current = false;
     handleRedirectFromSource(source);
+  });
+
+  const handleContinue = () => {
+    const source = REGISTRATION_SOURCES.find((item) => item.id === selectedId);
+    if (source) void continueWith(source);
   };
 
   return (
@@ -96,7 +97,7 @@ export function RegistrationSource() {
         </Box>
         <OvraButton
           label="Continue"
-          onTap={() => void handleContinue()}
+          onTap={handleContinue}
           fontWeight={600}
           bgColor={CustomColor.ovraOrange}
           disabled={selectedId === ''}

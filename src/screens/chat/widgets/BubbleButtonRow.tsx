@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useBloc } from '../../../lib/bloc/react';
 import type { MessageForm } from '../../../models/message/form';
 import { ChatBloc } from '../core/chat_bloc';
 import { UpdateMsgInQueue } from '../core/chat_events';
+import { useTapGuard } from '../../../common_components/useTapGuard';
 
 /** How long the row ignores further taps after an answer. */
 export const QUICK_REPLY_LOCK_MS = 30_000;
@@ -22,27 +23,19 @@ export interface BubbleButtonRowProps {
  */
 export function BubbleButtonRow({ form, onAnswer }: BubbleButtonRowProps) {
   const chatBloc = useBloc(ChatBloc);
-  // Read at the tap, not from the last render, so two taps in one frame see each other.
-  const enabled = useRef(true);
   const lastAnswer = useRef('');
-  const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (unlockTimer.current !== null) clearTimeout(unlockTimer.current);
+  const answer = useTapGuard(
+    (option: string) => {
+      lastAnswer.current = option;
+      onAnswer(option);
     },
-    [],
+    false,
+    QUICK_REPLY_LOCK_MS,
   );
 
   const onButtonPressed = (option: string) => {
-    if (!enabled.current || option === lastAnswer.current) return;
-    enabled.current = false;
-    lastAnswer.current = option;
-    onAnswer(option);
-    unlockTimer.current = setTimeout(() => {
-      unlockTimer.current = null;
-      enabled.current = true;
-    }, QUICK_REPLY_LOCK_MS);
+    // Read at the tap, not from the last render, so two taps in one frame see each other.
+    if (option !== lastAnswer.current) answer(option);
   };
 
   const onTap = (option: string) => {

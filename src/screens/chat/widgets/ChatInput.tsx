@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -6,6 +6,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import SendIcon from '@mui/icons-material/Send';
 import { CustomColor } from '../../../customColor';
 import { usePostToChat } from '../core/post_to_chat';
+import { useOneAtATime } from '../../../common_components/use_one_at_a_time';
 
 export const CHAT_INPUT_HINT = 'Ask me anything...';
 /** Tap targets of the attach and send buttons. */
@@ -24,23 +25,18 @@ export function ChatInput({ onAttach }: ChatInputProps) {
   const postToChat = usePostToChat();
   const [text, setText] = useState('');
   // One send at a time: a second tap while the stored user is read would send the text twice.
-  const sending = useRef(false);
+  const { run: send } = useOneAtATime(async (typed: string) => {
+    // What was typed meanwhile stays in the field.
+    if (await postToChat(typed)) setText((current) => (current === typed ? '' : current));
+  });
 
-  const onClickSend = async () => {
-    const typed = text;
-    if (typed === '' || sending.current) return;
-    sending.current = true;
-    try {
-      // What was typed meanwhile stays in the field.
-      if (await postToChat(typed)) setText((current) => (current === typed ? '' : current));
-    } finally {
-      sending.current = false;
-    }
+  const onClickSend = () => {
+    if (text !== '') void send(text);
   };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    void onClickSend();
+    onClickSend();
   };
 
   return (
