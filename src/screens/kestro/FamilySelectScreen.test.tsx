@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CBC_SERVICE_ID, CONSULTATION_SERVICE_ID, XRAY_SERVICE_ID } from '../../../demo-backend/fixtures/booking';
+import { addFault } from '../../../demo-backend/faults';
 import { openSignedIn } from '../../../test/kits/account_kit';
 import { KestroBookingBloc } from '../../bloc/kestroBookingBloc/kestro_booking_bloc';
 import { UpdateServiceSelected } from '../../bloc/kestroBookingBloc/kestro_booking_events';
@@ -15,8 +16,9 @@ const row = (name: string) =>
     .find((item) => item.textContent?.includes(name)) as HTMLElement;
 
 /** Opens the member step for a catalogue service, chosen as the service list chooses it. */
-async function openFor(serviceId: number) {
+async function openFor(serviceId: number, before?: () => void) {
   const kit = await openSignedIn();
+  before?.();
   const { services } = (await getIt.get(KestroRepository).fetchAllServiceByPatientId(ASHA))!;
   const entry = services?.find((s) => s.service?.ID === serviceId);
   await act(() =>
@@ -75,6 +77,17 @@ describe('the member step', () => {
     await userEvent.click(within(row('Asha')).getByRole('radio'));
     await userEvent.click(proceed);
     await waitFor(() => expect(kit.router.location).toBe(next));
+  });
+
+  it('offers the patient and "Try again" when the members cannot be loaded, which lists them', async () => {
+    await openFor(CBC_SERVICE_ID, () =>
+      addFault({ method: 'GET', path: '/service/v1/family', fault: { kind: 'fail', status: 500 }, times: 1 }),
+    );
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(within(screen.getByRole('list', { name: 'People' })).getAllByRole('listitem')).toHaveLength(1);
+    await userEvent.click(tryAgain);
+    await waitFor(() => expect(row('Ramesh')).toHaveTextContent('₹300'));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('offers only the patient for a service that is not for the family', async () => {

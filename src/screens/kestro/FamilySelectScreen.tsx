@@ -25,6 +25,7 @@ import { handleAddFamily } from '../../common_components/add_family_member';
 import { UserBloc } from '../profile/core/user_bloc';
 import { bookingSteps } from './booking_steps';
 import { FamilyCard } from '../../common_components/booking/FamilyCard';
+import { FamilyMembersFailed } from '../../common_components/booking/FamilyMembersFailed';
 
 /** The blank address the member step leaves behind: the address step starts unselected. */
 export const NO_ADDRESS: Address = Address.fromJson({ id: -1 });
@@ -49,8 +50,9 @@ export function FamilySelectScreen() {
   }, [familyBloc, profile]);
 
   const withFamily = service?.availableForFamily === true;
+  const membersShown = withFamily && !booking.availedForFamily;
   const people: FamilyMember[] = profile ? [selfMember(profile)] : [];
-  if (withFamily && !booking.availedForFamily) people.push(...family.membersList);
+  if (membersShown) people.push(...family.membersList);
 
   const handleMemberSelect = (value: number, entry: Service | null, person: FamilyMember) => {
     void bookingBloc.add(
@@ -98,6 +100,7 @@ export function FamilySelectScreen() {
               ))}
             </Box>
           )}
+          {membersShown && profile && <FamilyMembersFailed patientId={profile.id} />}
           {withFamily && (
             <Button
               onClick={() => handleAddFamily(familyBloc, router)}

@@ -19,6 +19,7 @@ import { useRouter } from '../../lib/navigation/hooks';
 import { selfMember, type FamilyMember } from '../../models/familyMember/family_member';
 import { handleAddFamily } from '../../common_components/add_family_member';
 import { FamilyCard } from '../../common_components/booking/FamilyCard';
+import { FamilyMembersFailed } from '../../common_components/booking/FamilyMembersFailed';
 import { UserBloc } from '../profile/core/user_bloc';
 import { chosenMemberId } from './medicine_order';
 import { MedicineFrame } from './widgets/MedicineFrame';
@@ -53,7 +54,7 @@ export function MedicineMainScreen() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {family.loading ? (
-          <CentredSpinner />
+          <CentredSpinner label="Loading your family members" />
         ) : (
           <Box component="ul" aria-label="People" sx={{ m: 0, p: 0 }}>
             {rows.map((person) => (
@@ -73,6 +74,7 @@ export function MedicineMainScreen() {
             ))}
           </Box>
         )}
+        {profile && <FamilyMembersFailed patientId={profile.id} />}
         <Button
           onClick={() => handleAddFamily(familyBloc, router)}
           sx={{ minHeight: 48, fontWeight: 600, textTransform: 'none', color: CustomColor.ovraPurple }}

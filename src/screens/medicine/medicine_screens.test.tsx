@@ -91,6 +91,23 @@ describe('whom the order is for', () => {
     expect(await screen.findByText(MEDICINE_OFFERS.items[0]!.offerText)).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Who are you ordering for?' })).toBeVisible();
   });
+
+  it('after a failed member list offers the patient and "Try again", which lists the members', async () => {
+    await screen.findByText(MEDICINE_OFFERS.items[0]!.offerText);
+    act(() => kit.router.go('/tab/services'));
+    addFault({ path: '/service/v1/family', fault: { kind: 'fail', status: 500 }, times: 1 });
+    act(() => void kit.router.push('/medicine'));
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    const people = within(screen.getByRole('list', { name: 'People' }));
+    expect(people.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      expect.stringMatching(/^Asha Rao.*Self$/),
+    ]);
+    await userEvent.click(tryAgain);
+    await waitFor(() =>
+      expect(within(screen.getByRole('list', { name: 'People' })).getAllByRole('listitem')).toHaveLength(3),
+    );
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
 });
 
 describe('the prescription', () => {
