@@ -13,7 +13,15 @@ const inSrc = (...parts) => path.join(root, 'src', ...parts);
 const PRODUCTION = { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}'] };
 
 /** The root of the app: start-up, the root component, the registry's filling and the route table. */
-const APP_ROOT_FILES = ['main.tsx', 'startup.tsx', 'OvraApp.tsx', 'router.tsx', 'deps.config.ts', 'deps.features.ts'];
+const APP_ROOT_FILES = [
+  'main.tsx',
+  'startup.tsx',
+  'OvraApp.tsx',
+  'router.tsx',
+  'deps.config.ts',
+  'deps.repositories.ts',
+  'deps.features.ts',
+];
 const APP_ROOT = APP_ROOT_FILES.map((file) => inSrc(file));
 /** Every module and folder of src/ that is not the root, so a new folder is covered by itself. */
 const BELOW_ROOT = fs
@@ -30,7 +38,7 @@ const importBoundaries = [
     target: BELOW_ROOT,
     from: APP_ROOT,
     message:
-      'Only the root imports the root (start-up, OvraApp, deps.config and deps.features, router.tsx); reach the router through lib/navigation/app_router or useRouter().',
+      'Only the root imports the root (start-up, OvraApp, the deps.* registry files, router.tsx); reach the router through lib/navigation/app_router or useRouter().',
   },
   {
     // The holder is for code outside the component tree; a component takes its navigator's router.

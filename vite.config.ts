@@ -16,12 +16,13 @@ const NOT_WATCHED = ['android', '.reports', 'coverage', 'playwright-report', '.b
 export default defineConfig({
   plugins: [
     react(),
-    // The entry gate starts every run; then sign-in, or for a stored session the tab shell, the
-    // rest of the registry and the Health tab.
+    // The entry gate starts every run; then sign-in, or for a stored session the start's
+    // repositories with the HTTP client's library (the gate's requests), the tab shell, the rest
+    // of the registry and the Health tab.
     preloadFirstScreens({
       always: ['/GateKeeperScreen.tsx'],
       signedOut: ['/LoginScreen.tsx'],
-      signedIn: ['/TabScreen.tsx', '/deps.features.ts', '/HomeScreen.tsx'],
+      signedIn: ['/deps.repositories.ts', '/axios/index.js', '/TabScreen.tsx', '/deps.features.ts', '/HomeScreen.tsx'],
     }),
     signInFirstView(),
   ],

@@ -23,7 +23,7 @@ describe('dependency registry', () => {
     expect(locator.get(ChatBloc)).toBe(locator.get(ChatBloc));
     const user = locator.get(UserRepository);
     expect(locator.get(ChatBloc).userRepository).toBe(user);
-    expect(locator.get(UserBloc).userRepository).toBe(user);
+    expect(await locator.get(UserBloc).userRepository()).toBe(user);
     expect(locator.get(SettingBloc).userRepository).toBe(user);
   });
 

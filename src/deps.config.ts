@@ -29,9 +29,7 @@ import { SecureStorageRepository, SharedPreferencesService, StorageRepository } 
 import { StoreKeys } from './repositories/session';
 import { WebSessionMark } from './platform/session_mark';
 import { BaseRepository } from './repositories/base';
-import { DocumentRepository } from './repositories/document';
-import { UserRepository } from './repositories/user';
-import { CommonRepository } from './repositories/common_repo';
+import { StartRepositories } from './repositories/start_repositories';
 import { DocumentBloc } from './bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent, ResetDocumentBloc } from './bloc/documentBloc/document_events';
 import { UserBloc } from './screens/profile/core/user_bloc';
@@ -44,6 +42,7 @@ import { storeSignIn } from './services/sign_in_session';
 import { clearDocumentCache } from './services/document_files';
 import { reimportable } from './lib/load_again';
 import { importInSteps } from './lib/in_steps';
+import { lazy } from './platform/support';
 import { requestBars } from './services/request_bars';
 
 export const APP_STORAGE = 'appStorageRepo';
@@ -114,13 +113,27 @@ export async function init(
   // registers its reset right where it is itself registered.
   const signOutResets = locator.registerSingleton(SignOutResets, new SignOutResets());
   // The first screens (the entry gate and sign-in) need only these; the rest is registered later.
-  /* 9 */ locator.registerSingleton(DocumentRepository, new DocumentRepository(base));
-  /* 10 */ locator.registerSingleton(UserRepository, new UserRepository(base));
-  /* 11 */ locator.registerSingleton(CommonRepository, new CommonRepository(base));
-  const user = locator.get(UserRepository);
+  // The document, user and common repositories come with the first request that needs one (their
+  // models first, each part evaluated in a task of its own); sign-in's first screen sends none.
+  const loadStartRepositories = reimportable(() => import('./deps.repositories'));
+  const startParts: readonly (() => Promise<unknown>)[] = inSteps
+    ? [
+        () => import('./lib/model'),
+        () => import('./repositories/user'),
+        () => import('./repositories/common_repo'),
+      ].map((load) => reimportable<unknown>(load))
+    : [];
+  const repositories = locator.registerSingleton(
+    StartRepositories,
+    new StartRepositories(
+      lazy(async () => (await importInSteps(startParts, loadStartRepositories)).registerStartRepositories(locator)),
+      () => base.preloadClient(),
+    ),
+  );
+  const user = repositories.user;
   /* 36 */ locator.registerSingleton(UserBloc, new UserBloc(user));
   signOutResets.register('UserBloc ResetUserBloc', () => void locator.get(UserBloc).add(new ResetUserBloc()));
-  /* 39 */ locator.registerSingleton(DocumentBloc, new DocumentBloc(locator.get(DocumentRepository)));
+  /* 39 */ locator.registerSingleton(DocumentBloc, new DocumentBloc(repositories.document));
   signOutResets.register(
     'DocumentBloc ResetDocumentBloc',
     () => void locator.get(DocumentBloc).add(new ResetDocumentBloc()),
@@ -129,14 +142,14 @@ export async function init(
   base.onTokenRenewed(() => void locator.get(DocumentBloc).add(new GenerateDocTokenEvent()));
   /* 41 */ locator.registerSingleton(
     RegistrationBloc,
-    new RegistrationBloc({ user, common: locator.get(CommonRepository), base }),
+    new RegistrationBloc({ user, common: repositories.common, base }),
   );
   // One patient's doctor code, documents and answers must not reach the next patient's registration.
   signOutResets.register(
     'RegistrationBloc ResetRegistrationEvent',
     () => void locator.get(RegistrationBloc).add(new ResetRegistrationEvent()),
   );
-  locator.registerSingleton(SignInBloc, new SignInBloc(locator.get(CommonRepository), base.session, storeSignIn));
+  locator.registerSingleton(SignInBloc, new SignInBloc(repositories.common, base.session, storeSignIn));
   // The number and the user object typed and received at sign-in.
   signOutResets.register('SignInBloc ResetSignIn', () => void locator.get(SignInBloc).add(new ResetSignIn()));
   // Downloaded documents are the patient's own files; the next patient must not find them, even
@@ -155,6 +168,8 @@ export async function init(
     : [];
   const loadFeatures = reimportable(() => import('./deps.features'));
   locator.registerLater(async () => {
+    // The later registrations take the start's repositories as arguments.
+    await repositories.user();
     const { registerFeatures } = await importInSteps(featureParts, loadFeatures);
     registerFeatures(locator);
   });

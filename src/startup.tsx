@@ -11,6 +11,8 @@ import { APP_FONT_FAMILY_NAME } from './fonts';
 import { AppRouter } from './lib/navigation/app_router';
 import { RoutePaths } from './constants/route_paths';
 import { importInSteps } from './lib/in_steps';
+import { hasSessionMark } from './platform/session_mark';
+import { StartRepositories } from './repositories/start_repositories';
 
 /**
  * Runs where push messages arrive while the app is in the background, possibly with no screen:
@@ -32,22 +34,11 @@ export function reportError(error: unknown, fatal: boolean, context?: string): v
 }
 
 /**
- * The registry's code: the JSON models with their reader library, the HTTP client, the HTTP
- * facade, the user's and the common repositories with their models, then the rest. Each part is
- * evaluated in a task of its own (the models build their readers as they load), so no single task
- * holds the main thread for all of it.
+ * The registry's code: the HTTP facade, then the rest, each evaluated in a task of its own. The
+ * repositories with their models and the HTTP client's library come with the first request.
  */
 function loadRegistry(): Promise<typeof import('./deps.config')> {
-  return importInSteps(
-    [
-      () => import('./lib/model'),
-      () => import('./di/module'),
-      () => import('./repositories/base'),
-      () => import('./repositories/user'),
-      () => import('./repositories/common_repo'),
-    ],
-    () => import('./deps.config'),
-  );
+  return importInSteps([() => import('./repositories/base')], () => import('./deps.config'));
 }
 
 /** The letters of the sign-in screen's first state: its texts and its button. */
@@ -79,6 +70,9 @@ export async function startApp(container: HTMLElement, ports: PlatformPorts): Pr
     await ports.push.setDeliveryMetricsExport(true);
     const { configureDependencies } = await loadRegistry();
     await configureDependencies(ports, getIt, { laterOnDemand: true });
+    // With a stored session the entry gate's requests go out at once: the repositories' code and
+    // the HTTP client load while the root is drawn, not after the gate has looked.
+    if (hasSessionMark()) getIt.get(StartRepositories).preload();
   } catch (error) {
     showStartupFailure(container);
     void ports.crashReports.recordError(error, { fatal: true, context: 'startup' }).catch(() => undefined);

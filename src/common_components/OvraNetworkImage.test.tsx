@@ -15,7 +15,8 @@ let bloc: DocumentBloc;
 beforeEach(async () => {
   const kit = await setUpSession();
   await storeSession(kit.storage);
-  bloc = new DocumentBloc(new DocumentRepository(kit.base));
+  const repository = new DocumentRepository(kit.base);
+  bloc = new DocumentBloc(async () => repository);
 });
 
 /** Renders with this test's document container lent. */

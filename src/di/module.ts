@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { token } from '../deps';
 import { PreferencesPort } from '../platform/ports';
+import { lazy } from '../platform/support';
 
 /**
  * The preferences as opened at start-up: the first `readAll` hands over the entries already read
@@ -46,13 +47,17 @@ export class StorageModule {
   }
 }
 
-/** The HTTP client with the library's defaults: no base URL, no time-outs. */
+/** Gives the HTTP client, loading the client library with the first request. */
+export type HttpClientLoader = () => Promise<AxiosInstance>;
+
+/**
+ * The HTTP client with the library's defaults: no base URL, no time-outs. The library loads with
+ * the first request, not with the start-up code: sign-in's first screen sends none.
+ */
 export class ApiModule {
-  get dio(): AxiosInstance {
-    return axios.create();
-  }
+  readonly dio: HttpClientLoader = lazy(async () => (await import('axios')).default.create());
 }
 
 /** Registry keys for the two instances that are not the app's own classes. */
 export const PlatformPreferences = token<PreferencesPort>('PlatformPreferences');
-export const HttpClient = token<AxiosInstance>('HttpClient');
+export const HttpClient = token<HttpClientLoader>('HttpClient');

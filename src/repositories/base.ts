@@ -1,17 +1,11 @@
-import {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type Method,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, Method } from 'axios';
 import { jwtDecode } from 'jwt-decode';
-import { z } from 'zod';
 import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
 import { env } from '../lib/environment';
-import { isJsonObject } from '../models/registration/json';
-import { SessionStore } from './session';
+import { isJsonObject } from '../lib/json_object';
+import { isAxiosError } from './http_error';
+import { SessionStore, type SessionTokens } from './session';
+import { lazy } from '../platform/support';
 import type { StorageRepository } from './storage';
 
 /** The three back ends; the text form names the member, e.g. "ServiceUrlType.api". */
@@ -39,7 +33,14 @@ export type RequestHeaders = Record<string, string>;
 /** A JSON-encodable value, or multipart form data. */
 export type RequestBody = unknown;
 
-const RenewalReply = z.object({ accessToken: z.string().min(1), expiryToken: z.string().min(1) });
+/** The renewal's reply: both session texts, none empty; none for anything else. */
+function renewalReply(body: unknown): SessionTokens | null {
+  if (!isJsonObject(body)) return null;
+  const { accessToken, expiryToken } = body;
+  if (typeof accessToken !== 'string' || accessToken === '') return null;
+  if (typeof expiryToken !== 'string' || expiryToken === '') return null;
+  return { accessToken, expiryToken };
+}
 
 function isFormData(data: unknown): boolean {
   return Object.prototype.toString.call(data) === '[object FormData]';
@@ -68,8 +69,9 @@ function isExpired(token: string, now: number = Date.now()): boolean {
   }
 }
 
-/** The same error a 401 reply gives, for a request refused before it leaves. */
-function localUnauthorized(config: InternalAxiosRequestConfig): AxiosError {
+/** The same error a 401 reply gives, for a request refused before it leaves (the client's library is loaded by then). */
+async function localUnauthorized(config: InternalAxiosRequestConfig): Promise<AxiosError> {
+  const { AxiosError } = await import('axios');
   const response: AxiosResponse = { status: 401, statusText: 'Unauthorized', data: {}, headers: {}, config };
   return new AxiosError('Request failed with status code 401', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
 }
@@ -186,6 +188,9 @@ function readBody<T>(reader: ReplyReader<T>, body: unknown): T | null {
 /** The one HTTP facade that every repository holds. */
 export class BaseRepository {
   private interceptorsInstalled = false;
+  /** The HTTP client once its library has loaded (with the first request). */
+  private loadedClient: AxiosInstance | null = null;
+  private readonly client: () => Promise<AxiosInstance>;
   /** Renewals started by the error interceptor since the last repeat that succeeded. */
   private renewalAttempts = 0;
   /** Counts sign-outs, so a reply that outlived its session can tell. */
@@ -202,11 +207,18 @@ export class BaseRepository {
   /** What the simple requests carry; one map for the process. */
   readonly simpleHeaders = new SimpleClientHeaders();
 
+  /** `loadClient` gives the HTTP client; it is first asked for with the first request. */
   constructor(
     readonly storage: StorageRepository,
-    readonly client: AxiosInstance,
+    loadClient: () => Promise<AxiosInstance>,
   ) {
     this.session = new SessionStore(storage);
+    this.client = lazy(async () => {
+      const client = await loadClient();
+      this.loadedClient = client;
+      if (this.interceptorsInstalled) this.installInterceptors(client);
+      return client;
+    });
   }
 
   get token(): Promise<string> {
@@ -334,17 +346,26 @@ export class BaseRepository {
       // Named as JSON, the client would serialise the form into JSON: let it add multipart and its boundary.
       if (isFormData(data)) headers = withHeader(headers, 'Content-Type', 'multipart/form-data');
     }
-    return this.client.request<T>({ method, url, headers, data });
+    return (await this.client()).request<T>({ method, url, headers, data });
   }
 
-  /** Installs the session interceptors on the client (once). */
+  /** Starts loading the HTTP client now, for a start that sends requests at once (a stored session). */
+  preloadClient(): void {
+    void this.client().catch(() => undefined);
+  }
+
+  /** Installs the session interceptors on the client (once); a client still to load gets them as it loads. */
   handleAddDioInterceptors(): void {
     if (this.interceptorsInstalled) return;
     this.interceptorsInstalled = true;
     this.renewalAttempts = 0;
     this.renewal = null;
-    this.client.interceptors.request.use((config) => this.beforeRequest(config));
-    this.client.interceptors.response.use(
+    if (this.loadedClient) this.installInterceptors(this.loadedClient);
+  }
+
+  private installInterceptors(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => this.beforeRequest(config));
+    client.interceptors.response.use(
       (response) => this.afterReply(response),
       (error: unknown) => this.afterFailure(error),
     );
@@ -354,7 +375,7 @@ export class BaseRepository {
   private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (sentToken(config) === null) return config;
     const token = await this.token;
-    if (token !== '' && isExpired(token)) throw localUnauthorized(config);
+    if (token !== '' && isExpired(token)) throw await localUnauthorized(config);
     return config;
   }
 
@@ -458,7 +479,7 @@ export class BaseRepository {
   async refreshAttemptCall(options: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const repeat: RepeatableConfig = { ...options, [RENEWAL_REPEAT]: true };
     try {
-      const response = await this.client.request(repeat);
+      const response = await (await this.client()).request(repeat);
       this.renewalAttempts = 0;
       return response;
     } catch (error) {
@@ -520,9 +541,9 @@ export class BaseRepository {
         body: JSON.stringify({ accessToken: '', expiryToken }),
       });
       if (response.status !== 200) return null;
-      const reply = RenewalReply.safeParse(await response.json());
-      if (!reply.success || generation !== this.sessionGeneration) return null;
-      await this.session.storeTokens(reply.data);
+      const tokens = renewalReply(await response.json());
+      if (!tokens || generation !== this.sessionGeneration) return null;
+      await this.session.storeTokens(tokens);
       for (const listener of [...this.renewedListeners]) {
         try {
           listener();
@@ -530,7 +551,7 @@ export class BaseRepository {
           // A follow-up's failure is its own; the session is renewed.
         }
       }
-      return reply.data.accessToken;
+      return tokens.accessToken;
     } catch {
       return null;
     }

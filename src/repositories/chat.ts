@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './http_error';
 import { ChatResponse } from '../models/chat/chat_response';
 import { Content } from '../models/message/content';
 import { messageResponseSchema, type MessageResponse } from '../models/message/message_response';

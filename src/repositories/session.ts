@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../models/registration/json';
-import { PatientProfile } from '../models/user/patient_profile';
-import { UserResponse } from '../models/user/user';
+import { isJsonObject, type JsonObject } from '../lib/json_object';
+import type { PatientProfile } from '../models/user/patient_profile';
+import type { UserResponse } from '../models/user/user';
 import type { StorageRepository } from './storage';
 
 /**
@@ -120,16 +120,23 @@ export class SessionStore {
     return this.storage.write(StoreKeys.identity, token);
   }
 
-  /** The stored user; none when nothing (or "") is stored. Fails when the text is not a user object. */
+  /**
+   * The stored user; none when nothing (or "") is stored. Fails when the text is not a user object.
+   * The model's code loads with the first stored user read: a start without a session reads none.
+   */
   async readUser(): Promise<UserResponse | null> {
     const json = await this.json(StoreKeys.user);
-    return json === undefined ? null : UserResponse.fromJson(json);
+    if (json === undefined) return null;
+    const { UserResponse } = await import('../models/user/user');
+    return UserResponse.fromJson(json);
   }
 
   /** The stored patient profile, read the same way. */
   async readPatientProfile(): Promise<PatientProfile | null> {
     const json = await this.json(StoreKeys.patientProfile);
-    return json === undefined ? null : PatientProfile.fromJson(json);
+    if (json === undefined) return null;
+    const { PatientProfile } = await import('../models/user/patient_profile');
+    return PatientProfile.fromJson(json);
   }
 
   /**

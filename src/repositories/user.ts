@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './http_error';
 import { CustomError, CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
 import { DocumentItem } from '../models/document/document_list_response';
 import { ModularSettingResponse } from '../models/modular_setting/modular_setting_response';

@@ -2,6 +2,9 @@ import { z } from 'zod';
 import { UserResponse } from '../models/user/user';
 import { isJsonObject, jsonObjectSchema, type JsonObject } from '../models/registration/json';
 import { ServiceUrlType, type BaseRepository } from './base';
+import { NotAnIntegerError, parseDecimalInt } from '../lib/decimal_int';
+
+export { NotAnIntegerError, parseDecimalInt };
 
 export const REGISTER_PATH = '/login/v3/register';
 export const DOCTOR_CODE_PATH = '/docprofile/doctor';
@@ -41,29 +44,12 @@ export type MinorMemberBody = {
 };
 export type OrgEmailBody = { readonly userId: unknown; readonly emailId: string };
 
-/** A text or value that must be a decimal integer was not one. */
-export class NotAnIntegerError extends Error {
-  constructor(readonly what: string) {
-    super(`${what} is not a whole number`);
-    this.name = 'NotAnIntegerError';
-  }
-}
-
 /** A reply of status 200 that does not carry what the caller needs. */
 export class UnfitReplyError extends Error {
   constructor(readonly endpoint: string) {
     super(`The ${endpoint} reply does not fit`);
     this.name = 'UnfitReplyError';
   }
-}
-
-/** Reads a decimal integer ("12", "-1"); anything else, including "" and "1.5", fails. */
-export function parseDecimalInt(text: string | null | undefined, what: string): number {
-  const trimmed = (text ?? '').trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new NotAnIntegerError(what);
-  const value = Number.parseInt(trimmed, 10);
-  if (!Number.isSafeInteger(value)) throw new NotAnIntegerError(what);
-  return value;
 }
 
 const registerReplySchema = z.looseObject({

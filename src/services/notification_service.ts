@@ -1,6 +1,6 @@
 import { getIt } from '../deps';
 import { PushPort, type PushMessage } from '../platform/ports';
-import { UserRepository } from '../repositories/user';
+import { StartRepositories } from '../repositories/start_repositories';
 import { AppRouter } from '../lib/navigation/app_router';
 import { handleSwitchTabs } from './tab_switcher';
 import { TabIndex } from '../constants/tab_table';
@@ -38,7 +38,7 @@ export class NotificationService {
 
   async updateTokenOnServer(token: string, user: PushUser): Promise<void> {
     try {
-      await getIt.get(UserRepository).registerPushToken(token, user.id ?? null);
+      await (await getIt.get(StartRepositories).user()).registerPushToken(token, user.id ?? null);
     } catch {
       // The back end hears of the token at the next start or sign-in.
     }
@@ -65,7 +65,7 @@ export class NotificationService {
   /** Marks the notification opened at the back end and shows the Chat tab. Never fails outward. */
   static async handleMessage(message: PushMessage): Promise<void> {
     try {
-      const userRepository = getIt.get(UserRepository);
+      const userRepository = await getIt.get(StartRepositories).user();
       const raw = message.data['data'];
       if (typeof raw !== 'string') throw new Error('The message carries no data');
       const decoded: unknown = JSON.parse(raw);

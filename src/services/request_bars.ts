@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../repositories/http_error';
 import type { RequestBars } from '../repositories/base';
 import { CustomException, SOMETHING_WENT_WRONG } from '../constants/custom_error';
 import { SnackBarService } from './snack_bar_service';

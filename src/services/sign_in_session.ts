@@ -1,8 +1,8 @@
 import { LogEvents } from '../services/log_events';
 import { NotificationService } from '../services/notification_service';
 import { getIt } from '../deps';
-import { isJsonObject } from '../models/registration/json';
-import { UserResponse } from '../models/user/user';
+import { isJsonObject } from '../lib/json_object';
+import type { UserResponse } from '../models/user/user';
 import { CrashReportsPort } from '../platform/ports';
 import { BaseRepository } from '../repositories/base';
 import type { LoginProfileEntry } from '../repositories/common_repo';
@@ -18,6 +18,7 @@ export async function storeSignIn(entry: LoginProfileEntry, phoneNo: string): Pr
   // The user as received: registration reads keys back ("countrycode") that the user model does not hold.
   await session.storeSignIn({ tokens: entry.token, phoneNo, user: entry.user });
   base.simpleHeaders.update({ phone_no: phoneNo, Auth_token: entry.token.accessToken });
+  const { UserResponse } = await import('../models/user/user');
   const user = UserResponse.fromJson(entry.user);
   const profile = user.patientProfile;
   const receivedProfile = entry.user.patientProfile;

@@ -27,7 +27,7 @@ export class SettableChatBloc extends ChatBloc {
 
 export class SettableUserBloc extends UserBloc {
   constructor() {
-    super(fakeOf(UserRepository, {}));
+    super(async () => fakeOf(UserRepository, {}));
   }
 
   setUser(userResponse: Record<string, unknown> | null): void {
@@ -45,7 +45,7 @@ export function makeSettableBlocs() {
   const blocs = [
     [ChatBloc, chat],
     [UserBloc, user],
-    [DocumentBloc, new DocumentBloc(fakeOf(DocumentRepository, {}))],
+    [DocumentBloc, new DocumentBloc(async () => fakeOf(DocumentRepository, {}))],
   ] as const;
   return { chat, user, blocs };
 }

@@ -22,7 +22,7 @@ beforeEach(async () => {
   const kit = await setUpSession();
   await storeSession(kit.storage);
   repo = new DocumentRepository(kit.base);
-  bloc = new DocumentBloc(repo);
+  bloc = new DocumentBloc(async () => repo);
 });
 
 afterEach(() => {

@@ -30,7 +30,8 @@ const stepsAtRest = { doctorStep: initialDoctorStep, orgStep: initialOrgStep, th
 let repositories: RegistrationRepositories;
 beforeEach(async () => {
   const { base } = await setUpSession();
-  repositories = { user: getIt.get(UserRepository), common: getIt.get(CommonRepository), base };
+  const [user, common] = [getIt.get(UserRepository), getIt.get(CommonRepository)];
+  repositories = { user: async () => user, common: async () => common, base };
 });
 
 async function afterDoctorFlow(): Promise<RegistrationBloc> {

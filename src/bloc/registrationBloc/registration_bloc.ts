@@ -2,14 +2,9 @@ import { CustomException } from '../../constants/custom_error';
 import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { BaseRepository } from '../../repositories/base';
 import type { CommonRepository } from '../../repositories/common_repo';
-import {
-  fetchConfig,
-  updateConfig,
-  type ConfigRequestBody,
-  type TherapyChoiceBody,
-} from '../../repositories/registration_config';
+import type { ConfigRequestBody, TherapyChoiceBody } from '../../repositories/registration_config';
 import type { UserRepository } from '../../repositories/user';
-import { parseDecimalInt } from '../../repositories/user_registration';
+import { parseDecimalInt } from '../../lib/decimal_int';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
 import type { UserState } from '../../screens/profile/core/user_state';
 import {
@@ -45,12 +40,15 @@ import {
   type TherapyStep,
 } from './registration_steps';
 
-/** What the onboarding steps ask the back ends through. */
+/** What the onboarding steps ask the back ends through; the repositories' code may load with the first request. */
 export type RegistrationRepositories = {
-  readonly user: UserRepository;
-  readonly common: CommonRepository;
+  readonly user: () => Promise<UserRepository>;
+  readonly common: () => Promise<CommonRepository>;
   readonly base: BaseRepository;
 };
+
+/** The registration configuration's requests, loaded with the first (their model with them). */
+const registrationConfig = () => import('../../repositories/registration_config');
 
 /** The reply of an unregistered organisation's e-mail. */
 const ORG_NOT_REGISTERED_STATUS = 422;
@@ -129,7 +127,9 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
     try {
       const user = await this.repositories.base.session.readUserObject();
       if (!user) return;
-      await this.repositories.common.updateSourceOnSprocket({
+      await (
+        await this.repositories.common()
+      ).updateSourceOnSprocket({
         phoneNo: user.phoneNo ?? null,
         countryCode: user.countrycode ?? null,
         source: sourceType,
@@ -144,7 +144,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
   private async checkDoctorCode(code: string, emit: Emitter<RegistrationState>): Promise<void> {
     emit(this.withDoctorStep({ checking: true }));
     try {
-      const doctor = await this.repositories.user.registration.searchDoctorCode(code);
+      const doctor = await (await this.repositories.user()).registration.searchDoctorCode(code);
       emit(this.withDoctorStep({ checking: false, doctor, refused: false }));
     } catch {
       emit(this.withDoctorStep({ checking: false, refused: true }));
@@ -163,7 +163,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
     const uploadOne = async ({ key, form }: PrescriptionToUpload): Promise<boolean> => {
       emit(this.withDoctorStep({ uploads: uploadsWith(key, 'loading') }));
       try {
-        const reply = await this.repositories.user.uploadDocument(form);
+        const reply = await (await this.repositories.user()).uploadDocument(form);
         if (reply.id === null) throw new Error('the stored document has no id');
         const uploadedIds = [...this.state.doctorStep.uploadedIds, reply.id];
         emit(this.withDoctorStep({ uploads: uploadsWith(key, 'uploaded'), uploadedIds }));
@@ -186,7 +186,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
     const user = await this.storedUser();
     try {
       // Without a readable user the request carries no user id.
-      await this.repositories.user.registration.postOrgEmail({ userId: user?.id ?? null, emailId: email });
+      await (await this.repositories.user()).registration.postOrgEmail({ userId: user?.id ?? null, emailId: email });
       emit(this.withOrgStep({ sending: false, sent: this.state.orgStep.sent + 1 }));
     } catch (error) {
       const notRegistered = error instanceof CustomException && error.error.errorCode === ORG_NOT_REGISTERED_STATUS;
@@ -201,7 +201,9 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
       // The server takes the OTP as a number; one with other characters cannot be right.
       if (!/^\d+$/.test(event.otp)) throw new Error('not a number');
       const user = await this.storedUser();
-      await this.repositories.common.verifyEmailOTP({
+      await (
+        await this.repositories.common()
+      ).verifyEmailOTP({
         userId: user?.id ?? null,
         emailId: event.email.trim(),
         otp: Number.parseInt(event.otp, 10),
@@ -229,7 +231,9 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
   ): Promise<void> {
     emit(this.withTherapyStep({ status: 'loading', formReady: null }));
     try {
-      const reply = await fetchConfig(this.repositories.base, configRequestBody(this.state, user));
+      const reply = await (
+        await registrationConfig()
+      ).fetchConfig(this.repositories.base, configRequestBody(this.state, user));
       const choices = reply.therapies?.fields ?? [];
       // Neither a form nor anything to choose from: the patient could only wait for ever.
       if (!reply.config && choices.length === 0) throw new NothingToChooseError('no therapy to choose from');
@@ -257,7 +261,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
         // A choice without a name is sent with none, as the server gave it.
         therapyName: event.choice.text,
       };
-      const reply = await updateConfig(this.repositories.base, body);
+      const reply = await (await registrationConfig()).updateConfig(this.repositories.base, body);
       if (reply?.config) emit(this.formReady(reply.config.fields ?? [], false));
       emit(this.withTherapyStep({ saving: false }));
     } catch {

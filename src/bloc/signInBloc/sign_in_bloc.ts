@@ -28,8 +28,9 @@ export type StoreSignIn = (entry: LoginProfileEntry, phoneNo: string) => Promise
  * `signedIn`; it is reset when the screen is left, so each visit starts afresh.
  */
 export class SignInBloc extends Bloc<SignInEvent, SignInState> {
+  /** `commonRepository` gives the repository; its code loads with the first request. */
   constructor(
-    private readonly commonRepository: CommonRepository,
+    private readonly commonRepository: () => Promise<CommonRepository>,
     private readonly session: SessionStore,
     private readonly storeSignIn: StoreSignIn,
   ) {
@@ -66,7 +67,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
     const { phone, countryCode } = this.state;
     let tenantId: number;
     try {
-      const reply = await this.commonRepository.getTenantId(phone, countryCode);
+      const reply = await (await this.commonRepository()).getTenantId(phone, countryCode);
       if (signal.aborted) return;
       if (!reply) throw new Error('no tenant reply');
       tenantId = reply.tenantid;
@@ -88,7 +89,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
     }
     emit(this.with({ requesting: true }));
     try {
-      const reply = await this.commonRepository.getUserOtp(phone, countryCode, tenantId);
+      const reply = await (await this.commonRepository()).getUserOtp(phone, countryCode, tenantId);
       emit(
         this.with({
           step: 'otp',
@@ -108,7 +109,7 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
     emit(this.with({ verifying: true, signedIn: null }));
     let entries: readonly LoginProfileEntry[];
     try {
-      entries = await this.commonRepository.verifyUserOtp({ user: { ...user, otp } });
+      entries = await (await this.commonRepository()).verifyUserOtp({ user: { ...user, otp } });
     } catch {
       const again = this.state.countryCode === PHILIPPINES_CODE;
       emit(this.with({ verifying: false, ...(again ? { step: 'captcha' as const } : {}) }));

@@ -1,10 +1,7 @@
 import { z } from 'zod';
+import { isJsonObject, type JsonObject } from '../../lib/json_object';
 
-/** A JSON object as the server sent it, carried along unread. */
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-export const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isJsonObject, type JsonObject };
 
 /** Any JSON object (not a list, not null). */
 export const jsonObjectSchema = z.custom<JsonObject>(isJsonObject, { message: 'expected a JSON object' });

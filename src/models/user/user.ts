@@ -37,13 +37,7 @@ export const userResponseSchema = z
     patientProfile: v.patientProfile ?? null,
   }));
 
-/**
- * The signed-in patient's id as a user record gives it: its patient profile's id, or null (the one
- * "no patient") without a user or a profile. Every reading of the patient id goes through this.
- */
-export function patientIdOf(user: UserResponse | null | undefined): number | null {
-  return user?.patientProfile?.id ?? null;
-}
+export { patientIdOf } from './patient_id';
 
 export const UserResponse = {
   schema: userResponseSchema,

@@ -8,7 +8,7 @@ import { NotificationService } from '../../services/notification_service';
 import { getIt } from '../../deps';
 import { CrashReportsPort, PushPort } from '../../platform/ports';
 import { BaseRepository } from '../../repositories/base';
-import { UserRepository } from '../../repositories/user';
+import { StartRepositories } from '../../repositories/start_repositories';
 import { AppRouter } from '../../lib/navigation/app_router';
 import { RoutePaths } from '../../constants/route_paths';
 
@@ -37,14 +37,20 @@ export async function validateToken({
   };
   try {
     const base = getIt.get(BaseRepository);
-    const userRepository = getIt.get(UserRepository);
+    const repositories = getIt.get(StartRepositories);
     const notificationService = getIt.get(NotificationService);
 
     const token = await base.token;
+    if (!token) {
+      go(RoutePaths.login);
+      return;
+    }
+    // A session is stored: the requests below need the repositories' code, loaded while the user is read.
+    repositories.preload();
     // Nothing stored, "null", a list or broken JSON cannot be a user: the guard sends them to sign-in.
-    const user = await userRepository.userResponse;
+    const user = await base.session.readUser();
     const profile = user?.patientProfile;
-    if (!token || !user || !profile) {
+    if (!user || !profile) {
       go(RoutePaths.login);
       return;
     }
@@ -58,7 +64,7 @@ export async function validateToken({
     // A profile without a dialling code is taken as Indian, as the tab shell does.
     void userBloc.add(new UpdateUserAfterLogin(user, profile.countryCode ?? DEFAULT_COUNTRY_CODE));
     await base.refreshToken();
-    const settings = await userRepository.fetchUserSettings(profile.id);
+    const settings = await (await repositories.user()).fetchUserSettings(profile.id);
     void documentBloc.add(new GenerateDocTokenEvent());
 
     const fullMode = settings?.patientSettings?.isChatVisible === true;

@@ -27,7 +27,7 @@ import { whenIdle } from '../../lib/navigation/prefetch';
 import { countryOf } from '../../common_components/country_code_table';
 import { useFollowSignIn } from './use_follow_sign_in';
 import { CountryCodeShown } from './widgets/CountryItem';
-import { LoginCaptcha } from './widgets/captcha';
+import { CaptchaLoading } from './widgets/CaptchaLoading';
 import { LoginCarouselShown, type CarouselEntry } from './widgets/LoginCarouselShown';
 import { LoginOTPTimer } from './widgets/otpTimerWidget';
 
@@ -36,6 +36,8 @@ import { LoginOTPTimer } from './widgets/otpTimerWidget';
 // opens it.
 const LoginCarousel = lazy(() => afterIdle().then(() => import('./widgets/LoginCarousel')));
 const CountryCodeSelect = lazy(() => import('./widgets/CountryCodeSelect'));
+// Only the numbers of a few countries go through a captcha.
+const LoginCaptcha = lazy(() => import('./widgets/captcha').then((module) => ({ default: module.LoginCaptcha })));
 
 const afterIdle = () => new Promise<void>((resolve) => void whenIdle(resolve));
 
@@ -105,13 +107,15 @@ export function LoginScreen() {
             />
           )}
           {step === 'captcha' && (
-            <LoginCaptcha
-              phone={state.phone}
-              countryCode={state.countryCode}
-              tenantId={state.tenantId}
-              onChangePhone={changePhone}
-              onVerified={({ user }) => void bloc.add(new SignInCaptchaPassed(user))}
-            />
+            <Suspense fallback={<CaptchaLoading />}>
+              <LoginCaptcha
+                phone={state.phone}
+                countryCode={state.countryCode}
+                tenantId={state.tenantId}
+                onChangePhone={changePhone}
+                onVerified={({ user }) => void bloc.add(new SignInCaptchaPassed(user))}
+              />
+            </Suspense>
           )}
           {step === 'otp' && <OtpStep bloc={bloc} />}
           {step === 'phone' && (

@@ -69,7 +69,7 @@ class RecordingChatBloc extends ChatBloc {
 
 class RecordingUserBloc extends UserBloc {
   constructor() {
-    super(fakeOf(UserRepository, {}));
+    super(async () => fakeOf(UserRepository, {}));
   }
   override add(): Promise<void> {
     return Promise.resolve();
@@ -78,7 +78,7 @@ class RecordingUserBloc extends UserBloc {
 
 class RecordingDocumentBloc extends DocumentBloc {
   constructor() {
-    super(fakeOf(DocumentRepository, {}));
+    super(async () => fakeOf(DocumentRepository, {}));
   }
   override add(): Promise<void> {
     return Promise.resolve();

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { OvraButton } from '../../../common_components/OvraButton';
@@ -11,6 +10,7 @@ import { SnackBarService } from '../../../services/snack_bar_service';
 import { CustomColor } from '../../../customColor';
 import { useRepository } from '../../../lib/registry_hooks';
 import { CommonRepository, type JsonObject } from '../../../repositories/common_repo';
+import { CaptchaLoading } from './CaptchaLoading';
 import { ChangeMobileText } from './change_mobile_text';
 import { decodeBase64, pictureTypeOf } from './captcha_image';
 
@@ -86,13 +86,7 @@ export function LoginCaptcha({ phone, countryCode, tenantId, onChangePhone, onVe
   }, [captchaImage]);
   useEffect(() => () => (pictureUrl ? URL.revokeObjectURL(pictureUrl) : undefined), [pictureUrl]);
 
-  if (captchaLoading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
-        <CircularProgress aria-label="Loading captcha" />
-      </Box>
-    );
-  }
+  if (captchaLoading) return <CaptchaLoading />;
 
   return (
     <Box>

@@ -29,7 +29,7 @@ function makeBloc(repo: Partial<FakeRepo> = {}) {
     getLoggedInUser: async () => fake.stored,
     getLatestUserProfile: () => fake.latest(),
   });
-  const bloc = new UserBloc(repository);
+  const bloc = new UserBloc(async () => repository);
   const states: unknown[] = [];
   bloc.subscribe((next) => states.push(next));
   return { bloc, states, fake };
@@ -118,7 +118,7 @@ describe('sign-out', () => {
     let answer: (user: UserResponse) => void = () => undefined;
     const reply = new Promise<UserResponse>((resolve) => (answer = resolve));
     const repository = fakeOf(UserRepository, { getLoggedInUser: () => reply, getLatestUserProfile: () => reply });
-    const bloc = new UserBloc(repository);
+    const bloc = new UserBloc(async () => repository);
     const loading = bloc.add(event());
     await bloc.add(new ResetUserBloc());
     answer(makeUser());

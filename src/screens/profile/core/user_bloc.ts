@@ -12,7 +12,8 @@ import { copyUserState, initialUserState, userStateEquals, type UserState } from
 
 /** The signed-in user, app-wide. Sign-out forgets it, so nothing of one patient meets the next. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
-  constructor(readonly userRepository: UserRepository) {
+  /** `userRepository` gives the repository; its code may load with the first request. */
+  constructor(readonly userRepository: () => Promise<UserRepository>) {
     super(initialUserState, userStateEquals);
     // A reply to a request made before the reset is dropped.
     this.on(ResetUserBloc, { resets: true }, (_event, emit) => emit(initialUserState));
@@ -23,7 +24,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async _handleGetUser(emit: Emitter<UserState>): Promise<void> {
-    const user = await this.userRepository.getLoggedInUser();
+    const user = await (await this.userRepository()).getLoggedInUser();
     // Each emission starts from the state of its own moment: a later event may have landed meanwhile.
     if (user) emit(copyUserState(this.state, { userResponse: user }));
   }
@@ -37,7 +38,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async _handleFetchLatestUserProfile(event: FetchLatestUserProfile, emit: Emitter<UserState>): Promise<void> {
-    const user = await this.userRepository.getLatestUserProfile(event.patientId);
+    const user = await (await this.userRepository()).getLatestUserProfile(event.patientId);
     if (user) emit(copyUserState(this.state, { userResponse: user }));
   }
 }

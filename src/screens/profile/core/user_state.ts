@@ -1,5 +1,6 @@
 import { deepEqual } from '../../../lib/bloc/equality';
-import { patientIdOf, type UserResponse } from '../../../models/user/user';
+import { patientIdOf } from '../../../models/user/patient_id';
+import type { UserResponse } from '../../../models/user/user';
 
 /** The dialling code held until a sign-in says otherwise. */
 export const DEFAULT_COUNTRY_CODE = 91;

@@ -52,7 +52,7 @@ export function MessageRoutineSubCardView({ message }: MessageRoutineSubCardView
 
   const _loadRoutineData = async () => {
     try {
-      const profile = await userBloc.userRepository.patientProfile;
+      const profile = await (await userBloc.userRepository()).patientProfile;
       if (profile && day !== null) void routineBloc.add(new GetRoutineByDateEvent(day, profile.id));
     } catch {
       // No profile to ask with: the card shows what it already holds.

@@ -64,7 +64,7 @@ export function MessageVitalSubCardView({ message }: MessageVitalSubCardViewProp
 
   const _loadVitalData = async () => {
     try {
-      const profile = await userBloc.userRepository.patientProfile;
+      const profile = await (await userBloc.userRepository()).patientProfile;
       if (profile && day !== null) void vitalBloc.add(new GetVitalByDateEvent(day, profile.id));
     } catch {
       // No profile to ask with: the card shows what it already holds.
