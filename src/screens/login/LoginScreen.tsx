@@ -33,7 +33,7 @@ import { LoginOTPTimer } from './widgets/otpTimerWidget';
 
 // The carousel library loads with its own chunk once the browser is idle after the form is on
 // screen (its first picture stands in meanwhile); the country list loads when the patient first
-// opens it.
+// opens it (the chosen country is drawn alone until then).
 const LoginCarousel = lazy(() => afterIdle().then(() => import('./widgets/LoginCarousel')));
 const CountryCodeSelect = lazy(() => import('./widgets/CountryCodeSelect'));
 // Only the numbers of a few countries go through a captcha.
@@ -148,6 +148,7 @@ type PhoneNumberBoxProps = {
 /** The country code and the number; read-only, with its edit icon, once the OTP is sent. */
 function PhoneNumberBox({ bloc, field, focused, onFocusChange, onChangePhone }: PhoneNumberBoxProps) {
   const { phone, countryCode, step, verifying } = useBlocState(bloc);
+  const [countryListWanted, setCountryListWanted] = useState(false);
   const otpStep = step === 'otp';
   const readOnly = otpStep || verifying;
 
@@ -168,9 +169,18 @@ function PhoneNumberBox({ bloc, field, focused, onFocusChange, onChangePhone }: 
       showLabel={focused}
       showPrefix
       prefix={
-        <Suspense fallback={<CountryCodeShown countryCode={countryCode} disabled={otpStep} />}>
-          <CountryCodeSelect countryCode={countryCode} disabled={otpStep} onCountryChange={onCountryChange} />
-        </Suspense>
+        countryListWanted ? (
+          <Suspense fallback={<CountryCodeShown countryCode={countryCode} disabled={otpStep} />}>
+            <CountryCodeSelect
+              countryCode={countryCode}
+              disabled={otpStep}
+              onCountryChange={onCountryChange}
+              defaultOpen
+            />
+          </Suspense>
+        ) : (
+          <CountryCodeShown countryCode={countryCode} disabled={otpStep} onOpen={() => setCountryListWanted(true)} />
+        )
       }
       child={
         <InputBase

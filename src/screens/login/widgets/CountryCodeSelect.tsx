@@ -7,12 +7,20 @@ export interface CountryCodeSelectProps {
   readonly countryCode: string;
   readonly disabled: boolean;
   readonly onCountryChange: (code: string) => void;
+  /** Opens the list as it is first drawn: the patient asked for it before its code was there. */
+  readonly defaultOpen?: boolean;
 }
 
 /** The country of the mobile number: the chosen flag and code, opening the list of countries. */
-export default function CountryCodeSelect({ countryCode, disabled, onCountryChange }: CountryCodeSelectProps) {
+export default function CountryCodeSelect({
+  countryCode,
+  disabled,
+  onCountryChange,
+  defaultOpen = false,
+}: CountryCodeSelectProps) {
   return (
     <Select
+      defaultOpen={defaultOpen}
       variant="standard"
       disableUnderline
       value={countryCode}

@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import { assetUrl } from '../../../assets/assets';
 import { CustomColor } from '../../../customColor';
@@ -25,16 +26,39 @@ const ARROW_SIZE_PX = 24;
 export const prefixSx = { mr: '4px' } as const;
 
 /**
- * The chosen country drawn as the closed dropdown draws it, while the dropdown's code (its list,
- * menu and overlay) is still loading: the sign-in form shows without waiting for it.
+ * The chosen country drawn as the closed dropdown draws it, until the dropdown's code (its list,
+ * menu and overlay) is wanted: the sign-in form shows without it. With `onOpen` it is the control
+ * the patient opens the list with; the dropdown then loads and opens in its place.
  */
 export function CountryCodeShown({
   countryCode,
   disabled,
+  onOpen,
 }: {
   readonly countryCode: string;
   readonly disabled: boolean;
+  readonly onOpen?: () => void;
 }) {
+  const open = () => {
+    if (!disabled) onOpen?.();
+  };
+  const control = onOpen
+    ? {
+        role: 'combobox',
+        tabIndex: disabled ? -1 : 0,
+        'aria-label': 'Country code',
+        'aria-haspopup': 'listbox' as const,
+        'aria-expanded': false,
+        'aria-disabled': disabled || undefined,
+        onClick: open,
+        onKeyDown: (event: KeyboardEvent) => {
+          if ([' ', 'Enter', 'ArrowDown', 'ArrowUp'].includes(event.key)) {
+            event.preventDefault();
+            open();
+          }
+        },
+      }
+    : { 'aria-hidden': true };
   return (
     <Box
       sx={{
@@ -44,8 +68,9 @@ export function CountryCodeShown({
         alignItems: 'center',
         fontSize: 16,
         lineHeight: '1.4375em',
+        cursor: onOpen && !disabled ? 'pointer' : undefined,
       }}
-      aria-hidden
+      {...control}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', py: '6px', pr: `${ARROW_ROOM_PX}px`, minHeight: '1.4375em' }}>
         <CountryItem image={countryOf(countryCode)?.image ?? ''} code={countryCode} disabled={disabled} />
