@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { act, cleanup, configure } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { testServer } from './msw_server';
 
 // jsdom lacks these; the carousel and the charts call them.
@@ -37,9 +37,41 @@ if (typeof window !== 'undefined') {
 // seconds, which is not what these tests are about.
 configure({ asyncUtilTimeout: 5000 });
 
+// Screens and a few parts of them (the bar, the sign-in's carousel and country list) load their
+// code with React's lazy. A load still on its way when a test ends (a test that checks where a tap
+// led, not the page there) would come in during the next test and have React warn that it was not
+// wrapped in act. Every load started is noted, and after the tree is taken down the ones not yet
+// in are awaited inside act: nothing draws any more, and nothing arrives later.
+const codeLoads = new Set<Promise<unknown>>();
+vi.mock('react', async (importOriginal) => {
+  const react = await importOriginal<typeof import('react')>();
+  const lazy: typeof react.lazy = (load) =>
+    react.lazy(() => {
+      const loading = load();
+      codeLoads.add(loading);
+      const done = () => void codeLoads.delete(loading);
+      loading.then(done, done);
+      return loading;
+    });
+  return { ...react, lazy, default: { ...react, lazy } };
+});
+
+/** How long a code load still on its way may take after a test; one a test holds back for good is left. */
+const CODE_LOAD_CAP_MS = 5000;
+const realSetTimeout = globalThis.setTimeout;
+
+async function settleCodeLoads(): Promise<void> {
+  if (codeLoads.size === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (timer = realSetTimeout(resolve, CODE_LOAD_CAP_MS)));
+  await act(() => Promise.race([Promise.allSettled([...codeLoads]).then(() => undefined), cap]));
+  clearTimeout(timer);
+}
+
 beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   testServer.resetHandlers();
+  await settleCodeLoads();
 });
 afterAll(() => testServer.close());
