@@ -18,6 +18,7 @@ import {
 import { initialHealthPlanState, isPlanLoadFailed, type HealthPlanState } from './health_plan_state';
 
 const ASHA = 501;
+const FOOD_LIST_PATH = new URL(serviceUrl('/v1/foodlist/')).pathname;
 let bloc: HealthPlanBloc;
 let states: HealthPlanState[];
 
@@ -43,6 +44,7 @@ describe('the plan', () => {
   it('starts with nothing asked for, then shows the spinner until the plan arrives', async () => {
     expect(bloc.state).toEqual({
       foodListLoading: false,
+      foodListFailed: false,
       hpLoading: null,
       foodListRes: null,
       hpResponse: null,
@@ -125,13 +127,35 @@ describe('the food list', () => {
     expect(sortByFoodItemType(types.map(food)).map((f) => f.foodItemType)).toEqual(expected);
   });
 
-  it('changes nothing when the reply lacks its filter, the loader staying up', async () => {
-    const { filterType: _dropped, ...unfit } = foodListOf(ASHA);
-    testServer.use(http.get(serviceUrl('/v1/foodlist/:id'), () => HttpResponse.json(unfit)));
-    await bloc.add(new UpdateFoodListLoader(true));
-    const before = bloc.state;
+  it.each([
+    ['the server fails', () => addFault({ path: FOOD_LIST_PATH, fault: { kind: 'fail', status: 500 } })],
+    [
+      'the reply lacks its filter',
+      () => {
+        const { filterType: _dropped, ...unfit } = foodListOf(ASHA);
+        testServer.use(http.get(serviceUrl('/v1/foodlist/:id'), () => HttpResponse.json(unfit)));
+      },
+    ],
+  ])('when %s, ends the loader and says the fetch failed, keeping a list held before', async (_case, breakIt) => {
     await bloc.add(new FetchFoodList(ASHA));
-    expect(bloc.state).toBe(before);
+    const held = bloc.state.foodListRes;
+    expect(held).not.toBeNull();
+    breakIt();
+    await bloc.add(new UpdateFoodListLoader(true));
+    await bloc.add(new FetchFoodList(ASHA));
+    expect(bloc.state).toMatchObject({ foodListLoading: false, foodListFailed: true, foodListRes: held });
+  });
+
+  it('after a failure, is loading again while a new fetch is out and no longer failed once it brings a list', async () => {
+    addFault({ path: FOOD_LIST_PATH, fault: { kind: 'offline' }, times: 1 });
+    await bloc.add(new UpdateFoodListLoader(true));
+    await bloc.add(new FetchFoodList(ASHA));
+    expect(bloc.state).toMatchObject({ foodListLoading: false, foodListFailed: true, foodListRes: null });
+    await bloc.add(new UpdateFoodListLoader(true));
+    expect(bloc.state.foodListLoading).toBe(true);
+    await bloc.add(new FetchFoodList(ASHA));
+    expect(bloc.state).toMatchObject({ foodListLoading: false, foodListFailed: false });
+    expect(bloc.state.foodListRes).not.toBeNull();
   });
 
   it('and the plan, fetched together, each keep what the other brought', async () => {

@@ -33,19 +33,20 @@ export class HealthPlanBloc extends Bloc<HealthPlanEvents, HealthPlanState> {
     const update = (changes: HealthPlanStateChanges) => this.emit(HealthPlanStateOps.copyWith(this.state, changes));
 
     this.on(FetchFoodList, async (event) => {
+      // A failed fetch keeps the list held before and says so.
+      const failed = () => update({ foodListLoading: false, foodListFailed: true });
       try {
         const received = await this.healthPlanRepo.getAllFoodList(event.patientId);
-        // A failed fetch changes nothing: the list held before stays.
-        if (!received) return;
+        if (!received) return failed();
         const sorted = copyFoodListWith(received, {
           allowedFoodList: sortByFoodItemType(received.allowedFoodList),
           limitedFoodList: sortByFoodItemType(received.limitedFoodList),
           notAllowedFoodList: sortByFoodItemType(received.notAllowedFoodList),
           recommendedFoodList: sortByFoodItemType(received.recommendedFoodList),
         });
-        update({ foodListLoading: false, foodListRes: sorted });
+        update({ foodListLoading: false, foodListFailed: false, foodListRes: sorted });
       } catch {
-        // Nothing to show for it.
+        failed();
       }
     });
 

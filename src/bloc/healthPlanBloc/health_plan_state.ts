@@ -3,8 +3,10 @@ import type { FoodListResponse } from '../../models/hp/food_list_response';
 import type { HpResponse } from '../../models/hp/hp_response';
 
 export type HealthPlanState = {
-  /** A food-list fetch was announced and has not delivered yet. */
+  /** A food-list fetch was announced and has not ended yet. */
   readonly foodListLoading: boolean;
+  /** The last food-list fetch failed; a list held before stays. */
+  readonly foodListFailed: boolean;
   /** True while the plan is fetched; null until a plan screen first asks. */
   readonly hpLoading: boolean | null;
   /** The last food list received, each list sorted by food group. */
@@ -16,6 +18,7 @@ export type HealthPlanState = {
 
 export const initialHealthPlanState: HealthPlanState = Object.freeze({
   foodListLoading: false,
+  foodListFailed: false,
   hpLoading: null,
   foodListRes: null,
   hpResponse: null,

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { planEntryId } from '../../../demo-backend/areas/health_plan';
@@ -20,6 +20,23 @@ describe('a plan screen whose first load fails', () => {
     clearFaults();
     await userEvent.click(screen.getByRole('button', { name: TRY_AGAIN_LABEL }));
     expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+});
+
+describe('the nutrition plan, when its food list fails', () => {
+  it('keeps the "Food list" tab, which says so while the plan shows, and "Try again" loads the list', async () => {
+    const kit = await openSignedIn();
+    addFault({ path: '/service/v1/foodlist/', fault: { kind: 'fail', status: 500 } });
+    act(() => void kit.router.push('/hp/nutrition', { id: planEntryId(ASHA_ID, 'nutrition') }));
+    expect(await screen.findByText('Breakfast')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Food list' }));
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
+
+    clearFaults();
+    await userEvent.click(screen.getByRole('button', { name: TRY_AGAIN_LABEL }));
+    const list = await screen.findByRole('region', { name: 'Food list' });
+    expect(within(list).getAllByRole('heading')).toHaveLength(4);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { HealthPlanBloc } from '../../../bloc/healthPlanBloc/health_plan_bloc';
 import { useBloc, useBlocState } from '../../../lib/bloc/react';
 import type { FoodList, FoodListResponse } from '../../../models/hp/food_list_response';
+import { LoadSwitch } from '../../../common_components/LoadStates';
 import { PlanIntro, ScrollingBody } from './PlanPage';
 
 type Band = {
@@ -34,9 +35,28 @@ function FoodRow({ food }: { food: FoodList }) {
   );
 }
 
-/** The "Food list" tab, following the container's food list by itself. */
-export function NutritionHpFoodListTab() {
-  const foodList = useBlocState(useBloc(HealthPlanBloc), (state) => state.foodListRes);
+/**
+ * The "Food list" tab, following the container's food list by itself; with none held, the spinner
+ * while it loads and "Try again" (`onRetry`) once its fetch has failed.
+ */
+export function NutritionHpFoodListTab({ onRetry }: { readonly onRetry: () => void }) {
+  const bloc = useBloc(HealthPlanBloc);
+  const foodList = useBlocState(bloc, (state) => state.foodListRes);
+  const loading = useBlocState(bloc, (state) => state.foodListLoading);
+  const failed = useBlocState(bloc, (state) => state.foodListFailed);
+  return (
+    <LoadSwitch
+      loading={foodList === null && loading}
+      failed={foodList === null && failed}
+      onRetry={onRetry}
+      label="Loading your food list"
+    >
+      <FoodListBody foodList={foodList} />
+    </LoadSwitch>
+  );
+}
+
+function FoodListBody({ foodList }: { readonly foodList: FoodListResponse | null }) {
   return (
     <ScrollingBody label="Food list">
       <PlanIntro>Choose from a variety of wholesome foods that nourish your body and mind.</PlanIntro>
