@@ -33,6 +33,20 @@ const BELOW_SCREENS = ['common_components', 'constants', 'repositories', 'servic
 /** Layers below the state containers and the UI. */
 const BELOW_CONTAINERS = ['repositories', 'models', 'lib', 'platform'];
 
+/** The features: each folder under screens/ (a new one is covered by itself). */
+const FEATURES = fs
+  .readdirSync(inSrc('screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/** Another feature's files that a feature may import: the tab shell loads each tab's page. */
+const HOSTED_PAGES = {
+  tabs: ['home/HomeScreen', 'service/ServiceScreen', 'chat/ChatScreen', 'track/TrackScreen', 'feed/FeedScreen'].map(
+    (page) => inSrc('screens', `${page}.{ts,tsx}`),
+  ),
+};
+/** A screen's core/ folder holds its state containers: the state layer, like bloc/. */
+const SCREEN_CORES = inSrc('screens', '*', 'core', '**');
+
 const importBoundaries = [
   {
     target: BELOW_ROOT,
@@ -49,14 +63,53 @@ const importBoundaries = [
   {
     target: BELOW_SCREENS.map((folder) => inSrc(folder)),
     from: [inSrc('screens', '**')],
-    // A screen's core/ folder holds its state containers: the state layer, like bloc/.
-    except: [inSrc('screens', '*', 'core', '**')],
+    except: [SCREEN_CORES],
     message: 'Screens sit on top: shared layers never import them (their core/ containers excepted).',
   },
   {
     target: BELOW_CONTAINERS.map((folder) => inSrc(folder)),
     from: [inSrc('bloc', '**'), inSrc('screens', '**'), inSrc('common_components', '**')],
     message: 'Repositories, models, lib and platform never import state containers or UI.',
+  },
+  {
+    target: [inSrc('bloc'), SCREEN_CORES],
+    from: [inSrc('screens', '**'), inSrc('common_components', '**')],
+    except: [SCREEN_CORES],
+    message: 'State containers (bloc/, screens/*/core/) never import screens or UI: the UI draws their states.',
+  },
+  {
+    target: [inSrc('services')],
+    from: [inSrc('bloc'), inSrc('screens'), inSrc('common_components')],
+    message: 'App services sit below the state containers and the UI: they never import a container or a component.',
+  },
+  {
+    // Values only: a module here that needs the environment, a service or a repository is a service.
+    target: [inSrc('constants')],
+    from: [inSrc('**')],
+    except: [inSrc('constants', '**')],
+    message: 'constants/ holds values: its modules import nothing of the app but each other.',
+  },
+  {
+    target: [inSrc('models')],
+    from: [inSrc('repositories'), inSrc('services')],
+    message: 'Models read JSON: they never import repositories or app services.',
+  },
+  {
+    target: [inSrc('lib'), inSrc('platform')],
+    from: [inSrc('services'), inSrc('repositories'), inSrc('models')],
+    message: 'lib/ and platform/ are the foundations: they never import app services, repositories or models.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: [inSrc('screens', feature)],
+    from: [inSrc('screens', '**')],
+    except: [inSrc('screens', feature, '**'), SCREEN_CORES, ...(HOSTED_PAGES[feature] ?? [])],
+    message:
+      "A feature's screens never import another feature's files (its core/ containers aside): what two features share lives in common_components/.",
+  })),
+  {
+    target: [inSrc()],
+    from: [inSrc('**', 'index.{ts,tsx,js,jsx}')],
+    message: 'No folder index imports: import the module itself, so the bundler can split and a reader can follow.',
   },
   {
     target: [inSrc('**')],

@@ -78,7 +78,7 @@ describe('import boundaries', () => {
     ],
     [
       'a non-React helper imports the navigation holder',
-      'src/constants/sample.ts',
+      'src/services/sample.ts',
       "import '../lib/navigation/app_router';",
     ],
     [
@@ -100,6 +100,202 @@ describe('import boundaries', () => {
     'lets %s',
     async (_case, path, code) => {
       expect(await problemsOf(path, code)).toEqual([]);
+    },
+    LINT_TIMEOUT_MS,
+  );
+});
+
+describe('the layer table', () => {
+  /** The boundary problems of a sample, by message, so that each case shows which rule stopped it. */
+  const boundariesOf = async (path: string, code: string) =>
+    (await problemsOf(path, code)).filter((p) => p.ruleId === 'import-x/no-restricted-paths').map((p) => p.message);
+
+  const CONTAINERS = 'State containers (bloc/, screens/*/core/) never import screens or UI';
+  const SERVICES = 'App services sit below the state containers and the UI';
+  const CONSTANTS = 'constants/ holds values';
+  const MODELS = 'Models read JSON';
+  const FOUNDATIONS = 'lib/ and platform/ are the foundations';
+  const FEATURES = "A feature's screens never import another feature's files";
+
+  it.each([
+    [
+      'a container imports a screen',
+      'src/bloc/settingsBloc/sample.ts',
+      "import '../../screens/home/HomeScreen';",
+      CONTAINERS,
+    ],
+    [
+      "a screen's container imports its own screen",
+      'src/screens/chat/core/sample.ts',
+      "import '../ChatScreen';",
+      CONTAINERS,
+    ],
+    [
+      "a screen's container imports another feature's widget",
+      'src/screens/profile/core/sample.ts',
+      "import '../../home/widgets/MyCareTimeline';",
+      CONTAINERS,
+    ],
+    [
+      'a container imports a shared component',
+      'src/bloc/walletBloc/sample.ts',
+      "import '../../common_components/OvraText';",
+      CONTAINERS,
+    ],
+    ['a model imports a repository', 'src/models/user/sample.ts', "import '../../repositories/user';", MODELS],
+    ['a model imports an app service', 'src/models/user/sample.ts', "import '../../services/log_events';", MODELS],
+    [
+      'platform imports an app service',
+      'src/platform/sample.ts',
+      "import '../services/snack_bar_service';",
+      FOUNDATIONS,
+    ],
+    ['lib imports an app service', 'src/lib/bloc/sample.ts', "import '../../services/log_events';", FOUNDATIONS],
+    ['lib imports a repository', 'src/lib/sample.ts', "import '../repositories/base';", FOUNDATIONS],
+    [
+      'a constant imports an app service',
+      'src/constants/sample.ts',
+      "import '../services/snack_bar_service';",
+      CONSTANTS,
+    ],
+    ['a constant reads the environment', 'src/constants/sample.ts', "import '../lib/environment';", CONSTANTS],
+    [
+      'an app service imports a container',
+      'src/services/sample.ts',
+      "import '../bloc/walletBloc/wallet_bloc';",
+      SERVICES,
+    ],
+    [
+      "an app service imports a screen's container",
+      'src/services/sample.ts',
+      "import '../screens/profile/core/user_bloc';",
+      SERVICES,
+    ],
+    [
+      'an app service loads a shared sheet',
+      'src/services/sample.ts',
+      "void import('../common_components/documents/image_view_sheet');",
+      SERVICES,
+    ],
+    [
+      "a feature's widget imports another feature's widget",
+      'src/screens/feed/widgets/Sample.tsx',
+      "import '../../health_plan/widgets/PlanItemHeading';",
+      FEATURES,
+    ],
+    [
+      "a feature's screen imports another feature's page",
+      'src/screens/wallet/Sample.tsx',
+      "import '../service/ServiceScreen';",
+      FEATURES,
+    ],
+    [
+      "a feature's helper imports another feature's helper",
+      'src/screens/kestro/sample.ts',
+      "import '../family/family_flow';",
+      FEATURES,
+    ],
+    [
+      "the tab shell imports a tab page's widget",
+      'src/screens/tabs/Sample.tsx',
+      "import '../home/widgets/MyCareTimeline';",
+      FEATURES,
+    ],
+    [
+      'the tab shell imports a page it does not host',
+      'src/screens/tabs/Sample.tsx',
+      "void import('../wallet/WalletMainScreen');",
+      FEATURES,
+    ],
+  ])(
+    'reports when %s',
+    async (_case, path, code, rule) => {
+      expect(await boundariesOf(path, code)).toContainEqual(expect.stringContaining(rule));
+    },
+    LINT_TIMEOUT_MS,
+  );
+
+  it.each([
+    [
+      "a screen's container imports another feature's container and a repository",
+      'src/screens/chat/core/sample.ts',
+      "import '../../profile/core/user_bloc';\nimport '../../../repositories/user';",
+    ],
+    [
+      "a container imports a screen's container and an app service",
+      'src/bloc/familyBloc/sample.ts',
+      "import '../../screens/profile/core/user_bloc';\nimport '../../services/log_events';",
+    ],
+    [
+      "a feature's screen imports another feature's container and a shared component",
+      'src/screens/wallet/Sample.tsx',
+      "import '../profile/core/user_bloc';\nimport '../../common_components/wallet/WalletCard';",
+    ],
+    [
+      "a feature's widget imports its own feature's files",
+      'src/screens/track/widgets/Sample.tsx',
+      "import '../TrackScreen';\nimport './VitalWidget';",
+    ],
+    [
+      'the tab shell loads the pages it hosts',
+      'src/screens/tabs/Sample.tsx',
+      "void import('../home/HomeScreen');\nvoid import('../feed/FeedScreen');",
+    ],
+    [
+      'an app service imports a repository, a model, a constant and lib',
+      'src/services/sample.ts',
+      "import '../repositories/base';\nimport '../models/user/user';\nimport '../constants/route_paths';\nimport '../lib/environment';",
+    ],
+    [
+      'a model imports lib and a field reader',
+      'src/models/user/sample.ts',
+      "import '../../lib/model';\nimport '../json_fields';",
+    ],
+    [
+      'lib imports a port and a constant',
+      'src/lib/sample.ts',
+      "import '../platform/ports';\nimport '../constants/route_paths';",
+    ],
+    ['a constant imports another', 'src/constants/sample.ts', "import './route_paths';"],
+  ])(
+    'lets %s',
+    async (_case, path, code) => {
+      expect(await problemsOf(path, code)).toEqual([]);
+    },
+    LINT_TIMEOUT_MS,
+  );
+});
+
+describe('folder index imports', () => {
+  const samples = `src/__lint_samples_index_${process.pid}__`;
+  const dir = join(root, samples);
+
+  beforeAll(() => {
+    mkdirSync(join(dir, 'folder'), { recursive: true });
+    writeFileSync(join(dir, 'folder', 'index.ts'), "export * from './part';\n");
+    writeFileSync(join(dir, 'folder', 'part.ts'), 'export const part = 1;\n');
+  });
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['by the folder', "import { part } from './folder';\nexport const x = part;\n"],
+    ['by its own name', "import { part } from './folder/index';\nexport const x = part;\n"],
+  ])(
+    'reports an import of a folder index %s',
+    async (_case, code) => {
+      expect(await problemsOf(`${samples}/sample.ts`, code)).toEqual([
+        { ruleId: 'import-x/no-restricted-paths', message: expect.stringContaining('No folder index imports') },
+      ]);
+    },
+    LINT_TIMEOUT_MS,
+  );
+
+  it(
+    'lets the module itself be imported',
+    async () => {
+      const code = "import { part } from './folder/part';\nexport const x = part;\n";
+      expect(await problemsOf(`${samples}/sample.ts`, code)).toEqual([]);
     },
     LINT_TIMEOUT_MS,
   );
