@@ -21,11 +21,16 @@ import {
   UpdateSourceFromOther,
 } from './registration_events';
 import { initialRegistrationState } from './registration_state';
-import { initialDoctorStep, initialOrgStep, initialTherapyStep } from './registration_steps';
+import { initialDoctorStep, initialOrgStep, initialTermsStep, initialTherapyStep } from './registration_steps';
 
 const nameField = FieldItem.make({ type: 'input', value: 'firstName', placeholder: 'First name' });
 /** No step's request is under way or answered. */
-const stepsAtRest = { doctorStep: initialDoctorStep, orgStep: initialOrgStep, therapyStep: initialTherapyStep };
+const stepsAtRest = {
+  termsStep: initialTermsStep,
+  doctorStep: initialDoctorStep,
+  orgStep: initialOrgStep,
+  therapyStep: initialTherapyStep,
+};
 
 let repositories: RegistrationRepositories;
 beforeEach(async () => {

@@ -9,6 +9,7 @@ import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger'
 import type { UserState } from '../../screens/profile/core/user_state';
 import {
   CheckDoctorCode,
+  CheckWhiteListed,
   FetchTherapyConfig,
   LeaveDoctorStep,
   LeaveOrgStep,
@@ -37,6 +38,7 @@ import {
   initialTherapyStep,
   type DoctorStep,
   type OrgStep,
+  type TermsStep,
   type TherapyStep,
 } from './registration_steps';
 
@@ -87,6 +89,8 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
     // Nothing asked for one patient lands in the next patient's registration.
     this.on(ResetRegistrationEvent, { resets: true }, (_event, emit) => emit(initialRegistrationState));
     this.on(ReportRegistrationSource, (event) => this.reportSource(event.sourceType));
+    // A patient who leaves the terms signs out: the reset drops an answer still on its way.
+    this.on(CheckWhiteListed, { latest: true }, (event, emit) => this.checkWhiteListed(event.user, emit));
 
     // Leaving a step's screen ends what it asked for: no reply, bar or answer of it lands after.
     this.on(CheckDoctorCode, { latest: true }, (event, emit) => this.checkDoctorCode(event.code, emit));
@@ -104,6 +108,10 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
     );
     this.on(SaveTherapyChoice, { latest: true }, (event, emit, signal) => this.saveTherapyChoice(event, emit, signal));
     this.on(LeaveTherapyStep, { resets: true }, (_event, emit) => emit(this.withTherapyStep(initialTherapyStep)));
+  }
+
+  private withTermsStep(termsStep: TermsStep): RegistrationState {
+    return Object.freeze({ ...this.state, termsStep });
   }
 
   private withDoctorStep(changes: Partial<DoctorStep>): RegistrationState {
@@ -137,6 +145,30 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
     } catch {
       // The report never decides the way; its failure has been shown already.
     }
+  }
+
+  // ---- the terms step ------------------------------------------------------------------------
+
+  private async checkWhiteListed(user: UserState, emit: Emitter<RegistrationState>): Promise<void> {
+    emit(this.withTermsStep({ whiteListCheck: 'asking' }));
+    let found = false;
+    try {
+      const phoneNo = user.userResponse?.phoneNo ?? null;
+      if (phoneNo !== null) {
+        const reply = await (
+          await registrationConfig()
+        ).fetchConfig(this.repositories.base, {
+          phoneNo,
+          countryCode: user.countryCode,
+        });
+        found = reply.therapies !== null || reply.config !== null;
+      }
+    } catch {
+      // Not whitelisted; the check reports nothing of its own.
+    }
+    emit(
+      copyRegistrationState(this.state, { isWhiteListed: found, email: '', termsStep: { whiteListCheck: 'answered' } }),
+    );
   }
 
   // ---- the doctor step ----------------------------------------------------------------------

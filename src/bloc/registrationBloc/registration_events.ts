@@ -39,6 +39,16 @@ export class UpdateIsWhiteListed extends RegistrationEvents {
   }
 }
 
+/**
+ * Asks whether the server holds a programme for the signed-in phone number and records the
+ * answer as `UpdateIsWhiteListed` does; a failed or impossible check counts as not whitelisted.
+ */
+export class CheckWhiteListed extends RegistrationEvents {
+  constructor(readonly user: UserState) {
+    super();
+  }
+}
+
 /** The patient came neither through a doctor nor through an organisation. */
 export class UpdateSourceFromOther extends RegistrationEvents {}
 

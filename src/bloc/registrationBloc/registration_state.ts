@@ -2,10 +2,12 @@ import { copyWith } from '../../lib/bloc/equality';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import {
   initialDoctorStep,
+  initialTermsStep,
   initialOrgStep,
   initialTherapyStep,
   type DoctorStep,
   type OrgStep,
+  type TermsStep,
   type TherapyStep,
 } from './registration_steps';
 
@@ -26,6 +28,7 @@ export type RegistrationState = {
   readonly docIds: readonly number[];
   /** The server already holds a configuration for the patient's phone number. */
   readonly isWhiteListed: boolean;
+  readonly termsStep: TermsStep;
   readonly doctorStep: DoctorStep;
   readonly orgStep: OrgStep;
   readonly therapyStep: TherapyStep;
@@ -38,6 +41,7 @@ export const initialRegistrationState: RegistrationState = Object.freeze({
   fieldList: Object.freeze([]) as readonly FieldItem[],
   docIds: Object.freeze([]) as readonly number[],
   isWhiteListed: false,
+  termsStep: initialTermsStep,
   doctorStep: initialDoctorStep,
   orgStep: initialOrgStep,
   therapyStep: initialTherapyStep,

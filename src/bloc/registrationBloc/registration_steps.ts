@@ -7,6 +7,11 @@ import type { TherapyItem } from '../../models/registration/therapyItem';
 /** An upload of one prescription: under way, done, or failed and to be tried again. */
 export type PrescriptionUpload = 'loading' | 'uploaded' | 'retry';
 
+/** The terms step: whether the server holds a programme for the phone number, asked once per sign-in. */
+export type TermsStep = {
+  readonly whiteListCheck: 'unasked' | 'asking' | 'answered';
+};
+
 /** The doctor step: the code's check and the prescriptions' uploads. */
 export type DoctorStep = {
   readonly checking: boolean;
@@ -49,6 +54,8 @@ export type TherapyStep = {
   /** Set once the form is ready, a new object each time. */
   readonly formReady: FormReady | null;
 };
+
+export const initialTermsStep: TermsStep = Object.freeze({ whiteListCheck: 'unasked' });
 
 export const initialDoctorStep: DoctorStep = Object.freeze({
   checking: false,

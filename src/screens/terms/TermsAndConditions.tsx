@@ -1,18 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { OvraButton } from '../../common_components/OvraButton';
 import { RegistrationBloc } from '../../bloc/registrationBloc/registration_bloc';
-import { UpdateIsWhiteListed } from '../../bloc/registrationBloc/registration_events';
+import { CheckWhiteListed } from '../../bloc/registrationBloc/registration_events';
 import { UserBloc } from '../profile/core/user_bloc';
 import { handleLogoutFunc } from '../../services/sign_out';
 import { CustomColor } from '../../customColor';
-import { useRepository } from '../../lib/registry_hooks';
-import { useBloc } from '../../lib/bloc/react';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { useBackBlocker, useRouter } from '../../lib/navigation/hooks';
-import { BaseRepository } from '../../repositories/base';
-import { fetchConfig } from '../../repositories/registration_config';
 import { TermsLeaveSheet } from '../../common_components/TermsLeaveSheet';
 import { RoutePaths } from '../../constants/route_paths';
 
@@ -34,49 +31,19 @@ export const CONSENTS = [
  */
 export function TermsAndConditions() {
   const router = useRouter();
-  const base = useRepository(BaseRepository);
   const registrationBloc = useBloc(RegistrationBloc);
   const userBloc = useBloc(UserBloc);
   // The check starts with the screen, so "I agree" never takes a tap before it has answered.
-  const [loading, setLoading] = useState(true);
-  const [whiteListed, setWhiteListed] = useState(false);
+  const check = useBlocState(registrationBloc, (state) => state.termsStep.whiteListCheck);
+  const whiteListed = useBlocState(registrationBloc, (state) => state.isWhiteListed);
+  const loading = check !== 'answered';
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(false);
-  const checked = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    // Once per screen: coming back to it does not ask again.
-    if (checked.current) return;
-    checked.current = true;
-    const handleFetchConfig = async () => {
-      setLoading(true);
-      let found = false;
-      try {
-        const { userResponse, countryCode } = userBloc.state;
-        const phoneNo = userResponse?.phoneNo ?? null;
-        if (phoneNo !== null) {
-          const reply = await fetchConfig(base, { phoneNo, countryCode });
-          found = reply.therapies !== null || reply.config !== null;
-        }
-      } catch {
-        // Not whitelisted; the check reports nothing of its own.
-      }
-      // A patient who has left meanwhile (signed out by "Go back") must not leave an answer behind
-      // for the next sign-in.
-      if (!mounted.current) return;
-      void registrationBloc.add(new UpdateIsWhiteListed(found));
-      setWhiteListed(found);
-      setLoading(false);
-    };
-    void handleFetchConfig();
-  }, [base, registrationBloc, userBloc]);
+    // Once per sign-in: coming back to the screen does not ask again.
+    if (registrationBloc.state.termsStep.whiteListCheck === 'unasked')
+      void registrationBloc.add(new CheckWhiteListed(userBloc.state));
+  }, [registrationBloc, userBloc]);
 
   const handleReRouting = () => {
     if (loading) return;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -6,6 +6,7 @@ import { OvraButton } from '../../../common_components/OvraButton';
 import { OvraLabelBox } from '../../../common_components/OvraLabelBox';
 import { OvraTextWithLabel } from '../../../common_components/OvraTextWithLabel';
 import { useTextController } from '../../../common_components/text_controller';
+import { useWhileShown } from '../../../common_components/use_while_shown';
 import { SnackBarService } from '../../../services/snack_bar_service';
 import { CustomColor } from '../../../customColor';
 import { useRepository } from '../../../lib/registry_hooks';
@@ -31,16 +32,16 @@ export function LoginCaptcha({ phone, countryCode, tenantId, onChangePhone, onVe
   const [captchaLoading, setCaptchaLoading] = useState(true);
   const [captchaText, setCaptchaText] = useState('');
   const captchaController = useTextController('');
-  const mounted = useRef(true);
+  // What comes back after the step has gone is dropped: no picture, no way on.
+  const whileShown = useWhileShown();
 
   const loadCaptcha = async (): Promise<void> => {
     try {
-      const image = await commonRepository.getCaptcha(phone, countryCode, tenantId);
-      if (!mounted.current) return;
+      const image = await whileShown(commonRepository.getCaptcha(phone, countryCode, tenantId));
       // A picture that cannot be decoded leaves the box empty; the refresh icon asks again.
       setCaptchaImage(image === null ? null : decodeBase64(image));
     } finally {
-      if (mounted.current) setCaptchaLoading(false);
+      setCaptchaLoading(false);
     }
   };
 
@@ -55,8 +56,7 @@ export function LoginCaptcha({ phone, countryCode, tenantId, onChangePhone, onVe
   const verifyCaptcha = async (): Promise<void> => {
     setCaptchaLoading(true);
     try {
-      const user = await commonRepository.verifyCaptcha(phone, countryCode, captchaText, tenantId);
-      if (!mounted.current) return;
+      const user = await whileShown(commonRepository.verifyCaptcha(phone, countryCode, captchaText, tenantId));
       if (user) {
         // The bars of refused answers are not about the OTP step that comes next.
         SnackBarService.removeErrorSnackBars();
@@ -65,17 +65,13 @@ export function LoginCaptcha({ phone, countryCode, tenantId, onChangePhone, onVe
       }
       await fetchCaptcha();
     } catch {
-      if (mounted.current) setCaptchaLoading(false);
+      setCaptchaLoading(false);
     }
   };
 
   // A new picture every time the step is shown.
   useEffect(() => {
-    mounted.current = true;
     void loadCaptcha();
-    return () => {
-      mounted.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing of the step
   }, []);
 
