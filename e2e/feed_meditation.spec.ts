@@ -109,4 +109,31 @@ test.describe('meditation', () => {
     await player.getByRole('button', { name: 'Back' }).click();
     await expect(player).toHaveCount(0);
   });
+
+  for (const [what, failing, stepsToNext] of [
+    ['the list fetched again on opening', { path: MEDITATIONS_PATH, exact: true }, false],
+    ['the next track', { path: serviceUrl('/v1/meditations/audio/med-102.wav'), exact: false }, true],
+  ] as const) {
+    test(`a player that cannot load ${what} says so, and "Try again" plays it`, async ({ page, demo }) => {
+      await openMeditation(page);
+      const list = page.getByRole('list', { name: 'Meditations' });
+      await expect(list.getByRole('listitem')).toHaveCount(3);
+      const player = page.getByRole('dialog', { name: 'Meditation player' });
+      if (stepsToNext) {
+        await list.getByRole('button', { name: 'Morning calm' }).click();
+        await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+      }
+      await demo.fail(failing.path, 500, { exact: failing.exact, times: 1 });
+      if (stepsToNext) await player.getByRole('button', { name: 'Next' }).click();
+      else await list.getByRole('button', { name: 'Morning calm' }).click();
+
+      const retry = player.getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible();
+      await retry.click();
+      const playing = stepsToNext ? 'Deep breathing' : 'Morning calm';
+      await expect(player.getByRole('heading', { name: playing })).toBeVisible();
+      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(player.getByRole('progressbar')).toHaveCount(0);
+    });
+  }
 });

@@ -53,6 +53,7 @@ export function LoadSwitch({
   failed,
   onRetry,
   label,
+  text,
   children,
 }: {
   readonly loading: boolean;
@@ -60,10 +61,12 @@ export function LoadSwitch({
   readonly onRetry: () => void;
   /** Names the spinner for screen readers. */
   readonly label?: string;
+  /** The failure's text, in place of the common one. */
+  readonly text?: string;
   readonly children: ReactNode | (() => ReactNode);
 }) {
   if (loading) return <CentredSpinner label={label} />;
-  if (failed) return <LoadFailedView onRetry={onRetry} />;
+  if (failed) return <LoadFailedView onRetry={onRetry} {...(text === undefined ? {} : { text })} />;
   return <>{typeof children === 'function' ? children() : children}</>;
 }
 

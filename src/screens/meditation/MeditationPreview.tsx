@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import PauseRounded from '@mui/icons-material/PauseRounded';
@@ -10,6 +8,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import { useTheme } from '@mui/material/styles';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { OvraImage } from '../../common_components/OvraImage';
 import { getUpdateUrl } from '../../services/document_url';
 import { eventTimeParams, LogEvents } from '../../services/log_events';
@@ -22,6 +21,7 @@ import { canStep, clockText, trackIndexFor } from './meditation_tracks';
 
 /** The position shown moves on once a second while playing, not on every frame. */
 export const POSITION_TICK_MS = 1000;
+export const CANNOT_PLAY_TEXT = 'This meditation cannot be played right now.';
 /** A source that has not become playable by then is given up, with a way to try again. */
 export const PREPARE_TIMEOUT_MS = 15000;
 
@@ -71,7 +71,8 @@ export function MeditationPreview({ id, onClose }: MeditationPreviewProps) {
   const audioRef = useRef<HTMLAudioElement | null>(null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [switching, setSwitching] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // What failed, to be run again by "Try again": the opening load or a step to another track.
+  const [failure, setFailure] = useState<(() => void) | null>(null);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
@@ -82,39 +83,46 @@ export function MeditationPreview({ id, onClose }: MeditationPreviewProps) {
   const play = (audio: HTMLAudioElement) => void audio.play().catch(() => setPlaying(false));
 
   /** Fetches the list again and prepares the chosen track; none when it cannot be played. */
-  const prepareTrack = useCallback(async (): Promise<Loaded | null> => {
-    const audio = audioRef.current;
-    // Only a list fetched since the start or the last sign-out can be played from.
-    if (!audio || services.repo.meditationList.length === 0) return null;
-    try {
-      const profile = await services.user.patientProfile;
-      if (!profile) return null;
-      const tracks = await services.repo.getAll(profile.id);
-      if (tracks.length === 0) return null;
-      const index = trackIndexFor(tracks, id);
-      const track = tracks[index]!;
-      if (track.url === '') return null;
-      const token = await services.repo.baseRepository.docToken;
-      if (!openRef.current) return null;
-      await prepare(audio, getUpdateUrl(track.url, token));
-      return { tracks, index, token };
-    } catch {
-      return null;
-    }
-  }, [id, services]);
-
-  const loadMeditation = useCallback(() => {
-    void prepareTrack().then((result) => {
+  const prepareTrack = useCallback(
+    async (opening: boolean): Promise<Loaded | null> => {
       const audio = audioRef.current;
-      if (!openRef.current || !audio) return;
-      if (!result) {
-        setFailed(true);
-        return;
+      // On opening, only a list fetched since the start or the last sign-out can be played from;
+      // "Try again" fetches in any case, as a failed fetch has emptied the list kept.
+      if (!audio || (opening && services.repo.meditationList.length === 0)) return null;
+      try {
+        const profile = await services.user.patientProfile;
+        if (!profile) return null;
+        const tracks = await services.repo.getAll(profile.id);
+        if (tracks.length === 0) return null;
+        const index = trackIndexFor(tracks, id);
+        const track = tracks[index]!;
+        if (track.url === '') return null;
+        const token = await services.repo.baseRepository.docToken;
+        if (!openRef.current) return null;
+        await prepare(audio, getUpdateUrl(track.url, token));
+        return { tracks, index, token };
+      } catch {
+        return null;
       }
-      setLoaded(result);
-      play(audio);
-    });
-  }, [prepareTrack]);
+    },
+    [id, services],
+  );
+
+  const loadMeditation = useCallback(
+    function load(opening: boolean) {
+      void prepareTrack(opening).then((result) => {
+        const audio = audioRef.current;
+        if (!openRef.current || !audio) return;
+        if (!result) {
+          setFailure(() => () => load(false));
+          return;
+        }
+        setLoaded(result);
+        play(audio);
+      });
+    },
+    [prepareTrack],
+  );
 
   useEffect(() => {
     openRef.current = true;
@@ -139,7 +147,7 @@ export function MeditationPreview({ id, onClose }: MeditationPreviewProps) {
     const tick = setInterval(() => {
       if (!audio.paused) readPosition();
     }, POSITION_TICK_MS);
-    loadMeditation();
+    loadMeditation(true);
     return () => {
       openRef.current = false;
       clearInterval(tick);
@@ -171,52 +179,23 @@ export function MeditationPreview({ id, onClose }: MeditationPreviewProps) {
       setSwitching(false);
       play(audio);
     } catch {
-      if (openRef.current) setFailed(true);
+      if (!openRef.current) return;
+      // The track still held stays; "Try again" steps again.
+      setSwitching(false);
+      setFailure(() => () => void changeMedIndex(step));
     }
   };
 
-  const track = loaded && !switching ? loaded.tracks[loaded.index] : undefined;
+  // The track on screen: none while loading, switching or showing a failure.
+  const track = loaded && !switching && failure === null ? loaded.tracks[loaded.index] : undefined;
   const white = '#FFFFFF';
   const grey = 'rgba(255, 255, 255, 0.4)';
 
-  let view;
-  if (failed) {
-    view = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '16px',
-          color: '#26284D',
-        }}
-      >
-        This meditation cannot be played right now.
-        <Button
-          variant="contained"
-          onClick={() => {
-            setFailed(false);
-            loadMeditation();
-          }}
-          sx={{ minHeight: 48 }}
-        >
-          Try again
-        </Button>
-      </Box>
-    );
-  } else if (!track || !loaded) {
-    view = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading the meditation" />
-      </Box>
-    );
-  } else {
+  const playerView = () => {
+    if (!track || !loaded) return null;
     const hasPrevious = canStep(loaded.tracks, loaded.index, -1);
     const hasNext = canStep(loaded.tracks, loaded.index, 1);
-    view = (
+    return (
       <Box sx={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column', color: white }}>
         <Box
           component="img"
@@ -324,7 +303,7 @@ export function MeditationPreview({ id, onClose }: MeditationPreviewProps) {
         </Box>
       </Box>
     );
-  }
+  };
 
   return (
     <Box
@@ -379,7 +358,18 @@ export function MeditationPreview({ id, onClose }: MeditationPreviewProps) {
           {track?.title ?? ''}
         </Box>
       </Box>
-      {view}
+      <LoadSwitch
+        loading={failure === null && !track}
+        failed={failure !== null}
+        onRetry={() => {
+          setFailure(null);
+          failure?.();
+        }}
+        text={CANNOT_PLAY_TEXT}
+        label="Loading the meditation"
+      >
+        {playerView}
+      </LoadSwitch>
       <audio ref={audioRef} preload="auto" data-testid="meditation-audio" />
     </Box>
   );
