@@ -10,11 +10,9 @@ import {
   openHealthCheckups,
   pressDay,
 } from './booking_days';
-import { received, signIn } from './session';
+import { passTapGuard, received, signIn } from './session';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
-/** The wait of the buttons' double-tap guard before the same button takes a new tap. */
-const TAP_GUARD_MS = 2_000;
 // The pages' tinted greys are the design's; contrast is a design matter.
 const A11Y = { disableRules: ['color-contrast'] };
 
@@ -66,7 +64,7 @@ test.describe('booking a service', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     await bookingPerson(page, 'Asha').getByRole('radio').check();
-    await page.waitForTimeout(TAP_GUARD_MS); // this page's Continue was tapped a moment ago
+    await passTapGuard(page); // this page's Continue was tapped a moment ago
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('list', { name: 'Addresses' }).getByRole('radio').first().check();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -80,7 +78,7 @@ test.describe('booking a service', () => {
     await expect(page.getByRole('alert')).toHaveText('No time slot available! Try another date.');
     await expect(page).toHaveURL(/\/booking\/selectDate$/);
     await pressDay(page, monday);
-    await page.waitForTimeout(TAP_GUARD_MS);
+    await passTapGuard(page);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/booking\/selectSlot$/);
     await page.getByRole('button', { name: '09:00' }).click();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { makeSamplePdf, makeSamplePng } from '../demo-backend/areas/documents';
 import { INDIA_SINGLE_PROFILE, PHILIPPINES_CAPTCHA } from '../demo-backend/fixtures/people';
 import { expect, test } from './fixtures';
+import { drawnRows, followConversation, nextFrame } from './conversation';
 import { openSignIn, signIn, solveCaptcha, submitOtp, typeNumber } from './session';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
@@ -27,9 +28,10 @@ async function send(page: Page, text: string) {
 /** Scrolls the conversation up until `target` is mounted (the list mounts only rows near the view). */
 async function scrollUpTo(page: Page, target: Locator) {
   const scroller = list(page).getByTestId('message-scroller');
+  const conversation = followConversation(page, scroller);
   for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
     await scroller.evaluate((el) => el.scrollBy(0, -600));
-    await page.waitForTimeout(150);
+    await conversation.still();
   }
   await target.scrollIntoViewIfNeeded();
 }
@@ -64,23 +66,18 @@ test.describe('the chat tab', () => {
     await request.post(`${demo.origin}/__demo/chat/seeded-history`, { data: { messages: HISTORY } });
     await openChat(page);
     const scroller = list(page).getByTestId('message-scroller');
-    /** The rows drawn: list index, text and top edge in the view. */
-    const drawn = () =>
-      scroller.evaluate((el) =>
-        [...el.querySelectorAll('[data-item-index]')].map((row) => ({
-          index: Number(row.getAttribute('data-item-index')),
-          text: row.querySelector('[data-testid="message-text-card"]')?.textContent ?? row.textContent ?? '',
-          top: row.getBoundingClientRect().top,
-        })),
-      );
+    const conversation = followConversation(page, scroller);
+    const drawn = () => drawnRows(scroller);
     const textAt = new Map<number, string>();
-    /** Scrolls by `by`, lets older pages arrive, and checks that the rows on screen then stay put. */
+    /**
+     * Scrolls by `by` and checks that the rows drawn for the new place stay put while what the
+     * scroll set off (an older page, the run of rows moving on) comes in and is drawn.
+     */
     const step = async (by: number) => {
       await scroller.evaluate((el, px) => el.scrollBy(0, px), by);
-      await page.waitForTimeout(150);
+      await nextFrame(page);
       const before = await drawn();
-      await page.waitForTimeout(250);
-      const after = await drawn();
+      const after = await conversation.still();
       for (const row of before) {
         const same = after.find((other) => other.index === row.index);
         if (same) expect(Math.abs(same.top - row.top), `row ${row.text} moved`).toBeLessThan(2);

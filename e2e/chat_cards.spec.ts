@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { followConversation } from './conversation';
 import { signIn } from './session';
 
 /** The middle of the message list, where the wheel scrolls the conversation. */
@@ -18,11 +19,12 @@ async function openChat(page: Page): Promise<void> {
 
 /** Scrolls the conversation up (the list mounts only bubbles near the view) until `target` is in view. */
 async function scrollUpTo(page: Page, target: Locator): Promise<void> {
+  const conversation = followConversation(page, page.getByTestId('message-list').getByTestId('message-scroller'));
   for (let step = 0; step < MAX_SCROLL_STEPS; step += 1) {
     if (await target.first().isVisible()) break;
     await page.mouse.move(LIST_POINT.x, LIST_POINT.y);
     await page.mouse.wheel(0, -SCROLL_STEP_PX);
-    await page.waitForTimeout(120);
+    await conversation.still();
   }
   await target.first().scrollIntoViewIfNeeded();
   await expect(target.first()).toBeVisible();

@@ -3,7 +3,7 @@ import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { CHAT_POLL_INTERVAL_MS } from '../src/screens/tabs/chat_poll';
 import { expect, test, type DemoBackend } from './fixtures';
 import { laneDemoOrigin } from './lanes';
-import { received, signIn } from './session';
+import { installTapGuardClock, passTapGuard, received, signIn } from './session';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!;
 const ASHA_USER_ID = ASHA.userId;
@@ -38,6 +38,17 @@ async function hasChatUser(page: Page): Promise<boolean> {
   return reply.ok();
 }
 
+/** The page's requests for Asha's chat user from now on, in the order it sends them. */
+function followChatUserRequests(page: Page): ReadonlyArray<'look-up' | 'create'> {
+  const sent: Array<'look-up' | 'create'> = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'GET' && path === LOOK_UP) sent.push('look-up');
+    if (request.method() === 'POST' && path === CHAT_USERS_PATH) sent.push('create');
+  });
+  return sent;
+}
+
 /** The first look-up of Asha's chat user gets no reply at all. */
 async function dropFirstLookUp(page: Page): Promise<void> {
   let dropped = false;
@@ -53,6 +64,7 @@ test.describe('a repeat after a renewal that fails', () => {
     page,
     demo,
   }) => {
+    await installTapGuardClock(page);
     const firstName = await openAshasDetails(page);
     await firstName.fill('Ashwini');
 
@@ -61,13 +73,14 @@ test.describe('a repeat after a renewal that fails', () => {
     await demo.fail(DETAILS_PATH, 500, { method: 'PUT', times: 1 });
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Demo failure')).toBeVisible();
-    await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/profile$/);
     await expect(firstName).toHaveValue('Ashwini');
     expect((await received(page.request, '/api/login/token')).length).toBeGreaterThanOrEqual(1);
 
     // Buttons take one tap every two seconds (the bar no longer covers Save, so nothing else waits).
-    await page.waitForTimeout(2_000);
+    // The second Save is taken, and succeeds, only in the session kept: a sign-out set off by the
+    // failure would have left this page.
+    await passTapGuard(page);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Profile details updated sucessfully' })).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
@@ -139,10 +152,12 @@ test.describe('the chat-user look-up', () => {
   for (const [name, arrange] of failures) {
     test(`after ${name} creates nothing; the next poll's look-up does`, async ({ page, demo }) => {
       await arrange(demo, page);
+      const sent = followChatUserRequests(page);
       await signInAsAsha(page);
-      await page.waitForTimeout(1_500);
-      expect(await hasChatUser(page)).toBe(false);
+      // Nothing is created between the failed look-up and the next poll's, which finds no user.
+      await expect.poll(() => sent.slice(0, 2), { timeout: WITHIN_ONE_POLL_MS }).toEqual(['look-up', 'look-up']);
       await expect.poll(() => hasChatUser(page), { timeout: WITHIN_ONE_POLL_MS }).toBe(true);
+      expect(sent.slice(0, 3)).toEqual(['look-up', 'look-up', 'create']);
     });
   }
 });

@@ -3,15 +3,13 @@ import { DEMO_MEMBER_OTP } from '../demo-backend/config';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import type { RecordedRequest } from '../demo-backend/recorder';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { received, signIn } from './session';
+import { installTapGuardClock, passTapGuard, received, signIn } from './session';
 
 /** A 3 x 2 PNG for the member's picture. */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGPIivsKQQxwFgBlHgpv8z/UyQAAAABJRU5ErkJggg==',
   'base64',
 );
-/** The wait of the buttons' double-tap guard before the same button takes a new tap. */
-const TAP_GUARD_MS = 2_000;
 // The pages' tinted greys are the design's; contrast is a design matter.
 const A11Y = { disableRules: ['color-contrast'] };
 
@@ -35,6 +33,7 @@ const memberCards = (page: Page) => page.getByRole('list', { name: 'Family membe
 
 test.describe('family members', () => {
   test('an adult joins with the OTP they received, then a minor without one', async ({ page, request }) => {
+    await installTapGuardClock(page);
     await openFromProfile(page, 'My family members');
     await expect(page).toHaveURL(/\/family$/);
     await expect(memberCards(page)).toHaveCount(3);
@@ -50,12 +49,12 @@ test.describe('family members', () => {
     await expect(page.getByRole('timer')).toContainText('00:5');
 
     await otp.fill('54321');
-    await page.waitForTimeout(TAP_GUARD_MS);
+    await passTapGuard(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Invalid OTP')).toBeVisible();
     await expect(page).toHaveURL(/\/family\/update$/);
     await otp.fill(DEMO_MEMBER_OTP);
-    await page.waitForTimeout(TAP_GUARD_MS);
+    await passTapGuard(page);
     await page.getByRole('button', { name: 'Submit' }).click();
 
     await expect(page).toHaveURL(/\/family\/edit$/);

@@ -10,7 +10,7 @@ import { makeSamplePdf, makeSamplePng } from '../demo-backend/areas/documents';
 import { NEW_PATIENT } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { laneDemoOrigin } from './lanes';
-import { received, signInToTerms } from './session';
+import { installTapGuardClock, passTapGuard, received, signInToTerms } from './session';
 
 const PATHS = {
   config: '/service/v1/modular/config/details',
@@ -87,6 +87,7 @@ test.describe('onboarding of a number without a patient profile', () => {
     page,
     request,
   }) => {
+    await installTapGuardClock(page);
     const uploads = watchUploads(page);
     await signInToTerms(page, NEW_PATIENT);
     await acceptTermsAndChoose(page, 'Suggested by doctor');
@@ -98,7 +99,7 @@ test.describe('onboarding of a number without a patient profile', () => {
     await expect(page.getByText('*Please enter a valid doctor code')).toBeVisible();
     await code.fill(KNOWN_DOCTOR_CODE);
     // Buttons take one tap every two seconds; the corrected code comes after that.
-    await page.waitForTimeout(2_000);
+    await passTapGuard(page);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('group', { name: 'Doctor' })).toBeVisible();
     await expect(code).toHaveAttribute('readonly', '');
@@ -145,6 +146,7 @@ test.describe('onboarding of a number without a patient profile', () => {
     page,
     request,
   }) => {
+    await installTapGuardClock(page);
     await signInToTerms(page, NEW_PATIENT);
     await acceptTermsAndChoose(page, 'Referred by organisation');
     await expect(page).toHaveURL(/\/register\/org$/);
@@ -161,7 +163,7 @@ test.describe('onboarding of a number without a patient profile', () => {
     await expect(page).toHaveURL(/\/register\/org$/);
     await otp.fill(ORG_EMAIL_OTP);
     // Buttons take one tap every two seconds; the corrected OTP comes after that.
-    await page.waitForTimeout(2_000);
+    await passTapGuard(page);
     await page.getByRole('button', { name: 'Done' }).click();
 
     await expect(page).toHaveURL(/\/register\/therapy$/);

@@ -4,7 +4,7 @@ import { NEW_PATIENT, type DemoNumber } from '../demo-backend/fixtures/people';
 import { WHITELISTED_GENERAL } from '../demo-backend/fixtures/registration';
 import type { RecordedRequest } from '../demo-backend/recorder';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { received, signInToTerms } from './session';
+import { installTapGuardClock, passTapGuard, received, signInToTerms } from './session';
 
 const PATHS = {
   config: '/service/v1/modular/config/details',
@@ -16,7 +16,6 @@ const PATHS = {
 } as const;
 
 const START = 'Let’s get started';
-const TAP_GUARD_MS = 2_000;
 
 async function fillNames(page: Page) {
   await page.getByRole('textbox', { name: 'First name' }).fill('Asha');
@@ -83,6 +82,7 @@ test.describe('the registration form', () => {
   });
 
   test('the pregnancy programme chosen by the patient records the delivery date', async ({ page, request }) => {
+    await installTapGuardClock(page);
     const number = NEW_PATIENT;
     await signInToTerms(page, number);
     await page.getByRole('button', { name: 'I agree' }).click();
@@ -108,7 +108,7 @@ test.describe('the registration form', () => {
     const tomorrow = new Date(Date.now() + 86_400_000);
     await expect(page.getByText(format(tomorrow, 'dd-MM-yyyy'))).toBeVisible();
     // The button takes one tap every two seconds; the empty-form tap may still be that recent.
-    await page.waitForTimeout(TAP_GUARD_MS);
+    await passTapGuard(page);
     await page.getByRole('button', { name: START }).click();
     await expect(page).toHaveURL(/\/tab\/chat$/);
 

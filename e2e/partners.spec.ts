@@ -4,7 +4,7 @@ import { apiUrl } from '../demo-backend/config';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 import { laneDemoOrigin } from './lanes';
-import { received, signIn } from './session';
+import { installTapGuardClock, passTapGuard, received, signIn } from './session';
 
 // The pages' tinted greys are the design's; contrast is a design matter.
 const A11Y = { disableRules: ['color-contrast'] };
@@ -13,8 +13,6 @@ const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!;
 const APP_LINK_HOST = 'app.ovra.invalid';
 /** The chat polls every 6 s; a care-team message shows within one poll. */
 const POLL_TIMEOUT_MS = 15_000;
-/** The wait of the buttons' double-tap guard before the same button takes a new tap. */
-const TAP_GUARD_MS = 2_000;
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const signInAsAsha = (page: Page) => signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
@@ -86,7 +84,9 @@ test.describe('the vaccination schedule', () => {
     ]);
     await expect(page.getByRole('region', { name: 'Notes' })).toContainText('Given as early as possible after birth.');
     await expectNoSeriousA11yViolations(page, A11Y);
-    // The script, the inline handler and the javascript: link of the notes ran nothing.
+    // The script, the inline handler and the javascript: link of the notes ran nothing. A link's
+    // script would run a moment after the tap, and nothing shows that it did not: a short wait
+    // gives it the time.
     await page.getByRole('region', { name: 'Notes' }).getByText('More').click();
     await page.waitForTimeout(300);
     expect(
@@ -178,6 +178,7 @@ test.describe('request a call back', () => {
   });
 
   test('a failed request keeps the request view, ready to try again', async ({ page, request, demo }) => {
+    await installTapGuardClock(page);
     const path = new URL(apiUrl(`/leads/request_call/${ASHA.patientProfile!.id}`)).pathname;
     await demo.fail(path, 500, { times: 1 });
     await signInAsAsha(page);
@@ -185,7 +186,7 @@ test.describe('request a call back', () => {
     await page.getByRole('button', { name: 'Proceed' }).click();
     await expect(page.getByRole('button', { name: 'Proceed' })).toBeEnabled();
     await expect(page.getByText('We have received your callback request.')).toHaveCount(0);
-    await page.waitForTimeout(TAP_GUARD_MS);
+    await passTapGuard(page);
     await page.getByRole('button', { name: 'Proceed' }).click();
     await expect(page.getByText('We have received your callback request.')).toBeVisible();
     expect((await received(request, path)).map((r) => r.method)).toEqual(['PUT']);

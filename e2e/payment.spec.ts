@@ -5,7 +5,7 @@ import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { bookingPerson, dayAfter, dayText, fridayMorning, openHealthCheckups, pressDay } from './booking_days';
 import { expect, test } from './fixtures';
 import { laneDemoOrigin } from './lanes';
-import { received, signIn } from './session';
+import { passTapGuard, received, signIn } from './session';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!;
 /** The chat polls every 6 s; a care-team message shows within one poll. */
@@ -18,8 +18,6 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const ORDER_STATUS = '/service/v1/opay/orders/';
 const PAYMENT_ORDER = '/service/api/v1/kestro/service/generatepaymentid';
 const FREE_BOOKING = '/service/api/v2/kestro/appointment';
-/** The wait of the buttons' double-tap guard before the same button takes a new tap. */
-const TAP_GUARD_MS = 2_000;
 /** Room for the clock to reach its pause while the page's time still runs. */
 const CLOCK_PAUSE_LEAD_MS = 500;
 /** Small steps of the stopped clock, far shorter than a poll, while a page's code loads. */
@@ -230,7 +228,7 @@ test.describe('the paid booking road', () => {
     await expect(page.getByRole('button', { name: '09:00' })).toHaveAttribute('aria-pressed', 'true');
     expect(await received(request, APPOINTMENT_STATUS)).toEqual([]);
 
-    await page.clock.runFor(TAP_GUARD_MS);
+    await passTapGuard(page);
     const again = await continueToPayment(page);
     expect(again.orderId).not.toBe(orderId);
     expect(await received(request, PAYMENT_ORDER)).toHaveLength(2);

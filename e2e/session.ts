@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { laneDemoOrigin } from './lanes';
 import { SIGN_IN_OTP, type DemoNumber } from '../demo-backend/fixtures/people';
 import type { RecordedRequest } from '../demo-backend/recorder';
+import { TAP_GUARD_MS } from '../src/common_components/useTapGuard';
 import { expect } from './fixtures';
 
 /** What the demo back end received on paths starting with `prefix`, oldest first. */
@@ -54,3 +55,19 @@ export async function signIn(page: Page, number: DemoNumber, landing: RegExp = /
 
 /** Signs a number without a patient profile in; the terms come next. */
 export const signInToTerms = (page: Page, number: DemoNumber) => signIn(page, number, /\/terms$/);
+
+/**
+ * Puts the page's clock under the test's control (it still runs with real time), so that
+ * `passTapGuard` can move it on; call it before the page opens.
+ */
+export async function installTapGuardClock(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
+/**
+ * A button takes one tap every two seconds: moves the page's clock past that guard at once, so the
+ * next tap on the same button is taken, instead of waiting the guard out. Needs `installTapGuardClock`.
+ */
+export async function passTapGuard(page: Page): Promise<void> {
+  await page.clock.runFor(TAP_GUARD_MS);
+}

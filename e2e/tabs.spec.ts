@@ -66,10 +66,14 @@ test.describe('the tab shell in full mode', () => {
     await expect(page).toHaveURL(/\/tab\/track$/);
     expect(await analyticsEvents(page)).toContain('Track_icon_click');
 
-    // Not in the table: nothing happens.
+    // Not in the table: nothing happens. Links are followed one by one as they come, so a link of
+    // the table sent after them shows when they have been dealt with, and going back from its
+    // screen shows that they left nothing beneath it (no screen, no other tab).
     await openAppLink(page, appLink('chat/'));
     await openAppLink(page, `https://elsewhere.example/chat`);
-    await page.waitForTimeout(300);
+    await openAppLink(page, appLink('8u31'));
+    await expect(page).toHaveURL(/\/meditation$/);
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tab\/track$/);
   });
 });
@@ -87,9 +91,13 @@ test.describe('the tab shell in chat-only mode', () => {
     await expect
       .poll(async () => (await received(request, `/service/v1/modular/patient/settings/${patientId}`)).length)
       .toBeGreaterThanOrEqual(2);
+    // A bar that must not come has nothing to wait for: once the shell's settings are in, a short
+    // wait gives its answer the frames to be drawn.
     await page.waitForTimeout(300);
     await expect(tabBar(page)).toHaveCount(0);
 
+    // In this mode every link is dropped, the table's too, so none can show that they were dealt
+    // with: a short wait gives one followed by mistake the time to show.
     await openAppLink(page, appLink('hamburger'));
     await openAppLink(page, appLink('oGfi'));
     await page.waitForTimeout(300);

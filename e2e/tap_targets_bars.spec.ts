@@ -1,11 +1,9 @@
 import type { Locator } from '@playwright/test';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, test } from './fixtures';
-import { openSignIn, signIn, submitOtp, typeNumber } from './session';
+import { installTapGuardClock, openSignIn, passTapGuard, signIn, submitOtp, typeNumber } from './session';
 
 const MONTH_NAME = /^(January|February|March|April|May|June|July|August|September|October|November|December)$/;
-/** Buttons take one tap every 2 seconds; a second try waits this long. */
-const TAP_GUARD_MS = 2_100;
 
 /** The smallest hit area a tap target must have, in CSS pixels each way. */
 const MIN_HIT_PX = 48;
@@ -96,11 +94,12 @@ test.describe('tap targets', () => {
 
 test.describe('bars', () => {
   test('"Invalid OTP" from a wrong first try is gone once the Health tab shows', async ({ page }) => {
+    await installTapGuardClock(page);
     await openSignIn(page);
     await typeNumber(page, INDIA_SINGLE_PROFILE);
     await submitOtp(page, '99999');
     await expect(page.getByText('Invalid OTP')).toBeVisible();
-    await page.waitForTimeout(TAP_GUARD_MS);
+    await passTapGuard(page);
     await submitOtp(page);
     await expect(page).toHaveURL(/\/tab\/health$/);
     await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();

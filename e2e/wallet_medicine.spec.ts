@@ -2,15 +2,13 @@ import type { Page } from '@playwright/test';
 import { makeSamplePdf } from '../demo-backend/areas/documents';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { received, signIn } from './session';
+import { installTapGuardClock, passTapGuard, received, signIn } from './session';
 
 /** A 3 x 2 PNG prescription. */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGPIivsKQQxwFgBlHgpv8z/UyQAAAABJRU5ErkJggg==',
   'base64',
 );
-/** The wait of the buttons' double-tap guard before the same button takes a new tap. */
-const TAP_GUARD_MS = 2_000;
 const A11Y = { disableRules: ['color-contrast'] };
 
 async function openServices(page: Page) {
@@ -111,6 +109,7 @@ async function uploadPrescription(
 
 test.describe('ordering medicine', () => {
   test('for a member: two prescriptions, an address, the order and its confirmation', async ({ page, request }) => {
+    await installTapGuardClock(page);
     await openMedicine(page);
     await expect(page.getByText('Flat 15% off on your medicine orders')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
@@ -132,7 +131,7 @@ test.describe('ordering medicine', () => {
     await page.getByRole('button', { name: 'Change prescription' }).click();
     await expect(page).toHaveURL(/\/medicine\/upload$/);
     // The same upload button takes a new tap after its double-tap guard.
-    await page.waitForTimeout(TAP_GUARD_MS);
+    await passTapGuard(page);
     preview = await uploadPrescription(page, 'PDF', {
       name: 'rx-2.pdf',
       mimeType: 'application/pdf',
@@ -176,6 +175,7 @@ test.describe('ordering medicine', () => {
   });
 
   test('an order that fails says so and can be placed again', async ({ page, demo, request }) => {
+    await installTapGuardClock(page);
     await demo.fail('/service/api/v1/medicine/orders', 500, { times: 1 });
     await openMedicine(page);
     await page.getByRole('radio', { name: 'Asha Rao' }).check();
@@ -186,7 +186,7 @@ test.describe('ordering medicine', () => {
     await page.getByRole('button', { name: 'Place order' }).click();
     await expect(page.getByText('Something went wrong.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Place order' })).toBeEnabled();
-    await page.waitForTimeout(TAP_GUARD_MS);
+    await passTapGuard(page);
     await page.getByRole('button', { name: 'Place order' }).click();
     await expect(page.getByText('Congratulations!')).toBeVisible();
     const [order] = await received(request, '/service/api/v1/medicine/orders');
