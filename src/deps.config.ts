@@ -33,7 +33,7 @@ import { StartRepositories } from './repositories/start_repositories';
 import { DocumentBloc } from './bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent, ResetDocumentBloc } from './bloc/documentBloc/document_events';
 import { UserBloc } from './screens/profile/core/user_bloc';
-import { ResetUserBloc } from './screens/profile/core/user_event';
+import { ResetUserBloc, UpdateUserAfterLogin } from './screens/profile/core/user_event';
 import { RegistrationBloc } from './bloc/registrationBloc/registration_bloc';
 import { ResetRegistrationEvent } from './bloc/registrationBloc/registration_events';
 import { SignInBloc } from './bloc/signInBloc/sign_in_bloc';
@@ -142,7 +142,11 @@ export async function init(
   base.onTokenRenewed(() => void locator.get(DocumentBloc).add(new GenerateDocTokenEvent()));
   /* 41 */ locator.registerSingleton(
     RegistrationBloc,
-    new RegistrationBloc({ user, common: repositories.common, base }),
+    new RegistrationBloc(
+      { user, common: repositories.common, base },
+      // The account the registration form made becomes the signed-in user.
+      (registered, countryCode) => locator.get(UserBloc).add(new UpdateUserAfterLogin(registered, countryCode)),
+    ),
   );
   // One patient's doctor code, documents and answers must not reach the next patient's registration.
   signOutResets.register(

@@ -1,5 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordBars, setUpSession } from '../../../test/kits/session_kit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_URLS } from '../../../demo-backend/config';
+import { WHITELISTED_GENERAL } from '../../../demo-backend/fixtures/registration';
+import { received } from '../../../demo-backend/recorder';
+import { storeNewPatientSession } from '../../../test/kits/registration_kit';
+import { holdAnswers, recordBars, setUpSession } from '../../../test/kits/session_kit';
+import { testServer } from '../../../test/msw_server';
 import { initialUserState } from '../../screens/profile/core/user_state';
 import { getIt } from '../../deps';
 import { FieldItem } from '../../models/registration/fieldItem/fieldItem';
@@ -13,6 +18,7 @@ import {
   LeaveOrgStep,
   LeaveTherapyStep,
   SendOrgEmailOtp,
+  SubmitRegistration,
   ResetRegistrationEvent,
   UpdateDocumentIds,
   UpdateIsWhiteListed,
@@ -21,16 +27,26 @@ import {
   UpdateSourceFromOther,
 } from './registration_events';
 import { initialRegistrationState } from './registration_state';
-import { initialDoctorStep, initialOrgStep, initialTermsStep, initialTherapyStep } from './registration_steps';
+import {
+  initialDoctorStep,
+  initialFormStep,
+  initialOrgStep,
+  initialTermsStep,
+  initialTherapyStep,
+} from './registration_steps';
 
 const nameField = FieldItem.make({ type: 'input', value: 'firstName', placeholder: 'First name' });
 /** No step's request is under way or answered. */
 const stepsAtRest = {
   termsStep: initialTermsStep,
+  formStep: initialFormStep,
   doctorStep: initialDoctorStep,
   orgStep: initialOrgStep,
   therapyStep: initialTherapyStep,
 };
+
+/** The registration tests here make no account: nobody is told of one. */
+const noticeNothing = async () => undefined;
 
 let repositories: RegistrationRepositories;
 beforeEach(async () => {
@@ -40,7 +56,7 @@ beforeEach(async () => {
 });
 
 async function afterDoctorFlow(): Promise<RegistrationBloc> {
-  const bloc = new RegistrationBloc(repositories);
+  const bloc = new RegistrationBloc(repositories, noticeNothing);
   await bloc.add(new UpdateRegistrationFields([nameField]));
   await bloc.add(new UpdateDocumentIds([11, 12], 'dr42'));
   return bloc;
@@ -48,7 +64,7 @@ async function afterDoctorFlow(): Promise<RegistrationBloc> {
 
 describe('the onboarding answers', () => {
   it('starts with no source and nothing entered', () => {
-    expect(new RegistrationBloc(repositories).state).toEqual({
+    expect(new RegistrationBloc(repositories, noticeNothing).state).toEqual({
       source: null,
       email: '',
       docCode: '',
@@ -60,13 +76,13 @@ describe('the onboarding answers', () => {
   });
 
   it('is updated before add returns, so the next screen finds the answer', () => {
-    const bloc = new RegistrationBloc(repositories);
+    const bloc = new RegistrationBloc(repositories, noticeNothing);
     void bloc.add(new UpdateSourceFromOrg('org', 'asha@acme.example'));
     expect(bloc.state).toMatchObject({ source: 'org', email: 'asha@acme.example' });
   });
 
   it('records the doctor road: ids, code, source, and drops an earlier work e-mail', async () => {
-    const bloc = new RegistrationBloc(repositories);
+    const bloc = new RegistrationBloc(repositories, noticeNothing);
     await bloc.add(new UpdateSourceFromOrg('org', 'asha@acme.example'));
     await bloc.add(new UpdateDocumentIds([11, 12], 'dr42'));
     expect(bloc.state).toMatchObject({ source: 'doctor', docIds: [11, 12], docCode: 'dr42', email: '' });
@@ -87,14 +103,14 @@ describe('the onboarding answers', () => {
   });
 
   it('a whitelist answer keeps the source and empties the e-mail', async () => {
-    const bloc = new RegistrationBloc(repositories);
+    const bloc = new RegistrationBloc(repositories, noticeNothing);
     await bloc.add(new UpdateSourceFromOrg('org', 'asha@acme.example'));
     await bloc.add(new UpdateIsWhiteListed(true));
     expect(bloc.state).toMatchObject({ source: 'org', email: '', isWhiteListed: true });
   });
 
   it('a list handed in and changed afterwards does not change the state', async () => {
-    const bloc = new RegistrationBloc(repositories);
+    const bloc = new RegistrationBloc(repositories, noticeNothing);
     const ids = [1, 2];
     await bloc.add(new UpdateDocumentIds(ids, 'dr42'));
     ids.push(3);
@@ -123,11 +139,48 @@ describe('a step left while its request is out', () => {
     ["the work e-mail's OTP", new SendOrgEmailOtp('asha@acme.example'), new LeaveOrgStep()],
     ['the configuration', new FetchTherapyConfig(initialUserState), new LeaveTherapyStep()],
   ])('%s lands nowhere: no answer, no bar', async (_name, request, leave) => {
-    const bloc = new RegistrationBloc(repositories);
+    const bloc = new RegistrationBloc(repositories, noticeNothing);
     const asked = bloc.add(request);
     void bloc.add(leave);
     await asked;
     expect(bloc.state).toEqual(initialRegistrationState);
     expect(bars.texts).toEqual([]);
+  });
+});
+
+describe('the registration form', () => {
+  const payload = {
+    firstName: 'Asha',
+    lastName: 'Rao',
+    gender: '1',
+    docCode: '',
+    email: null,
+    documentId: '',
+    documentList: [],
+  };
+
+  it('a sign-out while the account is made tells nobody of it: no new user, no bar, no follow-up', async () => {
+    const bars = recordBars();
+    await storeNewPatientSession(repositories.base.storage, WHITELISTED_GENERAL);
+    const registered = vi.fn(async () => undefined);
+    const bloc = new RegistrationBloc(repositories, registered);
+    const release = holdAnswers(`${DEMO_URLS.API_URL}/login/v3/register`);
+    let sent = () => {};
+    const registering = new Promise<void>((resolve) => (sent = resolve));
+    const onRequest = ({ request }: { request: Request }) => {
+      if (request.url.endsWith('/login/v3/register')) sent();
+    };
+    testServer.events.on('request:start', onRequest);
+    const submitted = bloc.add(new SubmitRegistration(payload, null, { kind: 'delivery', deliveryDate: '2027-01-01' }));
+    await registering;
+    testServer.events.removeListener('request:start', onRequest);
+    void bloc.add(new ResetRegistrationEvent());
+    release();
+    await submitted;
+    expect(registered).not.toHaveBeenCalled();
+    expect(received('/service/v2/pa/assessments/deliverydate')).toEqual([]);
+    expect(bloc.state).toEqual(initialRegistrationState);
+    expect(bars.texts).toEqual([]);
+    bars.unmount();
   });
 });

@@ -6,7 +6,9 @@ import type { ConfigRequestBody, TherapyChoiceBody } from '../../repositories/re
 import type { UserRepository } from '../../repositories/user';
 import { parseDecimalInt } from '../../lib/decimal_int';
 import { handleCommonSnackBarMessage } from '../../services/snack_bar_messenger';
-import type { UserState } from '../../screens/profile/core/user_state';
+import type { UserResponse } from '../../models/user/user';
+import type { JsonObject } from '../../models/registration/json';
+import { DEFAULT_COUNTRY_CODE, type UserState } from '../../screens/profile/core/user_state';
 import {
   CheckDoctorCode,
   CheckWhiteListed,
@@ -18,6 +20,8 @@ import {
   ResetRegistrationEvent,
   SaveTherapyChoice,
   SendOrgEmailOtp,
+  SubmitRegistration,
+  type RegistrationFollowUp,
   UploadPrescriptions,
   VerifyOrgEmailOtp,
   type PrescriptionToUpload,
@@ -36,6 +40,9 @@ import {
   initialDoctorStep,
   initialOrgStep,
   initialTherapyStep,
+  REGISTRATION_FAILED,
+  type CreatedAccount,
+  type FormStep,
   type DoctorStep,
   type OrgStep,
   type TermsStep,
@@ -51,6 +58,21 @@ export type RegistrationRepositories = {
 
 /** The registration configuration's requests, loaded with the first (their model with them). */
 const registrationConfig = () => import('../../repositories/registration_config');
+
+type RegistrationEndpoints = UserRepository['registration'];
+
+/** Tells the signed-in user's container of the account the registration made. */
+export type OnRegistered = (user: UserResponse, countryCode: number) => Promise<void>;
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** The patient's dialling code: the new profile's, else the sign-in's, else India's. */
+function countryCodeOf(account: CreatedAccount): number {
+  const fromProfile = account.reply.patientProfile.countryCode;
+  if (isInteger(fromProfile)) return fromProfile;
+  const fromSignIn = account.storedUser.countrycode;
+  return isInteger(fromSignIn) ? fromSignIn : DEFAULT_COUNTRY_CODE;
+}
 
 /** The reply of an unregistered organisation's e-mail. */
 const ORG_NOT_REGISTERED_STATUS = 422;
@@ -79,7 +101,10 @@ export function configRequestBody(registration: RegistrationState, user: UserSta
  * screen. Leaving a step's screen ends its requests under way and starts its part afresh.
  */
 export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState> {
-  constructor(private readonly repositories: RegistrationRepositories) {
+  constructor(
+    private readonly repositories: RegistrationRepositories,
+    private readonly onRegistered: OnRegistered,
+  ) {
     super(initialRegistrationState);
     this.on(UpdateSourceFromOrg, (event, emit) => this._handleUpdateSourceFromOrg(event, emit));
     this.on(UpdateRegistrationFields, (event, emit) => this._handleUpdateRegistrationFields(event, emit));
@@ -108,6 +133,9 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
     );
     this.on(SaveTherapyChoice, { latest: true }, (event, emit, signal) => this.saveTherapyChoice(event, emit, signal));
     this.on(LeaveTherapyStep, { resets: true }, (_event, emit) => emit(this.withTherapyStep(initialTherapyStep)));
+
+    // The form's account outlives the form: it is never made twice in one sign-in.
+    this.on(SubmitRegistration, (event, emit, signal) => this.submitRegistration(event, emit, signal));
   }
 
   private withTermsStep(termsStep: TermsStep): RegistrationState {
@@ -120,6 +148,10 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
 
   private withOrgStep(changes: Partial<OrgStep>): RegistrationState {
     return Object.freeze({ ...this.state, orgStep: { ...this.state.orgStep, ...changes } });
+  }
+
+  private withFormStep(changes: Partial<FormStep>): RegistrationState {
+    return Object.freeze({ ...this.state, formStep: { ...this.state.formStep, ...changes } });
   }
 
   private withTherapyStep(changes: Partial<TherapyStep>): RegistrationState {
@@ -300,6 +332,112 @@ export class RegistrationBloc extends Bloc<RegistrationEvents, RegistrationState
       emit(this.withTherapyStep({ saving: false }));
       if (!signal.aborted) handleCommonSnackBarMessage(ERROR_SAVING_CONFIG);
     }
+  }
+
+  // ---- the registration form ----------------------------------------------------------------
+
+  private async submitRegistration(
+    event: SubmitRegistration,
+    emit: Emitter<RegistrationState>,
+    signal: AbortSignal,
+  ): Promise<void> {
+    if (this.state.formStep.submitting) return;
+    emit(this.withFormStep({ submitting: true }));
+    const made = this.state.formStep.account;
+    if (made?.stored) {
+      // Created and stored by an earlier tap: go on, never register a second time.
+      await this.sendFollowUp(made, event.followUp, emit, signal);
+      return;
+    }
+    const registration = (await this.repositories.user()).registration;
+    if (!made && event.emailDomain !== null && this.state.source !== 'org') {
+      if (await this.isOrganisationDomain(registration, event.emailDomain)) {
+        emit(this.withFormStep({ submitting: false, orgEmailRefused: this.state.formStep.orgEmailRefused + 1 }));
+        return;
+      }
+    }
+    const account = await this.createAccount(made, registration, event, emit);
+    if (!account) {
+      if (!signal.aborted) handleCommonSnackBarMessage(REGISTRATION_FAILED);
+      emit(this.withFormStep({ submitting: false }));
+      return;
+    }
+    // The account exists and is stored: nothing from here on reports the registration as failed.
+    await this.repositories.base.refreshToken().catch(() => undefined);
+    if (signal.aborted) return;
+    // The stored user is read again on the next start when this fails.
+    await this.onRegistered(account.reply.userResponse, countryCodeOf(account)).catch(() => undefined);
+    await this.sendFollowUp(account, event.followUp, emit, signal);
+  }
+
+  /** Whether the e-mail's domain is an organisation of the service; no answer counts as not. */
+  private async isOrganisationDomain(registration: RegistrationEndpoints, domain: string): Promise<boolean> {
+    try {
+      await registration.getClientInfo({ phoneNo: null, countryCode: null, email: domain });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Creates the account unless `made` exists, and stores it; none when either fails. */
+  private async createAccount(
+    made: CreatedAccount | null,
+    registration: RegistrationEndpoints,
+    event: SubmitRegistration,
+    emit: Emitter<RegistrationState>,
+  ): Promise<CreatedAccount | null> {
+    const { session } = this.repositories.base;
+    let account = made;
+    try {
+      if (!account) {
+        const storedUser: JsonObject | null = await session.readUserObject();
+        if (!storedUser) throw new Error('No stored user');
+        const reply = await registration.registerUser(event.payload, storedUser, await session.tenantId);
+        account = { reply, storedUser, stored: false };
+        emit(this.withFormStep({ account }));
+      }
+      await session.storePatientProfile(account.reply.patientProfile);
+      await session.storeUser(account.reply.user);
+    } catch {
+      return null;
+    }
+    const stored = { ...account, stored: true };
+    emit(this.withFormStep({ account: stored }));
+    return stored;
+  }
+
+  /** The delivery date or the baby, under the dialog; the registration is done after it, or at once without one. */
+  private async sendFollowUp(
+    account: CreatedAccount,
+    followUp: RegistrationFollowUp | null,
+    emit: Emitter<RegistrationState>,
+    signal: AbortSignal,
+  ): Promise<void> {
+    if (!followUp) {
+      emit(this.withFormStep({ submitting: false, done: true }));
+      return;
+    }
+    emit(this.withFormStep({ followUp: 'sending' }));
+    if (signal.aborted) return;
+    const registration = (await this.repositories.user()).registration;
+    try {
+      if (followUp.kind === 'delivery') {
+        if (followUp.deliveryDate === null) throw new RangeError('no delivery date');
+        await registration.postDeliveryDate({
+          userId: account.storedUser.id ?? null,
+          deliveryDate: followUp.deliveryDate,
+        });
+      } else {
+        if (followUp.member === null) throw new RangeError('no baby to add');
+        await registration.addDelvexMinorMember(followUp.member);
+      }
+    } catch {
+      // After a failed baby the button stays busy: "Continue" is the way on.
+      emit(this.withFormStep({ followUp: 'failed', submitting: followUp.kind === 'baby' }));
+      return;
+    }
+    emit(this.withFormStep({ submitting: false, done: true }));
   }
 
   private _handleUpdateSourceFromOrg(event: UpdateSourceFromOrg, emit: Emitter<RegistrationState>): void {

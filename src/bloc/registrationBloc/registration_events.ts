@@ -2,6 +2,7 @@ import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import type { TherapyItem } from '../../models/registration/therapyItem';
 import type { UserResponse } from '../../models/user/user';
 import type { UserState } from '../../screens/profile/core/user_state';
+import type { MinorMemberBody, RegisterUserPayload } from '../../repositories/user_registration';
 
 export abstract class RegistrationEvents {}
 
@@ -125,6 +126,32 @@ export class SaveTherapyChoice extends RegistrationEvents {
 }
 
 export class LeaveTherapyStep extends RegistrationEvents {}
+
+// ---- the registration form ------------------------------------------------------------------
+
+/**
+ * What the form sends once the account exists: the expected delivery date or the baby, each
+ * none when the form's value cannot be read for it (the follow-up then fails).
+ */
+export type RegistrationFollowUp =
+  | { readonly kind: 'delivery'; readonly deliveryDate: string | null }
+  | { readonly kind: 'baby'; readonly member: MinorMemberBody | null };
+
+/**
+ * "Let's get started" on a valid form: tests a typed e-mail's domain, creates and stores the
+ * account (once: a retry goes on with the account made before), renews the session, then sends
+ * the follow-up. A tap while one runs is dropped.
+ */
+export class SubmitRegistration extends RegistrationEvents {
+  constructor(
+    readonly payload: RegisterUserPayload,
+    /** The typed e-mail's domain; null when no e-mail was typed. */
+    readonly emailDomain: string | null,
+    readonly followUp: RegistrationFollowUp | null,
+  ) {
+    super();
+  }
+}
 
 /** The name the container's stub used. */
 export type RegistrationEvent = RegistrationEvents;

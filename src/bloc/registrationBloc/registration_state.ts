@@ -2,10 +2,12 @@ import { copyWith } from '../../lib/bloc/equality';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import {
   initialDoctorStep,
+  initialFormStep,
   initialTermsStep,
   initialOrgStep,
   initialTherapyStep,
   type DoctorStep,
+  type FormStep,
   type OrgStep,
   type TermsStep,
   type TherapyStep,
@@ -32,6 +34,7 @@ export type RegistrationState = {
   readonly doctorStep: DoctorStep;
   readonly orgStep: OrgStep;
   readonly therapyStep: TherapyStep;
+  readonly formStep: FormStep;
 };
 
 export const initialRegistrationState: RegistrationState = Object.freeze({
@@ -45,6 +48,7 @@ export const initialRegistrationState: RegistrationState = Object.freeze({
   doctorStep: initialDoctorStep,
   orgStep: initialOrgStep,
   therapyStep: initialTherapyStep,
+  formStep: initialFormStep,
 });
 
 /** A copy with the given fields; none keeps a field, so only the initial state clears one. */

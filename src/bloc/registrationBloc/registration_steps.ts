@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../models/registration/json';
+import type { RegisterUserReply } from '../../repositories/user_registration';
 import type { TherapyItem } from '../../models/registration/therapyItem';
 
 // Where the requests of the onboarding steps stand. Each step's part starts afresh when its screen
@@ -55,6 +56,28 @@ export type TherapyStep = {
   readonly formReady: FormReady | null;
 };
 
+/** The account as the form created it: kept so that a retry never creates it a second time. */
+export type CreatedAccount = {
+  readonly reply: RegisterUserReply;
+  /** The user object the sign-in stored, which the account was made for. */
+  readonly storedUser: JsonObject;
+  /** The new profile and user are in the store. */
+  readonly stored: boolean;
+};
+
+/** The registration form: the account's creation and what follows it. */
+export type FormStep = {
+  /** The form's button is busy: a tap meanwhile is dropped. */
+  readonly submitting: boolean;
+  /** Counts the times the typed e-mail turned out to be an organisation's; the form then says so under it. */
+  readonly orgEmailRefused: number;
+  /** The dialog over the form while the delivery date or the baby is sent, and when that failed. */
+  readonly followUp: 'none' | 'sending' | 'failed';
+  /** The registration is complete: the form goes on into the chat. */
+  readonly done: boolean;
+  readonly account: CreatedAccount | null;
+};
+
 export const initialTermsStep: TermsStep = Object.freeze({ whiteListCheck: 'unasked' });
 
 export const initialDoctorStep: DoctorStep = Object.freeze({
@@ -82,6 +105,15 @@ export const initialTherapyStep: TherapyStep = Object.freeze({
   formReady: null,
 });
 
+export const initialFormStep: FormStep = Object.freeze({
+  submitting: false,
+  orgEmailRefused: 0,
+  followUp: 'none',
+  done: false,
+  account: null,
+});
+
+export const REGISTRATION_FAILED = 'Something went wrong';
 export const ERROR_FETCHING_OTP = 'Error while fetching OTP';
 export const ERROR_FETCHING_CONFIG = 'Error while fetching config.';
 export const ERROR_SAVING_CONFIG = 'Error while saving config.';

@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import type { RegistrationFollowUp } from '../../bloc/registrationBloc/registration_events';
 import type { RegistrationState } from '../../bloc/registrationBloc/registration_state';
 import type { FieldItem } from '../../models/registration/fieldItem/fieldItem';
 import { parseDecimalInt, type MinorMemberBody, type RegisterUserPayload } from '../../repositories/user_registration';
@@ -106,4 +107,25 @@ export function babyMemberBody(values: ReadonlyMap<string, string>): MinorMember
     relation: genderText === '1' ? DAUGHTER_RELATION.code : SON_RELATION.code,
     dateOfBirth: formDateToSent(values.get(FieldKeys.babyDateOfBirth)),
   };
+}
+
+/** The typed e-mail's domain, which is tested before the account is made; none without an e-mail. */
+export function submittedEmailDomain(values: ReadonlyMap<string, string>): string | null {
+  const email = (values.get(FieldKeys.email) ?? '').trim();
+  return email === '' ? null : emailDomain(email);
+}
+
+/** What a programme's form sends once the account exists; a value that cannot be read sends none and fails. */
+export function followUpOf(flags: FormFlags, values: ReadonlyMap<string, string>): RegistrationFollowUp | null {
+  const readOrNone = <T>(read: () => T): T | null => {
+    try {
+      return read();
+    } catch {
+      return null;
+    }
+  };
+  if (flags.delivery)
+    return { kind: 'delivery', deliveryDate: readOrNone(() => formDateToSent(values.get(FieldKeys.deliveryDueDate))) };
+  if (flags.baby) return { kind: 'baby', member: readOrNone(() => babyMemberBody(values)) };
+  return null;
 }
