@@ -101,6 +101,16 @@ describe('the edited address', () => {
     expect(bloc.state.currentEditAddress?.district).toBe('New Delhi');
   });
 
+  it('keeps what the form holds when the address list comes in after the form opened', async () => {
+    addFault({ path: '/service/api/v1/address', fault: { kind: 'stall', ms: 40 }, times: 1 });
+    const listing = bloc.add(new FetchAddressByPatient(ASHA, true));
+    await bloc.add(new AddressInitialize(blankAddress, bloc.state.patientData));
+    await bloc.add(new UpdateCurrentAddress('name', 'Asha Rao'));
+    await listing;
+    expect(bloc.state.addressMap.get(ASHA)).toHaveLength(1);
+    expect(bloc.state.currentEditAddress).toMatchObject({ name: 'Asha Rao' });
+  });
+
   it('forgets the last save when the form opens again, so its reaction happens once', async () => {
     await bloc.add(new AddOrUpdateAddress(ASHA, filled));
     expect(bloc.state.saveResponse.id).toEqual(expect.any(Number));

@@ -34,9 +34,9 @@ export class AddressBloc extends Bloc<AddressEvents, AddressState> {
       const failedLists = new Set(this.state.failedLists);
       if (reply) failedLists.delete(event.id);
       else failedLists.add(event.id);
-      emit(
-        this.withLoadersOff({ addressMap, failedLists, currentEditAddress: blankAddress, saveResponse: blankAddress }),
-      );
+      // The form's own state is left alone: a list that comes in after the patient opened the form
+      // must not wipe what it holds. Opening the form (AddressInitialize) sets it afresh.
+      emit(this.withLoadersOff({ addressMap, failedLists }));
     });
 
     // Only the latest pincode lookup fills the form.

@@ -45,10 +45,19 @@ const sectionNames = () =>
 describe('the Track tab', () => {
   describe('while no configuration is held', () => {
     it('shows only the loading indicator while the configuration is out', async () => {
-      testServer.use(http.get(serviceUrl(TRACK_CONFIG), () => delay('infinite')));
+      let asked = false;
+      testServer.use(
+        http.get(serviceUrl(TRACK_CONFIG), async () => {
+          asked = true;
+          await delay('infinite');
+        }),
+      );
       renderTrack();
       expect(screen.getByRole('progressbar', { name: 'Loading your tracking' })).toBeInTheDocument();
-      await waitFor(() => expect(getIt.get(CommonTabBloc).state.trackLoaded).toBe(true));
+      // Until the request is out, as the HTTP client loads on first use: a request sent after the
+      // test would reach the next test's server.
+      await waitFor(() => expect(asked).toBe(true));
+      expect(getIt.get(CommonTabBloc).state.trackLoaded).toBe(true);
       expect(screen.getByRole('progressbar', { name: 'Loading your tracking' })).toBeInTheDocument();
       expect(screen.queryByTestId('track-cards')).not.toBeInTheDocument();
     });
