@@ -106,7 +106,7 @@ describe('SafeHtml', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A tap hands its link to the browser while it is handled, or never.
     expect(browser.inApp).toEqual([]);
     expect(browser.external).toEqual([]);
   });

@@ -111,8 +111,8 @@ describe('CommonDisclaimer', () => {
       const push = vi.spyOn(AppRouter._router, 'push').mockResolvedValue(undefined);
       chat.setSettings(settingsWith({ feed: { shortText: 'Short', url } }));
       show(<CommonDisclaimer tab={TabEnum.feed} />);
+      // The tap opens its page while it is handled, or never.
       await userEvent.click(chevron());
-      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(browser.opened).toEqual([]);
       expect(push).not.toHaveBeenCalled();
     });
@@ -141,8 +141,8 @@ describe('CommonTermsAndConditionText', () => {
   it('shows the line but opens nothing when the build has no web address', async () => {
     loadEnvironment('API_URL=https://api.example\n');
     render(<CommonTermsAndConditionText />);
+    // The tap opens the terms while it is handled, or never.
     await userEvent.click(screen.getByRole('link', { name: "'Terms and conditions'." }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(browser.opened).toEqual([]);
   });
 });

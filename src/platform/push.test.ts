@@ -36,18 +36,18 @@ function makeMessaging(overrides: Partial<FirebaseMessagingPlugin> = {}) {
   });
   const tap = (data: Record<string, unknown>) =>
     taps.forEach((l) => l({ actionId: 'tap', notification: { id: 'm1', data } }));
-  return { plugin, tap, received };
+  /** Waits until the app's tap listener is attached, as the bridge does a moment after it is asked. */
+  const tapsHeard = () => vi.waitFor(() => expect(taps).not.toHaveLength(0));
+  return { plugin, tap, received, tapsHeard };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CapacitorPush', () => {
   it('keeps the tap that opened the app as the initial message, for the gate and the tab shell alike', async () => {
     loadEnvironment(OPTIONS_ENV);
-    const { plugin, tap } = makeMessaging();
+    const { plugin, tap, tapsHeard } = makeMessaging();
     const push = new CapacitorPush(async () => plugin);
     await push.initialize();
-    await settle();
+    await tapsHeard();
     tap({ data: '{"_ovra_notification_id":123}' });
 
     const initial = await push.getInitialMessage();
@@ -57,10 +57,10 @@ describe('CapacitorPush', () => {
 
   it('sends later taps to the subscribers, not to the initial message', async () => {
     loadEnvironment(OPTIONS_ENV);
-    const { plugin, tap } = makeMessaging();
+    const { plugin, tap, tapsHeard } = makeMessaging();
     const push = new CapacitorPush(async () => plugin);
     await push.initialize();
-    await settle();
+    await tapsHeard();
     expect(await push.getInitialMessage()).toBeNull();
 
     const seen: PushMessage[] = [];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { checkedAddress, Emitter, RefusedAddressError, safeFileName, SerialQueue, subscribeLater } from './support';
 import { parseStack } from './crash_reports';
 
@@ -55,14 +55,17 @@ describe('SerialQueue', () => {
   it('runs a quick job after a slow one asked for earlier, and goes on after a failure', async () => {
     const queue = new SerialQueue();
     const order: string[] = [];
+    let finishSlow!: () => void;
+    const slowWork = new Promise<void>((resolve) => (finishSlow = resolve));
     const slow = queue.run(async () => {
-      await new Promise((r) => setTimeout(r, 10));
+      await slowWork;
       order.push('slow');
     });
     const failing = queue.run(async () => {
       throw new Error('boom');
     });
     const quick = queue.run(async () => void order.push('quick'));
+    finishSlow();
     await slow;
     await expect(failing).rejects.toThrow('boom');
     await quick;
@@ -77,8 +80,7 @@ describe('subscribeLater', () => {
     const off = subscribeLater(() => new Promise((resolve) => (attach = resolve)));
     off();
     attach({ remove: async () => void removed++ });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(removed).toBe(1);
+    await vi.waitFor(() => expect(removed).toBe(1));
   });
 });
 

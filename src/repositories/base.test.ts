@@ -17,7 +17,7 @@ import { handleThrowCustomeError } from '../services/request_bars';
 import { AppRouter } from '../router';
 import { z } from 'zod';
 import { BaseRepository, MAX_RENEWALS, objectReply, ServiceUrlType, type FailureReport } from './base';
-import { recordBars, settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
+import { recordBars, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
 
 /** The token with its last signature character changed, so the server refuses it. */
 const tamper = (token: string) => token.slice(0, -1) + (token.endsWith('x') ? 'y' : 'x');
@@ -64,13 +64,26 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 const statusOf = (error: unknown) => (isAxiosError(error) ? error.response?.status : undefined);
 
+/** The sign-outs that refused sessions started, as they run. */
+let signOuts: Promise<void>[];
+
+/**
+ * Whether the session has ended, once every sign-out started has run. A refused session starts its
+ * sign-out before the caller hears of the failure, so none is started after this is asked.
+ */
 async function isSignedOut(): Promise<boolean> {
-  await settle();
+  await Promise.all(signOuts);
   return (await kit.base.token) === '' && AppRouter._router.location === '/login';
 }
 
 beforeEach(async () => {
   kit = await setUpSession();
+  signOuts = [];
+  kit.base.setSignOutHandler(() => {
+    const signingOut = handleLogoutFunc();
+    signOuts.push(signingOut);
+    return signingOut;
+  });
   seen = [];
   testServer.events.on('request:start', ({ request }) => {
     seen.push({ method: request.method, url: request.url, headers: request.headers });
@@ -654,14 +667,17 @@ describe('refreshToken', () => {
     await storeSession(kit.storage);
     let answer!: () => void;
     const answered = new Promise<void>((done) => (answer = done));
+    let arrived!: () => void;
+    const reached = new Promise<void>((done) => (arrived = done));
     testServer.use(
       http.post(apiUrl('/login/token'), async () => {
+        arrived();
         await answered;
         return HttpResponse.json({ accessToken: 'eyJ.renewed', expiryToken: 'eyJ.refresh' });
       }),
     );
     const renewal = kit.base.refreshToken();
-    await settle();
+    await reached;
     await kit.storage.clear();
     kit.base.resetRenewalAttempts();
     answer();

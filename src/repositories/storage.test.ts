@@ -10,11 +10,6 @@ function makeStore(initial: Record<string, string> = {}) {
   return { preferences, store: new SharedPreferencesService(preferences) };
 }
 
-/** Settles within a few macrotasks, or reports that it did not. */
-async function settlesSoon(promise: Promise<unknown>): Promise<boolean> {
-  return Promise.race([promise.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 20))]);
-}
-
 describe('SharedPreferencesService (the app store)', () => {
   it.each(APP_STORE_KEYS)('reads "" for the never-written key %s, never null', async (key) => {
     const { store } = makeStore();
@@ -31,8 +26,8 @@ describe('SharedPreferencesService (the app store)', () => {
     const { preferences, store } = makeStore();
     const release = preferences.hold();
 
-    const written = store.write('accessToken', 'jwt-2');
-    expect(await settlesSoon(written)).toBe(true);
+    // The device write is held until `release`: the write is done without it.
+    await store.write('accessToken', 'jwt-2');
     expect(await store.read('accessToken')).toBe('jwt-2');
     expect(preferences.stored.has('accessToken')).toBe(false);
 

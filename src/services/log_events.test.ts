@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { settle, setUpSession, type SessionKit } from '../../test/kits/session_kit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpSession, type SessionKit } from '../../test/kits/session_kit';
 import { logAnalyticsEvent, LogEvents } from './log_events';
 import { AnalyticsEvent, documentClickEvent } from '../constants/analytics_events';
 
@@ -13,8 +13,7 @@ describe('analytics events', () => {
   it('carry exactly one parameter, "time", the sending moment in epoch milliseconds', async () => {
     const before = Date.now();
     logAnalyticsEvent(AnalyticsEvent.feedIconClick);
-    await settle();
-    expect(kit.analytics.events).toHaveLength(1);
+    await vi.waitFor(() => expect(kit.analytics.events).toHaveLength(1));
     const [event] = kit.analytics.events;
     expect(event!.name).toBe('Feed_icon_click');
     expect(Object.keys(event!.params)).toEqual(['time']);

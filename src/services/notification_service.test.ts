@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../demo-backend/faults';
 import { receivedOn, sessionState } from '../../demo-backend/areas/session';
 import type { PushMessage } from '../platform/ports';
-import { settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
+import { setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
+import { getIt } from '../deps';
+import { UserRepository } from '../repositories/user';
 import { AppRouter } from '../router';
 import { setTabSwitcher } from './tab_switcher';
 import { NotificationService } from './notification_service';
@@ -70,11 +72,15 @@ describe('a tap on a notification', () => {
 describe('setupInteractedMessage', () => {
   it('follows the message that opened the app and later taps, each once, however often it is set up', async () => {
     kit.push.initialMessage = withNotificationId(1);
+    const opening = vi.spyOn(kit.push, 'getInitialMessage');
+    const subscribing = vi.spyOn(kit.push, 'onNotificationTap');
     await NotificationService.setupInteractedMessage();
     await NotificationService.setupInteractedMessage();
-    await settle();
+    expect(opening).toHaveBeenCalledOnce();
+    expect(subscribing).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(switched).toEqual([2]));
     kit.push.emitTap(withNotificationId(2));
-    await settle();
+    await vi.waitFor(() => expect(switched).toEqual([2, 2]));
     expect(sentBodies()).toEqual([{ id: 1 }, { id: 2 }]);
     expect(sessionState.openedNotifications).toEqual([1, 2]);
     expect(switched).toEqual([2, 2]);
@@ -84,16 +90,22 @@ describe('setupInteractedMessage', () => {
 describe('getAndUpdateToken', () => {
   it('registers the granted token with the user id and keeps it under "identity"', async () => {
     await new NotificationService().getAndUpdateToken({ id: 4321 });
-    await settle();
-    expect(sentBodies()).toEqual([{ pushToken: 'device-push-token-1', userId: 4321, identity: 'device-push-token-1' }]);
+    await vi.waitFor(() =>
+      expect(sentBodies()).toEqual([
+        { pushToken: 'device-push-token-1', userId: 4321, identity: 'device-push-token-1' },
+      ]),
+    );
     expect(receivedOn(NOTIFICATIONS)[0]!.headers.auth_token).toBe(await kit.base.token);
     expect(await kit.storage.read('identity')).toBe('device-push-token-1');
   });
 
   it('sends a null user id for a user without one', async () => {
     await new NotificationService().getAndUpdateToken({});
-    await settle();
-    expect(sentBodies()).toEqual([{ pushToken: 'device-push-token-1', userId: null, identity: 'device-push-token-1' }]);
+    await vi.waitFor(() =>
+      expect(sentBodies()).toEqual([
+        { pushToken: 'device-push-token-1', userId: null, identity: 'device-push-token-1' },
+      ]),
+    );
   });
 
   it.each([
@@ -103,8 +115,10 @@ describe('getAndUpdateToken', () => {
     ['getting the token fails', (k: SessionKit) => (k.push.tokenError = new Error('no token service'))],
   ])('sends nothing and fails nothing when %s', async (_name, arrange) => {
     arrange(kit);
+    // A registration is asked of the repository before the call returns, or not at all.
+    const register = vi.spyOn(getIt.get(UserRepository), 'registerPushToken');
     await expect(new NotificationService().getAndUpdateToken({ id: 1 })).resolves.toBeUndefined();
-    await settle();
+    expect(register).not.toHaveBeenCalled();
     expect(sentBodies()).toEqual([]);
   });
 

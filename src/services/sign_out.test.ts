@@ -7,7 +7,7 @@ import { ChatRepository } from '../repositories/chat';
 import { MeditationRepo } from '../repositories/meditation';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import { ResetChatBlocEvent } from '../screens/chat/core/chat_events';
-import { APP_STORE_KEYS, settle, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
+import { APP_STORE_KEYS, setUpSession, storeSession, type SessionKit } from '../../test/kits/session_kit';
 import { AppRouter } from '../router';
 import { handleSwitchTabs, setTabSwitcher } from './tab_switcher';
 import { handleLogoutFunc } from './sign_out';
@@ -126,9 +126,11 @@ describe('sign-out', () => {
 
   it('still signs out when the device cannot delete its push token', async () => {
     await signInFully();
-    kit.push.deleteToken = () => Promise.reject(new Error('offline'));
+    const deleteToken = vi.fn(() => Promise.reject(new Error('offline')));
+    kit.push.deleteToken = deleteToken;
     await handleLogoutFunc();
-    await settle();
+    // The refusal comes after the sign-out has ended; the run fails on it if it is not caught.
+    await vi.waitFor(() => expect(deleteToken).toHaveBeenCalledOnce());
     expect(await kit.base.token).toBe('');
     expect(AppRouter._router.location).toBe('/login');
   });
@@ -138,9 +140,12 @@ describe('sign-out', () => {
     const failure = new Error('disk full');
     kit.storage.clear = () => Promise.reject(failure);
     await expect(handleLogoutFunc()).resolves.toBeUndefined();
-    await settle();
     expect(AppRouter._router.location).toBe('/login');
-    expect(kit.ports.crashReports.reports).toEqual([{ error: failure, fatal: false, context: 'sign-out store clear' }]);
+    await vi.waitFor(() =>
+      expect(kit.ports.crashReports.reports).toEqual([
+        { error: failure, fatal: false, context: 'sign-out store clear' },
+      ]),
+    );
   });
 
   it('twice in quick succession ends signed out at the sign-in screen', async () => {

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
 import { addFault, clearFaults } from '../../../demo-backend/faults';
 import { testServer } from '../../../test/msw_server';
-import { recordBars, settle, setUpSession, storeSignedInPatient } from '../../../test/kits/session_kit';
+import { untilState } from '../../../test/kits/bloc_kit';
+import { recordBars, setUpSession, storeSignedInPatient } from '../../../test/kits/session_kit';
 import { getIt } from '../../deps';
 import { SignOutResets } from '../../lib/sign_out_resets';
 import { AddressBloc } from '../addressBloc/address_bloc';
@@ -69,9 +70,8 @@ describe('the member list', () => {
     await family.add(new FetchAllMembers(501));
     await addresses.add(new FetchAddressByPatient(501, true));
     getIt.get(SignOutResets).runAll();
-    await settle();
-    expect(family.state.membersList).toEqual([]);
-    expect(addresses.state.addressMap.size).toBe(0);
+    await untilState(family, (state) => state.membersList.length === 0);
+    await untilState(addresses, (state) => state.addressMap.size === 0);
   });
 
   it('drops a reply that arrives after a sign-out reset', async () => {

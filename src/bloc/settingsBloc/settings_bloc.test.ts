@@ -8,7 +8,7 @@ import { testServer } from '../../../test/msw_server';
 import { SnackBarService } from '../../services/snack_bar_service';
 import { SettingResponse } from '../../models/modular_setting/setting_response';
 import type { BaseRepository } from '../../repositories/base';
-import { setUpSession, settle, storeSignedInPatient } from '../../../test/kits/session_kit';
+import { setUpSession, storeSignedInPatient } from '../../../test/kits/session_kit';
 import { UserRepository } from '../../repositories/user';
 import { ASHA_ID } from '../../../test/kits/account_kit';
 import { SettingBloc, settingsWithChannel } from './settings_bloc';
@@ -171,7 +171,6 @@ describe('the other events', () => {
   it('goes back to the initial state on a reset', async () => {
     await bloc.add(new FetchSettings(ASHA_ID));
     await bloc.add(new ResetSettingState());
-    await settle();
     expect(bloc.state).toEqual(initialSettingState);
   });
 });

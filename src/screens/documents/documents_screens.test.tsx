@@ -1,10 +1,9 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serviceUrl } from '../../../demo-backend/config';
 import { openPage } from '../../../test/kits/partner_services_kit';
-import { settle } from '../../../test/kits/session_kit';
 import { testServer } from '../../../test/msw_server';
 import { NO_DOCUMENTS_TEXT } from './DocumentFolderScreen';
 
@@ -101,8 +100,7 @@ describe('a folder', () => {
 
     await userEvent.click(await screen.findByRole('button', { name: 'PDFs' }));
     await userEvent.click(screen.getByRole('button', { name: 'Lipid profile.pdf' }));
-    await act(() => settle());
-    await vi.waitFor(() => expect(ports.fileViewer.opened).toHaveLength(1));
+    await waitFor(() => expect(ports.fileViewer.opened).toHaveLength(1));
     expect(ports.fileViewer.opened[0]!.mimeType).toBe('application/pdf');
   });
 });

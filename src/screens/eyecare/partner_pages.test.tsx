@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_URLS } from '../../../demo-backend/config';
@@ -8,6 +8,7 @@ import { loadEnvironment } from '../../lib/environment';
 import { setTabSwitcher } from '../../services/tab_switcher';
 import { getIt } from '../../deps';
 import { ChatBloc } from '../chat/core/chat_bloc';
+import { UserRepository } from '../../repositories/user';
 import { SendGeneralMsgEvent, SendGeneralMsgEventPre } from '../chat/core/chat_events';
 import { AVAIL_OFFER_MESSAGE } from './EyeCareScreen';
 
@@ -63,8 +64,12 @@ describe('the eye-care page', () => {
   it('posts nothing and stays without a signed-in user', async () => {
     const { router } = await openPage('/eyecare', { signedIn: false });
     const added = vi.spyOn(getIt.get(ChatBloc), 'add');
+    const userRead = vi.spyOn(getIt.get(UserRepository), 'userResponse', 'get');
     await userEvent.click(await screen.findByRole('button', { name: 'Avail Offer' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The tap reads the stored user and decides on its answer at once: once this test has the
+    // same answer, after the tap's own reading of it, what the tap does with it has been done.
+    await vi.waitFor(() => expect(userRead).toHaveBeenCalledOnce());
+    await act(() => userRead.mock.results[0]!.value.catch(() => null));
     expect(added).not.toHaveBeenCalled();
     expect(router.location).toBe('/eyecare');
   });

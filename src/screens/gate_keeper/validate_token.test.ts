@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { apiUrl, serviceUrl } from '../../../demo-backend/config';
 import { resetDemo } from '../../../demo-backend/db';
 import { addFault, clearFaults } from '../../../demo-backend/faults';
@@ -19,7 +19,9 @@ import { loadEnvironment } from '../../lib/environment';
 import { configureDependencies } from '../../deps.config';
 import { getIt } from '../../deps';
 import { FakePreferences, makeFakePorts, makePushMessage, type FakePorts } from '../../../test/fakes/ports';
-import { DEMO_ENV_TEXT, settle } from '../../../test/kits/session_kit';
+import { DEMO_ENV_TEXT } from '../../../test/kits/session_kit';
+import { BaseRepository } from '../../repositories/base';
+import type { SharedPreferencesService } from '../../repositories/storage';
 import { AppRouter } from '../../router';
 import { validateToken } from './validate_token';
 
@@ -42,6 +44,8 @@ async function signedIn(number: DemoNumber, changes: Stored = {}): Promise<Store
 }
 
 let ports: FakePorts;
+/** The session renewals the start asked for. */
+let renewing: MockInstance<BaseRepository['refreshToken']>;
 
 async function startWith(
   stored: Stored,
@@ -51,9 +55,12 @@ async function startWith(
   ports = makeFakePorts({ preferences: new FakePreferences(stored) }) as FakePorts;
   arrange(ports);
   await configureDependencies(ports);
+  const base = getIt.get(BaseRepository);
+  renewing = vi.spyOn(base, 'refreshToken');
   AppRouter._router.go('/');
   await validateToken({ userBloc: getIt.get(UserBloc), documentBloc: getIt.get(DocumentBloc), onSessionFound });
-  await settle();
+  // What the start wrote (the renewed session) has reached the device.
+  await (base.storage as SharedPreferencesService).flush();
 }
 
 const renewalPath = new URL(apiUrl('/login/token')).pathname;
@@ -135,6 +142,7 @@ describe('a start with a stored session', () => {
 
   it('does none of that for a start that goes to sign-in', async () => {
     await startWith(await signedIn(NEW_PATIENT));
+    expect(renewing).not.toHaveBeenCalled();
     expect(getIt.get(UserBloc).state).toBe(initialUserState);
     expect(ports.analytics.userIds).toEqual([]);
     expect(ports.crashReports.userIds).toEqual([]);

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,9 +7,10 @@ import { addFault } from '../../../demo-backend/faults';
 import { servicesConfigOf } from '../../../demo-backend/areas/services';
 import { WALLETS } from '../../../demo-backend/fixtures/services';
 import { testServer } from '../../../test/msw_server';
-import { settle, setUpSession, signInAs, type SessionKit } from '../../../test/kits/session_kit';
+import { setUpSession, signInAs, type SessionKit } from '../../../test/kits/session_kit';
 import { renderWithBlocs } from '../../../test/render';
 import { WalletBloc } from '../../bloc/walletBloc/wallet_bloc';
+import { FetchWalletDetails } from '../../bloc/walletBloc/wallet_events';
 import { getIt } from '../../deps';
 import { AppRouter } from '../../lib/navigation/app_router';
 import { ServiceScreen } from './ServiceScreen';
@@ -81,10 +82,16 @@ describe('the wallet card', () => {
   ])('is not shown when %s', async (_case, patient, arrange, asked) => {
     await signInAs(patient);
     arrange();
+    const added = vi.spyOn(getIt.get(WalletBloc), 'add');
     show();
     await grid();
     if (asked) await waitFor(() => expect(heldWallet()).not.toBeNull());
-    else await settle();
+    else {
+      // Whether the card is there is decided with the grid, and a card asks for its wallet as it
+      // is drawn: once React has run the effects of that drawing, no card means no wallet to come.
+      await act(async () => undefined);
+      expect(added.mock.calls.filter(([event]) => event instanceof FetchWalletDetails)).toEqual([]);
+    }
     expect(screen.queryByRole('region', { name: 'My wallet' })).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
 import { FetchLatestUserProfile, UpdateUserAfterLogin } from '../profile/core/user_event';
 import { getIt } from '../../deps';
@@ -33,15 +33,18 @@ function makeDeps(user: UserResponse | null) {
       posted.push({ userId, body });
     },
   };
+  const device = new FakeDevice();
+  // The device is asked for its details at once when it is to be registered, or not at all.
+  const detailsAsked = vi.spyOn(device, 'getDetails');
   const deps: StartupDeps = {
     userRepository: { userResponse: Promise.resolve(user) },
     userBloc: recorder('user'),
     chatBloc: recorder('chat'),
     documentBloc: recorder('document'),
-    device: new FakeDevice(),
+    device,
     deviceRegistration: registration,
   };
-  return { deps, log, events, posted };
+  return { deps, log, events, posted, detailsAsked };
 }
 
 let analytics: FakeAnalytics;
@@ -52,13 +55,11 @@ beforeEach(() => {
 });
 afterEach(() => getIt.reset());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the shell start-up', () => {
   it('loads the user, the chat user, the profile, a document token and the settings, then registers the device', async () => {
     const { deps, log, events, posted } = makeDeps(makeUser());
     await loadInitialData(deps);
-    await settle();
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
     expect(analytics.eventNames()).toEqual(['Ovra_App_open']);
     expect(typeof analytics.events[0]?.params.time).toBe('number');
     expect(log).toEqual([
@@ -89,17 +90,17 @@ describe('the shell start-up', () => {
   });
 
   it('stops after the user and the chat user for a user without a patient profile', async () => {
-    const { deps, log } = makeDeps(makeUser({ patientId: null }));
+    const { deps, log, detailsAsked } = makeDeps(makeUser({ patientId: null }));
     await loadInitialData(deps);
-    await settle();
+    expect(detailsAsked).not.toHaveBeenCalled();
     expect(analytics.eventNames()).toEqual(['Ovra_App_open']);
     expect(log).toEqual(['user UpdateUserAfterLogin', 'chat GetOrCreateChatUserEvent']);
   });
 
   it('registers no device for a user without an id', async () => {
-    const { deps, log } = makeDeps(makeUser({ id: null }));
+    const { deps, log, detailsAsked } = makeDeps(makeUser({ id: null }));
     await loadInitialData(deps);
-    await settle();
+    expect(detailsAsked).not.toHaveBeenCalled();
     expect(log).not.toContain('postDeviceDetails');
     expect(log).toContain('chat GetChatSetting');
   });
@@ -108,7 +109,7 @@ describe('the shell start-up', () => {
     ['nobody is stored', () => Promise.resolve(null)],
     ['the stored user cannot be read', () => Promise.reject(new Error('not a user'))],
   ])('sends nothing when %s', async (_case, read) => {
-    const { deps, log } = makeDeps(null);
+    const { deps, log, detailsAsked } = makeDeps(null);
     await loadInitialData({
       ...deps,
       userRepository: {
@@ -117,7 +118,7 @@ describe('the shell start-up', () => {
         },
       },
     });
-    await settle();
+    expect(detailsAsked).not.toHaveBeenCalled();
     expect(log).toEqual([]);
     expect(analytics.events).toEqual([]);
   });
@@ -126,9 +127,11 @@ describe('the shell start-up', () => {
 describe('device registration', () => {
   it('drops a device that cannot tell its details and a post that fails', async () => {
     const failingDevice = { getDetails: () => Promise.reject(new Error('no device info')) };
-    const failingPost: DeviceRegistration = { postDeviceDetails: () => Promise.reject(new Error('offline')) };
+    const postDeviceDetails = vi.fn(() => Promise.reject(new Error('offline')));
+    const failingPost: DeviceRegistration = { postDeviceDetails };
     await expect(sendDeviceDetails(failingDevice, failingPost, 1)).resolves.toBeUndefined();
     await expect(sendDeviceDetails(new FakeDevice(), failingPost, 1)).resolves.toBeUndefined();
-    await settle();
+    // The post fails after the call has returned; the run fails on it if it is not caught.
+    await vi.waitFor(() => expect(postDeviceDetails).toHaveBeenCalledOnce());
   });
 });
