@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { WalletBloc } from '../../bloc/walletBloc/wallet_bloc';
@@ -8,7 +8,7 @@ import { OvraImage } from '../OvraImage';
 import { RoutePaths } from '../../constants/route_paths';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
-import { useCurrentLocation, useRouter } from '../../lib/navigation/hooks';
+import { useRouter, useShownAtOwnLocation, useWhenShownAgain } from '../../lib/navigation/hooks';
 import { walletExpiryText } from './wallet_expiry';
 
 export const WALLET_CARD_LINE =
@@ -39,17 +39,12 @@ export function WalletCard({ tabFlag }: WalletCardProps) {
   const bloc = useBloc(WalletBloc);
   const router = useRouter();
   const wallet = useBlocState(bloc, (state) => state.walletResponse);
-  // The card's page is on top while the location is the one the card was made at.
-  const location = useCurrentLocation();
-  const [ownLocation] = useState(location);
-  const shown = location === ownLocation;
-  const askedOnce = useRef(false);
-
   useEffect(() => {
-    if (!shown || (askedOnce.current && !walletFetchFailed(bloc.state))) return;
-    askedOnce.current = true;
     void bloc.add(new FetchWalletDetails());
-  }, [bloc, shown]);
+  }, [bloc]);
+  useWhenShownAgain(useShownAtOwnLocation(), () => {
+    if (walletFetchFailed(bloc.state)) void bloc.add(new FetchWalletDetails());
+  });
 
   if (wallet?.active !== true) return null;
 

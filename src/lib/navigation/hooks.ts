@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from './app_router';
 import { PageContext, RouterContext } from './context';
 import type { PageRouter } from './page_router';
@@ -32,6 +32,34 @@ export function useRouteArgs(): RouteArgs {
 export function useCurrentLocation(): string {
   const router = useRouter();
   return useSyncExternalStore(router.subscribe, () => router.location);
+}
+
+/**
+ * Whether the page this component was first drawn on is the one on screen: the location is still
+ * the one it was first drawn at. Under a pushed page, or in a tab the shell keeps while another
+ * shows, it is not.
+ */
+export function useShownAtOwnLocation(): boolean {
+  const location = useCurrentLocation();
+  const [own] = useState(location);
+  return location === own;
+}
+
+/**
+ * Calls `onShownAgain` each time `shown` turns true after it was false: a part that stays mounted
+ * while hidden (a kept tab, a page under a pushed one) loads again, when the patient comes back to
+ * it, what failed meanwhile. The callback of the latest render runs.
+ */
+export function useWhenShownAgain(shown: boolean, onShownAgain: () => void): void {
+  const wasShown = useRef(shown);
+  const latest = useRef(onShownAgain);
+  useEffect(() => {
+    latest.current = onShownAgain;
+  });
+  useEffect(() => {
+    if (shown && !wasShown.current) latest.current();
+    wasShown.current = shown;
+  }, [shown]);
 }
 
 /** Whether there is a page under the top one; re-renders when that changes. */

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
-import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../customColor';
 import { useRepository } from '../../lib/registry_hooks';
@@ -102,11 +102,12 @@ export function MeditationScreen() {
         <Box sx={{ fontSize: 14, color: '#5C5F7A', my: '12px' }}>
           Save handful of time everyday and tune into meditation to boost emotional well-being.
         </Box>
-        {load === 'loading' ? (
-          <CentredSpinner label="Loading your meditations" />
-        ) : load === 'failed' ? (
-          <LoadFailedView onRetry={retry} />
-        ) : (
+        <LoadSwitch
+          loading={load === 'loading'}
+          failed={load === 'failed'}
+          onRetry={retry}
+          label="Loading your meditations"
+        >
           <Box component="ul" aria-label="Meditations" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {tracks
               .filter((track) => track.url !== '')
@@ -116,7 +117,7 @@ export function MeditationScreen() {
                 </li>
               ))}
           </Box>
-        )}
+        </LoadSwitch>
       </Box>
       {playing !== null && (
         <Dialog

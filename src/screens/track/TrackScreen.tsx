@@ -10,6 +10,7 @@ import { LoadSwitch } from '../../common_components/LoadStates';
 import { TabEnum } from '../../constants/common_constants';
 import { localMidnight } from '../../constants/helperMethods_dates';
 import { CustomColor } from '../../customColor';
+import { useWhenShownAgain } from '../../lib/navigation/hooks';
 import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import { UserRepository } from '../../repositories/user';
@@ -18,7 +19,7 @@ import { ChallengeCard } from './widgets/ChallengeCard';
 import { MyHealthTracker } from './widgets/MyHealthTracker';
 import { TrackReportCard } from './widgets/TrackReportCard';
 import { VitalWidget } from './widgets/VitalWidget';
-import { useWhenTrackShownAgain } from './use_tab_shown';
+import { useTrackTabShown } from './use_tab_shown';
 import { signedInPatientId } from '../profile/core/user_state';
 
 /** Where this page's configuration fetch stands; the held configuration, if any, shows meanwhile. */
@@ -84,7 +85,7 @@ export function TrackScreen() {
     if (patientId !== null) fetchVitals(patientId);
   }, [fetchVitals, patientId]);
 
-  useWhenTrackShownAgain(() => {
+  useWhenShownAgain(useTrackTabShown(), () => {
     if (load === 'failed' && commonTab.state.trackConfig === null) retry();
     else if (commonTab.state.vitalsStatus === 'failed') retryVitals();
   });

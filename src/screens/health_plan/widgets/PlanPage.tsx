@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppBarComponent } from '../../../common_components/AppBarComponent';
-import { CentredSpinner, LoadFailedView } from '../../../common_components/LoadStates';
+import { LoadSwitch } from '../../../common_components/LoadStates';
 
 export interface PlanPageProps {
   readonly title: string;
@@ -29,13 +29,14 @@ export function PlanPage({ title, loading, failed = false, onRetry = () => {}, c
       }}
     >
       <AppBarComponent title={title} backgroundColor="#FFFFFF" fontWeight={700} />
-      {loading ? (
-        <CentredSpinner label={`Loading your ${title.toLowerCase()} plan`} />
-      ) : failed ? (
-        <LoadFailedView onRetry={onRetry} />
-      ) : (
+      <LoadSwitch
+        loading={loading}
+        failed={failed}
+        onRetry={onRetry}
+        label={`Loading your ${title.toLowerCase()} plan`}
+      >
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px' }}>{children}</Box>
-      )}
+      </LoadSwitch>
     </Box>
   );
 }
