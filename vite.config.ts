@@ -54,9 +54,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
     restoreMocks: true,
-    testTimeout: 15000,
+    // A long road (the family flow's dozens of steps over three pages) whose screens are first
+    // transformed while every worker starts took over 15 s under a full parallel run.
+    testTimeout: 30_000,
     // A set-up that signs a patient in and opens a screen needs the room a test has on a busy machine.
-    hookTimeout: 15000,
+    hookTimeout: 30_000,
     server: { deps: { inline: ['@material/material-color-utilities', /@mui\/x-/] } },
   },
 });

@@ -33,9 +33,11 @@ if (typeof window !== 'undefined') {
   Element.prototype.scrollIntoView ??= () => undefined;
 }
 
-// Screens load their code lazily; on a loaded machine the first load of a chunk can take a few
-// seconds, which is not what these tests are about.
-configure({ asyncUtilTimeout: 5000 });
+// Screens load their code lazily, and in a test run each module is transformed on first use by
+// Vite's one transform process, which every worker asks at once when the run starts: the first
+// screen a test file opens can wait several seconds on a busy machine (over 5 s seen under a full
+// parallel run), which is not what these tests are about.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Screens and a few parts of them (the bar, the sign-in's carousel and country list) load their
 // code with React's lazy. A load still on its way when a test ends (a test that checks where a tap
