@@ -51,6 +51,8 @@ import { CommonTabBloc } from './bloc/tab_bloc/common_tab_bloc';
 import { ResetCommonTabBloc, UpdateVitalDate } from './bloc/tab_bloc/common_tab_events';
 import { DynBloc } from './screens/chat/core/dyn_bloc';
 import { ChatBloc } from './screens/chat/core/chat_bloc';
+import { MeditationBloc } from './screens/meditation/core/meditation_bloc';
+import { ResetMeditation } from './screens/meditation/core/meditation_events';
 import { ResetChatBlocEvent } from './screens/chat/core/chat_events';
 
 /** Messages per chat page. */
@@ -161,6 +163,11 @@ export function registerFeatures(locator: ServiceLocator): void {
   );
   /* 38 */ locator.registerSingleton(VitalBloc, new VitalBloc(locator.get(VitalRepository)));
   signOutResets.register('VitalBloc ResetVitalEvent', () => void locator.get(VitalBloc).add(new ResetVitalEvent()));
+  locator.registerSingleton(MeditationBloc, new MeditationBloc(locator.get(MeditationRepo), user));
+  signOutResets.register(
+    'MeditationBloc ResetMeditation',
+    () => void locator.get(MeditationBloc).add(new ResetMeditation()),
+  );
   /* 40 */ locator.registerSingleton(CommonTabBloc, new CommonTabBloc(locator.get(CommonRepository)));
   /* 42 */ locator.registerSingleton(DynBloc, new DynBloc(locator.get(DynRepository)));
   /* 43 */ locator.registerSingleton(ChatBloc, new ChatBloc(locator.get(ChatRepository), user));

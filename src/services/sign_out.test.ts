@@ -75,6 +75,7 @@ describe('sign-out', () => {
       'DailyTargetBloc ResetDailyTargetBloc',
       'ServiceListBloc ResetServiceList',
       'VitalBloc ResetVitalEvent',
+      'MeditationBloc ResetMeditation',
       'ChatBloc ResetChatBlocEvent',
       'MeditationRepo.meditationList',
       'HealthPlanRepo.resetHealthRepo',

@@ -6,10 +6,11 @@ import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { LoadSwitch } from '../../common_components/LoadStates';
 import { OvraNetworkImage } from '../../common_components/OvraNetworkImage';
 import { CustomColor } from '../../customColor';
-import { useRepository } from '../../lib/registry_hooks';
+import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { Meditation } from '../../models/meditation/meditation';
-import { MeditationRepo } from '../../repositories/meditation';
-import { UserRepository } from '../../repositories/user';
+import { MeditationBloc } from './core/meditation_bloc';
+import { FetchMeditations } from './core/meditation_events';
+import type { MeditationState } from './core/meditation_state';
 import { MeditationPreview } from './MeditationPreview';
 
 function MeditationCard({ track, onOpen }: { track: Meditation; onOpen: () => void }) {
@@ -42,48 +43,20 @@ function MeditationCard({ track, onOpen }: { track: Meditation; onOpen: () => vo
   );
 }
 
-type ListLoad = 'loading' | 'failed' | 'done';
+const selectList = (state: MeditationState) => state.list;
 
 /** The patient's meditation tracks; a track opens the player over the list. */
 export function MeditationScreen() {
-  const repo = useRepository(MeditationRepo);
-  const user = useRepository(UserRepository);
-  const [services] = useState(() => ({ repo, user }));
-  const [tracks, setTracks] = useState<readonly Meditation[]>([]);
-  const [load, setLoad] = useState<ListLoad>('loading');
+  const bloc = useBloc(MeditationBloc);
+  const { status, tracks } = useBlocState(bloc, selectList);
   const [playing, setPlaying] = useState<string | null>(null);
-  // Each "Try again" counts up, which fetches the list once more.
-  const [attempt, setAttempt] = useState(0);
 
+  // Fetched for each showing of the list; tracks held from before stay on screen meanwhile.
   useEffect(() => {
-    let open = true;
-    const fetchAllMeditation = async () => {
-      try {
-        const profile = await services.user.patientProfile;
-        if (!profile) {
-          // Nobody to fetch for: the list stays empty.
-          if (open) setLoad('done');
-          return;
-        }
-        const { tracks: list, failed } = await services.repo.load(profile.id);
-        if (!open) return;
-        setTracks(list);
-        // Tracks read before a failure are still shown; with none, the patient is offered another try.
-        setLoad(failed && list.length === 0 ? 'failed' : 'done');
-      } catch {
-        if (open) setLoad('failed');
-      }
-    };
-    void fetchAllMeditation();
-    return () => {
-      open = false;
-    };
-  }, [services, attempt]);
-
-  const retry = () => {
-    setLoad('loading');
-    setAttempt((n) => n + 1);
-  };
+    void bloc.add(new FetchMeditations());
+  }, [bloc]);
+  const retry = () => void bloc.add(new FetchMeditations());
+  const load = status === 'loading' && tracks.length > 0 ? 'done' : status;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

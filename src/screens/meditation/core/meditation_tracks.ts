@@ -1,4 +1,4 @@
-import type { Meditation } from '../../models/meditation/meditation';
+import type { Meditation } from '../../../models/meditation/meditation';
 
 /** The track to play for an id: the first with it, else the first track. */
 export function trackIndexFor(tracks: readonly Meditation[], id: string): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { meditationsOf } from '../../../demo-backend/areas/meditation';
-import { Meditation } from '../../models/meditation/meditation';
+import { meditationsOf } from '../../../../demo-backend/areas/meditation';
+import { Meditation } from '../../../models/meditation/meditation';
 import { canStep, clockText, trackIndexFor } from './meditation_tracks';
 
 // med-101, med-102, med-103 (no audio yet), med-104
