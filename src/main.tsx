@@ -5,7 +5,7 @@ import { showStartupFailure } from './startup_failure';
  * The page's start-up view is already in index.html. The app's code is loaded and run only after
  * that view has painted, so a slow phone shows it at once instead of a blank page. Its parts are
  * evaluated one after the other, each in a task of its own (the device's adapters, the rendering
- * library, then the app), so no single task holds the main
+ * library, the theme with its styling library, then the app), so no single task holds the main
  * thread for all of it; their files are fetched side by side already.
  */
 async function boot(container: HTMLElement): Promise<void> {
@@ -13,6 +13,9 @@ async function boot(container: HTMLElement): Promise<void> {
     const { createPlatformPorts } = await import('./platform/platform');
     await nextTask();
     await import('react-dom/client');
+    await nextTask();
+    // The theme with the styling library under it (the largest part of the start-up chunk's code).
+    await import('./theme');
     await nextTask();
     const { startApp } = await import('./startup');
     await startApp(container, createPlatformPorts());

@@ -8,6 +8,7 @@ import type { FailedPageView } from './lib/navigation/PageErrorBoundary';
 import { PageFailedView } from './common_components/LoadStates';
 import { PageRouter } from './lib/navigation/page_router';
 import type { RouteArgs, RouteNode } from './lib/navigation/routes';
+import type { Preloadable } from './lib/navigation/prefetch';
 import {
   lazyScreen,
   namedScreen,
@@ -59,6 +60,14 @@ const allRoutes = () => appRoutes;
 const SIGNED_IN_FIRST = [TAB_PAGES[0]!];
 /** The tab shell (with the rest of the registry) and its first page. */
 const signedInScreens = nextScreens(allRoutes, [RoutePaths.healthTab], SIGNED_IN_FIRST);
+
+/**
+ * Sign-in's idle prefetch of the tab shell: the rest of the registry first, in its small steps,
+ * then the screens' code, so what they share (the JSON models and their reader library) is not
+ * evaluated with a screen's code in one long task while the patient may be typing.
+ */
+const signedInScreensAfterRegistry = (): readonly Preloadable[] =>
+  signedInScreens().map((screen) => ({ preload: () => getIt.complete().then(() => screen.preload?.()) }));
 
 /**
  * A start with a stored session loads the tab shell's code (and the letters of every weight the
@@ -262,7 +271,7 @@ export const appRoutes: readonly RouteNode[] = [
   }),
   screenRoute({
     path: RoutePaths.login,
-    prefetch: signedInScreens,
+    prefetch: signedInScreensAfterRegistry,
     name: RouteNames.login,
     screen: firstScreen('LoginScreen', () => import('./screens/login/LoginScreen')),
   }),
