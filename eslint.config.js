@@ -218,6 +218,11 @@ export default tseslint.config(
     },
   },
   {
+    // Small functions: a component that outgrows this draws in parts, with its work in a container or a hook.
+    ...PRODUCTION,
+    rules: { 'max-lines-per-function': ['error', { max: 150 }] },
+  },
+  {
     files: ['scripts/**', 'demo-backend/server.ts', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
