@@ -57,6 +57,8 @@ describe('dependency registry', () => {
     } finally {
       vi.useRealTimers();
     }
+    // No request is the check, so nothing shows when to look: a request set off by the build
+    // reaches the server a moment after it, behind the store's reads, and this gives it that moment.
     await new Promise((resolve) => setTimeout(resolve, 20));
     testServer.events.removeListener('request:start', onRequest);
     expect(requests).toEqual([]);

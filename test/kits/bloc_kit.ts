@@ -1,3 +1,7 @@
+import { act } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
+import { Bloc } from '../../src/lib/bloc/bloc';
+
 /** What a test reads of a container: its state and its changes. */
 export interface StateSource<S> {
   readonly state: S;
@@ -24,3 +28,54 @@ export function untilState<S>(bloc: StateSource<S>, holds: (state: S) => boolean
     });
   });
 }
+
+/** The container runs under way that `followContainerRuns` has seen start. */
+const runs = new Set<Promise<void>>();
+/** How long `untilContainersIdle` waits for the runs to end before it fails. */
+const IDLE_TIMEOUT_MS = 5000;
+
+/** The containers' own `add`, while `followContainerRuns` stands in for it. */
+let originalAdd: Bloc<object, unknown>['add'] | null = null;
+
+/**
+ * Notes every container run that starts from now to the end of the test, for
+ * `untilContainersIdle`. Not a spy: a test's spy on one container's `add` stays its own.
+ */
+export function followContainerRuns(): void {
+  if (originalAdd) return;
+  const prototype = Bloc.prototype as Bloc<object, unknown>;
+  const add = prototype.add;
+  originalAdd = add;
+  runs.clear();
+  prototype.add = function (this: Bloc<object, unknown>, event: object) {
+    const run = add.call(this, event);
+    runs.add(run);
+    void run.finally(() => runs.delete(run));
+    return run;
+  };
+  onTestFinished(() => {
+    prototype.add = add;
+    originalAdd = null;
+    runs.clear();
+  });
+}
+
+/**
+ * Waits, inside act, until every container run seen starting has ended, together with the runs
+ * those set off and the ones that what they drew started; needs `followContainerRuns` first. What
+ * a test's steps set the containers doing (requests and their answers taken in) is then done.
+ */
+export async function untilContainersIdle(): Promise<void> {
+  const gaveUp = Date.now() + IDLE_TIMEOUT_MS;
+  while (Date.now() < gaveUp) {
+    await act(async () => {
+      while (runs.size > 0 && Date.now() < gaveUp) await Promise.race([Promise.allSettled([...runs]), pause(50)]);
+    });
+    // Leaving act draws what the runs changed; a page's effects may start new runs.
+    if (runs.size === 0) return;
+  }
+  throw new Error(`${runs.size} container runs never ended`);
+}
+
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));

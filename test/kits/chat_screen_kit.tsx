@@ -17,7 +17,8 @@ import { ChatBloc } from '../../src/screens/chat/core/chat_bloc';
 import { GetChatSetting, GetOrCreateChatUserEvent } from '../../src/screens/chat/core/chat_events';
 import { FixedListGeometryContext } from '../../src/screens/chat/widgets/ConversationList';
 import { renderWithBlocs } from '../render';
-import { setUpSession, settle, storeSignedInPatient, type SessionKit } from './session_kit';
+import { followContainerRuns, untilContainersIdle } from './bloc_kit';
+import { setUpSession, storeSignedInPatient, type SessionKit } from './session_kit';
 
 /** A phone's list area, with rows of a fixed height so that every seeded message is mounted. */
 const FIXED_GEOMETRY = { viewportHeight: 4000, rowHeight: 40 } as const;
@@ -30,6 +31,7 @@ export type ChatKit = SessionKit & { readonly user: UserResponse; readonly chatB
  */
 export async function setUpChat(number: DemoNumber = INDIA_SINGLE_PROFILE): Promise<ChatKit> {
   const session = await setUpSession();
+  followContainerRuns();
   const user = await storeSignedInPatient(getIt.get(BaseRepository).storage, number, number.accounts[0]!);
   const chatBloc = getIt.get(ChatBloc);
   await chatBloc.add(new GetOrCreateChatUserEvent(user));
@@ -47,10 +49,8 @@ export function renderChat(ui: ReactElement): RenderResult & { router: PageRoute
   return { ...result, router };
 }
 
-/** Lets handlers started without waiting finish, inside `act`. */
-export async function settleChat(): Promise<void> {
-  await act(() => settle());
-}
+/** Waits until what the test's steps set the containers doing (sends, fetches, their answers) is done and drawn. */
+export const settleChat = untilContainersIdle;
 
 /** Sets flags of the patient's settings reply at the demo and fetches the settings again. */
 export async function setSettingsFlags(kit: ChatKit, flags: Record<string, boolean | null>): Promise<void> {

@@ -30,6 +30,7 @@ import { AppRouter } from '../../src/router';
 import { BaseRepository } from '../../src/repositories/base';
 import type { SharedPreferencesService, StorageRepository } from '../../src/repositories/storage';
 import { testServer } from '../msw_server';
+import { followContainerRuns, untilContainersIdle } from './bloc_kit';
 import { makeFakePorts, type FakeAnalytics, type FakePorts, type FakePreferences, type FakePush } from '../fakes/ports';
 
 export const DEMO_ENV_TEXT = Object.entries(DEMO_URLS)
@@ -165,10 +166,12 @@ export function recordBars(): { readonly texts: string[]; readonly unmount: () =
 /**
  * Watches for the in-process demo back end's answers to the next request of each path (a prefix
  * of the request's path); start it before the requests go out. The function it gives waits, as
- * `waitFor` does, until every one has been answered, and then lets the app take the answers in
- * inside act, so that what they change has drawn, and what they must not change can be checked.
+ * `waitFor` does, until every one has been answered, and then until the containers that asked
+ * have taken the answers in, inside act, so that what they change has drawn, and what they must
+ * not change can be checked.
  */
 export function watchAnswers(paths: readonly string[]): () => Promise<void> {
+  followContainerRuns();
   const waiting = new Set(paths);
   const listener = ({ request }: { request: Request }) => {
     const path = new URL(request.url).pathname;
@@ -179,7 +182,7 @@ export function watchAnswers(paths: readonly string[]): () => Promise<void> {
   testServer.events.on('response:mocked', listener);
   return async () => {
     await waitFor(() => expect([...waiting]).toEqual([]));
-    await act(() => settle());
+    await untilContainersIdle();
   };
 }
 
@@ -208,8 +211,3 @@ export function useTapGuardClock(): void {
  * guard's time brings (a countdown's ticks) drawn. Needs `useTapGuardClock()`.
  */
 export const passTapGuard = () => act(() => vi.advanceTimersByTimeAsync(TAP_GUARD_MS));
-
-/** Waits until queued promise work (handlers started without waiting) has run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
