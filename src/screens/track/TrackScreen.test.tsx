@@ -36,6 +36,21 @@ const serveConfig = (config: Record<string, unknown>) =>
   testServer.use(http.get(serviceUrl(TRACK_CONFIG), () => HttpResponse.json(config)));
 
 const renderTrack = (ui = <TrackScreen />) => renderWithBlocs(ui, { registry: true, snackBars: true });
+
+/** Renders the tab inside the shell at "/tab/track"; the function returned shows another tab's location. */
+function renderInShell(): (tab: string) => void {
+  let location: string = RoutePaths.trackTab;
+  const InShell = ({ children }: { children: ReactNode }) => (
+    <PageContext.Provider value={{ key: 'shell', args: { location, params: {}, extra: undefined } }}>
+      {children}
+    </PageContext.Provider>
+  );
+  const { rerender } = renderTrack(<InShell>{<TrackScreen />}</InShell>);
+  return (tab: string) => {
+    location = tab;
+    rerender(<InShell>{<TrackScreen />}</InShell>);
+  };
+}
 const configRequests = () => received(TRACK_CONFIG_PATH).length;
 const sectionNames = () =>
   within(screen.getByTestId('track-cards'))
@@ -81,19 +96,9 @@ describe('the Track tab', () => {
 
     it('loads again when the tab is shown again after a failure, and not after a success', async () => {
       addFault({ path: TRACK_CONFIG_PATH, fault: { kind: 'fail', status: 503 }, times: 1 });
-      let location: string = RoutePaths.trackTab;
-      const InShell = ({ children }: { children: ReactNode }) => (
-        <PageContext.Provider value={{ key: 'shell', args: { location, params: {}, extra: undefined } }}>
-          {children}
-        </PageContext.Provider>
-      );
-      const { rerender } = renderTrack(<InShell>{<TrackScreen />}</InShell>);
+      const show = renderInShell();
       await screen.findByRole('button', { name: 'Try again' });
       await screen.findByText('Demo failure');
-      const show = (tab: string) => {
-        location = tab;
-        rerender(<InShell>{<TrackScreen />}</InShell>);
-      };
       // The failed fetch is the fault's; the demo records only the ones it answers.
       show(RoutePaths.healthTab);
       expect(configRequests()).toBe(0);
@@ -139,18 +144,27 @@ describe('the Track tab', () => {
   });
 
   describe('a failed vitals load', () => {
-    it('offers "Try again" in the vitals section, the other cards shown, and loads the charts with it', async () => {
+    it.each<[string, (alert: HTMLElement, show: (tab: string) => void) => Promise<void>]>([
+      ['"Try again"', (alert) => userEvent.click(within(alert).getByRole('button', { name: 'Try again' }))],
+      [
+        'the tab shown again',
+        async (_alert, show) => {
+          show(RoutePaths.healthTab);
+          show(RoutePaths.trackTab);
+        },
+      ],
+    ])('offers "Try again" in the vitals section, the other cards shown; %s loads the charts', async (_case, again) => {
       addFault({
         path: `${new URL(serviceUrl('')).pathname}/api/v2/vitalchart/`,
         fault: { kind: 'fail', status: 500 },
       });
-      renderTrack();
+      const show = renderInShell();
       const vitals = await screen.findByRole('region', { name: 'My vitals' });
       const alert = await within(vitals).findByRole('alert');
       expect(sectionNames()).toEqual(['My health score', 'My Challenges', 'My step count', 'My vitals', 'My Report']);
 
       clearFaults();
-      await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+      await again(alert, show);
       await waitFor(() => expect(within(vitals).getAllByRole('button', { name: /chart$/ })).toHaveLength(6));
       expect(within(vitals).queryByRole('alert')).toBeNull();
     });
