@@ -84,11 +84,11 @@ export function FamilyCard(props: FamilyCardProps) {
 
   useEffect(() => {
     if (!query) return undefined;
-    let alive = true;
+    let shown = true;
     void repository
       .fetchServiceByPatientIdAndServiceId(query.serviceId, query.memberPatientId, query.patientId)
       .then((reply) => {
-        if (!alive) return;
+        if (!shown) return;
         setPrice(
           reply?.service
             ? { kind: 'price', text: String(reply.service.discountedPrice), service: reply }
@@ -96,7 +96,7 @@ export function FamilyCard(props: FamilyCardProps) {
         );
       });
     return () => {
-      alive = false;
+      shown = false;
     };
   }, [query, repository]);
 

@@ -26,7 +26,6 @@ export function useChartWindow<T>(
   const windowRef = useRef(initialWindow);
   const [drawn, setDrawn] = useState<DrawnWindow<T>>({ window: initialWindow, value: initialValue });
   const sequence = useRef(0);
-  const mounted = useRef(true);
 
   const reload = useCallback(async () => {
     const ask = ++sequence.current;
@@ -37,16 +36,13 @@ export function useChartWindow<T>(
     } catch {
       return;
     }
-    if (value === null || !mounted.current || ask !== sequence.current) return;
+    // After the chart has gone, the state change does nothing.
+    if (value === null || ask !== sequence.current) return;
     setDrawn({ window, value });
   }, [fetch]);
 
   useEffect(() => {
-    mounted.current = true;
     void reload();
-    return () => {
-      mounted.current = false;
-    };
   }, [reload]);
 
   const move = useCallback(
