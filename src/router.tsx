@@ -9,6 +9,7 @@ import { PageFailedView } from './common_components/LoadStates';
 import { PageRouter } from './lib/navigation/page_router';
 import type { RouteArgs, RouteNode } from './lib/navigation/routes';
 import type { Preloadable } from './lib/navigation/prefetch';
+import { StartRepositories } from './repositories/start_repositories';
 import {
   lazyScreen,
   namedScreen,
@@ -62,12 +63,19 @@ const SIGNED_IN_FIRST = [TAB_PAGES[0]!];
 const signedInScreens = nextScreens(allRoutes, [RoutePaths.healthTab], SIGNED_IN_FIRST);
 
 /**
- * Sign-in's idle prefetch of the tab shell: the rest of the registry first, in its small steps,
- * then the screens' code, so what they share (the JSON models and their reader library) is not
- * evaluated with a screen's code in one long task while the patient may be typing.
+ * Sign-in's prefetch of the tab shell: once the patient's first request has loaded the start's
+ * repositories (while the patient waits for the reply and then the OTP), not while the number is
+ * typed; the rest of the registry first, in its small steps, then the screens' code, so what they
+ * share (the JSON models and their reader library) is not evaluated with a screen's code at once.
  */
 const signedInScreensAfterRegistry = (): readonly Preloadable[] =>
-  signedInScreens().map((screen) => ({ preload: () => getIt.complete().then(() => screen.preload?.()) }));
+  signedInScreens().map((screen) => ({
+    preload: () =>
+      getIt
+        .get(StartRepositories)
+        .loaded.then(() => getIt.complete())
+        .then(() => screen.preload?.()),
+  }));
 
 /**
  * A start with a stored session loads the tab shell's code (and the letters of every weight the

@@ -16,11 +16,22 @@ export type StartRepositoryInstances = {
  * instances; a failed load is tried again with the next call.
  */
 export class StartRepositories {
+  private readonly load: () => Promise<StartRepositoryInstances>;
+  private markLoaded: () => void = () => undefined;
+  /** Settles once a request has loaded them; asking for this loads nothing. */
+  readonly loaded: Promise<void> = new Promise((resolve) => (this.markLoaded = resolve));
+
   /** `preloadClient` starts loading the HTTP client they send with. */
   constructor(
-    private readonly load: () => Promise<StartRepositoryInstances>,
+    load: () => Promise<StartRepositoryInstances>,
     private readonly preloadClient: () => void = () => undefined,
-  ) {}
+  ) {
+    this.load = () =>
+      load().then((instances) => {
+        this.markLoaded();
+        return instances;
+      });
+  }
 
   readonly user = async (): Promise<UserRepository> => (await this.load()).user;
   readonly common = async (): Promise<CommonRepository> => (await this.load()).common;
