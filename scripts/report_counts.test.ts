@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playwrightCounts, summaryLine, vitestCounts } from './report_counts';
+import { playwrightCounts, playwrightFailures, summaryLine, vitestCounts, vitestFailures } from './report_counts';
 
 const vitestReport = (passed: number, failed: number, files: { status: string; tests: string[] }[] = []) =>
   JSON.stringify({
@@ -51,4 +51,55 @@ it('sums every step into the final line', () => {
       { passed: 0, failed: 1 },
     ]),
   ).toBe('41 passed, 3 failed');
+});
+
+describe('the failed tests named in the summary', () => {
+  it('names each failed unit test by file and full name, with its error first line, and a file that did not load', () => {
+    const report = JSON.stringify({
+      testResults: [
+        {
+          name: '/repo/src/a.test.ts',
+          status: 'failed',
+          assertionResults: [
+            { status: 'passed', fullName: 'a passes' },
+            {
+              status: 'failed',
+              fullName: 'a › fails',
+              failureMessages: ['\u001b[31mAssertionError: expected 1 to be 2\u001b[39m\n    at x'],
+            },
+          ],
+        },
+        { name: '/repo/src/b.test.ts', status: 'failed', message: 'Failed to load url ./gone', assertionResults: [] },
+        { name: '/repo/src/c.test.ts', status: 'passed', assertionResults: [{ status: 'passed', fullName: 'c' }] },
+      ],
+    });
+    expect(vitestFailures(report, '/repo')).toEqual([
+      'src/a.test.ts › a › fails: AssertionError: expected 1 to be 2',
+      'src/b.test.ts: Failed to load url ./gone',
+    ]);
+  });
+
+  it('names each unexpected browser test by file, line and describe titles; a flaky one passed', () => {
+    const spec = (title: string, line: number, status: string) => ({
+      title,
+      file: 'track.spec.ts',
+      line,
+      tests: [{ status, results: [{ error: { message: 'Error: timed out\nmore' } }] }],
+    });
+    const report = JSON.stringify({
+      suites: [
+        {
+          title: 'track.spec.ts',
+          specs: [],
+          suites: [{ title: 'the Track tab', specs: [spec('draws', 12, 'unexpected'), spec('retries', 20, 'flaky')] }],
+        },
+      ],
+    });
+    expect(playwrightFailures(report)).toEqual(['track.spec.ts:12 › the Track tab › draws: Error: timed out']);
+  });
+
+  it.each([null, '{"oops'])('names nothing for a missing or unreadable report (%s)', (json) => {
+    expect(vitestFailures(json)).toEqual([]);
+    expect(playwrightFailures(json)).toEqual([]);
+  });
 });

@@ -11,12 +11,31 @@ export interface Counts {
 interface VitestReport {
   numPassedTests?: number;
   numFailedTests?: number;
-  testResults?: { status?: string; assertionResults?: { status?: string }[] }[];
+  testResults?: {
+    name?: string;
+    status?: string;
+    message?: string;
+    assertionResults?: { status?: string; fullName?: string; failureMessages?: string[] }[];
+  }[];
+}
+
+interface PlaywrightSpec {
+  title?: string;
+  file?: string;
+  line?: number;
+  tests?: { status?: string; results?: { error?: { message?: string } }[] }[];
+}
+
+interface PlaywrightSuite {
+  title?: string;
+  specs?: PlaywrightSpec[];
+  suites?: PlaywrightSuite[];
 }
 
 interface PlaywrightReport {
   stats?: { expected?: number; unexpected?: number; flaky?: number };
   errors?: unknown[];
+  suites?: PlaywrightSuite[];
 }
 
 function atLeastOneFailureIfExitFailed(counts: Counts, exitCode: number): Counts {
@@ -50,6 +69,56 @@ export function playwrightCounts(json: string | null, exitCode: number): Counts 
   const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
   const runErrors = unexpected === 0 && (report.errors?.length ?? 0) > 0 ? 1 : 0;
   return atLeastOneFailureIfExitFailed({ passed: expected + flaky, failed: unexpected + runErrors }, exitCode);
+}
+
+/**
+ * The failed tests of a run, a line each, so the summary at the end of a long log names what
+ * failed without scrolling back through it: the file, the test's name and its error's first line.
+ */
+export function vitestFailures(json: string | null, root = ''): string[] {
+  const report = parse<VitestReport>(json);
+  const lines: string[] = [];
+  for (const file of report?.testResults ?? []) {
+    const name = relative(file.name ?? '?', root);
+    const failed = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+    for (const test of failed) {
+      lines.push(`${name} › ${test.fullName ?? '?'}${firstLine(test.failureMessages?.[0])}`);
+    }
+    if (file.status === 'failed' && failed.length === 0) lines.push(`${name}${firstLine(file.message)}`);
+  }
+  return lines;
+}
+
+export function playwrightFailures(json: string | null): string[] {
+  const lines: string[] = [];
+  const walk = (suite: PlaywrightSuite, titles: string[]) => {
+    const path = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      const test = spec.tests?.find((t) => t.status === 'unexpected');
+      if (!test) continue;
+      const error = test.results?.at(-1)?.error?.message;
+      lines.push(
+        `${spec.file ?? '?'}:${spec.line ?? 0} › ${[...path, spec.title ?? '?'].join(' › ')}${firstLine(error)}`,
+      );
+    }
+    for (const child of suite.suites ?? []) walk(child, path);
+  };
+  for (const suite of parse<PlaywrightReport>(json)?.suites ?? []) walk(suite, []);
+  return lines;
+}
+
+function relative(path: string, root: string): string {
+  return root && path.startsWith(`${root}/`) ? path.slice(root.length + 1) : path;
+}
+
+function firstLine(message: string | undefined): string {
+  // Reporters colour their messages; the summary is read as plain text.
+  const line = message
+    // eslint-disable-next-line no-control-regex
+    ?.replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .find((l) => l.trim() !== '');
+  return line ? `: ${line.trim().slice(0, 200)}` : '';
 }
 
 /** A step that is one check (typecheck, lint, build, sync): it passed or it failed. */

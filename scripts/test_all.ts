@@ -1,7 +1,15 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { playwrightCounts, stepCounts, summaryLine, vitestCounts, type Counts } from './report_counts';
+import {
+  playwrightCounts,
+  playwrightFailures,
+  stepCounts,
+  summaryLine,
+  vitestCounts,
+  vitestFailures,
+  type Counts,
+} from './report_counts';
 
 /**
  * Every check CI runs, in order: typecheck, lint, unit tests, production build, Android sync,
@@ -43,22 +51,26 @@ interface StepResult {
   readonly name: string;
   readonly counts: Counts;
   readonly note: string;
+  readonly failures: readonly string[];
 }
 
 const results: StepResult[] = [];
 
-async function step(name: string, body: () => Promise<{ counts: Counts; note?: string }>): Promise<boolean> {
+async function step(
+  name: string,
+  body: () => Promise<{ counts: Counts; note?: string; failures?: string[] }>,
+): Promise<boolean> {
   console.log(`\n=== ${name}`);
   const started = Date.now();
-  const { counts, note } = await body();
+  const { counts, note, failures = [] } = await body();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  results.push({ name, counts, note: `${note ?? ''}${note ? ', ' : ''}${seconds} s` });
+  results.push({ name, counts, failures, note: `${note ?? ''}${note ? ', ' : ''}${seconds} s` });
   return counts.failed === 0;
 }
 
 function skip(name: string, reason: string): void {
   // A step that could not run is a failure of the run, not a step that passed.
-  results.push({ name, counts: { passed: 0, failed: 1 }, note: `not run: ${reason}` });
+  results.push({ name, counts: { passed: 0, failed: 1 }, failures: [], note: `not run: ${reason}` });
 }
 
 async function main(): Promise<void> {
@@ -77,8 +89,9 @@ async function main(): Promise<void> {
       '--reporter=json',
       `--outputFile.json=${VITEST_REPORT}`,
     ]);
-    const counts = vitestCounts(readReport(VITEST_REPORT), code);
-    return { counts, note: `${counts.passed} passed, ${counts.failed} failed` };
+    const report = readReport(VITEST_REPORT);
+    const counts = vitestCounts(report, code);
+    return { counts, failures: vitestFailures(report, root), note: `${counts.passed} passed, ${counts.failed} failed` };
   });
   const built = await step('production build', async () => ({ counts: stepCounts(await run(bin('vite'), ['build'])) }));
   if (built) {
@@ -88,8 +101,9 @@ async function main(): Promise<void> {
     }));
     await step('browser tests (playwright)', async () => {
       const code = await run(bin('playwright'), ['test']);
-      const counts = playwrightCounts(readReport(PLAYWRIGHT_REPORT), code);
-      return { counts, note: `${counts.passed} passed, ${counts.failed} failed` };
+      const report = readReport(PLAYWRIGHT_REPORT);
+      const counts = playwrightCounts(report, code);
+      return { counts, failures: playwrightFailures(report), note: `${counts.passed} passed, ${counts.failed} failed` };
     });
   } else {
     skip('android sync', 'the build failed');
@@ -101,6 +115,8 @@ async function main(): Promise<void> {
   for (const r of results) {
     console.log(`${r.counts.failed === 0 ? 'PASS' : 'FAIL'}  ${r.name.padEnd(width)}  ${r.note}`);
   }
+  const failures = results.flatMap((r) => r.failures.map((line) => `  ${r.name}: ${line}`));
+  if (failures.length > 0) console.log(`\nfailed:\n${failures.join('\n')}`);
   const failed = results.some((r) => r.counts.failed > 0);
   console.log(summaryLine(results.map((r) => r.counts)));
   process.exitCode = failed ? 1 : 0;
