@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
-import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { RoutePaths } from '../../constants/route_paths';
 import { CustomColor } from '../../customColor';
 import { useRouter } from '../../lib/navigation/hooks';
@@ -21,11 +21,7 @@ export function VaccineListScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <AppBarComponent title={VACCINE_LIST_TITLE} backgroundColor="#FFFFFF" fontWeight={600} />
-      {loading ? (
-        <CentredSpinner />
-      ) : failed && list.length === 0 ? (
-        <LoadFailedView onRetry={retry} />
-      ) : (
+      <LoadSwitch loading={loading} failed={failed && list.length === 0} onRetry={retry}>
         <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '8px 16px 24px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px', fontSize: 14, fontWeight: 600 }}>
             <span>Timeline</span>
@@ -69,7 +65,7 @@ export function VaccineListScreen() {
             ))}
           </Box>
         </Box>
-      )}
+      </LoadSwitch>
     </Box>
   );
 }
