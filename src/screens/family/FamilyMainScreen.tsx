@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { FamilyBloc } from '../../bloc/familyBloc/family_bloc';
 import { FetchAllMembers, UpdateFamilyLoader } from '../../bloc/familyBloc/family_events';
 import { UserBloc } from '../profile/core/user_bloc';
-import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { PageFrame } from '../../common_components/PageFrame';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
@@ -45,11 +45,7 @@ export function FamilyMainScreen() {
   useEffect(handleFetchFamilyMember, [handleFetchFamilyMember]);
 
   let memberArea;
-  if (loading) {
-    memberArea = <CentredSpinner />;
-  } else if (listFailed && membersList.length === 0) {
-    memberArea = <LoadFailedView onRetry={handleFetchFamilyMember} />;
-  } else if (membersList.length === 0) {
+  if (membersList.length === 0) {
     memberArea = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '32px' }}>
         <OvraImage path="assets/no-member-img.png" width={200} height={160} alt="" />
@@ -82,7 +78,9 @@ export function FamilyMainScreen() {
         <Box component="p" sx={{ m: 0, fontSize: 14, color: CustomColor.ovraBlack }}>
           {FAMILY_INTRO}
         </Box>
-        {memberArea}
+        <LoadSwitch loading={loading} failed={listFailed && membersList.length === 0} onRetry={handleFetchFamilyMember}>
+          {memberArea}
+        </LoadSwitch>
         <Box sx={{ pt: '16px' }}>
           <OvraButton label="Add member" fontWeight={600} onTap={() => handleAddFamily(familyBloc, router)} />
         </Box>
