@@ -9,7 +9,7 @@ import {
   UpdateAddressRemoveLoader,
 } from '../../bloc/addressBloc/address_events';
 import { UserBloc } from '../profile/core/user_bloc';
-import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { PageFrame } from '../../common_components/PageFrame';
 import { OvraButton } from '../../common_components/OvraButton';
 import { OvraImage } from '../../common_components/OvraImage';
@@ -80,11 +80,7 @@ export function AddressScreenMain({ data }: AddressScreenMainProps = {}) {
   };
 
   let area;
-  if (loading && patientId !== null) {
-    area = <CentredSpinner />;
-  } else if (patientId !== null && failedLists.has(patientId)) {
-    area = <LoadFailedView onRetry={handleFetchAllAddress} />;
-  } else if (addresses.length === 0) {
+  if (addresses.length === 0) {
     area = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <OvraImage path="assets/no-address.png" width={200} height={160} alt="" />
@@ -110,7 +106,13 @@ export function AddressScreenMain({ data }: AddressScreenMainProps = {}) {
   return (
     <PageFrame title={ADDRESS_BOOK_TITLE}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '16px' }}>
-        {area}
+        <LoadSwitch
+          loading={loading && patientId !== null}
+          failed={patientId !== null && failedLists.has(patientId)}
+          onRetry={handleFetchAllAddress}
+        >
+          {area}
+        </LoadSwitch>
         <Box sx={{ pt: '16px' }}>
           <OvraButton label="Add address" fontWeight={600} onTap={handleAddress} />
         </Box>
