@@ -6,7 +6,7 @@ import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import { WalletBloc } from '../../bloc/walletBloc/wallet_bloc';
 import { FetchWalletDetails } from '../../bloc/walletBloc/wallet_events';
 import { walletFetchFailed } from '../../bloc/walletBloc/wallet_state';
-import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { PageFrame } from '../../common_components/PageFrame';
 import { RoutePaths } from '../../constants/route_paths';
 import { CustomColor } from '../../customColor';
@@ -52,11 +52,10 @@ export function WalletMainScreen() {
     void bloc.add(new FetchWalletDetails());
   };
 
-  let recentArea: ReactNode = null;
   // The list is out, or the wallet it waits for.
-  if (loading || (!asked && !walletFailed)) recentArea = <CentredSpinner label="Loading your transactions" />;
-  else if (walletFailed || recentFailed) recentArea = <LoadFailedView onRetry={retry} />;
-  else if (recent.length > 0)
+  const waiting = loading || (!asked && !walletFailed);
+  let recentArea: ReactNode = null;
+  if (recent.length > 0)
     recentArea = (
       <Box
         component="ul"
@@ -102,7 +101,16 @@ export function WalletMainScreen() {
             View all
           </ButtonBase>
         </Box>
-        <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{recentArea}</Box>
+        <Box sx={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <LoadSwitch
+            loading={waiting}
+            failed={walletFailed || recentFailed}
+            onRetry={retry}
+            label="Loading your transactions"
+          >
+            {recentArea}
+          </LoadSwitch>
+        </Box>
         <Box sx={{ fontSize: 15, fontWeight: 600, color: CustomColor.ovraBlack }}>Looking for answers?</Box>
         <ButtonBase
           onClick={() => void router.push(RoutePaths.walletFaqs)}

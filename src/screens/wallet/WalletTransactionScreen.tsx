@@ -4,7 +4,7 @@ import History from '@mui/icons-material/History';
 import { WalletBloc } from '../../bloc/walletBloc/wallet_bloc';
 import { FetchWalletDetails, UpdateWalletCurrentFilter } from '../../bloc/walletBloc/wallet_events';
 import { walletFetchFailed } from '../../bloc/walletBloc/wallet_state';
-import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { LoadFailedView, LoadSwitch } from '../../common_components/LoadStates';
 import { PageFrame } from '../../common_components/PageFrame';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocListener, useBlocState } from '../../lib/bloc/react';
@@ -45,13 +45,10 @@ export function WalletTransactionScreen() {
 
   const list = state.transactions ?? [];
   const walletId = state.walletResponse?.id ?? null;
-  let pageState: ReactNode = null;
   // The list is out, or the wallet it waits for.
-  if (state.transactionLoader || (walletId === null && !walletFetchFailed(state)))
-    pageState = <CentredSpinner label="Loading your transactions" />;
-  // The transactions follow the wallet once it is there.
-  else if (walletId === null) pageState = <LoadFailedView onRetry={() => void bloc.add(new FetchWalletDetails())} />;
+  const waiting = state.transactionLoader || (walletId === null && !walletFetchFailed(state));
 
+  // A failed list keeps the range in view, to try again with.
   let listArea: ReactNode;
   if (state.transactionsFailed)
     listArea = (
@@ -84,7 +81,13 @@ export function WalletTransactionScreen() {
 
   return (
     <PageFrame title="Transaction History">
-      {pageState ?? (
+      {/* The transactions follow the wallet once it is there. */}
+      <LoadSwitch
+        loading={waiting}
+        failed={walletId === null}
+        onRetry={() => void bloc.add(new FetchWalletDetails())}
+        label="Loading your transactions"
+      >
         <Box
           component="main"
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}
@@ -105,7 +108,7 @@ export function WalletTransactionScreen() {
             {listArea}
           </Box>
         </Box>
-      )}
+      </LoadSwitch>
     </PageFrame>
   );
 }
