@@ -82,6 +82,17 @@ test.describe('the wallet after a failed load', () => {
     const searches = (await received(request, '/service/v1/wallet/42/transactions')).map((r) => r.search);
     expect(searches.at(-1)).toBe('?size=-1&range=all');
   });
+
+  test('the questions say so with "Try again", which loads them', async ({ page, demo }) => {
+    await demo.fail('/service/v1/wallet/faqs', 500, { times: 1 });
+    await openServices(page);
+    await page.getByRole('button', { name: 'Open my wallet' }).click();
+    await page.getByRole('button', { name: /FAQs/ }).click();
+    await expect(page.getByRole('alert')).toContainText("We couldn't load this");
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Does the balance expire?' }).click();
+    await expect(page.getByText('Yes, on the date shown on your wallet card.')).toBeVisible();
+  });
 });
 
 async function openMedicine(page: Page) {

@@ -82,6 +82,17 @@ describe('the questions', () => {
     await answer(WalletFaqResponse.fromJson({}), (s) => s.faqList.length === 0);
     expect(bloc.state.faqList).toEqual([]);
   });
+
+  it.each([
+    ['a reply without a list is a failure', WalletFaqResponse.fromJson({}), true],
+    ['a reply of no questions is not', WalletFaqResponse.fromJson({ faqList: [] }), false],
+  ])('%s', async (_case, reply, failed) => {
+    const { bloc, answer } = makeBloc();
+    await bloc.add(new UpdateWalletFaqLoader());
+    void bloc.add(new FetchWalletFaqs());
+    await answer(reply, (s) => !s.faqsLoading);
+    expect(bloc.state).toMatchObject({ faqList: [], faqsFailed: failed });
+  });
 });
 
 describe('the transactions', () => {

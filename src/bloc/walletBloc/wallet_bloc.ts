@@ -39,9 +39,11 @@ export class WalletBloc extends Bloc<WalletEvents, WalletState> {
       await afterReply(emit, this.walletRepo.fetchWalletdData(), (wallet) => ({ walletResponse: wallet }));
     });
 
+    // A failed fetch gives no list (a reply of no questions gives an empty one).
     this.on(FetchWalletFaqs, (_event, emit) =>
       afterReply(emit, this.walletRepo.fetchWalletFaqs(), (reply) => ({
         faqList: reply.faqList ?? [],
+        faqsFailed: !reply.faqList,
         faqsLoading: false,
       })),
     );

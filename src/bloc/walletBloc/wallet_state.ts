@@ -8,6 +8,8 @@ export type WalletState = {
   readonly walletResponse: WalletResponse | null;
   readonly faqsLoading: boolean;
   readonly faqList: readonly FAQs[];
+  /** The last fetch of the questions failed: the empty list is no answer of the server's. */
+  readonly faqsFailed: boolean;
   /** The last fetch of any kind: the transaction history; none before the first. */
   readonly transactions: readonly TransactionItem[] | null;
   /** The last fetch marked `isAll`: the wallet page's recent list. */
@@ -25,6 +27,7 @@ export const initialWalletState: WalletState = Object.freeze({
   walletResponse: null,
   faqsLoading: false,
   faqList: Object.freeze([]) as readonly FAQs[],
+  faqsFailed: false,
   transactions: null,
   allTransaction: Object.freeze([]) as readonly TransactionItem[],
   transactionLoader: false,

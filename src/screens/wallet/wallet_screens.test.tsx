@@ -121,6 +121,14 @@ describe('the wallet screens against the demo back end', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
+  it('the questions that fail to load say so, not that there are none, and "Try again" loads them', async () => {
+    failOnce('/service/v1/wallet/faqs');
+    show(<WalletFaqsScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Does the balance expire?' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('a failed history keeps its range to try again with, and leaves the recent list as it was', async () => {
     await withWallet();
     const main = show(<WalletMainScreen />);
