@@ -24,7 +24,6 @@ import {
   UpdateFeedLoader,
   UpdateHomeLoader,
   UpdateServiceTabLoader,
-  UpdateTrackConfigLoader,
   UpdateVitalDate,
   type CommonTabBlocEvents,
 } from './common_tab_events';
@@ -76,6 +75,9 @@ const FILLED: CommonTabBlocState = {
   vitalsList: vitals('kept'),
   challengeSelected: ModChallengeItem.fromJson({ order: 1 }),
   vitalUpdatedDate: new Date(2025, 0, 1),
+  serviceStatus: 'loaded',
+  trackStatus: 'loaded',
+  feedStatus: 'loaded',
 };
 
 /** The container, holding `state` before the test's first event. */
@@ -107,21 +109,33 @@ describe('fetching a configuration', () => {
       'Services',
       new GetServiceTabConfig(501),
       'services',
-      { serviceLoaded: true, serviceConfig: ModServiceResponse.fromJson({ allServices: [{ name: 'new' }] }) },
+      {
+        serviceLoaded: true,
+        serviceStatus: 'loaded',
+        serviceConfig: ModServiceResponse.fromJson({ allServices: [{ name: 'new' }] }),
+      },
       'services 501',
     ],
     [
       'Track',
       new GetTrackConfig(501),
       'track',
-      { trackLoaded: true, trackConfig: ModTrackResponse.fromJson({ isMyStepCountDisabled: false }) },
+      {
+        trackLoaded: true,
+        trackStatus: 'loaded',
+        trackConfig: ModTrackResponse.fromJson({ isMyStepCountDisabled: false }),
+      },
       'track 501',
     ],
     [
       'Feed',
       new GetFeedConfig(501),
       'feed',
-      { feedLoaded: true, blogConfig: BlogModuleResponse.fromJson({ blogModule: { text: 'new' } }) },
+      {
+        feedLoaded: true,
+        feedStatus: 'loaded',
+        blogConfig: BlogModuleResponse.fromJson({ blogModule: { text: 'new' } }),
+      },
       'feed "501"',
     ],
   ])('of the %s tab sets its flag and holds the reply', async (_tab, event, reply, expected, call) => {
@@ -134,9 +148,9 @@ describe('fetching a configuration', () => {
 
   it.each<[string, CommonTabBlocEvents, Partial<CommonTabBlocState>]>([
     ['Health', new GetHomeConfig(501), { homeLoaded: true }],
-    ['Services', new GetServiceTabConfig(501), { serviceLoaded: true }],
-    ['Track', new GetTrackConfig(501), { trackLoaded: true }],
-    ['Feed', new GetFeedConfig(501), { feedLoaded: true }],
+    ['Services', new GetServiceTabConfig(501), { serviceLoaded: true, serviceStatus: 'loaded' }],
+    ['Track', new GetTrackConfig(501), { trackLoaded: true, trackStatus: 'loaded' }],
+    ['Feed', new GetFeedConfig(501), { feedLoaded: true, feedStatus: 'loaded' }],
   ])('of the %s tab that gives none sets the flag but keeps the last good configuration', async (_tab, event, flag) => {
     const { bloc } = makeBloc({
       ...FILLED,
@@ -194,6 +208,127 @@ describe('fetching a configuration', () => {
   });
 });
 
+type TabLoad = {
+  readonly event: () => CommonTabBlocEvents;
+  readonly method: 'getServiceConfig' | 'getTrackConfig' | 'getBlogConfig';
+  readonly config: 'serviceConfig' | 'trackConfig' | 'blogConfig';
+  readonly status: 'serviceStatus' | 'trackStatus' | 'feedStatus';
+  readonly asked: 'serviceLoaded' | 'trackLoaded' | 'feedLoaded';
+  readonly good: object;
+};
+
+const TAB_LOADS: [string, TabLoad][] = [
+  [
+    'Services',
+    {
+      event: () => new GetServiceTabConfig(501),
+      method: 'getServiceConfig',
+      config: 'serviceConfig',
+      status: 'serviceStatus',
+      asked: 'serviceLoaded',
+      good: ModServiceResponse.fromJson({ allServices: [{ name: 'good' }] }),
+    },
+  ],
+  [
+    'Track',
+    {
+      event: () => new GetTrackConfig(501),
+      method: 'getTrackConfig',
+      config: 'trackConfig',
+      status: 'trackStatus',
+      asked: 'trackLoaded',
+      good: ModTrackResponse.fromJson({ isMyVitalsDisabled: false }),
+    },
+  ],
+  [
+    'Feed',
+    {
+      event: () => new GetFeedConfig(501),
+      method: 'getBlogConfig',
+      config: 'blogConfig',
+      status: 'feedStatus',
+      asked: 'feedLoaded',
+      good: BlogModuleResponse.fromJson({ blogModule: { text: 'good' } }),
+    },
+  ],
+];
+
+/** What one fetch of the fake gives: a configuration, none (the repository's failure), or a throw. */
+type Answer = object | null | Error;
+
+describe.each(TAB_LOADS)("the %s configuration's status", (_tab, tab) => {
+  /** A container whose fetches of the tab's configuration answer `answers` in turn. */
+  function answering(...answers: Answer[]) {
+    const made = makeBloc();
+    Object.assign(made.repository, {
+      [tab.method]: async () => {
+        const answer = answers.shift() ?? null;
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    });
+    return made.bloc;
+  }
+
+  /** A container whose fetches of the tab's configuration are out until answered, in order, through `answers`. */
+  function waiting() {
+    const answers: ((config: object | null) => void)[] = [];
+    const { bloc, repository } = makeBloc();
+    Object.assign(repository, { [tab.method]: () => new Promise((resolve) => answers.push(resolve)) });
+    return { bloc, answers };
+  }
+
+  it.each<[string, string, Answer[], 'good' | null]>([
+    ['a good reply', 'loaded', [tab.good], 'good'],
+    ['a failure with none held', 'failed', [null], null],
+    ['a throw with none held', 'failed', [new Error('not a reply')], null],
+    ['a failure after a good one, which it keeps', 'loaded', [tab.good, null], 'good'],
+    ['a throw after a good one, which it keeps', 'loaded', [tab.good, new Error('not a reply')], 'good'],
+    ['a good reply after a failure', 'loaded', [null, tab.good], 'good'],
+  ])('after %s is %s', async (_case, status, answers, held) => {
+    const fetches = answers.length;
+    const bloc = answering(...answers);
+    for (let i = 0; i < fetches; i += 1) await bloc.add(tab.event());
+    expect(bloc.state[tab.status]).toBe(status);
+    expect(bloc.state[tab.config]).toEqual(held === 'good' ? tab.good : null);
+    // A throw is no reply: it is reported, and ends the wait all the same.
+    expect(reported).toHaveLength(answers.filter((a) => a instanceof Error).length);
+  });
+
+  it('is loading, the tab marked as asking, while a fetch is out, with or without a configuration held', async () => {
+    const { bloc, answers } = waiting();
+    for (const expectedHeld of [null, tab.good]) {
+      const done = bloc.add(tab.event());
+      expect(bloc.state).toMatchObject({ [tab.status]: 'loading', [tab.asked]: true, [tab.config]: expectedHeld });
+      answers.shift()!(tab.good);
+      await done;
+      expect(bloc.state[tab.status]).toBe('loaded');
+    }
+  });
+
+  it('counts the newest fetch only: an older reply that comes after it changes nothing', async () => {
+    const { bloc, answers } = waiting();
+    const older = bloc.add(tab.event());
+    const newer = bloc.add(tab.event());
+    answers[1]!(null);
+    await newer;
+    expect(bloc.state[tab.status]).toBe('failed');
+    answers[0]!(tab.good);
+    await older;
+    expect(bloc.state).toMatchObject({ [tab.status]: 'failed', [tab.config]: null });
+  });
+
+  it('goes back to initial on the reset, and a reply asked for before it lands nowhere', async () => {
+    const { bloc, answers } = waiting();
+    const done = bloc.add(tab.event());
+    await bloc.add(new ResetCommonTabBloc());
+    expect(bloc.state).toBe(initialCommonTabBlocState);
+    answers[0]!(tab.good);
+    await done;
+    expect(bloc.state).toBe(initialCommonTabBlocState);
+  });
+});
+
 describe('the vital list', () => {
   it('holds the groups of the reply', async () => {
     const { bloc, calls } = makeBloc(initialCommonTabBlocState, { vitals: vitals('Weight', 'Sugar') });
@@ -227,7 +362,6 @@ describe('the vital list', () => {
 describe('the events without a request', () => {
   it.each<[string, CommonTabBlocEvents, Partial<CommonTabBlocState>]>([
     ['the Services loader, even when it carries false', new UpdateServiceTabLoader(false), { serviceLoaded: true }],
-    ['the Track loader, even when it carries false', new UpdateTrackConfigLoader(false), { trackLoaded: true }],
     ['the Feed loader, even when it carries false', new UpdateFeedLoader(false), { feedLoaded: true }],
     [
       'the opened challenge',

@@ -1,4 +1,4 @@
-import { Bloc } from '../../lib/bloc/bloc';
+import { Bloc, type Emitter } from '../../lib/bloc/bloc';
 import type { CommonRepository } from '../../repositories/common_repo';
 import {
   CommonTabBlocEvents,
@@ -12,7 +12,6 @@ import {
   UpdateFeedLoader,
   UpdateHomeLoader,
   UpdateServiceTabLoader,
-  UpdateTrackConfigLoader,
   UpdateVitalDate,
 } from './common_tab_events';
 import {
@@ -21,6 +20,19 @@ import {
   type CommonTabBlocState,
   type CommonTabBlocStateChanges,
 } from './common_tab_state';
+
+type TabConfigKey = 'serviceConfig' | 'trackConfig' | 'blogConfig';
+
+/** The state fields of one tab's configuration: the configuration, its load status, its asked-for flag. */
+type ConfigFields<C extends TabConfigKey> = {
+  readonly config: C;
+  readonly status: 'serviceStatus' | 'trackStatus' | 'feedStatus';
+  readonly asked: 'serviceLoaded' | 'trackLoaded' | 'feedLoaded';
+};
+
+/** The change of one field, its value checked against the field's type even when the key is one of several. */
+const fieldChange = <K extends keyof CommonTabBlocState>(key: K, value: CommonTabBlocState[K]) =>
+  ({ [key]: value }) as CommonTabBlocStateChanges;
 
 /**
  * The tabs' modular configurations, app-wide. A configuration is only ever replaced: a failed or
@@ -40,20 +52,22 @@ export class CommonTabBloc extends Bloc<CommonTabBlocEvents, CommonTabBlocState>
       update({ homeLoaded: true, homeConfig: config });
     });
 
-    this.on(GetServiceTabConfig, async (event) => {
-      const config = await this.commonRepository.getServiceConfig(event.patientId);
-      update({ serviceLoaded: true, serviceConfig: config });
-    });
-
-    this.on(GetTrackConfig, async (event) => {
-      const config = await this.commonRepository.getTrackConfig(event.patientId);
-      update({ trackLoaded: true, trackConfig: config });
-    });
-
-    this.on(GetFeedConfig, async (event) => {
-      const config = await this.commonRepository.getBlogConfig(String(Math.trunc(event.patientId)));
-      update({ feedLoaded: true, blogConfig: config });
-    });
+    // Only the newest fetch of each configuration counts, and none asked before a sign-out lands after it.
+    this.on(GetServiceTabConfig, { latest: true }, (event, emit) =>
+      this.fetchConfig(emit, { config: 'serviceConfig', status: 'serviceStatus', asked: 'serviceLoaded' }, () =>
+        this.commonRepository.getServiceConfig(event.patientId),
+      ),
+    );
+    this.on(GetTrackConfig, { latest: true }, (event, emit) =>
+      this.fetchConfig(emit, { config: 'trackConfig', status: 'trackStatus', asked: 'trackLoaded' }, () =>
+        this.commonRepository.getTrackConfig(event.patientId),
+      ),
+    );
+    this.on(GetFeedConfig, { latest: true }, (event, emit) =>
+      this.fetchConfig(emit, { config: 'blogConfig', status: 'feedStatus', asked: 'feedLoaded' }, () =>
+        this.commonRepository.getBlogConfig(String(Math.trunc(event.patientId))),
+      ),
+    );
 
     this.on(FetchVitalList, async (event) => {
       update({ vitalsStatus: 'loading' });
@@ -68,9 +82,32 @@ export class CommonTabBloc extends Bloc<CommonTabBlocEvents, CommonTabBlocState>
     this.on(UpdateChallengeSlected, (event) => update({ challengeSelected: event.item }));
     this.on(UpdateVitalDate, () => update({ vitalUpdatedDate: new Date() }));
     this.on(UpdateServiceTabLoader, () => update({ serviceLoaded: true }));
-    this.on(UpdateTrackConfigLoader, () => update({ trackLoaded: true }));
     this.on(UpdateFeedLoader, () => update({ feedLoaded: true }));
     this.on(UpdateHomeLoader, () => undefined);
-    this.on(ResetCommonTabBloc, () => this.emit(initialCommonTabBlocState));
+    this.on(ResetCommonTabBloc, { resets: true }, () => this.emit(initialCommonTabBlocState));
+  }
+
+  /**
+   * Fetches one tab's configuration, its status loading meanwhile. A failed or empty fetch keeps
+   * the configuration held, so the status fails only when none is; a fetch that throws still ends
+   * the wait (and the error is reported as any handler's).
+   */
+  private async fetchConfig<C extends TabConfigKey>(
+    emit: Emitter<CommonTabBlocState>,
+    fields: ConfigFields<C>,
+    fetch: () => Promise<CommonTabBlocState[C]>,
+  ): Promise<void> {
+    const update = (changes: CommonTabBlocStateChanges) => emit(CommonTabBlocStateOps.copyWith(this.state, changes));
+    update({ ...fieldChange(fields.asked, true), ...fieldChange(fields.status, 'loading') });
+    let reply: CommonTabBlocState[C] = null;
+    try {
+      reply = await fetch();
+    } finally {
+      const held = reply ?? this.state[fields.config];
+      update({
+        ...fieldChange(fields.config, reply),
+        ...fieldChange(fields.status, held === null ? 'failed' : 'loaded'),
+      });
+    }
   }
 }

@@ -65,12 +65,6 @@ export class UpdateServiceTabLoader extends CommonTabBlocEvents {
   }
 }
 
-export class UpdateTrackConfigLoader extends CommonTabBlocEvents {
-  constructor(readonly value: boolean) {
-    super();
-  }
-}
-
 export class UpdateFeedLoader extends CommonTabBlocEvents {
   constructor(readonly value: boolean) {
     super();

@@ -5,8 +5,10 @@ import type { ModServiceResponse } from '../../models/modular-service/mod_servic
 import type { ModChallengeItem, ModTrackResponse } from '../../models/modular-track/mod_track_response';
 import type { VitalChartParamResponse } from '../../models/vitalChart/vital_chart_param_response';
 
+/** Where a load stands: not asked for yet, out, done, or failed with nothing to show. */
+export type LoadStatus = 'initial' | 'loading' | 'loaded' | 'failed';
 /** Where the Track tab's vital groups stand: not asked for yet, out, held, or their last fetch failed. */
-export type VitalsStatus = 'initial' | 'loading' | 'loaded' | 'failed';
+export type VitalsStatus = LoadStatus;
 
 /** The modular configurations of the Health, Services, Track and Feed tabs, and Track-tab state. */
 export type CommonTabBlocState = {
@@ -27,6 +29,13 @@ export type CommonTabBlocState = {
   readonly blogConfig: BlogModuleResponse | null;
   readonly vitalsList: readonly VitalChartParamResponse[];
   readonly vitalsStatus: VitalsStatus;
+  /**
+   * Where the Services, Track and Feed configurations' fetches stand: failed only when a fetch
+   * failed with no configuration held; a failure after a good one keeps it, loaded.
+   */
+  readonly serviceStatus: LoadStatus;
+  readonly trackStatus: LoadStatus;
+  readonly feedStatus: LoadStatus;
 };
 
 export const initialCommonTabBlocState: CommonTabBlocState = Object.freeze({
@@ -42,6 +51,18 @@ export const initialCommonTabBlocState: CommonTabBlocState = Object.freeze({
   blogConfig: null,
   vitalsList: Object.freeze([]) as readonly VitalChartParamResponse[],
   vitalsStatus: 'initial',
+  serviceStatus: 'initial',
+  trackStatus: 'initial',
+  feedStatus: 'initial',
+});
+
+/**
+ * How a tab draws its configuration's load: the spinner until one is held, the failure (with
+ * "Try again") when the fetch failed with none, else the content.
+ */
+export const configLoadView = (config: object | null, status: LoadStatus) => ({
+  loading: config === null && status !== 'failed',
+  failed: status === 'failed',
 });
 
 export type CommonTabBlocStateChanges = { readonly [K in keyof CommonTabBlocState]?: CommonTabBlocState[K] | null };

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
-import { FetchVitalList, GetTrackConfig, UpdateTrackConfigLoader } from '../../bloc/tab_bloc/common_tab_events';
+import { FetchVitalList, GetTrackConfig } from '../../bloc/tab_bloc/common_tab_events';
+import { configLoadView } from '../../bloc/tab_bloc/common_tab_state';
 import { UserBloc } from '../profile/core/user_bloc';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
@@ -11,9 +12,7 @@ import { TabEnum } from '../../constants/common_constants';
 import { localMidnight } from '../../constants/helperMethods_dates';
 import { CustomColor } from '../../customColor';
 import { useWhenShownAgain } from '../../lib/navigation/hooks';
-import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
-import { UserRepository } from '../../repositories/user';
 import { AssessmentCard } from './widgets/AssessmentCard';
 import { ChallengeCard } from './widgets/ChallengeCard';
 import { MyHealthTracker } from './widgets/MyHealthTracker';
@@ -21,9 +20,6 @@ import { TrackReportCard } from './widgets/TrackReportCard';
 import { VitalWidget } from './widgets/VitalWidget';
 import { useTrackTabShown } from './use_tab_shown';
 import { signedInPatientId } from '../profile/core/user_state';
-
-/** Where this page's configuration fetch stands; the held configuration, if any, shows meanwhile. */
-type ConfigLoad = 'loading' | 'failed' | 'done';
 
 /**
  * The Track tab: the health score, the challenges, the step tracker, the vital charts and the lab
@@ -35,58 +31,37 @@ type ConfigLoad = 'loading' | 'failed' | 'done';
 export function TrackScreen() {
   const commonTab = useBloc(CommonTabBloc);
   const userBloc = useBloc(UserBloc);
-  const userRepository = useRepository(UserRepository);
-  const { trackLoaded, trackConfig, vitalsList, vitalsStatus } = useBlocState(commonTab);
+  const { trackConfig, trackStatus, vitalsList, vitalsStatus } = useBlocState(commonTab);
   const patientId = useBlocState(userBloc, signedInPatientId);
-  const [load, setLoad] = useState<ConfigLoad>('loading');
-  // Each try counts up and runs the configuration fetch again.
-  const [attempt, setAttempt] = useState(0);
 
+  const fetchConfig = useCallback((id: number) => void commonTab.add(new GetTrackConfig(id)), [commonTab]);
   const fetchVitals = useCallback(
     (id: number) => void commonTab.add(new FetchVitalList(id, localMidnight(new Date()))),
     [commonTab],
   );
 
-  // The vital groups, as soon as the signed-in patient is known.
-  const askedVitals = useRef(false);
+  // The configuration and the vital groups, as soon as the signed-in patient is known.
+  const asked = useRef(false);
   useEffect(() => {
-    if (askedVitals.current || patientId === null) return;
-    askedVitals.current = true;
+    if (asked.current || patientId === null) return;
+    asked.current = true;
+    fetchConfig(patientId);
     fetchVitals(patientId);
-  }, [fetchVitals, patientId]);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const id = await userRepository.patientId;
-      if (!live) return;
-      if (commonTab.state.trackLoaded !== true) void commonTab.add(new UpdateTrackConfigLoader(true));
-      if (id === null) {
-        setLoad('done');
-        return;
-      }
-      await commonTab.add(new GetTrackConfig(id));
-      // The container keeps what it held when a fetch gives nothing: none held means it failed.
-      if (live) setLoad(commonTab.state.trackConfig === null ? 'failed' : 'done');
-    })();
-    return () => {
-      live = false;
-    };
-  }, [commonTab, userRepository, attempt]);
+  }, [fetchConfig, fetchVitals, patientId]);
 
   const retry = useCallback(() => {
-    setLoad('loading');
+    if (patientId === null) return;
+    fetchConfig(patientId);
     // A failure that kept the configuration away may have kept the vital groups away too.
-    if (patientId !== null) fetchVitals(patientId);
-    setAttempt((n) => n + 1);
-  }, [fetchVitals, patientId]);
+    fetchVitals(patientId);
+  }, [fetchConfig, fetchVitals, patientId]);
 
   const retryVitals = useCallback(() => {
     if (patientId !== null) fetchVitals(patientId);
   }, [fetchVitals, patientId]);
 
   useWhenShownAgain(useTrackTabShown(), () => {
-    if (load === 'failed' && commonTab.state.trackConfig === null) retry();
+    if (commonTab.state.trackStatus === 'failed') retry();
     else if (commonTab.state.vitalsStatus === 'failed') retryVitals();
   });
 
@@ -133,12 +108,7 @@ export function TrackScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <CommonTabAppBar backgroundColor="#FFFFFF" />
-      <LoadSwitch
-        loading={trackLoaded !== true || (trackConfig === null && load === 'loading')}
-        failed={trackConfig === null && load === 'failed'}
-        onRetry={retry}
-        label="Loading your tracking"
-      >
+      <LoadSwitch {...configLoadView(trackConfig, trackStatus)} onRetry={retry} label="Loading your tracking">
         {content}
       </LoadSwitch>
     </Box>
