@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { AppBarComponent } from '../../common_components/AppBarComponent';
 import { GeneralListItem } from '../../common_components/GeneralListItem';
-import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
 import { DocumentsBloc } from '../../bloc/documentsBloc/documents_bloc';
 import { UserBloc } from '../profile/core/user_bloc';
 import { routeTo } from '../../constants/route_paths';
@@ -21,9 +21,7 @@ export function DocumentFolderScreen() {
   const retry = useDocumentsLoad(documentsBloc, patientId, false);
 
   let body;
-  if (state.failed) body = <LoadFailedView onRetry={retry} />;
-  else if (state.loading) body = <CentredSpinner />;
-  else if (state.folderList === null) body = null;
+  if (state.folderList === null) body = null;
   else if (state.folderList.length === 0) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>
@@ -51,7 +49,10 @@ export function DocumentFolderScreen() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <AppBarComponent title={DOCUMENTS_TITLE} backgroundColor="#FFFFFF" fontWeight={600} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
+        {/* A failed load leaves the loader set: its failure is what shows. */}
+        <LoadSwitch loading={state.loading && !state.failed} failed={state.failed} onRetry={retry}>
+          {body}
+        </LoadSwitch>
       </Box>
     </Box>
   );

@@ -25,6 +25,13 @@ function serveFolder9(images: object[], pdfs: object[]) {
     http.get(serviceUrl('/v1/documents/folders'), () => HttpResponse.json({ '9': 'Vaccination records' })),
   );
 }
+/** The next fetch of the patient's documents fails with a server error. */
+const failDocumentsOnce = () =>
+  testServer.use(
+    http.get(serviceUrl('/v1/documents/patients/:id'), () => HttpResponse.json({ message: 'Down' }, { status: 500 }), {
+      once: true,
+    }),
+  );
 const doc = (id: number, title: string | null, format = 2) => ({
   id,
   title,
@@ -51,15 +58,7 @@ describe('the folder list', () => {
   });
 
   it('offers to try again after a failed load, and then shows the folders', async () => {
-    testServer.use(
-      http.get(
-        serviceUrl('/v1/documents/patients/:id'),
-        () => HttpResponse.json({ message: 'Down' }, { status: 500 }),
-        {
-          once: true,
-        },
-      ),
-    );
+    failDocumentsOnce();
     await openPage('/documents');
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     await screen.findByRole('list', { name: 'Folders' });
@@ -88,6 +87,16 @@ describe('a folder', () => {
     await openPage('/documents/4');
     expect(await screen.findByText("You don't have any images yet.")).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Bills' })).toBeInTheDocument();
+  });
+
+  it('offers to try again under its title after a failed load, and then shows its documents', async () => {
+    serveFolder9([doc(1, 'Card front')], []);
+    failDocumentsOnce();
+    await openPage('/documents/9');
+    expect(await screen.findByRole('heading', { name: 'Vaccination records' })).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await screen.findByRole('list', { name: 'Documents' });
+    expect(cellTitles()).toEqual(['Card front']);
   });
 
   it('opens a picture in the sheet and a PDF in the phone viewer, with the document token', async () => {
