@@ -23,7 +23,6 @@ import {
   UpdateChallengeSlected,
   UpdateFeedLoader,
   UpdateHomeLoader,
-  UpdateServiceTabLoader,
   UpdateVitalDate,
   type CommonTabBlocEvents,
 } from './common_tab_events';
@@ -361,7 +360,6 @@ describe('the vital list', () => {
 
 describe('the events without a request', () => {
   it.each<[string, CommonTabBlocEvents, Partial<CommonTabBlocState>]>([
-    ['the Services loader, even when it carries false', new UpdateServiceTabLoader(false), { serviceLoaded: true }],
     ['the Feed loader, even when it carries false', new UpdateFeedLoader(false), { feedLoaded: true }],
     [
       'the opened challenge',
@@ -422,7 +420,8 @@ describe('with the app and the demo back end', () => {
     await signInAs(ASHA);
     const bloc = getIt.get(CommonTabBloc);
     await bloc.add(new GetHomeConfig(ASHA));
-    await bloc.add(new UpdateServiceTabLoader(true));
+    await bloc.add(new GetServiceTabConfig(ASHA));
+    expect(bloc.state.serviceStatus).toBe('loaded');
     await handleLogoutFunc();
     expect(bloc.state).toEqual(initialCommonTabBlocState);
   });

@@ -11,7 +11,6 @@ import {
   UpdateChallengeSlected,
   UpdateFeedLoader,
   UpdateHomeLoader,
-  UpdateServiceTabLoader,
   UpdateVitalDate,
 } from './common_tab_events';
 import {
@@ -81,7 +80,6 @@ export class CommonTabBloc extends Bloc<CommonTabBlocEvents, CommonTabBlocState>
 
     this.on(UpdateChallengeSlected, (event) => update({ challengeSelected: event.item }));
     this.on(UpdateVitalDate, () => update({ vitalUpdatedDate: new Date() }));
-    this.on(UpdateServiceTabLoader, () => update({ serviceLoaded: true }));
     this.on(UpdateFeedLoader, () => update({ feedLoaded: true }));
     this.on(UpdateHomeLoader, () => undefined);
     this.on(ResetCommonTabBloc, { resets: true }, () => this.emit(initialCommonTabBlocState));

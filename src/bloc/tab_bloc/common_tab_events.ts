@@ -58,13 +58,6 @@ export class UpdateHomeLoader extends CommonTabBlocEvents {
   }
 }
 
-/** Marks the Services tab as loading or loaded (the flag becomes true whatever is carried). */
-export class UpdateServiceTabLoader extends CommonTabBlocEvents {
-  constructor(readonly value: boolean) {
-    super();
-  }
-}
-
 export class UpdateFeedLoader extends CommonTabBlocEvents {
   constructor(readonly value: boolean) {
     super();
