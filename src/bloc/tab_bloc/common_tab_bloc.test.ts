@@ -21,7 +21,6 @@ import {
   GetTrackConfig,
   ResetCommonTabBloc,
   UpdateChallengeSlected,
-  UpdateFeedLoader,
   UpdateHomeLoader,
   UpdateVitalDate,
   type CommonTabBlocEvents,
@@ -360,7 +359,6 @@ describe('the vital list', () => {
 
 describe('the events without a request', () => {
   it.each<[string, CommonTabBlocEvents, Partial<CommonTabBlocState>]>([
-    ['the Feed loader, even when it carries false', new UpdateFeedLoader(false), { feedLoaded: true }],
     [
       'the opened challenge',
       new UpdateChallengeSlected(ModChallengeItem.fromJson({ order: 9, name: '10k steps' })),

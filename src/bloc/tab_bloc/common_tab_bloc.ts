@@ -9,7 +9,6 @@ import {
   GetTrackConfig,
   ResetCommonTabBloc,
   UpdateChallengeSlected,
-  UpdateFeedLoader,
   UpdateHomeLoader,
   UpdateVitalDate,
 } from './common_tab_events';
@@ -80,7 +79,6 @@ export class CommonTabBloc extends Bloc<CommonTabBlocEvents, CommonTabBlocState>
 
     this.on(UpdateChallengeSlected, (event) => update({ challengeSelected: event.item }));
     this.on(UpdateVitalDate, () => update({ vitalUpdatedDate: new Date() }));
-    this.on(UpdateFeedLoader, () => update({ feedLoaded: true }));
     this.on(UpdateHomeLoader, () => undefined);
     this.on(ResetCommonTabBloc, { resets: true }, () => this.emit(initialCommonTabBlocState));
   }

@@ -58,12 +58,6 @@ export class UpdateHomeLoader extends CommonTabBlocEvents {
   }
 }
 
-export class UpdateFeedLoader extends CommonTabBlocEvents {
-  constructor(readonly value: boolean) {
-    super();
-  }
-}
-
 /** Vitals were saved just now. */
 export class UpdateVitalDate extends CommonTabBlocEvents {}
 

@@ -1,27 +1,27 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
-import { GetFeedConfig, UpdateFeedLoader } from '../../bloc/tab_bloc/common_tab_events';
-import type { CommonTabBlocState } from '../../bloc/tab_bloc/common_tab_state';
+import { GetFeedConfig } from '../../bloc/tab_bloc/common_tab_events';
+import { configLoadView } from '../../bloc/tab_bloc/common_tab_state';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
-import { CentredSpinner, LoadFailedView } from '../../common_components/LoadStates';
+import { LoadSwitch } from '../../common_components/LoadStates';
+import { useTabConfigFetch } from '../../common_components/use_tab_config_fetch';
 import { OvraButton } from '../../common_components/OvraButton';
 import { TabEnum } from '../../constants/common_constants';
 import { handleWebViewLinkClick } from '../../services/link_openers';
 import { CustomColor } from '../../customColor';
-import { useRepository } from '../../lib/registry_hooks';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
-import type { BlogItem, BlogsResponse, VideoResponse } from '../../models/blogs/blog_module_response';
+import type {
+  BlogItem,
+  BlogModuleResponse,
+  BlogsResponse,
+  VideoResponse,
+} from '../../models/blogs/blog_module_response';
 import { HealthCardInfo } from '../../models/home/health_card_info';
-import { UserRepository } from '../../repositories/user';
 import { BlogCard } from './widgets/BlogCard';
 import { FeedVideoCard } from './widgets/FeedVideoCard';
 import { RecipeCardView } from './widgets/RecipeCardView';
-import { patientIdOf } from '../../models/user/user';
-
-/** The feed to draw: none until the tab has asked and a feed is held. */
-const shownFeed = (state: CommonTabBlocState) => (state.feedLoaded === true ? state.blogConfig : null);
 
 /** An article as the card record the article card shows. */
 export function articleCardInfo(article: BlogItem): HealthCardInfo {
@@ -82,63 +82,36 @@ function getVideos(module: VideoResponse): ReactNode {
   );
 }
 
-/** The Feed tab: the recipe of the day, articles, videos and the disclaimer. Made anew at each visit. */
+/** The recipe of the day, the articles, the videos and the disclaimer, as `feed` has them. */
+function FeedContent({ feed }: { feed: BlogModuleResponse }) {
+  const recipe = feed.recipeModule?.recipes?.[0];
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '8px' }}>
+      {recipe && <RecipeCardView title={feed.recipeModule?.text ?? ''} recipe={recipe} />}
+      {feed.blogModule?.blogs && feed.blogModule.blogs.length > 0 && getBlogs(feed.blogModule)}
+      {feed.videoModule?.videos && feed.videoModule.videos.length > 0 && getVideos(feed.videoModule)}
+      <CommonDisclaimer tab={TabEnum.feed} />
+    </Box>
+  );
+}
+
+/**
+ * The Feed tab. Made anew at each visit, which asks for the feed again; one held from before shows
+ * meanwhile. While none is held the page shows its loading indicator, and a fetch that fails
+ * offers to try again.
+ */
 export function FeedScreen() {
   const bloc = useBloc(CommonTabBloc);
-  const userRepository = useRepository(UserRepository);
-  const feed = useBlocState(bloc, shownFeed);
-  // Whether this page's latest fetch is still out; each "Try again" counts up and fetches anew.
-  const [fetching, setFetching] = useState(true);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let open = true;
-    const getUserInfo = async () => {
-      try {
-        const user = await userRepository.userResponse;
-        if (!open) return;
-        void bloc.add(new UpdateFeedLoader(true));
-        const patientId = patientIdOf(user);
-        if (patientId !== null) await bloc.add(new GetFeedConfig(patientId));
-      } catch {
-        // No readable user: nothing to ask for.
-      }
-      if (open) setFetching(false);
-    };
-    void getUserInfo();
-    return () => {
-      open = false;
-    };
-  }, [bloc, userRepository, attempt]);
-
-  let body: ReactNode;
-  if (!feed && fetching) {
-    body = <CentredSpinner label="Loading your feed" />;
-  } else if (!feed) {
-    body = (
-      <LoadFailedView
-        onRetry={() => {
-          setFetching(true);
-          setAttempt((count) => count + 1);
-        }}
-      />
-    );
-  } else {
-    const recipe = feed.recipeModule?.recipes?.[0];
-    body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '8px' }}>
-        {recipe && <RecipeCardView title={feed.recipeModule?.text ?? ''} recipe={recipe} />}
-        {feed.blogModule?.blogs && feed.blogModule.blogs.length > 0 && getBlogs(feed.blogModule)}
-        {feed.videoModule?.videos && feed.videoModule.videos.length > 0 && getVideos(feed.videoModule)}
-        <CommonDisclaimer tab={TabEnum.feed} />
-      </Box>
-    );
-  }
+  const feed = useBlocState(bloc, (state) => state.blogConfig);
+  const status = useBlocState(bloc, (state) => state.feedStatus);
+  const fetchFeed = useTabConfigFetch(GetFeedConfig);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <CommonTabAppBar backgroundColor="#FFFFFF" />
-      {body}
+      <LoadSwitch {...configLoadView(feed, status)} onRetry={fetchFeed} label="Loading your feed">
+        {feed && <FeedContent feed={feed} />}
+      </LoadSwitch>
     </Box>
   );
 }

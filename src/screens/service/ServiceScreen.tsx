@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
 import { GetServiceTabConfig } from '../../bloc/tab_bloc/common_tab_events';
@@ -6,12 +5,11 @@ import { configLoadView } from '../../bloc/tab_bloc/common_tab_state';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
 import { LoadSwitch } from '../../common_components/LoadStates';
+import { useTabConfigFetch } from '../../common_components/use_tab_config_fetch';
 import { TabEnum } from '../../constants/common_constants';
 import { CustomColor } from '../../customColor';
 import { useBloc, useBlocState } from '../../lib/bloc/react';
 import type { ModServiceResponse } from '../../models/modular-service/mod_service_response';
-import { UserBloc } from '../profile/core/user_bloc';
-import { signedInPatientId } from '../profile/core/user_state';
 import { MyPlanComponent } from './widgets/MyPlanComponent';
 import { ServiceGrid } from './widgets/ServiceGrid';
 import { WalletCard } from '../../common_components/wallet/WalletCard';
@@ -55,13 +53,8 @@ export function ServiceScreen() {
   const bloc = useBloc(CommonTabBloc);
   const config = useBlocState(bloc, (state) => state.serviceConfig);
   const status = useBlocState(bloc, (state) => state.serviceStatus);
-  const patientId = useBlocState(useBloc(UserBloc), signedInPatientId);
-
-  const fetchConfig = useCallback(() => {
-    if (patientId !== null) void bloc.add(new GetServiceTabConfig(patientId));
-  }, [bloc, patientId]);
   // The shell makes the page anew at each visit, so each visit asks again.
-  useEffect(fetchConfig, [fetchConfig]);
+  const fetchConfig = useTabConfigFetch(GetServiceTabConfig);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
