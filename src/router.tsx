@@ -88,6 +88,15 @@ function loadSignedInScreens(): void {
   preloadAppFonts();
 }
 
+/**
+ * With a stored session the gate's decision (the renewal, the settings, where to go) begins with
+ * the app, while its root and the gate's page are first drawn, not once the gate's page has painted.
+ */
+export async function startEntryDecision(): Promise<void> {
+  const { decideEntry } = await import('./screens/gate_keeper/validate_token');
+  await decideEntry(loadSignedInScreens);
+}
+
 /** Every location of the app, in matching order. */
 export const appRoutes: readonly RouteNode[] = [
   shellScreenRoute({

@@ -5,6 +5,7 @@ import { loadEnvironmentFile } from './lib/environment';
 import { setBlocErrorReporter } from './lib/bloc/bloc';
 import { CrashReportsPort, PushPort, type PlatformPorts, type PushMessage } from './platform/ports';
 import { OvraApp } from './OvraApp';
+import { startEntryDecision } from './router';
 import { showStartupFailure } from './startup_failure';
 import { dismissFirstView, dismissFirstViewAwayFrom, firstViewFontsLoaded } from './lib/first_view';
 import { APP_FONT_FAMILY_NAME } from './fonts';
@@ -84,6 +85,11 @@ export async function startApp(container: HTMLElement, ports: PlatformPorts): Pr
   // The page's static sign-in view stays over the entry gate while it decides; a start that goes
   // anywhere but sign-in, or a page that fails to draw, must not stay hidden under it.
   dismissFirstViewAwayFrom(AppRouter._router, [RoutePaths.entryGate, RoutePaths.login]);
+  // With a stored session the gate's decision starts now, while the root is drawn (a start at any
+  // other location has no gate); should its code fail to load, the gate's page decides instead.
+  if (hasSessionMark() && AppRouter._router.location === RoutePaths.entryGate) {
+    void startEntryDecision().catch(() => undefined);
+  }
   await firstViewFontsLoaded(SIGN_IN_FONTS, SIGN_IN_FONTS_WAIT_MS);
   const root = createRoot(container, {
     onCaughtError: (error) => {

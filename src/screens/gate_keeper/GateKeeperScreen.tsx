@@ -1,28 +1,20 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
-import { UserBloc } from '../profile/core/user_bloc';
-import { useBloc } from '../../lib/bloc/react';
-import { validateToken } from './validate_token';
+import { decideEntry } from './validate_token';
 
 export const GATE_LOADING_TEXT = 'Loading your customized view... ';
 
 /**
  * The first screen of every cold start: decides between sign-in and the tab shell.
- * `onSessionFound` runs once a stored session is found, while the gate still renews it.
+ * `onSessionFound` runs once a stored session is found, while the gate still renews it. A start
+ * with a stored session has begun the decision already; it is made once either way.
  */
 export default function GateKeeperScreen({ onSessionFound }: { readonly onSessionFound?: () => void }) {
-  const userBloc = useBloc(UserBloc);
-  const documentBloc = useBloc(DocumentBloc);
-  const started = useRef(false);
   useEffect(() => {
-    // Once per gate: a second run would navigate a second time.
-    if (started.current) return;
-    started.current = true;
-    void validateToken({ userBloc, documentBloc, onSessionFound });
-  }, [userBloc, documentBloc, onSessionFound]);
+    void decideEntry(onSessionFound);
+  }, [onSessionFound]);
   return (
     <Box
       component="main"

@@ -23,7 +23,7 @@ import { DEMO_ENV_TEXT } from '../../../test/kits/session_kit';
 import { BaseRepository } from '../../repositories/base';
 import type { SharedPreferencesService } from '../../repositories/storage';
 import { AppRouter } from '../../router';
-import { validateToken } from './validate_token';
+import { decideEntry, validateToken } from './validate_token';
 
 type Stored = Record<string, string>;
 
@@ -178,5 +178,25 @@ describe("the tab shell's code, loaded while the gate renews the session", () =>
     expect(calls).toEqual(renewalsSentWhenCalled);
     // The renewal itself did go out for a session.
     expect(received(renewalPath).length > 0).toBe(calls.length > 0);
+  });
+});
+
+describe('the decision asked for by the start-up and by the gate page', () => {
+  it('is made once while under way, and anew on a later visit of the gate', async () => {
+    ports = makeFakePorts({ preferences: new FakePreferences(await signedIn(INDIA_SINGLE_PROFILE)) }) as FakePorts;
+    await configureDependencies(ports);
+    renewing = vi.spyOn(getIt.get(BaseRepository), 'refreshToken');
+    const found = vi.fn();
+    AppRouter._router.go('/');
+    const [early, fromPage] = [decideEntry(found), decideEntry(found)];
+    expect(fromPage).toBe(early);
+    await early;
+    expect(AppRouter._router.location).toBe('/tab/health');
+    expect([renewing.mock.calls.length, found.mock.calls.length, received(renewalPath).length]).toEqual([1, 1, 1]);
+
+    AppRouter._router.go('/');
+    await decideEntry(found);
+    expect(AppRouter._router.location).toBe('/tab/health');
+    expect([renewing.mock.calls.length, found.mock.calls.length]).toEqual([2, 2]);
   });
 });

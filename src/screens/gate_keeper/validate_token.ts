@@ -1,6 +1,6 @@
-import type { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
+import { DocumentBloc } from '../../bloc/documentBloc/document_bloc';
 import { GenerateDocTokenEvent } from '../../bloc/documentBloc/document_events';
-import type { UserBloc } from '../profile/core/user_bloc';
+import { UserBloc } from '../profile/core/user_bloc';
 import { UpdateUserAfterLogin } from '../profile/core/user_event';
 import { DEFAULT_COUNTRY_CODE } from '../profile/core/user_state';
 import { LogEvents } from '../../services/log_events';
@@ -75,4 +75,24 @@ export async function validateToken({
   } catch {
     if (!navigated) go(RoutePaths.login);
   }
+}
+
+/** The decision under way, per registry (its user container stands for it). */
+const underWay = new WeakMap<UserBloc, Promise<void>>();
+
+/**
+ * The gate's decision, made once for whoever asks while it is under way: the start-up, which begins
+ * it with a stored session while the root and the gate's page are first drawn, and the gate's page.
+ * A later visit of the gate (after sign-in) decides anew.
+ */
+export function decideEntry(onSessionFound?: () => void): Promise<void> {
+  const userBloc = getIt.get(UserBloc);
+  let decision = underWay.get(userBloc);
+  if (!decision) {
+    decision = validateToken({ userBloc, documentBloc: getIt.get(DocumentBloc), onSessionFound }).finally(() =>
+      underWay.delete(userBloc),
+    );
+    underWay.set(userBloc, decision);
+  }
+  return decision;
 }
