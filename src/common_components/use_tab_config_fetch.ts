@@ -6,16 +6,21 @@ import { UserBloc } from '../screens/profile/core/user_bloc';
 import { signedInPatientId } from '../screens/profile/core/user_state';
 
 /**
- * For a tab page made anew at each visit: sends `Fetch` for the signed-in patient as the page opens
- * (or once the patient is known), and gives the function that sends it again, for "Try again". The
- * fetch's state, and what becomes of a late reply, are the container's.
+ * For a tab page made anew at each visit: sends `Loader` (true) and `Fetch` for the signed-in patient
+ * as the page opens (or once the patient is known), and gives the function that sends them again,
+ * for "Try again". The fetch's state, and what becomes of a late reply, are the container's.
  */
-export function useTabConfigFetch(Fetch: new (patientId: number) => CommonTabBlocEvents): () => void {
+export function useTabConfigFetch(
+  Loader: new (value: boolean) => CommonTabBlocEvents,
+  Fetch: new (patientId: number) => CommonTabBlocEvents,
+): () => void {
   const bloc = useBloc(CommonTabBloc);
   const patientId = useBlocState(useBloc(UserBloc), signedInPatientId);
   const fetch = useCallback(() => {
-    if (patientId !== null) void bloc.add(new Fetch(patientId));
-  }, [bloc, Fetch, patientId]);
+    if (patientId === null) return;
+    void bloc.add(new Loader(true));
+    void bloc.add(new Fetch(patientId));
+  }, [bloc, Loader, Fetch, patientId]);
   useEffect(fetch, [fetch]);
   return fetch;
 }

@@ -21,7 +21,10 @@ import {
   GetTrackConfig,
   ResetCommonTabBloc,
   UpdateChallengeSlected,
+  UpdateFeedLoader,
   UpdateHomeLoader,
+  UpdateServiceTabLoader,
+  UpdateTrackConfigLoader,
   UpdateVitalDate,
   type CommonTabBlocEvents,
 } from './common_tab_events';
@@ -364,6 +367,9 @@ describe('the events without a request', () => {
       new UpdateChallengeSlected(ModChallengeItem.fromJson({ order: 9, name: '10k steps' })),
       { challengeSelected: ModChallengeItem.fromJson({ order: 9, name: '10k steps' }) },
     ],
+    ['the Services loader, even when it carries false,', new UpdateServiceTabLoader(false), { serviceLoaded: true }],
+    ['the Track loader, even when it carries false,', new UpdateTrackConfigLoader(false), { trackLoaded: true }],
+    ['the Feed loader, even when it carries false,', new UpdateFeedLoader(false), { feedLoaded: true }],
   ])('%s sets only its own field', async (_case, event, expected) => {
     const { bloc, calls } = makeBloc();
     await bloc.add(event);

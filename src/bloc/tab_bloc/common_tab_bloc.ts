@@ -9,7 +9,10 @@ import {
   GetTrackConfig,
   ResetCommonTabBloc,
   UpdateChallengeSlected,
+  UpdateFeedLoader,
   UpdateHomeLoader,
+  UpdateServiceTabLoader,
+  UpdateTrackConfigLoader,
   UpdateVitalDate,
 } from './common_tab_events';
 import {
@@ -79,6 +82,9 @@ export class CommonTabBloc extends Bloc<CommonTabBlocEvents, CommonTabBlocState>
 
     this.on(UpdateChallengeSlected, (event) => update({ challengeSelected: event.item }));
     this.on(UpdateVitalDate, () => update({ vitalUpdatedDate: new Date() }));
+    this.on(UpdateServiceTabLoader, () => update({ serviceLoaded: true }));
+    this.on(UpdateTrackConfigLoader, () => update({ trackLoaded: true }));
+    this.on(UpdateFeedLoader, () => update({ feedLoaded: true }));
     this.on(UpdateHomeLoader, () => undefined);
     this.on(ResetCommonTabBloc, { resets: true }, () => this.emit(initialCommonTabBlocState));
   }

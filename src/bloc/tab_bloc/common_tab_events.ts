@@ -58,6 +58,28 @@ export class UpdateHomeLoader extends CommonTabBlocEvents {
   }
 }
 
+/**
+ * Marks a tab as having asked for its configuration (the flag becomes true whatever is carried);
+ * the tab sends it as it opens, before its fetch, which marks the flag itself as well.
+ */
+export class UpdateServiceTabLoader extends CommonTabBlocEvents {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+export class UpdateTrackConfigLoader extends CommonTabBlocEvents {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+export class UpdateFeedLoader extends CommonTabBlocEvents {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
 /** Vitals were saved just now. */
 export class UpdateVitalDate extends CommonTabBlocEvents {}
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
-import { GetFeedConfig } from '../../bloc/tab_bloc/common_tab_events';
+import { GetFeedConfig, UpdateFeedLoader } from '../../bloc/tab_bloc/common_tab_events';
 import { configLoadView } from '../../bloc/tab_bloc/common_tab_state';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
@@ -104,7 +104,7 @@ export function FeedScreen() {
   const bloc = useBloc(CommonTabBloc);
   const feed = useBlocState(bloc, (state) => state.blogConfig);
   const status = useBlocState(bloc, (state) => state.feedStatus);
-  const fetchFeed = useTabConfigFetch(GetFeedConfig);
+  const fetchFeed = useTabConfigFetch(UpdateFeedLoader, GetFeedConfig);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
-import { GetServiceTabConfig } from '../../bloc/tab_bloc/common_tab_events';
+import { GetServiceTabConfig, UpdateServiceTabLoader } from '../../bloc/tab_bloc/common_tab_events';
 import { configLoadView } from '../../bloc/tab_bloc/common_tab_state';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
 import { CommonTabAppBar } from '../../common_components/CommonTabAppBar';
@@ -54,7 +54,7 @@ export function ServiceScreen() {
   const config = useBlocState(bloc, (state) => state.serviceConfig);
   const status = useBlocState(bloc, (state) => state.serviceStatus);
   // The shell makes the page anew at each visit, so each visit asks again.
-  const fetchConfig = useTabConfigFetch(GetServiceTabConfig);
+  const fetchConfig = useTabConfigFetch(UpdateServiceTabLoader, GetServiceTabConfig);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef } from 'react';
 import { CommonTabBloc } from '../../bloc/tab_bloc/common_tab_bloc';
-import { FetchVitalList, GetTrackConfig } from '../../bloc/tab_bloc/common_tab_events';
+import { FetchVitalList, GetTrackConfig, UpdateTrackConfigLoader } from '../../bloc/tab_bloc/common_tab_events';
 import { configLoadView } from '../../bloc/tab_bloc/common_tab_state';
 import { UserBloc } from '../profile/core/user_bloc';
 import { CommonDisclaimer } from '../../common_components/CommonDisclaimer';
@@ -34,7 +34,13 @@ export function TrackScreen() {
   const { trackConfig, trackStatus, vitalsList, vitalsStatus } = useBlocState(commonTab);
   const patientId = useBlocState(userBloc, signedInPatientId);
 
-  const fetchConfig = useCallback((id: number) => void commonTab.add(new GetTrackConfig(id)), [commonTab]);
+  const fetchConfig = useCallback(
+    (id: number) => {
+      if (commonTab.state.trackLoaded !== true) void commonTab.add(new UpdateTrackConfigLoader(true));
+      void commonTab.add(new GetTrackConfig(id));
+    },
+    [commonTab],
+  );
   const fetchVitals = useCallback(
     (id: number) => void commonTab.add(new FetchVitalList(id, localMidnight(new Date()))),
     [commonTab],
