@@ -330,6 +330,20 @@ describe.each(TAB_LOADS)("the %s configuration's status", (_tab, tab) => {
   });
 });
 
+it.each<[string, 'getHomeConfig' | 'getVitalParams', () => CommonTabBlocEvents]>([
+  ['Health configuration', 'getHomeConfig', () => new GetHomeConfig(501)],
+  ['vital groups', 'getVitalParams', () => new FetchVitalList(501, new Date())],
+])('a reply of the %s asked for before the sign-out reset lands nowhere', async (_case, method, event) => {
+  const { bloc, repository } = makeBloc();
+  let answer: (reply: unknown) => void = () => undefined;
+  Object.assign(repository, { [method]: () => new Promise((resolve) => (answer = resolve)) });
+  const done = bloc.add(event());
+  await bloc.add(new ResetCommonTabBloc());
+  answer(method === 'getHomeConfig' ? home('late') : vitals('Weight'));
+  await done;
+  expect(bloc.state).toBe(initialCommonTabBlocState);
+});
+
 describe('the vital list', () => {
   it('holds the groups of the reply', async () => {
     const { bloc, calls } = makeBloc(initialCommonTabBlocState, { vitals: vitals('Weight', 'Sugar') });

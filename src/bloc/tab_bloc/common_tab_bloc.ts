@@ -48,9 +48,10 @@ export class CommonTabBloc extends Bloc<CommonTabBlocEvents, CommonTabBlocState>
       this.emit(CommonTabBlocStateOps.copyWith(this.state, changes));
 
     // A failure that reaches these handlers (rather than the repository's own bar) leaves the state as it is.
-    this.on(GetHomeConfig, async (event) => {
+    // Their replies go through the run's own emit, so none asked for before a sign-out lands after it.
+    this.on(GetHomeConfig, async (event, emit) => {
       const config = await this.commonRepository.getHomeConfig(event.patientId);
-      update({ homeLoaded: true, homeConfig: config });
+      emit(CommonTabBlocStateOps.copyWith(this.state, { homeLoaded: true, homeConfig: config }));
     });
 
     // Only the newest fetch of each configuration counts, and none asked before a sign-out lands after it.
@@ -70,13 +71,14 @@ export class CommonTabBloc extends Bloc<CommonTabBlocEvents, CommonTabBlocState>
       ),
     );
 
-    this.on(FetchVitalList, async (event) => {
-      update({ vitalsStatus: 'loading' });
+    this.on(FetchVitalList, async (event, emit) => {
+      const apply = (changes: CommonTabBlocStateChanges) => emit(CommonTabBlocStateOps.copyWith(this.state, changes));
+      apply({ vitalsStatus: 'loading' });
       try {
-        update({ vitalsList: await this.commonRepository.getVitalParams(event.patientId), vitalsStatus: 'loaded' });
+        apply({ vitalsList: await this.commonRepository.getVitalParams(event.patientId), vitalsStatus: 'loaded' });
       } catch {
         // The Track tab then offers to try again rather than stale groups, or none as if there were none.
-        update({ vitalsList: [], vitalsStatus: 'failed' });
+        apply({ vitalsList: [], vitalsStatus: 'failed' });
       }
     });
 
