@@ -60,13 +60,34 @@ vi.mock('react', async (importOriginal) => {
 
 /** How long a code load still on its way may take after a test; one a test holds back for good is left. */
 const CODE_LOAD_CAP_MS = 5000;
+/** How long a request still out may take after a test; one a test holds back for good is left. */
+const REQUEST_CAP_MS = 2000;
+/**
+ * At the end of a file, how long what is still on its way may take: a file whose environment is
+ * taken down while a module is still loading (a large library, the first time Vite transforms
+ * it) or a reply is still coming fails the run with errors of no test of its own.
+ */
+const FILE_END_CAP_MS = 20_000;
 const realSetTimeout = globalThis.setTimeout;
 
-async function settleCodeLoads(): Promise<void> {
-  if (codeLoads.size === 0) return;
+/** Requests the mock server has received and not yet answered (or passed on). */
+const requestsOut = new Map<string, Promise<void>>();
+const requestEnded = new Map<string, () => void>();
+testServer.events.on('request:start', ({ requestId }) => {
+  requestsOut.set(requestId, new Promise<void>((resolve) => requestEnded.set(requestId, resolve)));
+});
+testServer.events.on('request:end', ({ requestId }) => {
+  requestEnded.get(requestId)?.();
+  requestEnded.delete(requestId);
+  requestsOut.delete(requestId);
+});
+
+/** Waits, inside act so any drawing it causes is wrapped, until `pending` settle or `capMs` passes. */
+async function settle(pending: readonly Promise<unknown>[], capMs: number): Promise<void> {
+  if (pending.length === 0) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => (timer = realSetTimeout(resolve, CODE_LOAD_CAP_MS)));
-  await act(() => Promise.race([Promise.allSettled([...codeLoads]).then(() => undefined), cap]));
+  const cap = new Promise<void>((resolve) => (timer = realSetTimeout(resolve, capMs)));
+  await act(() => Promise.race([Promise.allSettled(pending).then(() => undefined), cap]));
   clearTimeout(timer);
 }
 
@@ -74,6 +95,11 @@ beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(async () => {
   cleanup();
   testServer.resetHandlers();
-  await settleCodeLoads();
+  await settle([...codeLoads], CODE_LOAD_CAP_MS);
+  // A reply still coming would otherwise reach the next test, whose handlers and faults differ.
+  await settle([...requestsOut.values()], REQUEST_CAP_MS);
 });
-afterAll(() => testServer.close());
+afterAll(async () => {
+  await settle([...codeLoads, ...requestsOut.values()], FILE_END_CAP_MS);
+  testServer.close();
+});
