@@ -10,6 +10,10 @@ import { appFailedPageView, appRoutes, AppRouter, createAppRouter, placeholder }
 import { PageRouter } from './lib/navigation/page_router';
 import { lazyScreen, namedScreen, screenRoute } from './lib/navigation/screen_route';
 import { LOAD_FAILED_TEXT, PAGE_FAILED_TITLE } from './common_components/LoadStates';
+import { setUpSession, signInAs } from '../test/kits/session_kit';
+import { BlocLookupProvider } from './lib/bloc/react';
+import { lookUpAppBloc } from './OvraApp';
+import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 
 interface Inspectable {
   readonly screen: { readonly name: string };
@@ -230,7 +234,15 @@ describe('the tab shell', () => {
 
 describe('health plans without their extra', () => {
   it.each(['/hp/nutrition', '/hp/exercise', '/hp/medical'])('%s ends on the Health tab', async (location) => {
-    const router = renderApp('/premium');
+    // The tab shell it ends on draws with the app's registry, for a signed-in patient.
+    await setUpSession();
+    await signInAs(INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id);
+    const router = createAppRouter('/premium');
+    render(
+      <BlocLookupProvider lookup={lookUpAppBloc}>
+        <Navigator router={router} reflectInUrl={false} />
+      </BlocLookupProvider>,
+    );
     act(() => void router.push(location));
     await vi.waitFor(() => expect(router.location).toBe('/tab/health'));
   });
