@@ -64,7 +64,11 @@ async function step(
   const started = Date.now();
   const { counts, note, failures = [] } = await body();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  results.push({ name, counts, failures, note: `${note ?? ''}${note ? ', ' : ''}${seconds} s` });
+  // A failure that no test carries (a check's own errors, an error between tests, a missing report).
+  const unnamed = counts.failed - failures.length;
+  const named =
+    unnamed > 0 ? [...failures, `${unnamed} failure(s) outside any test: see the step's output above`] : failures;
+  results.push({ name, counts, failures: named, note: `${note ?? ''}${note ? ', ' : ''}${seconds} s` });
   return counts.failed === 0;
 }
 
