@@ -35,6 +35,17 @@ async function openForMember(member: Record<string, unknown>, location: string):
   return kit;
 }
 
+/**
+ * The form writes the name and phone in as it mounts: when its code has just loaded, the fields can
+ * be in the page a task before that, so wait for the values rather than read them on first sight.
+ */
+async function prefilled(name: string, phone: string): Promise<void> {
+  await waitFor(() => {
+    expect(input('Full name')).toHaveValue(name);
+    expect(input('Phone number')).toHaveValue(phone);
+  });
+}
+
 async function fillStreet(): Promise<void> {
   await userEvent.type(input('House No. / Floor / Building'), '7 Hill View');
   await userEvent.type(input('Colony / Street / Area'), 'Jayanagar');
@@ -78,8 +89,7 @@ describe('adding an address for the patient', () => {
   it('prefills name and phone, looks the pincode up at the sixth digit only, and saves by POST', async () => {
     const kit = await openBook();
     await userEvent.click(screen.getByRole('button', { name: 'Add address' }));
-    expect(await screen.findByRole('textbox', { name: 'Full name' })).toHaveValue('Asha Rao');
-    expect(input('Phone number')).toHaveValue('9876543210');
+    await prefilled('Asha Rao', '9876543210');
     expect(screen.getByRole('radio', { name: 'Home' })).toHaveAttribute('aria-checked', 'true');
 
     await userEvent.type(input('Pincode'), '56000');
@@ -165,8 +175,7 @@ describe('a member’s address', () => {
     ],
   ])('%s', async (_case, member, phone) => {
     await openForMember(member, `/address/update/${member.memberPatientId}`);
-    expect(input('Full name')).toHaveValue(`${member.firstName} Rao`);
-    expect(input('Phone number')).toHaveValue(phone);
+    await prefilled(`${member.firstName} Rao`, phone);
   });
 
   it('is saved under the member, and falls back to the member for an id that is not a number', async () => {
