@@ -1,4 +1,4 @@
-import { CPU_SLOWDOWN, phonePage, throttleCpu } from './bench_browser';
+import { CPU_SLOWDOWN, phonePage, throttleCpu, untilInPage } from './bench_browser';
 import { runChatBench } from './bench_chat';
 import { runChatOpenBench, runChatScrollBench } from './bench_chat_browser';
 import { runPollBench } from './bench_poll';
@@ -96,13 +96,10 @@ const watchForText = (text: string) => `(() => {
 async function timeToText(browser: Browser, url: string): Promise<number> {
   const { page, close } = await phonePage(browser);
   try {
-    await throttleCpu(page);
+    const cdp = await throttleCpu(page);
     await page.addInitScript({ content: watchForText(GATE_TEXT) });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    return await untilInPage<number>(cdp, 'window.__shownAt', 30_000);
   } finally {
     await close();
   }

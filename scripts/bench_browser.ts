@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { INDIA_SINGLE_PROFILE, SIGN_IN_OTP } from '../demo-backend/fixtures/people';
 import { PHONE_VIEWPORT } from './chromium';
 
@@ -41,9 +41,27 @@ export async function signedInPage(
 }
 
 /** Slows the page's CPU down by `rate` (1 is full speed). */
-export async function throttleCpu(page: Page, rate: number = CPU_SLOWDOWN): Promise<void> {
+export async function throttleCpu(page: Page, rate: number = CPU_SLOWDOWN): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * Waits until `expression` is truthy in the page and returns its value, asking the page over the
+ * DevTools protocol every `pollMs`. Playwright's own waits and evaluations first put its helper
+ * scripts into the page, and a slow phone parses them in a task of 60 to 90 ms that a start-up
+ * figure would count as the app's; a plain protocol evaluation runs only the expression.
+ */
+export async function untilInPage<T>(cdp: CDPSession, expression: string, timeoutMs: number, pollMs = 100): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (exceptionDetails) throw new Error(`${expression} failed in the page: ${exceptionDetails.text}`);
+    if (result.value) return result.value as T;
+    if (Date.now() > deadline) throw new Error(`${expression} did not hold within ${timeoutMs} ms`);
+    await new Promise((wait) => setTimeout(wait, pollMs));
+  }
 }
 
 /** The Health tab, ready: its dashboard card is shown. */

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { INDIA_SINGLE_PROFILE } from '../demo-backend/fixtures/people';
 import { median, type BenchResult } from './bench_kit';
-import { CPU_SLOWDOWN, phonePage, RECORD_LONG_TASKS, signedInPage } from './bench_browser';
+import { CPU_SLOWDOWN, phonePage, RECORD_LONG_TASKS, signedInPage, untilInPage } from './bench_browser';
 
 /**
  * The start-up on a slow phone, on the production build against the demo back end: a signed-in
@@ -69,9 +69,9 @@ async function coldStart(browser: Browser, appUrl: string, profileTo?: string): 
     await page.addInitScript({ content: WATCH_PAGE });
     const cdp = await slowPage(page, profileTo !== undefined);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__cardAt !== undefined', null, { timeout: TIMEOUT_MS, polling: 100 });
+    const cardAt = await untilInPage<number>(cdp, 'window.__cardAt', TIMEOUT_MS);
     await saveProfile(cdp, profileTo);
-    return (await page.evaluate('window.__cardAt')) as number;
+    return cardAt;
   } finally {
     await close();
   }
@@ -88,15 +88,14 @@ async function signInLoad(
     await page.addInitScript({ content: WATCH_PAGE });
     const cdp = await slowPage(page, profileTo !== undefined);
     await page.goto(new URL('/login', appUrl).href, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      `!document.querySelector(${JSON.stringify(FIRST_VIEW)}) && document.querySelector('input[aria-label="Mobile number"]')`,
-      null,
-      { timeout: TIMEOUT_MS, polling: 100 },
+    const takenOver = await untilInPage<number>(
+      cdp,
+      `!document.querySelector(${JSON.stringify(FIRST_VIEW)}) && document.querySelector('input[aria-label="Mobile number"]') && performance.now()`,
+      TIMEOUT_MS,
     );
-    const takenOver = (await page.evaluate('performance.now()')) as number;
     await page.waitForTimeout(SIGN_IN_SETTLE_MS);
     await saveProfile(cdp, profileTo);
-    const tasks = ((await page.evaluate('window.__benchLongTasks')) as LongTask[]).filter(
+    const tasks = (await untilInPage<LongTask[]>(cdp, 'window.__benchLongTasks', TIMEOUT_MS)).filter(
       (task) => task.start <= takenOver + SIGN_IN_SETTLE_MS,
     );
     return { blocking: blockingMs(tasks), tasks };
