@@ -1,0 +1,33 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The bundler wraps each CommonJS module (React, its DOM renderer, the scheduler) in an arrow
+ * function that runs on first require. V8 compiles a function lazily unless it looks immediately
+ * invoked, so on the first require it parses the whole module's source a second time, on the main
+ * thread: about 35 ms of a slow phone's start-up for the DOM renderer alone. A parenthesised
+ * function expression is compiled at once, and for a streamed script off the main thread.
+ *
+ * The wrapper's arrow becomes a function expression with the same parameters. A module body has
+ * no `this` (a module's code is strict, and the wrapper is called without one) and no own
+ * `arguments` either way.
+ */
+const WRAPPED_MODULE = /__commonJSMin\(\(\(([\w$]+(?:, [\w$]+)*)\) => \{/g;
+
+export function eagerCommonJs(code: string): string {
+  return code.replace(WRAPPED_MODULE, (_wrapper, params: string) => `__commonJSMin((function(${params}) {`);
+}
+
+/** Compiles the bundled CommonJS modules' wrappers eagerly (see `eagerCommonJs`). */
+export function eagerCommonJsWrappers(): Plugin {
+  return {
+    name: 'ovra-eager-commonjs-wrappers',
+    apply: 'build',
+    renderChunk(code, chunk) {
+      const eager = eagerCommonJs(code);
+      if (eager !== code) return { code: eager, map: null };
+      // A bundler that writes its wrappers otherwise would quietly bring the second parse back.
+      if (code.includes('__commonJSMin((')) this.warn(`${chunk.fileName}: a CommonJS wrapper in a form not known here`);
+      return null;
+    },
+  };
+}
