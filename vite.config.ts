@@ -29,10 +29,14 @@ export default defineConfig({
     eagerCommonJsWrappers(),
   ],
   resolve: {
-    alias: {
-      'firebase/analytics': firebaseWebStub,
-      'firebase/messaging': firebaseWebStub,
-    },
+    alias: [
+      { find: 'firebase/analytics', replacement: firebaseWebStub },
+      { find: 'firebase/messaging', replacement: firebaseWebStub },
+      // The styling engine calls emotion's `styled(tag, options)` only. The package's main entry
+      // adds a shorthand for every HTML and SVG tag (`styled.div`...), made as the module is
+      // evaluated: some 130 styled components the app never uses, built while sign-in loads.
+      { find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' },
+    ],
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false, watch: { ignored: NOT_WATCHED } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
