@@ -5,7 +5,7 @@ import { showStartupFailure } from './startup_failure';
  * The page's start-up view is already in index.html. The app's code is loaded and run only after
  * that view has painted, so a slow phone shows it at once instead of a blank page. Its parts are
  * evaluated one after the other, each in a task of its own (the device's adapters, the rendering
- * library, the theme with its styling library, then the app), so no single task holds the main
+ * library, the theme with its styling library, the first screens' button, then the app), so no single task holds the main
  * thread for all of it; their files are fetched side by side already.
  */
 async function boot(container: HTMLElement): Promise<void> {
@@ -16,6 +16,10 @@ async function boot(container: HTMLElement): Promise<void> {
     await nextTask();
     // The theme with the styling library under it (the largest part of the start-up chunk's code).
     await import('./theme');
+    await nextTask();
+    // The styling engine with the first screens' button and its spinner, which style themselves
+    // (their styled parts, the ripple's and the spinner's animations) as they are evaluated.
+    await import('@mui/material/Button');
     await nextTask();
     const { startApp } = await import('./startup');
     await startApp(container, createPlatformPorts());
