@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { preloadFirstScreens } from './build-support/preload_first_screen.ts';
 import { signInFirstView } from './build-support/sign_in_first_view.ts';
-import { eagerCommonJsWrappers } from './build-support/eager_commonjs.ts';
+import { eagerCompile } from './build-support/eager_compile.ts';
 const firebaseWebStub = fileURLToPath(new URL('./build-support/firebase_web_unavailable.ts', import.meta.url));
 /** Every file below one of the project's folders, as the dev server's watcher matches absolute paths. */
 const below = (folder: string) => `${fileURLToPath(new URL(`./${folder}/`, import.meta.url))}**`;
@@ -26,7 +26,7 @@ export default defineConfig({
       signedIn: ['/deps.repositories.ts', '/axios/index.js', '/TabScreen.tsx', '/deps.features.ts', '/HomeScreen.tsx'],
     }),
     signInFirstView(),
-    eagerCommonJsWrappers(),
+    eagerCompile(),
   ],
   resolve: {
     alias: [

@@ -1,4 +1,4 @@
-import { eagerCommonJs } from '../build-support/eager_commonjs';
+import { eagerCommonJs, holdsRenderer } from '../build-support/eager_compile';
 
 describe('eager CommonJS wrappers', () => {
   it.each([
@@ -32,5 +32,13 @@ describe('eager CommonJS wrappers', () => {
     const code =
       'var require_a = __commonJSMin(((exports, module) => {\n\tmodule.exports = { self: this, n: 3 };\n}));';
     expect(run(eagerCommonJs(code))).toEqual(run(code));
+  });
+
+  it.each([
+    ['the DOM renderer', ['/app/node_modules/react-dom/cjs/react-dom-client.production.js'], true],
+    ['the DOM renderer, on Windows', ['C:\\app\\node_modules\\react-dom\\client.js'], true],
+    ['the app', ['/app/src/startup.tsx', '/app/node_modules/react/index.js'], false],
+  ])('finds the chunk of %s to compile whole as it loads: %s', (_case, moduleIds, renderer) => {
+    expect(holdsRenderer(moduleIds)).toBe(renderer);
   });
 });

@@ -17,10 +17,24 @@ export function eagerCommonJs(code: string): string {
   return code.replace(WRAPPED_MODULE, (_wrapper, params: string) => `__commonJSMin((function(${params}) {`);
 }
 
-/** Compiles the bundled CommonJS modules' wrappers eagerly (see `eagerCommonJs`). */
-export function eagerCommonJsWrappers(): Plugin {
+/**
+ * Asks V8 to compile every function of a file as it streams in, off the main thread, instead of
+ * each on its first call. Worth it only for a file whose functions nearly all run at start-up: the
+ * DOM renderer's, whose first render otherwise spends about a third of its time compiling.
+ * Browsers that do not know the comment ignore it.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const RENDERER = /\/node_modules\/react-dom\//;
+
+/** Whether a chunk holds the DOM renderer, by the paths of its modules. */
+export const holdsRenderer = (moduleIds: readonly string[]) =>
+  moduleIds.some((id) => RENDERER.test(id.replaceAll('\\', '/')));
+
+/** Compiles the bundled CommonJS wrappers and the DOM renderer's chunk eagerly (see above). */
+export function eagerCompile(): Plugin {
   return {
-    name: 'ovra-eager-commonjs-wrappers',
+    name: 'ovra-eager-compile',
     apply: 'build',
     renderChunk(code, chunk) {
       const eager = eagerCommonJs(code);
@@ -28,6 +42,12 @@ export function eagerCommonJsWrappers(): Plugin {
       // A bundler that writes its wrappers otherwise would quietly bring the second parse back.
       if (code.includes('__commonJSMin((')) this.warn(`${chunk.fileName}: a CommonJS wrapper in a form not known here`);
       return null;
+    },
+    // Once the chunks are minified, which drops comments; the hint must be the file's first line.
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && holdsRenderer(file.moduleIds)) file.code = COMPILE_ALL_HINT + file.code;
+      }
     },
   };
 }
