@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import { JumpingDots } from '../../../common_components/JumpingDots';
 import { LoadFailedView } from '../../../common_components/LoadStates';
@@ -73,8 +83,9 @@ export function MessageListView({ callbacks, emptyFilterText = null, onRetry }: 
   const listRef = useRef<ConversationListHandle>(null);
   const frameRef = useRef<HTMLDivElement>(null);
   const keepsToNewest = useKeepsToNewest(frameRef, listRef, view.generation);
+  const messages = useShownMessages(list.messages);
   // Derived from the previous list during render, so the first index and the rows always agree.
-  if (view.held !== list.messages) changeView({ kind: 'messages', messages: list.messages });
+  if (view.held !== messages) changeView({ kind: 'messages', messages });
   // The list's callbacks are made for the window of each render; the list takes them in together
   // with its rows. A hidden list rests at its top only because it has no size: nothing is taken in
   // or asked for then.
@@ -104,7 +115,7 @@ export function MessageListView({ callbacks, emptyFilterText = null, onRetry }: 
   );
 
   const unsent = useMemo(() => new Set(list.unsentIds), [list.unsentIds]);
-  const newestId = list.messages[0]?.id;
+  const newestId = messages[0]?.id;
 
   if (list.waiting) {
     return (
@@ -170,6 +181,17 @@ export function MessageListView({ callbacks, emptyFilterText = null, onRetry }: 
 }
 
 const messageKey = (message: MessageWrapper): string => message.id;
+
+/**
+ * The held messages the list shows. An older page is taken in by a render of its own after the
+ * one that brought it: drawn in the task that read the page, it made that task a long one. Every
+ * other change (a new message, a send, another view) is shown at once.
+ */
+function useShownMessages(held: readonly MessageWrapper[]): readonly MessageWrapper[] {
+  const deferred = useDeferredValue(held);
+  const olderPageOnly = deferred.length > 0 && held.length > deferred.length && held[0] === deferred[0];
+  return olderPageOnly ? deferred : held;
+}
 
 /** Whether the list is on screen: a page under another one, or a tab not chosen, is display none. */
 const isShown = (frame: HTMLElement | null): boolean =>
