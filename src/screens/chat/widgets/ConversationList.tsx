@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import type { DrawnRows } from './conversation_layout';
 import {
   ConversationScroller,
   toRows,
@@ -82,6 +83,7 @@ export function ConversationList<T>({
   const geometry = useContext(FixedListGeometryContext);
   const [scroller] = useState(() => new ConversationScroller(geometry));
   const [drawn, setDrawn] = useState(() => scroller.firstRange(rows.length, firstItemIndex, overscan));
+  const [rowElements] = useState(() => new RowElements<T>());
   const frameRef = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => rows.map(rowKey), [rows, rowKey]);
   const edges = scroller.edges(keys);
@@ -119,23 +121,18 @@ export function ConversationList<T>({
   const drawnRows = toRows(drawn, firstItemIndex, rows.length);
   const above = drawnRows ? edges[drawnRows.start]! : 0;
   const below = drawnRows ? edges[edges.length - 1]! - edges[drawnRows.end + 1]! : 0;
-  const shown: ReactNode[] = [];
-  if (drawnRows)
-    for (let at = drawnRows.start; at <= drawnRows.end; at += 1) {
-      const key = keys[at]!;
-      shown.push(
-        <div
-          key={key}
-          ref={scroller.refFor(key)}
-          style={ROW}
-          data-row-key={key}
-          data-index={at}
-          data-item-index={firstItemIndex + at}
-        >
-          {renderRow(rows[at]!)}
-        </div>,
-      );
-    }
+  const shown = rowElements.drawn(drawnRows, keys, rows, firstItemIndex, renderRow, (key, row, at) => (
+    <div
+      key={key}
+      ref={scroller.refFor(key)}
+      style={ROW}
+      data-row-key={key}
+      data-index={at}
+      data-item-index={firstItemIndex + at}
+    >
+      {renderRow(row)}
+    </div>
+  ));
 
   return (
     <div ref={frameRef} style={SCROLLER} data-testid={testId}>
@@ -146,4 +143,59 @@ export function ConversationList<T>({
       </div>
     </div>
   );
+}
+
+/** The element of a drawn row, what it was made from, and the draw that last showed it. */
+interface RowElement<T> {
+  readonly row: T;
+  readonly at: number;
+  readonly firstItemIndex: number;
+  readonly renderRow: (row: T) => ReactNode;
+  readonly element: ReactNode;
+  shownIn: number;
+}
+
+/**
+ * The elements of the rows drawn last, each kept while what it was made from stays the same: a
+ * draw then hands React the very element of every row it keeps, which React passes over, and
+ * only the rows that come are made and rendered.
+ */
+class RowElements<T> {
+  private readonly rows = new Map<string, RowElement<T>>();
+  private draws = 0;
+
+  drawn(
+    drawnRows: DrawnRows | null,
+    keys: readonly string[],
+    rows: readonly T[],
+    firstItemIndex: number,
+    renderRow: (row: T) => ReactNode,
+    make: (key: string, row: T, at: number) => ReactNode,
+  ): ReactNode[] {
+    const draw = (this.draws += 1);
+    const shown: ReactNode[] = [];
+    if (drawnRows)
+      for (let at = drawnRows.start; at <= drawnRows.end; at += 1) {
+        const key = keys[at]!;
+        const row = rows[at]!;
+        let drawn = this.rows.get(key);
+        if (
+          !drawn ||
+          drawn.row !== row ||
+          drawn.at !== at ||
+          drawn.firstItemIndex !== firstItemIndex ||
+          drawn.renderRow !== renderRow
+        ) {
+          drawn = { row, at, firstItemIndex, renderRow, element: make(key, row, at), shownIn: draw };
+          this.rows.set(key, drawn);
+        }
+        drawn.shownIn = draw;
+        shown.push(drawn.element);
+      }
+    if (this.rows.size > shown.length)
+      this.rows.forEach((drawn, key) => {
+        if (drawn.shownIn !== draw) this.rows.delete(key);
+      });
+    return shown;
+  }
 }

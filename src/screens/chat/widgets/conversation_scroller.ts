@@ -287,8 +287,10 @@ export class ConversationScroller {
     return scroller.clientHeight > 0;
   }
 
+  // Walked without iterators or entry pairs: this runs after every draw of a scroll, and what it
+  // allocated was collected mid-scroll.
   private measureDrawn(): void {
-    for (const [key, element] of this.elements) this.heights.measure(key, element.offsetHeight);
+    this.elements.forEach((element, key) => this.heights.measure(key, element.offsetHeight));
   }
 
   /** The rows that meet the view and `share` of the room around it, as list indices. */
@@ -342,7 +344,9 @@ export class ConversationScroller {
     this.notedScrollTop = top;
     this.notedScrollHeight = scroller.scrollHeight;
     this.anchor = null;
-    for (const key of this.inputs.keys) {
+    const { keys } = this.inputs;
+    for (let at = 0; at < keys.length; at += 1) {
+      const key = keys[at]!;
       const element = this.elements.get(key);
       if (!element) continue;
       if (element.offsetTop + element.offsetHeight > top) {
