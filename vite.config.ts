@@ -58,7 +58,9 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-    css: false,
+    // Stylesheets stay out of the test DOM, except the chat bubbles' own, whose colours and weights
+    // the chat's tests read.
+    css: { include: [/chat_bubble\.css$/] },
     restoreMocks: true,
     // A long road (the family flow's dozens of steps over three pages) whose screens are first
     // transformed while every worker starts took over 15 s under a full parallel run.

@@ -1,11 +1,8 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import type { ChatResponse } from '../../models/chat/chat_response';
 import { buildOutgoingContent, type Content } from '../../models/message/content';
 import { MessageType } from '../../models/message/msg';
 import type { MessageWrapper } from '../../models/message/wrapper';
-
-/** The time under a bubble, such as "3:05 PM". */
-const BUBBLE_TIME_PATTERN = 'h:mm a';
 
 /**
  * Whether a message is the patient's own: its sender is the held chat user's identity. With no
@@ -28,10 +25,19 @@ export function bubbleTimeText(createdAt: string): string | null {
   const known = bubbleTimes.get(createdAt);
   if (known !== undefined) return known;
   const date = parseISO(createdAt);
-  const text = isValid(date) ? format(date, BUBBLE_TIME_PATTERN) : null;
-  if (bubbleTimes.size >= BUBBLE_TIMES_KEPT) bubbleTimes.clear();
+  const text = isValid(date) ? clockText(date) : null;
+  // The oldest time goes when the cache is full: emptied at once, the next frames of a scroll
+  // would write every time in view again.
+  if (bubbleTimes.size >= BUBBLE_TIMES_KEPT) bubbleTimes.delete(bubbleTimes.keys().next().value!);
   bubbleTimes.set(createdAt, text);
   return text;
+}
+
+/** "h:mm a", such as "3:05 PM": the general formatter reads its pattern anew on every call. */
+function clockText(date: Date): string {
+  const hours = date.getHours();
+  const minutes = date.getMinutes();
+  return `${hours % 12 || 12}:${minutes < 10 ? '0' : ''}${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /**

@@ -132,10 +132,15 @@ describe('WrapperViewCard', () => {
   const bubble = (message: MessageWrapper, isMine = false) =>
     renderChat(<WrapperViewCard message={{ ...message, mine: isMine }} isMine={isMine} card={<p>card</p>} />);
 
-  it('writes the time as "h:mm a" in local time, and leaves out a time it cannot read', () => {
-    expect(bubbleTimeText('2025-03-04T15:05:00')).toBe('3:05 PM');
-    expect(bubbleTimeText('2025-03-04T00:07:00.123000')).toBe('12:07 AM');
-    expect(bubbleTimeText('not a time')).toBeNull();
+  it.each([
+    ['2025-03-04T15:05:00', '3:05 PM'],
+    ['2025-03-04T00:07:00.123000', '12:07 AM'],
+    ['2025-03-04T11:59:59', '11:59 AM'],
+    ['2025-03-04T12:00:00', '12:00 PM'],
+    ['2025-03-04T23:40:00', '11:40 PM'],
+    ['not a time', null],
+  ])('writes %s as "h:mm a" in local time (%s), leaving out a time it cannot read', (createdAt, shown) => {
+    expect(bubbleTimeText(createdAt)).toBe(shown);
   });
 
   it.each([
