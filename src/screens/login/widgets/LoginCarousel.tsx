@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import { MIN_TAP_TARGET_PX } from '../../../common_components/tap_target';
@@ -21,8 +21,16 @@ export type LoginCarouselProps = {
 
 /** The sign-in screen's pictures, turning endlessly, with one dot per picture. */
 export default function LoginCarousel({ entries, onIndexChange, index }: LoginCarouselProps) {
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
+  const [setEmblaViewport, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
   const [paused, setPaused] = useState(false);
+  // The carousel's set-up measures every slide. Given the viewport a task after the carousel is
+  // drawn, it does so in a task of its own, not in the one that swaps the carousel in for its
+  // stand-in while sign-in is still loading; it starts turning only once set up either way.
+  const viewport = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setEmblaViewport(viewport.current), 0);
+    return () => clearTimeout(timer);
+  }, [setEmblaViewport]);
 
   useEffect(() => {
     if (!embla) return undefined;
@@ -56,7 +64,7 @@ export default function LoginCarousel({ entries, onIndexChange, index }: LoginCa
 
   return (
     <Box aria-roledescription="carousel" aria-label="About Ovra" role="region">
-      <Box ref={viewportRef} sx={{ overflow: 'hidden' }}>
+      <Box ref={viewport} sx={{ overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {entries.map((entry, i) => (
             <Box
