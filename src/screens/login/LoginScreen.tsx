@@ -59,7 +59,6 @@ export function LoginScreen() {
   const bloc = useBloc(SignInBloc);
   const state = useBlocState(bloc);
   const [phoneFocused, setPhoneFocused] = useState(false);
-  const [carouselIndex, setCarouselIndex] = useState(0);
   useFollowSignIn(bloc);
   // Each visit starts afresh; a reply still out when the patient leaves lands nowhere.
   useEffect(() => () => void bloc.add(new ResetSignIn()), [bloc]);
@@ -91,9 +90,7 @@ export function LoginScreen() {
           }}
         >
           <Box sx={{ width: '100%' }}>
-            <Suspense fallback={<LoginCarouselShown entries={CAROUSEL_ENTRIES} index={carouselIndex} />}>
-              <LoginCarousel entries={CAROUSEL_ENTRIES} index={carouselIndex} onIndexChange={setCarouselIndex} />
-            </Suspense>
+            <LoginPictures />
           </Box>
         </Box>
         <Box sx={{ p: '16px', flex: 1 }}>
@@ -134,6 +131,19 @@ export function LoginScreen() {
         </Box>
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The carousel, or its first picture until its code is in. The picture shown is its own state: a
+ * turn every few seconds redraws the pictures and their dots, not the whole form.
+ */
+function LoginPictures() {
+  const [index, setIndex] = useState(0);
+  return (
+    <Suspense fallback={<LoginCarouselShown entries={CAROUSEL_ENTRIES} index={index} />}>
+      <LoginCarousel entries={CAROUSEL_ENTRIES} index={index} onIndexChange={setIndex} />
+    </Suspense>
   );
 }
 
