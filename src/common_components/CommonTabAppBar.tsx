@@ -9,7 +9,6 @@ import { useBloc, useBlocState } from '../lib/bloc/react';
 import { useRouter } from '../lib/navigation/hooks';
 import { ChatBloc } from '../screens/chat/core/chat_bloc';
 import type { ChatState } from '../screens/chat/core/chat_state';
-import type { ModularSettingResponse } from '../models/modular_setting/modular_setting_response';
 import { OvraNetworkImage } from './OvraNetworkImage';
 import { RoutePaths } from '../constants/route_paths';
 
@@ -46,23 +45,9 @@ function selectPatient(state: UserState): TabBarPatient {
   };
 }
 
-/**
- * Full mode and the client's logo, one value per settings record: the chat's state changes with
- * every page and poll of the conversation, which must not draw the bar again.
- */
+/** Full mode and the client's logo (its own, else the default one), from the app-wide settings. */
 function selectSettings(state: ChatState): TabBarSettings {
   const settings = state.modularSettingResponse;
-  if (!settings) return NO_SETTINGS;
-  let known = settingsSeen.get(settings);
-  if (!known) {
-    known = tabBarSettings(settings);
-    settingsSeen.set(settings, known);
-  }
-  return known;
-}
-
-/** Full mode and the client's logo (its own, else the default one), from the app-wide settings. */
-function tabBarSettings(settings: ModularSettingResponse | null): TabBarSettings {
   const misc = settings?.miscellaneousConfig;
   const logoUrl = misc?.logoUrl ?? '';
   const defaultLogo = settings?.defaultLogo ?? '';
@@ -72,9 +57,6 @@ function tabBarSettings(settings: ModularSettingResponse | null): TabBarSettings
   else if (misc && defaultLogo !== '') logo = { url: defaultLogo, width: 72 };
   return { isChatVisible: settings?.patientSettings?.isChatVisible === true, logo };
 }
-
-const NO_SETTINGS = tabBarSettings(null);
-const settingsSeen = new WeakMap<ModularSettingResponse, TabBarSettings>();
 
 /** The greeting bar of the tab pages: the patient's picture, "Hi, <first name> " and the client's logo. */
 export function CommonTabAppBar({ backgroundColor }: CommonTabAppBarProps) {

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
+import { shallowEqual } from './equality';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
@@ -54,13 +55,15 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 /** Subscribes to the slice of a container's state that `selector` picks. */
 export function useBlocState<B extends AnyBloc, T = StateOf<B>>(bloc: B, selector?: (state: StateOf<B>) => T): T {
   // The selected value is cached per state object, so a selector that builds a new value
-  // does not make React see a change on every render.
+  // does not make React see a change on every render; and a new state whose selected record has
+  // the same fields keeps the one already drawn, so a change elsewhere in the state draws nothing.
   const [cache] = useState(() => ({ state: undefined as unknown, value: undefined as T, filled: false }));
   /* eslint-disable react-hooks/immutability -- a mutable per-instance cache, never rendered */
   const getSnapshot = (): T => {
     const state = bloc.state as StateOf<B>;
     if (cache.filled && cache.state === state) return cache.value;
-    cache.value = selector ? selector(state) : (state as unknown as T);
+    const next = selector ? selector(state) : (state as unknown as T);
+    if (!(selector && cache.filled && shallowEqual(next, cache.value))) cache.value = next;
     cache.state = state;
     cache.filled = true;
     return cache.value;
