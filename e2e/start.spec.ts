@@ -68,6 +68,38 @@ test.describe('cold start', () => {
     await expect(page.getByRole('button', { name: 'Request OTP' })).toBeEnabled();
   });
 
+  test('with a stored session, its spinners turn without being drawn anew in every frame', async ({ page, demo }) => {
+    await signIn(page, INDIA_SINGLE_PROFILE, /\/tab\/health$/);
+    // The dashboard's reply held back, so the tab's own spinner shows after the start-up view's.
+    await demo.stall('/service/v1/modular/cards/health', 1_500, { times: 1 });
+    // What every running animation changes, sampled in the page from before its first script.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { __animated?: Set<string> }).__animated = seen;
+      const sample = () => {
+        for (const animation of document.getAnimations()) {
+          const effect = animation.effect as KeyframeEffect | null;
+          for (const frame of effect?.getKeyframes() ?? []) {
+            for (const key of Object.keys(frame)) {
+              if (!['offset', 'computedOffset', 'easing', 'composite'].includes(key)) seen.add(key);
+            }
+          }
+        }
+        setTimeout(sample, 20);
+      };
+      sample();
+    });
+
+    await page.goto('/');
+    await expect(page.getByRole('region', { name: 'Health card' }).first()).toBeVisible({ timeout: 15_000 });
+
+    // A turning arc changes only its transform, which the compositor animates alone; an arc that
+    // grows and shrinks (its stroke's dashes) is painted by the main thread in every frame.
+    const animated = await page.evaluate(() => [...(window as unknown as { __animated: Set<string> }).__animated]);
+    expect(animated).toContain('transform');
+    expect(animated.filter((property) => property !== 'transform' && property !== 'opacity')).toEqual([]);
+  });
+
   test('that cannot read its environment file shows a page saying so, not a blank screen', async ({ page }) => {
     await page.route('**/app.env', (route) => route.fulfill({ status: 404, body: 'missing' }));
 

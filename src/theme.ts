@@ -118,6 +118,12 @@ export const ovraTheme = createTheme({
         },
       },
     },
+    // A spinner's arc that grows and shrinks is drawn anew by the main thread in every frame: on a
+    // slow phone that took about a third of the start-up, which shows spinners throughout. A fixed
+    // arc only turns, which the compositor does alone. (index.html's start-up spinner is the same.)
+    MuiCircularProgress: {
+      defaultProps: { disableShrink: true },
+    },
     // MUI has no animated switch between themes; blending the page's colours is the visible part of it.
     MuiCssBaseline: {
       styleOverrides: {
