@@ -81,11 +81,12 @@ const signedInScreensAfterRegistry = (): readonly Preloadable[] =>
  * A start with a stored session loads the tab shell's code (and the letters of every weight the
  * Health tab is drawn in) while the gate renews the session and fetches the settings, so the
  * shell's and the Health tab's requests go out as soon as the gate has decided, not after their
- * code has loaded, and the dashboard does not wait for its fonts.
+ * code has loaded, and the dashboard does not wait for its fonts. Settles once that code is there
+ * (or has failed to load).
  */
-function loadSignedInScreens(): void {
-  for (const screen of signedInScreens()) void screen.preload?.().catch(() => undefined);
+function loadSignedInScreens(): Promise<unknown> {
   preloadAppFonts();
+  return Promise.all(signedInScreens().map((screen) => screen.preload?.()));
 }
 
 /**

@@ -241,9 +241,11 @@ describe('a page whose code is still loading', () => {
       await act(() => vi.advanceTimersByTimeAsync(2_000));
       expect(next.fetches.count).toBe(1);
       await next.arrive();
+      // Its code is here, so the page is drawn in the render the push starts: no loading view first,
+      // which React would keep on screen for at least 300 ms.
       act(() => void router.push('/next'));
-      await act(() => vi.advanceTimersByTimeAsync(0));
       expect(screen.getByText('Next is here')).toBeVisible();
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
       expect(next.fetches.count).toBe(1);
     } finally {
       vi.useRealTimers();

@@ -22,6 +22,19 @@ type PropsOf<M, N extends string> = M extends { readonly [K in N]: ComponentType
     ? P
     : never;
 
+/**
+ * A value as a thenable that calls back at once. React's `lazy` takes a component whose thenable
+ * has called back by the time `then` returns, instead of suspending on it; it only calls `then`.
+ */
+function settled<T>(value: T): Promise<T> {
+  const thenable = {
+    then(onFulfilled?: (value: T) => unknown) {
+      onFulfilled?.(value);
+    },
+  };
+  return thenable as unknown as Promise<T>;
+}
+
 export interface LazyScreenOptions {
   /** Waited for together with the code (the registry part the screen looks up as it draws). */
   readonly alongside?: () => Promise<unknown>;
@@ -41,26 +54,35 @@ export function lazyScreen<N extends string, M extends object>(
   const loadCode = reimportable(load);
   // One fetch serves both a prefetch and the first render; a failed one may be tried again.
   let loading: Promise<M> | null = null;
+  // The module once it has loaded (with what it is loaded alongside).
+  let loaded: M | null = null;
   const loadOnce = (): Promise<M> => {
     loading ??= Promise.all([loadCode(), alongside?.()])
-      .then(([module]) => module)
+      .then(([module]) => (loaded = module))
       .catch((error: unknown) => {
         loading = null;
         throw error;
       });
     return loading;
   };
+  const componentOf = (module: M): { default: ComponentType<P> } => {
+    const found =
+      (module as Partial<Record<string, ComponentType<P>>>)[name] ?? (module as { default?: ComponentType<P> }).default;
+    if (!found) throw new Error(`The module of ${name} exports no component`);
+    return { default: found };
+  };
   const makeLazy = () =>
-    lazy(async () => {
-      try {
-        const module = (await loadOnce()) as Partial<Record<string, ComponentType<P>>>;
-        const found = module[name] ?? module.default;
-        if (!found) throw new Error(`The module of ${name} exports no component`);
-        return { default: found };
-      } catch (error) {
-        shown.failed = true;
-        throw error;
-      }
+    lazy(() => {
+      // Code prefetched before the screen is first drawn is handed over at once: React then draws
+      // the screen in this very render. From a promise, even a settled one, it would first commit
+      // the page's loading view, and then keep that on screen for at least 300 ms.
+      if (loaded) return settled(componentOf(loaded));
+      return loadOnce()
+        .then(componentOf)
+        .catch((error: unknown) => {
+          shown.failed = true;
+          throw error;
+        });
     });
   // React keeps a lazy component that failed as failed: a new attempt of the page gets a fresh one
   // (React drawing the failed attempt once more does not).

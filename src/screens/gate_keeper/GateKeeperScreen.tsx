@@ -11,7 +11,11 @@ export const GATE_LOADING_TEXT = 'Loading your customized view... ';
  * `onSessionFound` runs once a stored session is found, while the gate still renews it. A start
  * with a stored session has begun the decision already; it is made once either way.
  */
-export default function GateKeeperScreen({ onSessionFound }: { readonly onSessionFound?: () => void }) {
+export default function GateKeeperScreen({
+  onSessionFound,
+}: {
+  readonly onSessionFound?: () => Promise<unknown> | void;
+}) {
   useEffect(() => {
     void decideEntry(onSessionFound);
   }, [onSessionFound]);

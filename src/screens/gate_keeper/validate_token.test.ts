@@ -50,7 +50,7 @@ let renewing: MockInstance<BaseRepository['refreshToken']>;
 async function startWith(
   stored: Stored,
   arrange: (ports: FakePorts) => void = () => undefined,
-  onSessionFound?: () => void,
+  onSessionFound?: () => Promise<unknown> | void,
 ): Promise<void> {
   ports = makeFakePorts({ preferences: new FakePreferences(stored) }) as FakePorts;
   arrange(ports);
@@ -174,10 +174,29 @@ describe("the tab shell's code, loaded while the gate renews the session", () =>
     ['a user who has not finished registration: never', () => signedIn(NEW_PATIENT), []],
   ])('%s', async (_case, stored, renewalsSentWhenCalled) => {
     const calls: number[] = [];
-    await startWith(await stored(), undefined, () => calls.push(received(renewalPath).length));
+    await startWith(await stored(), undefined, () => void calls.push(received(renewalPath).length));
     expect(calls).toEqual(renewalsSentWhenCalled);
     // The renewal itself did go out for a session.
     expect(received(renewalPath).length > 0).toBe(calls.length > 0);
+  });
+});
+
+describe("the tabs, opened once the shell's code has settled", () => {
+  it.each<[string, boolean]>([
+    ['code that arrives', true],
+    ['code that fails to load (the page shows the failure)', false],
+  ])('%s', async (_case, arrives) => {
+    let settle: () => void = () => undefined;
+    const code = new Promise<void>((resolve, reject) => {
+      settle = arrives ? resolve : () => reject(new Error('offline'));
+    });
+    const start = startWith(await signedIn(INDIA_SINGLE_PROFILE), undefined, () => code);
+    await vi.waitFor(() => expect(received(settingsPath(501))).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(AppRouter._router.location).toBe('/');
+    settle();
+    await start;
+    expect(AppRouter._router.location).toBe('/tab/health');
   });
 });
 

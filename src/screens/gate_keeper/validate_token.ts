@@ -26,8 +26,11 @@ export async function validateToken({
 }: {
   readonly userBloc: UserBloc;
   readonly documentBloc: DocumentBloc;
-  /** Called once a stored session is found, before the renewal: the tab shell's code can start loading. */
-  readonly onSessionFound?: () => void;
+  /**
+   * Called once a stored session is found, before the renewal: the tab shell's code can start
+   * loading. The gate goes on to the tabs once what it gives has settled.
+   */
+  readonly onSessionFound?: () => Promise<unknown> | void;
 }): Promise<void> {
   const router = AppRouter._router;
   let navigated = false;
@@ -54,7 +57,7 @@ export async function validateToken({
       go(RoutePaths.login);
       return;
     }
-    onSessionFound?.();
+    const screensLoaded = Promise.resolve(onSessionFound?.()).catch(() => undefined);
 
     void LogEvents.setetUserId(profile.id);
     void Promise.resolve()
@@ -68,6 +71,10 @@ export async function validateToken({
     void documentBloc.add(new GenerateDocTokenEvent());
 
     const fullMode = settings?.patientSettings?.isChatVisible === true;
+    // Opened before its code is there, the shell's page would first commit its loading view, which
+    // React then keeps for at least 300 ms, holding back the dashboard's request all that time; the
+    // gate's own view shows meanwhile instead. Code that failed to load fails on the page, as ever.
+    await screensLoaded;
     go(fullMode && !openingMessage ? RoutePaths.healthTab : RoutePaths.chatTab);
 
     // After the navigation: the permission prompt must not cover the gate.
@@ -85,7 +92,7 @@ const underWay = new WeakMap<UserBloc, Promise<void>>();
  * it with a stored session while the root and the gate's page are first drawn, and the gate's page.
  * A later visit of the gate (after sign-in) decides anew.
  */
-export function decideEntry(onSessionFound?: () => void): Promise<void> {
+export function decideEntry(onSessionFound?: () => Promise<unknown> | void): Promise<void> {
   const userBloc = getIt.get(UserBloc);
   let decision = underWay.get(userBloc);
   if (!decision) {
