@@ -89,6 +89,19 @@ function loadSignedInScreens(): Promise<unknown> {
   return Promise.all(signedInScreens().map((screen) => screen.preload?.()));
 }
 
+/** The screens a start draws first: the entry gate, then sign-in when no session is stored. */
+const firstScreens = nextScreens(allRoutes, [RoutePaths.entryGate, RoutePaths.login]);
+
+/**
+ * Loads the code of the screens a start draws first (sign-in's only without a stored session), for
+ * the root to draw them in its first render: drawn before its code is there, a page commits its
+ * loading view, which React then keeps on screen for at least 300 ms.
+ */
+export function loadFirstScreens(sessionStored: boolean): Promise<unknown> {
+  const [gate, signIn] = firstScreens();
+  return Promise.all([gate?.preload?.(), sessionStored ? undefined : signIn?.preload?.()]);
+}
+
 /**
  * With a stored session the gate's decision (the renewal, the settings, where to go) begins with
  * the app, while its root and the gate's page are first drawn, not once the gate's page has painted.

@@ -37,6 +37,13 @@ describe('start-up', () => {
   it('loads the environment, sets up push and the registry, then shows the entry gate', async () => {
     serveEnv();
     const ports = makeFakePorts();
+    // The first screens' code is loaded before the root draws, so no page's loading view is ever
+    // committed (React would keep it on screen for at least 300 ms).
+    let loadingViewShown = false;
+    const watch = new MutationObserver(() => {
+      loadingViewShown ||= container.querySelector('[data-page-loading]') !== null;
+    });
+    watch.observe(container, { childList: true, subtree: true });
     root = await act(() => startApp(container, ports));
     expect(root).not.toBeNull();
     expect(env.get('SERVICE_URL')).toBe('http://127.0.0.1:8787/service');
@@ -48,6 +55,8 @@ describe('start-up', () => {
     // With an empty store the gate sends the patient to sign-in.
     await waitFor(() => expect(AppRouter._router.location).toBe('/login'));
     expect(await screen.findByRole('button', { name: 'Request OTP' })).toBeInTheDocument();
+    watch.disconnect();
+    expect(loadingViewShown).toBe(false);
     expect(ports.crashReports.reports).toEqual([]);
     // The root keeps the app upright whatever the phone's position.
     expect(ports.orientation.portraitLocks).toBe(1);

@@ -5,7 +5,7 @@ import { loadEnvironmentFile } from './lib/environment';
 import { setBlocErrorReporter } from './lib/bloc/bloc';
 import { CrashReportsPort, PushPort, type PlatformPorts, type PushMessage } from './platform/ports';
 import { OvraApp } from './OvraApp';
-import { startEntryDecision } from './router';
+import { loadFirstScreens, startEntryDecision } from './router';
 import { showStartupFailure } from './startup_failure';
 import { dismissFirstView, dismissFirstViewAwayFrom, firstViewFontsLoaded } from './lib/first_view';
 import { APP_FONT_FAMILY_NAME } from './fonts';
@@ -90,7 +90,11 @@ export async function startApp(container: HTMLElement, ports: PlatformPorts): Pr
   if (hasSessionMark() && AppRouter._router.location === RoutePaths.entryGate) {
     void startEntryDecision().catch(() => undefined);
   }
-  await firstViewFontsLoaded(SIGN_IN_FONTS, SIGN_IN_FONTS_WAIT_MS);
+  await Promise.all([
+    firstViewFontsLoaded(SIGN_IN_FONTS, SIGN_IN_FONTS_WAIT_MS),
+    // Should the code fail to load, the page tries again as it draws, and shows the failure.
+    loadFirstScreens(hasSessionMark()).catch(() => undefined),
+  ]);
   const root = createRoot(container, {
     onCaughtError: (error) => {
       dismissFirstView();
