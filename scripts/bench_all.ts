@@ -197,7 +197,11 @@ async function main(): Promise<void> {
     const trackTab = await runTrackTabBench(browser, appUrl, RUNS);
     const catchUp = await runStepCatchUpBench();
     const signIn = await runSignInBench(browser, appUrl);
-    const startup = await runStartupBench(browser, appUrl, { runs: RUNS, floorMs: floorTime, profileDir: PROFILE_DIR });
+    const startup = await runStartupBench(browser, appUrl, {
+      runs: RUNS,
+      floorLoad: () => timeToText(browser, floor.url),
+      profileDir: PROFILE_DIR,
+    });
     process.exitCode =
       jsPass &&
       startup.pass &&

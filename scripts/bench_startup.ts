@@ -134,8 +134,11 @@ async function typedAtGate(browser: Browser, appUrl: string): Promise<{ kept: bo
 export interface StartupBenchOptions {
   /** Cold loads of each kind. */
   readonly runs: number;
-  /** The static page's time to its text (the floor), measured beside the gate's. */
-  readonly floorMs: number;
+  /**
+   * One cold load of the static page with the gate's text (the floor): milliseconds to its text.
+   * It is loaded after each cold start, so the two are measured under the same load of the machine.
+   */
+  readonly floorLoad: () => Promise<number>;
   /** Where to write a CPU profile of one cold start and of one sign-in. */
   readonly profileDir?: string;
 }
@@ -143,17 +146,20 @@ export interface StartupBenchOptions {
 export async function runStartupBench(
   browser: Browser,
   appUrl: string,
-  { runs, floorMs, profileDir }: StartupBenchOptions,
+  { runs, floorLoad, profileDir }: StartupBenchOptions,
 ): Promise<BenchResult> {
   // One unmeasured load of each warms the browser process itself.
   await coldStart(browser, appUrl);
   await signInLoad(browser, appUrl);
   const cold: number[] = [];
+  const floor: number[] = [];
   const signIn: Array<{ blocking: number; tasks: readonly LongTask[] }> = [];
   for (let i = 0; i < runs; i++) {
     cold.push(await coldStart(browser, appUrl));
+    floor.push(await floorLoad());
     signIn.push(await signInLoad(browser, appUrl));
   }
+  const floorMs = median(floor);
   const typed = await typedAtGate(browser, appUrl);
   if (profileDir) {
     mkdirSync(profileDir, { recursive: true });
@@ -173,7 +179,7 @@ export async function runStartupBench(
       `${coldPass ? 'PASS' : 'FAIL'}  cold start of a signed-in patient to the Health tab's first card at ${CPU_SLOWDOWN}x CPU: ` +
         `${Math.round(median(cold))} ms median of ${runs}; ${coldRatio.toFixed(2)}x the floor of ${Math.round(floorMs)} ms ` +
         `(budget ${BUDGET_COLD_START_TO_FLOOR_RATIO}x)`,
-      `      cold starts (ms): ${cold.map(Math.round).join(' ')}`,
+      `      cold starts (ms): ${cold.map(Math.round).join(' ')}; floor loads beside them: ${floor.map(Math.round).join(' ')}`,
       `${blockingPass ? 'PASS' : 'FAIL'}  long tasks while sign-in loads and takes over at ${CPU_SLOWDOWN}x CPU: ` +
         `${Math.round(blocking)} ms beyond ${LONG_TASK_MS} ms each, median of ${runs} (budget ${BUDGET_SIGN_IN_BLOCKING_MS} ms)`,
       `      loads: ${signIn.map((run) => `${Math.round(run.blocking)} ms (${tasksOf(run)})`).join('; ')}`,
