@@ -12,6 +12,7 @@ import { APP_FONT_FAMILY_NAME } from './fonts';
 import { AppRouter } from './lib/navigation/app_router';
 import { RoutePaths } from './constants/route_paths';
 import { importInSteps } from './lib/in_steps';
+import { settledWithin } from './lib/settled_within';
 import { hasSessionMark } from './platform/session_mark';
 import { StartRepositories } from './repositories/start_repositories';
 
@@ -44,8 +45,8 @@ function loadRegistry(): Promise<typeof import('./deps.config')> {
 
 /** The letters of the sign-in screen's first state: its texts and its button. */
 const SIGN_IN_FONTS = [`400 16px ${APP_FONT_FAMILY_NAME}`, `600 20px ${APP_FONT_FAMILY_NAME}`];
-/** The longest the app waits for them before it draws over the page's static sign-in view. */
-const SIGN_IN_FONTS_WAIT_MS = 3_000;
+/** The longest the app waits for them (and for the first screens' code) before it draws. */
+const FIRST_DRAW_WAIT_MS = 3_000;
 
 let hooksInstalled = false;
 
@@ -91,9 +92,10 @@ export async function startApp(container: HTMLElement, ports: PlatformPorts): Pr
     void startEntryDecision().catch(() => undefined);
   }
   await Promise.all([
-    firstViewFontsLoaded(SIGN_IN_FONTS, SIGN_IN_FONTS_WAIT_MS),
-    // Should the code fail to load, the page tries again as it draws, and shows the failure.
-    loadFirstScreens(hasSessionMark()).catch(() => undefined),
+    firstViewFontsLoaded(SIGN_IN_FONTS, FIRST_DRAW_WAIT_MS),
+    // Should the code fail to load, or be very late, the page loads it as it draws, and shows the
+    // failure or its loading view.
+    settledWithin(loadFirstScreens(hasSessionMark()), FIRST_DRAW_WAIT_MS),
   ]);
   const root = createRoot(container, {
     onCaughtError: (error) => {

@@ -5,6 +5,8 @@
  * over once, when it mounts; a start that shows anything else first drops it.
  */
 
+import { settledWithin } from './settled_within';
+
 /** The id the copy carries in index.html. */
 export const FIRST_VIEW_ID = 'first-view';
 
@@ -99,18 +101,6 @@ export async function firstViewFontsLoaded(
   doc: Document = document,
 ): Promise<void> {
   if (!doc.getElementById(FIRST_VIEW_ID) || !('fonts' in doc)) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, timeoutMs);
-  });
   // A font that fails to load must not hold the app back; the screen then draws in the fallback.
-  const loaded = Promise.all(fonts.map((font) => doc.fonts.load(font))).then(
-    () => undefined,
-    () => undefined,
-  );
-  try {
-    await Promise.race([loaded, late]);
-  } finally {
-    clearTimeout(timer);
-  }
+  await settledWithin(Promise.all(fonts.map((font) => doc.fonts.load(font))), timeoutMs);
 }

@@ -11,6 +11,10 @@ import { BaseRepository } from '../../repositories/base';
 import { StartRepositories } from '../../repositories/start_repositories';
 import { AppRouter } from '../../lib/navigation/app_router';
 import { RoutePaths } from '../../constants/route_paths';
+import { settledWithin } from '../../lib/settled_within';
+
+/** The longest the gate waits for the tabs' code before it opens them anyway. */
+export const SCREENS_WAIT_MS = 3_000;
 
 /**
  * Decides from the stored session where a start goes: sign-in, or the tab shell (full mode on
@@ -57,7 +61,7 @@ export async function validateToken({
       go(RoutePaths.login);
       return;
     }
-    const screensLoaded = Promise.resolve(onSessionFound?.()).catch(() => undefined);
+    const screensLoaded = Promise.resolve(onSessionFound?.());
 
     void LogEvents.setetUserId(profile.id);
     void Promise.resolve()
@@ -73,8 +77,9 @@ export async function validateToken({
     const fullMode = settings?.patientSettings?.isChatVisible === true;
     // Opened before its code is there, the shell's page would first commit its loading view, which
     // React then keeps for at least 300 ms, holding back the dashboard's request all that time; the
-    // gate's own view shows meanwhile instead. Code that failed to load fails on the page, as ever.
-    await screensLoaded;
+    // gate's own view shows meanwhile instead. Code that failed to load, or is very late, is left
+    // to the page, which shows its loading view or the failure.
+    await settledWithin(screensLoaded, SCREENS_WAIT_MS);
     go(fullMode && !openingMessage ? RoutePaths.healthTab : RoutePaths.chatTab);
 
     // After the navigation: the permission prompt must not cover the gate.
