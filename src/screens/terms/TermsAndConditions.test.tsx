@@ -40,9 +40,14 @@ describe('terms acceptance', () => {
       // The next page is drawn, and the configuration the therapy choice asks for again is
       // answered, within this test: late, it would land in the next one.
       const nextPageLoaded = whiteListed ? watchAnswers([CONFIG_PATH]) : () => waitForPage(next);
+      // Every stack the tap leads through: the therapy choice, drawn at once, may hand its place
+      // to a ready form before a look at the stack would find it.
+      const stacks: string[][] = [];
+      const stopWatching = AppRouter._router.subscribe(() => stacks.push(stackLocations()));
       await userEvent.click(agreeButton());
       // Pushed over the terms, which stay below.
-      await waitFor(() => expect(stackLocations()).toEqual(['/login', '/terms', next]));
+      await waitFor(() => expect(stacks).toContainEqual(['/login', '/terms', next]));
+      stopWatching();
       await nextPageLoaded();
     });
 
