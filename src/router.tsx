@@ -89,17 +89,18 @@ function loadSignedInScreens(): Promise<unknown> {
   return Promise.all(signedInScreens().map((screen) => screen.preload?.()));
 }
 
-/** The screens a start draws first: the entry gate, then sign-in when no session is stored. */
-const firstScreens = nextScreens(allRoutes, [RoutePaths.entryGate, RoutePaths.login]);
+/** The screen every start draws first. */
+const entryGate = nextScreens(allRoutes, [RoutePaths.entryGate]);
 
 /**
- * Loads the code of the screens a start draws first (sign-in's only without a stored session), for
- * the root to draw them in its first render: drawn before its code is there, a page commits its
- * loading view, which React then keeps on screen for at least 300 ms.
+ * Loads the entry gate's code, for the root to draw it in its first render: drawn before its code
+ * is there, a page commits its loading view, which React then keeps on screen for at least 300 ms
+ * before the gate can start deciding. Sign-in's code is not waited for: opened by the gate's
+ * navigation with its code there, the screen would be drawn in one long task, where its code
+ * arriving a moment later lets React draw it in steps, after its loading view.
  */
-export function loadFirstScreens(sessionStored: boolean): Promise<unknown> {
-  const [gate, signIn] = firstScreens();
-  return Promise.all([gate?.preload?.(), sessionStored ? undefined : signIn?.preload?.()]);
+export function loadEntryGate(): Promise<unknown> {
+  return Promise.all(entryGate().map((screen) => screen.preload?.()));
 }
 
 /**

@@ -10,6 +10,7 @@ import { makeFakePorts } from '../test/fakes/ports';
 import { startApp } from './startup';
 import { env } from './lib/environment';
 import { AppRouter } from './router';
+import { GATE_LOADING_TEXT } from './screens/gate_keeper/GateKeeperScreen';
 
 const ENV_TEXT =
   'API_URL=http://127.0.0.1:8787/api\nSERVICE_URL=http://127.0.0.1:8787/service\nSTRAPI_URL=http://127.0.0.1:8787/strapi\n';
@@ -37,11 +38,13 @@ describe('start-up', () => {
   it('loads the environment, sets up push and the registry, then shows the entry gate', async () => {
     serveEnv();
     const ports = makeFakePorts();
-    // The first screens' code is loaded before the root draws, so no page's loading view is ever
-    // committed (React would keep it on screen for at least 300 ms).
-    let loadingViewShown = false;
+    // The gate's code is loaded before the root draws, so the first page drawn is the gate, not a
+    // loading view (which React would keep on screen for at least 300 ms).
+    let firstDrawn: string | null = null;
     const watch = new MutationObserver(() => {
-      loadingViewShown ||= container.querySelector('[data-page-loading]') !== null;
+      if (firstDrawn !== null) return;
+      if (container.querySelector('[data-page-loading]')) firstDrawn = 'the loading view';
+      else if (container.textContent?.includes(GATE_LOADING_TEXT.trim())) firstDrawn = 'the gate';
     });
     watch.observe(container, { childList: true, subtree: true });
     root = await act(() => startApp(container, ports));
@@ -56,7 +59,7 @@ describe('start-up', () => {
     await waitFor(() => expect(AppRouter._router.location).toBe('/login'));
     expect(await screen.findByRole('button', { name: 'Request OTP' })).toBeInTheDocument();
     watch.disconnect();
-    expect(loadingViewShown).toBe(false);
+    expect(firstDrawn).toBe('the gate');
     expect(ports.crashReports.reports).toEqual([]);
     // The root keeps the app upright whatever the phone's position.
     expect(ports.orientation.portraitLocks).toBe(1);

@@ -5,7 +5,7 @@ import { loadEnvironmentFile } from './lib/environment';
 import { setBlocErrorReporter } from './lib/bloc/bloc';
 import { CrashReportsPort, PushPort, type PlatformPorts, type PushMessage } from './platform/ports';
 import { OvraApp } from './OvraApp';
-import { loadFirstScreens, startEntryDecision } from './router';
+import { loadEntryGate, startEntryDecision } from './router';
 import { showStartupFailure } from './startup_failure';
 import { dismissFirstView, dismissFirstViewAwayFrom, firstViewFontsLoaded } from './lib/first_view';
 import { APP_FONT_FAMILY_NAME } from './fonts';
@@ -45,7 +45,7 @@ function loadRegistry(): Promise<typeof import('./deps.config')> {
 
 /** The letters of the sign-in screen's first state: its texts and its button. */
 const SIGN_IN_FONTS = [`400 16px ${APP_FONT_FAMILY_NAME}`, `600 20px ${APP_FONT_FAMILY_NAME}`];
-/** The longest the app waits for them (and for the first screens' code) before it draws. */
+/** The longest the app waits for them (and for the entry gate's code) before it draws. */
 const FIRST_DRAW_WAIT_MS = 3_000;
 
 let hooksInstalled = false;
@@ -95,7 +95,7 @@ export async function startApp(container: HTMLElement, ports: PlatformPorts): Pr
     firstViewFontsLoaded(SIGN_IN_FONTS, FIRST_DRAW_WAIT_MS),
     // Should the code fail to load, or be very late, the page loads it as it draws, and shows the
     // failure or its loading view.
-    settledWithin(loadFirstScreens(hasSessionMark()), FIRST_DRAW_WAIT_MS),
+    settledWithin(loadEntryGate(), FIRST_DRAW_WAIT_MS),
   ]);
   const root = createRoot(container, {
     onCaughtError: (error) => {
