@@ -198,6 +198,25 @@ describe("the tabs, opened once the shell's code has settled", () => {
     await start;
     expect(AppRouter._router.location).toBe('/tab/health');
   });
+
+  it('code that fails to load on a start that goes to sign-in leaves no failure unhandled', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await startWith(
+        await signedIn(INDIA_SINGLE_PROFILE),
+        (p) => {
+          p.push.getInitialMessage = () => Promise.reject(new Error('no push service'));
+        },
+        () => Promise.reject(new Error('offline')),
+      );
+      expect(AppRouter._router.location).toBe('/login');
+      await new Promise((done) => setTimeout(done, 20));
+      expect(unhandled.mock.calls.map(([reason]) => String(reason))).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });
 
 describe('the decision asked for by the start-up and by the gate page', () => {

@@ -61,7 +61,9 @@ export async function validateToken({
       go(RoutePaths.login);
       return;
     }
-    const screensLoaded = Promise.resolve(onSessionFound?.());
+    // Handled here: a start that ends at sign-in never waits for it, and a failure left unhandled
+    // would be reported as a crash.
+    const screensLoaded = Promise.resolve(onSessionFound?.()).catch(() => undefined);
 
     void LogEvents.setetUserId(profile.id);
     void Promise.resolve()
