@@ -1,4 +1,5 @@
 import type { ServiceLocator } from './deps';
+import { SignOutResets } from './lib/sign_out_resets';
 import { BaseRepository } from './repositories/base';
 import { CommonRepository } from './repositories/common_repo';
 import { DocumentRepository } from './repositories/document';
@@ -15,5 +16,7 @@ export function registerStartRepositories(locator: ServiceLocator): StartReposit
   /* 9 */ const document = locator.registerSingleton(DocumentRepository, new DocumentRepository(base));
   /* 10 */ const user = locator.registerSingleton(UserRepository, new UserRepository(base));
   /* 11 */ const common = locator.registerSingleton(CommonRepository, new CommonRepository(base));
+  // A Health configuration fetched ahead of the tab is one patient's.
+  locator.get(SignOutResets).register('CommonRepository.forgetPrefetched', () => common.forgetPrefetched());
   return { user, common, document };
 }

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../../test/msw_server';
 import { serviceUrl } from '../../demo-backend/config';
 import { addFault } from '../../demo-backend/faults';
 import { received } from '../../demo-backend/recorder';
 import { INDIA_SINGLE_PROFILE } from '../../demo-backend/fixtures/people';
 import { CustomException } from '../constants/custom_error';
-import { CommonRepository } from './common_repo';
+import { CommonRepository, EARLY_HOME_CONFIG_MS } from './common_repo';
 import { recordBars, setUpSession, signInAs } from '../../test/kits/session_kit';
 
 const ASHA = INDIA_SINGLE_PROFILE.accounts[0]!.patientProfile!.id;
@@ -71,6 +71,51 @@ describe('the tab configurations', () => {
     expect(await repo.getHomeConfig(ASHA)).toBeNull();
     expect(await repo.getTrackConfig(ASHA)).toBeNull();
     expect(bars).toEqual(['Something went wrong.', 'Something went wrong.']);
+  });
+});
+
+describe('the Health configuration fetched ahead of the tab', () => {
+  const healthAsks = () => sentPaths().filter((path) => path === `GET /v1/modular/cards/health/${ASHA}`);
+
+  it("is the reply of the tab's first ask, with no request of its own; the next ask sends one", async () => {
+    repo.prefetchHomeConfig(ASHA);
+    await vi.waitFor(() => expect(healthAsks()).toHaveLength(1));
+    expect((await repo.getHomeConfig(ASHA))?.isAskOvraDisabled).toBe(false);
+    expect(healthAsks()).toHaveLength(1);
+    await repo.getHomeConfig(ASHA);
+    expect(healthAsks()).toHaveLength(2);
+  });
+
+  it("fails without a bar until the tab takes it, which then shows the failure's bar and asks no more", async () => {
+    let asked = 0;
+    testServer.use(
+      http.get(serviceUrl('/v1/modular/cards/health/:id'), () => {
+        asked += 1;
+        return HttpResponse.json({ message: 'Server down' }, { status: 500 });
+      }),
+    );
+    repo.prefetchHomeConfig(ASHA);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(bars).toEqual([]);
+    expect(await repo.getHomeConfig(ASHA)).toBeNull();
+    expect([asked, bars]).toEqual([1, ['Server down']]);
+  });
+
+  it.each<[string, () => void, number]>([
+    ["another patient's", () => undefined, 502],
+    ['one forgotten at sign-out', () => repo.forgetPrefetched(), ASHA],
+    ['one asked for too long ago', () => vi.setSystemTime(Date.now() + EARLY_HOME_CONFIG_MS + 1), ASHA],
+  ])('is not taken when it is %s', async (_case, between, asker) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      repo.prefetchHomeConfig(ASHA);
+      between();
+      await repo.getHomeConfig(asker);
+      expect(sentPaths()).toEqual([`GET /v1/modular/cards/health/${ASHA}`, `GET /v1/modular/cards/health/${asker}`]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -93,11 +93,23 @@ function query(pairs: ReadonlyArray<readonly [string, string | number]>): string
   return pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
 }
 
+/** How long a configuration fetched ahead of the Health tab may wait for the tab to take it. */
+export const EARLY_HOME_CONFIG_MS = 30_000;
+
+/** The Health tab's configuration, asked for ahead of the tab's first opening. */
+interface EarlyHomeConfig {
+  readonly patientId: number;
+  readonly askedAt: number;
+  readonly reply: Promise<MyHealthCardResponse>;
+}
+
 /**
  * The tab configurations, the sign-in calls and the onboarding's reports. One instance for the
  * app, holding the HTTP facade.
  */
 export class CommonRepository {
+  private early: EarlyHomeConfig | null = null;
+
   constructor(readonly baseRepository: BaseRepository) {}
 
   /**
@@ -206,9 +218,45 @@ export class CommonRepository {
   // Tab configurations and the vital list
   // ---------------------------------------------------------------------------------------------
 
-  /** The Health tab's cards and care timeline; none (after the bar) on a failure. */
-  getHomeConfig(patientId: number): Promise<MyHealthCardResponse | null> {
-    return this.fetchTabConfig(TAB_CONFIG_PATHS.health + tabIdSegment(patientId), MyHealthCardResponse.schema);
+  /**
+   * The Health tab's cards and care timeline; none (after the bar) on a failure. The first ask
+   * for the patient after `prefetchHomeConfig` takes that request's reply, or its failure, unless
+   * it was asked for too long ago.
+   */
+  async getHomeConfig(patientId: number): Promise<MyHealthCardResponse | null> {
+    const early = this.early;
+    this.early = null;
+    if (!early || early.patientId !== patientId || Date.now() - early.askedAt > EARLY_HOME_CONFIG_MS) {
+      return this.fetchTabConfig(this.homeConfigPath(patientId), MyHealthCardResponse.schema);
+    }
+    try {
+      return await early.reply;
+    } catch (error) {
+      // Shown now, when the tab that asked for it opens, as its own fetch's failure would be.
+      this.baseRepository.reportFailure(error);
+      return null;
+    }
+  }
+
+  /**
+   * Asks for the Health tab's configuration now, for the tab's first opening to take: a start
+   * with a stored session sends it beside the settings instead of once the tab has been drawn.
+   */
+  prefetchHomeConfig(patientId: number): void {
+    const request = this.baseRepository.getRequest(ServiceUrlType.service, this.homeConfigPath(patientId));
+    const reply = this.baseRepository.readReplyOrThrow(request, MyHealthCardResponse.schema, 'silent');
+    // A failure is the tab's to show when it takes the reply; one never taken is dropped.
+    reply.catch(() => undefined);
+    this.early = { patientId, askedAt: Date.now(), reply };
+  }
+
+  /** Drops a configuration fetched ahead: it must not reach the next patient's tab. */
+  forgetPrefetched(): void {
+    this.early = null;
+  }
+
+  private homeConfigPath(patientId: number): string {
+    return TAB_CONFIG_PATHS.health + tabIdSegment(patientId);
   }
 
   /** The Track tab's cards; none (after the bar) on a failure. */

@@ -59,6 +59,7 @@ describe('sign-out', () => {
       'RegistrationBloc ResetRegistrationEvent',
       'SignInBloc ResetSignIn',
       'documentCache',
+      'CommonRepository.forgetPrefetched',
       'RoutineBloc ResetRoutineEvent',
       'WalletBloc ResetWalletBloc',
       'DocumentsBloc ResetDocumentsBloc',

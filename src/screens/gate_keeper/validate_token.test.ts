@@ -1,3 +1,4 @@
+import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { apiUrl, serviceUrl } from '../../../demo-backend/config';
 import { resetDemo } from '../../../demo-backend/db';
@@ -21,6 +22,8 @@ import { getIt } from '../../deps';
 import { FakePreferences, makeFakePorts, makePushMessage, type FakePorts } from '../../../test/fakes/ports';
 import { DEMO_ENV_TEXT } from '../../../test/kits/session_kit';
 import { BaseRepository } from '../../repositories/base';
+import { CommonRepository } from '../../repositories/common_repo';
+import { testServer } from '../../../test/msw_server';
 import type { SharedPreferencesService } from '../../repositories/storage';
 import { AppRouter } from '../../router';
 import { decideEntry, validateToken } from './validate_token';
@@ -64,6 +67,7 @@ async function startWith(
 }
 
 const renewalPath = new URL(apiUrl('/login/token')).pathname;
+const healthConfigPath = new URL(serviceUrl('/v1/modular/cards/health/501')).pathname;
 const settingsPath = (patientId: number) => new URL(serviceUrl(`/v1/modular/patient/settings/${patientId}`)).pathname;
 
 beforeEach(() => {
@@ -138,6 +142,19 @@ describe('a start with a stored session', () => {
     expect(ports.preferences.stored.get('accessToken')).not.toBe(stored.accessToken);
     expect(received(settingsPath(501))).toHaveLength(1);
     expect(ports.push.permissionRequests).toBe(1);
+  });
+
+  it("asks for the Health tab's configuration beside the settings, and the tab's first fetch takes that reply", async () => {
+    let answerSettings: () => void = () => undefined;
+    const settingsHeld = new Promise<void>((resolve) => (answerSettings = resolve));
+    // Held, then left to the demo back end.
+    testServer.use(http.get(serviceUrl('/v1/modular/patient/settings/:id'), () => settingsHeld.then(() => undefined)));
+    const start = startWith(await signedIn(INDIA_SINGLE_PROFILE));
+    await vi.waitFor(() => expect(received(healthConfigPath)).toHaveLength(1));
+    answerSettings();
+    await start;
+    expect((await getIt.get(CommonRepository).getHomeConfig(501))?.isAskOvraDisabled).toBe(false);
+    expect(received(healthConfigPath)).toHaveLength(1);
   });
 
   it('does none of that for a start that goes to sign-in', async () => {

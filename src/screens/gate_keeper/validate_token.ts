@@ -73,7 +73,10 @@ export async function validateToken({
     // A profile without a dialling code is taken as Indian, as the tab shell does.
     void userBloc.add(new UpdateUserAfterLogin(user, profile.countryCode ?? DEFAULT_COUNTRY_CODE));
     await base.refreshToken();
-    const settings = await (await repositories.user()).fetchUserSettings(profile.id);
+    const settingsAsked = (await repositories.user()).fetchUserSettings(profile.id);
+    // The Health tab's configuration goes out beside the settings, not once the tab is drawn.
+    (await repositories.common()).prefetchHomeConfig(profile.id);
+    const settings = await settingsAsked;
     void documentBloc.add(new GenerateDocTokenEvent());
 
     const fullMode = settings?.patientSettings?.isChatVisible === true;
