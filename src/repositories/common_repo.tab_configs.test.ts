@@ -112,7 +112,11 @@ describe('the Health configuration fetched ahead of the tab', () => {
       repo.prefetchHomeConfig(ASHA);
       between();
       await repo.getHomeConfig(asker);
-      expect(sentPaths()).toEqual([`GET /v1/modular/cards/health/${ASHA}`, `GET /v1/modular/cards/health/${asker}`]);
+      // The early request is left to arrive in its own time: no one waits for it any more.
+      await vi.waitFor(() => expect(sentPaths()).toHaveLength(2));
+      expect(sentPaths().toSorted()).toEqual(
+        [`GET /v1/modular/cards/health/${ASHA}`, `GET /v1/modular/cards/health/${asker}`].toSorted(),
+      );
     } finally {
       vi.useRealTimers();
     }
