@@ -125,6 +125,8 @@ test.describe('a failed first load', () => {
     demo,
   }) => {
     await signInAsAsha(page);
+    // The signed-in page is left first: a settings poll of its own would take one of the failures.
+    await page.goto('about:blank');
     // A new start of the app: the entry gate's settings and the shell's first ones both fail.
     await demo.fail(SETTINGS_PATH, 500, { times: 2 });
     await page.goto('/');
