@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { preloadFirstScreens } from './build-support/preload_first_screen.ts';
 import { signInFirstView } from './build-support/sign_in_first_view.ts';
 import { eagerCompile } from './build-support/eager_compile.ts';
+import { startChunks } from './build-support/start_chunks.ts';
 const firebaseWebStub = fileURLToPath(new URL('./build-support/firebase_web_unavailable.ts', import.meta.url));
 /** Every file below one of the project's folders, as the dev server's watcher matches absolute paths. */
 const below = (folder: string) => `${fileURLToPath(new URL(`./${folder}/`, import.meta.url))}**`;
@@ -27,6 +28,23 @@ export default defineConfig({
     }),
     signInFirstView(),
     eagerCompile(),
+    // Each kind of start's code in one file: the entry's steps (main.tsx, startup.tsx) with the
+    // entry gate, sign-in, and the signed-in start's parts (as preloaded above).
+    startChunks({
+      always: [
+        '/src/main.tsx',
+        '/src/platform/platform.ts',
+        '/src/theme.ts',
+        '/@mui/material/Button/index.mjs',
+        '/src/startup.tsx',
+        '/src/repositories/base.ts',
+        '/src/deps.config.ts',
+        '/GateKeeperScreen.tsx',
+        '/gate_keeper/validate_token.ts',
+      ],
+      signedOut: ['/LoginScreen.tsx'],
+      signedIn: ['/deps.repositories.ts', '/axios/index.js', '/TabScreen.tsx', '/deps.features.ts', '/HomeScreen.tsx'],
+    }),
   ],
   resolve: {
     alias: [

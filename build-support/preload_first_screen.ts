@@ -34,7 +34,8 @@ function chunksOf(bundle: Rollup.OutputBundle, moduleFiles: readonly string[]): 
     }
   };
   for (const file of moduleFiles) {
-    const screen = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(file));
+    // The chunk that holds the module: its own, or a start chunk it was written into.
+    const screen = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(file)));
     // A renamed screen must not quietly lose its preload.
     if (!screen) throw new Error(`preloadFirstScreens: no chunk is built from ${file}`);
     visit(screen);
