@@ -28,11 +28,10 @@ export default defineConfig({
     }),
     signInFirstView(),
     eagerCompile(),
-    // Each kind of start's code in one file: the entry's steps (main.tsx, startup.tsx) with the
+    // Each kind of start's code in a few files: the steps of main.tsx and startup.tsx with the
     // entry gate, sign-in, and the signed-in start's parts (as preloaded above).
     startChunks({
       always: [
-        '/src/main.tsx',
         '/src/platform/platform.ts',
         '/src/theme.ts',
         '/@mui/material/Button/index.mjs',

@@ -19,6 +19,8 @@ export type StartChunk = (typeof START_CHUNKS)[keyof typeof START_CHUNKS];
 /** What the assignment needs of the bundler's module graph. */
 export interface ModuleGraph {
   readonly ids: readonly string[];
+  /** The page's entry modules. */
+  readonly entries: readonly string[];
   /** The modules `id` imports statically. */
   readonly imports: (id: string) => readonly string[];
   /** Whether some module imports `id` dynamically. */
@@ -57,18 +59,25 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
  * Which start chunk each module goes to: what every start loads (with what both sign-in and the
  * signed-in start load) to "start", the rest of sign-in's code to "sign_in", the rest of the
  * signed-in start's to "signed_in". Modules outside these (later screens, the renderer, the
- * bundler's helpers) and the modules the steps import dynamically are left to the bundler.
+ * bundler's helpers), the entry's own and the modules the steps import dynamically are left to
+ * the bundler.
  */
 export function assignStartChunks(graph: ModuleGraph, parts: StartParts): Map<string, StartChunk> {
   const always = staticClosure(graph, modulesOf(graph, parts.always));
   const signedOut = staticClosure(graph, modulesOf(graph, parts.signedOut));
   const signedIn = staticClosure(graph, modulesOf(graph, parts.signedIn));
   const chunks = new Map<string, StartChunk>();
+  // The entry stays as small as it is: what it imports statically the page waits for before it
+  // runs, and a stylesheet of its chunk's would hold back the page's first paint.
+  const entry = staticClosure(graph, graph.entries);
   // A module imported dynamically keeps a chunk built from it: the import then yields that
   // chunk's own exports, and a load asked for again after a failure (`load_again.ts`) fetches the
   // module under a new address and gets the same exports.
   const placeable = (id: string) =>
-    normalised(id).startsWith('/') && !KEPT_APART.test(normalised(id)) && !graph.importedDynamically(id);
+    normalised(id).startsWith('/') &&
+    !KEPT_APART.test(normalised(id)) &&
+    !graph.importedDynamically(id) &&
+    !entry.has(id);
   const place = (ids: Iterable<string>, chunk: StartChunk) => {
     for (const id of ids) if (!chunks.has(id) && placeable(id)) chunks.set(id, chunk);
   };
@@ -101,6 +110,7 @@ export function startChunks(parts: StartParts): Plugin {
       chunks = assignStartChunks(
         {
           ids,
+          entries: ids.filter((id) => this.getModuleInfo(id)?.isEntry === true),
           imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
           importedDynamically: (id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0,
         },

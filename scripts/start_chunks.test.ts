@@ -4,6 +4,8 @@ import { assignStartChunks, type ModuleGraph } from '../build-support/start_chun
 const IMPORTS: Record<string, readonly string[]> = {
   '/app/src/main.tsx': ['/app/src/lib/in_steps.ts'],
   '/app/src/lib/in_steps.ts': [],
+  '/app/src/startup.tsx': ['/app/src/lib/in_steps.ts', '/app/src/lib/theme.ts'],
+  '/app/src/lib/theme.ts': [],
   '/app/src/GateKeeperScreen.tsx': ['/app/src/lib/button.tsx', '/app/node_modules/react-dom/client.js'],
   '/app/node_modules/react-dom/client.js': ['/app/node_modules/scheduler/index.js'],
   '/app/node_modules/scheduler/index.js': [],
@@ -24,11 +26,12 @@ const IMPORTED_DYNAMICALLY = new Set(['/app/src/HomeScreen.tsx', '/app/src/Login
 
 const graph: ModuleGraph = {
   ids: Object.keys(IMPORTS),
+  entries: ['/app/src/main.tsx'],
   imports: (id) => IMPORTS[id] ?? [],
   importedDynamically: (id) => IMPORTED_DYNAMICALLY.has(id),
 };
 const parts = {
-  always: ['/src/main.tsx', '/GateKeeperScreen.tsx'],
+  always: ['/src/startup.tsx', '/GateKeeperScreen.tsx'],
   signedOut: ['/LoginScreen.tsx'],
   signedIn: ['/TabScreen.tsx', '/HomeScreen.tsx'],
 };
@@ -37,7 +40,7 @@ describe('the start chunks', () => {
   const chunks = assignStartChunks(graph, parts);
 
   it.each([
-    ['the entry and its imports', '/app/src/lib/in_steps.ts', 'start'],
+    ["a step's imports", '/app/src/lib/theme.ts', 'start'],
     ['the gate', '/app/src/GateKeeperScreen.tsx', 'start'],
     ['what the gate and sign-in share', '/app/src/lib/button.tsx', 'start'],
     ['what sign-in and the signed-in start share, as either start loads it', '/app/src/lib/text.tsx', 'start'],
@@ -48,6 +51,8 @@ describe('the start chunks', () => {
   });
 
   it.each([
+    ['the entry, which the page waits for as it is', '/app/src/main.tsx'],
+    ["the entry's imports, also a step's", '/app/src/lib/in_steps.ts'],
     ['a later screen', '/app/src/SettingsScreen.tsx'],
     ['a step imported dynamically, whose import must yield its own exports', '/app/src/TabScreen.tsx'],
     ['sign-in, imported dynamically', '/app/src/LoginScreen.tsx'],
