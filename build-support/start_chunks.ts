@@ -12,7 +12,7 @@ export interface StartParts {
 }
 
 /** The chunk each kind of start's code is written to. */
-export const START_CHUNKS = { always: 'start', signedOut: 'sign_in', signedIn: 'signed_in' } as const;
+export const START_CHUNKS = { entry: 'entry', always: 'start', signedOut: 'sign_in', signedIn: 'signed_in' } as const;
 
 export type StartChunk = (typeof START_CHUNKS)[keyof typeof START_CHUNKS];
 
@@ -56,10 +56,10 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
 }
 
 /**
- * Which start chunk each module goes to: what every start loads (with what both sign-in and the
- * signed-in start load) to "start", the rest of sign-in's code to "sign_in", the rest of the
+ * Which start chunk each module goes to: what the entry imports to "entry", what every start
+ * loads (with what both sign-in and the signed-in start load) to "start", the rest of sign-in's code to "sign_in", the rest of the
  * signed-in start's to "signed_in". Modules outside these (later screens, the renderer, the
- * bundler's helpers), the entry's own and the modules the steps import dynamically are left to
+ * bundler's helpers), the entry itself and the modules the steps import dynamically are left to
  * the bundler.
  */
 export function assignStartChunks(graph: ModuleGraph, parts: StartParts): Map<string, StartChunk> {
@@ -67,20 +67,22 @@ export function assignStartChunks(graph: ModuleGraph, parts: StartParts): Map<st
   const signedOut = staticClosure(graph, modulesOf(graph, parts.signedOut));
   const signedIn = staticClosure(graph, modulesOf(graph, parts.signedIn));
   const chunks = new Map<string, StartChunk>();
-  // The entry stays as small as it is: what it imports statically the page waits for before it
-  // runs, and a stylesheet of its chunk's would hold back the page's first paint.
-  const entry = staticClosure(graph, graph.entries);
   // A module imported dynamically keeps a chunk built from it: the import then yields that
   // chunk's own exports, and a load asked for again after a failure (`load_again.ts`) fetches the
   // module under a new address and gets the same exports.
   const placeable = (id: string) =>
-    normalised(id).startsWith('/') &&
-    !KEPT_APART.test(normalised(id)) &&
-    !graph.importedDynamically(id) &&
-    !entry.has(id);
+    normalised(id).startsWith('/') && !KEPT_APART.test(normalised(id)) && !graph.importedDynamically(id);
   const place = (ids: Iterable<string>, chunk: StartChunk) => {
     for (const id of ids) if (!chunks.has(id) && placeable(id)) chunks.set(id, chunk);
   };
+  // What the entry imports stays apart, as small as it is: the page waits for it before the entry
+  // runs, and a stylesheet of its chunk's would hold back the first paint. (Bundled with the
+  // entry's shared modules by itself, it would be named after the project's folder.)
+  const entries = new Set(graph.entries);
+  place(
+    [...staticClosure(graph, graph.entries)].filter((id) => !entries.has(id)),
+    START_CHUNKS.entry,
+  );
   place(always, START_CHUNKS.always);
   place(
     [...signedOut].filter((id) => signedIn.has(id)),

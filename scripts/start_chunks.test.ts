@@ -40,6 +40,7 @@ describe('the start chunks', () => {
   const chunks = assignStartChunks(graph, parts);
 
   it.each([
+    ["the entry's imports, apart from a step's", '/app/src/lib/in_steps.ts', 'entry'],
     ["a step's imports", '/app/src/lib/theme.ts', 'start'],
     ['the gate', '/app/src/GateKeeperScreen.tsx', 'start'],
     ['what the gate and sign-in share', '/app/src/lib/button.tsx', 'start'],
@@ -52,7 +53,6 @@ describe('the start chunks', () => {
 
   it.each([
     ['the entry, which the page waits for as it is', '/app/src/main.tsx'],
-    ["the entry's imports, also a step's", '/app/src/lib/in_steps.ts'],
     ['a later screen', '/app/src/SettingsScreen.tsx'],
     ['a step imported dynamically, whose import must yield its own exports', '/app/src/TabScreen.tsx'],
     ['sign-in, imported dynamically', '/app/src/LoginScreen.tsx'],
