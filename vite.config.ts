@@ -15,21 +15,30 @@ const below = (folder: string) => `${fileURLToPath(new URL(`./${folder}/`, impor
  */
 const NOT_WATCHED = ['android', '.reports', 'coverage', 'playwright-report', '.bench'].map(below);
 
+/** The first screens by the module files they are built from: the entry gate, and sign-in. */
+const GATE = '/GateKeeperScreen.tsx';
+const SIGN_IN = ['/LoginScreen.tsx'];
+/**
+ * A start with a stored session: the start's repositories with the HTTP client's library (the
+ * gate's requests), the tab shell, the rest of the registry and the Health tab.
+ */
+const SIGNED_IN = [
+  '/deps.repositories.ts',
+  '/axios/index.js',
+  '/TabScreen.tsx',
+  '/deps.features.ts',
+  '/HomeScreen.tsx',
+];
+
 export default defineConfig({
   plugins: [
     react(),
-    // The entry gate starts every run; then sign-in, or for a stored session the start's
-    // repositories with the HTTP client's library (the gate's requests), the tab shell, the rest
-    // of the registry and the Health tab.
-    preloadFirstScreens({
-      always: ['/GateKeeperScreen.tsx'],
-      signedOut: ['/LoginScreen.tsx'],
-      signedIn: ['/deps.repositories.ts', '/axios/index.js', '/TabScreen.tsx', '/deps.features.ts', '/HomeScreen.tsx'],
-    }),
+    // The entry gate starts every run; then sign-in, or the signed-in start.
+    preloadFirstScreens({ always: [GATE], signedOut: SIGN_IN, signedIn: SIGNED_IN }),
     signInFirstView(),
     eagerCompile(),
     // Each kind of start's code in a few files: the steps of main.tsx and startup.tsx with the
-    // entry gate, sign-in, and the signed-in start's parts (as preloaded above).
+    // entry gate, sign-in, and the signed-in start.
     startChunks({
       always: [
         '/src/platform/platform.ts',
@@ -38,11 +47,11 @@ export default defineConfig({
         '/src/startup.tsx',
         '/src/repositories/base.ts',
         '/src/deps.config.ts',
-        '/GateKeeperScreen.tsx',
+        GATE,
         '/gate_keeper/validate_token.ts',
       ],
-      signedOut: ['/LoginScreen.tsx'],
-      signedIn: ['/deps.repositories.ts', '/axios/index.js', '/TabScreen.tsx', '/deps.features.ts', '/HomeScreen.tsx'],
+      signedOut: SIGN_IN,
+      signedIn: SIGNED_IN,
     }),
   ],
   resolve: {
