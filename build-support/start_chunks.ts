@@ -56,11 +56,11 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
 }
 
 /**
- * Which start chunk each module goes to: what the entry imports to "entry", what every start
- * loads (with what both sign-in and the signed-in start load) to "start", the rest of sign-in's code to "sign_in", the rest of the
- * signed-in start's to "signed_in". Modules outside these (later screens, the renderer, the
- * bundler's helpers), the entry itself and the modules the steps import dynamically are left to
- * the bundler.
+ * Which start chunk each module goes to: what the entry imports to "entry"; what every start
+ * loads, with what both sign-in and the signed-in start load, to "start"; the rest of sign-in's
+ * code to "sign_in"; the rest of the signed-in start's to "signed_in". Modules outside these
+ * (later screens, the renderer, the bundler's helpers), the entry itself and the modules the
+ * steps import dynamically are left to the bundler.
  */
 export function assignStartChunks(graph: ModuleGraph, parts: StartParts): Map<string, StartChunk> {
   const always = staticClosure(graph, modulesOf(graph, parts.always));
@@ -94,12 +94,12 @@ export function assignStartChunks(graph: ModuleGraph, parts: StartParts): Map<st
 }
 
 /**
- * Writes each kind of start's code to one file instead of the hundred or so small chunks the
- * bundler makes of it by itself. Each file costs a slow phone's main thread its own request, its
- * response handling and its compile and cache steps, and a start found its files one import after
- * another. A module in a start chunk still runs only once a step imports it (the bundler's strict
- * execution order wraps each module), so the start still evaluates its code in the steps that
- * keep each of its tasks short.
+ * Writes each kind of start's code to one file (beside the few modules kept apart above) instead
+ * of the hundred or so small chunks the bundler makes of it by itself. Each file costs a slow
+ * phone's main thread its own request, its response handling and its compile and cache steps, and
+ * a start found its files one import after another. A module in a start chunk still runs only once
+ * a step imports it (the bundler's strict execution order wraps each module), so the start still
+ * evaluates its code in the steps that keep each of its tasks short.
  */
 export function startChunks(parts: StartParts): Plugin {
   let chunks = new Map<string, StartChunk>();
