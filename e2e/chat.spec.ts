@@ -41,6 +41,12 @@ test.describe('the chat tab', () => {
     await openChat(page);
     await expect(page.getByTestId('filter-bar')).toBeVisible();
     await expect(list(page).getByRole('group', { name: 'Quick replies' })).toBeVisible();
+    // Buttons are drawn in the app's typeface like the rest of the page, not the browser's own.
+    for (const button of [
+      list(page).getByRole('button', { name: 'Good', exact: true }),
+      page.getByRole('button', { name: 'Report routine' }),
+    ])
+      expect(await button.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^"?Montserrat/);
     await scrollUpTo(page, list(page).getByText('diabetes guide'));
     await expect(list(page).getByText('diabetes guide')).toBeVisible();
     expect(await page.evaluate(() => (window as { __chatHtmlRan?: boolean }).__chatHtmlRan)).toBeUndefined();

@@ -106,6 +106,13 @@ export const ovraTheme = createTheme({
     overline: { ...style(11, 16, 500, 0.5), textTransform: 'none' },
   },
   components: {
+    // A browser's buttons take the system's typeface, not the page's: every tappable surface
+    // (quick replies, chips, the chat's actions) is drawn in the app's own letters instead.
+    MuiButtonBase: {
+      styleOverrides: {
+        root: { fontFamily: 'inherit' },
+      },
+    },
     // Full-screen dialogs live outside the root's safe-area padding: inset them by the system bars too.
     MuiDialog: {
       styleOverrides: {
